@@ -1,0 +1,74 @@
+/**
+ * Pictures that travel as Base64 text are checked and turned into an image
+ * source once per key, then served from memory. The cache key doubles as
+ * expo-image's `cacheKey` ("app://image/<id>") so the decoded bitmap is
+ * reused by the image view too.
+ */
+export interface Base64ImageSource {
+  uri: string;
+  cacheKey: string;
+}
+
+export interface ImageCache {
+  /** The source for `base64` under `key`, or null when the text is not a usable picture. */
+  fromBase64(key: string, base64: string | null | undefined): Base64ImageSource | null;
+  clear(): void;
+}
+
+const signatures: { mime: string; bytes: number[] }[] = [
+  { mime: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47] },
+  { mime: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { mime: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  { mime: 'image/webp', bytes: [0x52, 0x49, 0x46, 0x46] },
+];
+
+const base64Alphabet = /^[A-Za-z0-9+/]*={0,2}$/;
+const dataUrlPrefix = /^data:image\/[a-z+.-]+;base64,/i;
+
+function decodeHead(text: string, count: number): number[] {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const out: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (let i = 0; i < text.length && out.length < count; i++) {
+    const value = alphabet.indexOf(text[i]);
+    if (value < 0) break;
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out.push((buffer >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+/** The picture's MIME type when `base64` is well-formed Base64 of a known image format. */
+export function sniffBase64Image(base64: string): string | null {
+  const text = base64.replace(dataUrlPrefix, '').replace(/\s+/g, '');
+  if (text.length < 8 || text.length % 4 === 1 || !base64Alphabet.test(text)) return null;
+  const head = decodeHead(text, 4);
+  const match = signatures.find((s) => s.bytes.every((b, i) => head[i] === b));
+  return match ? match.mime : null;
+}
+
+export class MemoryImageCache implements ImageCache {
+  private readonly entries = new Map<string, { text: string; source: Base64ImageSource | null }>();
+  decodes = 0;
+
+  fromBase64(key: string, base64: string | null | undefined): Base64ImageSource | null {
+    if (!base64) return null;
+    const hit = this.entries.get(key);
+    if (hit && hit.text === base64) return hit.source;
+    this.decodes += 1;
+    const mime = sniffBase64Image(base64);
+    const body = base64.replace(dataUrlPrefix, '').replace(/\s+/g, '');
+    const source = mime ? { uri: `data:${mime};base64,${body}`, cacheKey: key } : null;
+    this.entries.set(key, { text: base64, source });
+    return source;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,113 @@
+import {
+  ConsoleAnalyticsSink,
+  RecordingAnalyticsSink,
+  trimParams,
+  type AnalyticsParams,
+  type AnalyticsSink,
+} from './analytics';
+import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
+import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
+import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
+import { MemoryImageCache, type ImageCache } from './image_cache';
+import { DeviceLocationService, FakeLocationService, type LocationService } from './location';
+import { AsyncStoragePreferences, MemoryPreferences, type PreferencesStore } from './preferences';
+import {
+  DeviceSecureTokenStore,
+  MemorySecureTokenStore,
+  type SecureTokenStore,
+} from './secure_token_store';
+import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
+import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
+
+/** The device services the app uses, each behind its own small interface. */
+export interface PlatformServices {
+  preferences: PreferencesStore;
+  secureTokens: SecureTokenStore;
+  analytics: AnalyticsSink;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  packageInfo: PackageInfo;
+  imageCache: ImageCache;
+  sound: SoundPlayer;
+  location: LocationService;
+  geocoder: Geocoder;
+}
+
+function deviceServices(): PlatformServices {
+  return {
+    preferences: new AsyncStoragePreferences(),
+    secureTokens: new DeviceSecureTokenStore(),
+    analytics: new ConsoleAnalyticsSink(),
+    urlLauncher: new SystemUrlLauncher(),
+    clipboard: new SystemClipboard(),
+    packageInfo: new AppPackageInfo(),
+    imageCache: new MemoryImageCache(),
+    sound: new DeviceSoundPlayer(),
+    location: new DeviceLocationService(),
+    geocoder: new DeviceGeocoder(),
+  };
+}
+
+let services: PlatformServices | null = null;
+
+export function platform(): PlatformServices {
+  if (!services) services = deviceServices();
+  return services;
+}
+
+/** Replaces some services (start-up installs the Firebase sink; tests install doubles). */
+export function installPlatform(overrides: Partial<PlatformServices>): void {
+  services = { ...platform(), ...overrides };
+}
+
+export interface TestPlatform extends PlatformServices {
+  preferences: MemoryPreferences;
+  secureTokens: MemorySecureTokenStore;
+  analytics: RecordingAnalyticsSink;
+  urlLauncher: RecordingUrlLauncher;
+  clipboard: MemoryClipboard;
+  imageCache: MemoryImageCache;
+  sound: RecordingSoundPlayer;
+  location: FakeLocationService;
+  geocoder: FakeGeocoder;
+}
+
+/** Fresh in-memory doubles for every service, installed as the current ones. */
+export function installTestPlatform(): TestPlatform {
+  const test: TestPlatform = {
+    preferences: new MemoryPreferences(),
+    secureTokens: new MemorySecureTokenStore(),
+    analytics: new RecordingAnalyticsSink(),
+    urlLauncher: new RecordingUrlLauncher(),
+    clipboard: new MemoryClipboard(),
+    packageInfo: new FixedPackageInfo('1.0.0'),
+    imageCache: new MemoryImageCache(),
+    sound: new RecordingSoundPlayer(),
+    location: new FakeLocationService(),
+    geocoder: new FakeGeocoder(),
+  };
+  services = test;
+  return test;
+}
+
+/** The services installed by `installTestPlatform` (tests only). */
+export function testPlatform(): TestPlatform {
+  return platform() as TestPlatform;
+}
+
+/**
+ * Logs one analytics event. Fire-and-forget: the call returns at once and a
+ * failing sink never reaches the caller. Values are cut to Firebase's limit.
+ */
+export function logEvent(name: string, params?: AnalyticsParams): void {
+  try {
+    platform()
+      .analytics.logEvent(name, trimParams(params))
+      .catch(() => undefined);
+  } catch {
+    // analytics must never break the caller
+  }
+}
+
+export { AnalyticsEvents } from './analytics_events';
+export type { AnalyticsParams, AnalyticsSink } from './analytics';
