@@ -1,0 +1,39 @@
+import { format } from 'date-fns';
+
+/**
+ * Instants travel as milliseconds since 1970-01-01 00:00 UTC. A calendar day
+ * travels as the instant of 00:00 UTC of that day; it must be shown as that
+ * same calendar day wherever the phone is, so day instants are read in UTC and
+ * never through the local zone (which would show the day before west of UTC).
+ */
+
+/** The instant of 00:00 UTC of the given calendar day (month 1 to 12). */
+export function utcDayInstant(year: number, month: number, day: number): number {
+  return Date.UTC(year, month - 1, day);
+}
+
+/** The calendar day (in local terms) that the user sees on `date`, as its 00:00 UTC instant. */
+export function localDateToUtcDay(date: Date): number {
+  return utcDayInstant(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** A local `Date` at midnight of the calendar day that a day instant names. */
+export function utcDayToLocalDate(instant: number): Date {
+  const d = new Date(instant);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+}
+
+/** Formats a day instant (00:00 UTC) with a fixed pattern, e.g. "EEE, d MMM, yyyy". */
+export function formatDay(instant: number, pattern: string): string {
+  return format(utcDayToLocalDate(instant), pattern);
+}
+
+/** Formats a moment (a time of day matters) in local time, e.g. "EEE, d MMM yyyy - h:mm a". */
+export function formatInstant(instant: number, pattern: string): string {
+  return format(new Date(instant), pattern);
+}
+
+/** Whole days from the local calendar day of `now` to the calendar day of a day instant. */
+export function daysFromToday(dayInstant: number, now: Date = new Date()): number {
+  return Math.round((dayInstant - localDateToUtcDay(now)) / 86_400_000);
+}
