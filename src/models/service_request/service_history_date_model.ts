@@ -1,0 +1,12 @@
+import { date, defineRecord, integer, text, type RecordOf } from '@/models/schema';
+
+/** One service of a car, in the order the backend sends them. */
+export const ServiceHistoryDateModel = defineRecord('ServiceHistoryDateModel', {
+  vehicleServiceRequestId: integer,
+  serviceCenterId: integer,
+  serviceDate: date,
+  serviceProgress: text,
+  odometerReading: integer,
+  typeOfService: text,
+});
+export type ServiceHistoryDateModel = RecordOf<typeof ServiceHistoryDateModel>;

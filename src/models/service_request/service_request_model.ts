@@ -1,0 +1,52 @@
+import { boolean, date, defineRecord, integer, record, text, type RecordOf } from '@/models/schema';
+import { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+
+/** One step of a request's progress timeline (the request-history form). */
+export const ProgressLogModel = defineRecord('ProgressLogModel', {
+  progressLogId: integer,
+  updatedBy: integer,
+  serviceRequestId: integer,
+  startTime: date,
+  endTime: date,
+  message: text,
+  isActive: integer,
+  createdAt: date,
+  serviceProgress: text,
+});
+export type ProgressLogModel = RecordOf<typeof ProgressLogModel>;
+
+/** A service request as the request-history and last-service answers send it. */
+export const ServiceRequestModel = defineRecord('ServiceRequestModel', {
+  vehicleServiceRequestId: integer,
+  userId: integer,
+  vehicleOwnershipId: integer,
+  serviceCenterId: integer,
+  assignedServiceExecutiveId: integer,
+  dateForService: date,
+  odometerReading: integer,
+  typeOfService: text,
+  demandRepairs: text,
+  pickUpRequired: integer,
+  dropRequired: integer,
+  campaignCode: text,
+  oldRequestedDate: date,
+  accepted: boolean,
+  acceptedBy: integer,
+  acceptedOn: date,
+  deliveryDate: date,
+  jobCardNumber: integer,
+  totalBillAmount: integer,
+  jobDoneDescription: text,
+  jobAdviseDescription: text,
+  vehicleOwnership: record(VehicleOwnershipModel),
+  serviceCenter: record(ServiceCenterModel),
+  preferredServiceExecutive: record(ServiceExecutiveModel),
+  serviceExecutive: record(ServiceExecutiveModel),
+  serviceProgress: record(ProgressLogModel),
+  cancelledBy: integer,
+  isActive: integer,
+  createdAt: date,
+});
+export type ServiceRequestModel = RecordOf<typeof ServiceRequestModel>;

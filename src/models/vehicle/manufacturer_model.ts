@@ -1,0 +1,9 @@
+import { defineRecord, integer, text, type RecordOf } from '@/models/schema';
+
+/** A make of vehicle. */
+export const ManufacturerModel = defineRecord('ManufacturerModel', {
+  manufacturerCompanyId: integer,
+  name: text,
+  subName: text,
+});
+export type ManufacturerModel = RecordOf<typeof ManufacturerModel>;

@@ -1,0 +1,22 @@
+import { date, defineRecord, integer, record, text, type RecordOf } from '@/models/schema';
+import { VehicleModel } from '@/models/vehicle/vehicle_model';
+
+/** One car of the user. `validatedOwnership` 1 means the ownership is verified. */
+export const VehicleOwnershipModel = defineRecord('VehicleOwnershipModel', {
+  vehicleOwnershipId: integer,
+  vehicleId: integer,
+  vehicle: record(VehicleModel),
+  registrationNumber: text,
+  odometerReading: integer,
+  nickname: text,
+  yearOfPurchase: text,
+  insuranceProvider: text,
+  insuranceExpiry: date,
+  chassisNumber: text,
+  engineNumber: text,
+  userId: integer,
+  validatedOwnership: integer,
+  fuelVariant: text,
+  isActive: integer,
+});
+export type VehicleOwnershipModel = RecordOf<typeof VehicleOwnershipModel>;

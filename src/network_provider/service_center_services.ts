@@ -1,0 +1,43 @@
+import { mainApi, requireData, type JsonData } from '@/network_provider/endpoint';
+import { Services } from '@/network_provider/http_services';
+import { appServicesEnvironment } from '@/network_provider/session_token';
+
+export type ServiceCentersQuery = {
+  /** Counted from 1. */
+  page: number;
+  limit: number;
+  /** Metres around `userLocation`. */
+  radius: number;
+  userLocation: { latitude: number; longitude: number };
+  /** 0 means any make. */
+  manufacturerCompanyId: number;
+  isHavingSales: boolean;
+  isHavingServices: boolean;
+  isHavingBodyShopPainting: boolean;
+};
+
+/** Service centres. */
+export class ServiceCenterServices extends Services {
+  private static instance: ServiceCenterServices | null = null;
+
+  static get singleton(): ServiceCenterServices {
+    if (!ServiceCenterServices.instance) {
+      ServiceCenterServices.instance = new ServiceCenterServices(appServicesEnvironment);
+    }
+    return ServiceCenterServices.instance;
+  }
+
+  /** One `ServiceCenterModel` object. */
+  fetchServiceCentersDetails(serviceCenterId: number): Promise<JsonData> {
+    return requireData(() =>
+      this.get(mainApi('/serviceCenters'), {
+        queryParameters: { serviceCenterId: String(serviceCenterId) },
+      }),
+    );
+  }
+
+  /** An object {"rows": list of `ServiceCenterModel`, "totalCount" or "count"}. */
+  fetchAllServiceCentersPaginated(body: ServiceCentersQuery): Promise<JsonData> {
+    return requireData(() => this.post(mainApi('/serviceCenters/fetchAllPaginated'), body));
+  }
+}

@@ -1,0 +1,27 @@
+import { platform } from '@/platform';
+import type { ServicesEnvironment } from '@/network_provider/http_services';
+
+/** The secure-store key of the session token. */
+export const authTokenKey = 'authToken';
+
+/**
+ * The session token lives in the device's secure store (Keychain / Keystore),
+ * never among the plain profile preferences. Null when absent; an empty text
+ * still counts as a stored token.
+ */
+export function readSessionToken(): Promise<string | null> {
+  return platform().secureTokens.read(authTokenKey);
+}
+
+export function saveSessionToken(token: string): Promise<void> {
+  return platform().secureTokens.write(authTokenKey, token);
+}
+
+export function removeSessionToken(): Promise<void> {
+  return platform().secureTokens.delete(authTokenKey);
+}
+
+/** The request layer's view of the app: the token is read anew for every request. */
+export const appServicesEnvironment: ServicesEnvironment = {
+  readToken: readSessionToken,
+};
