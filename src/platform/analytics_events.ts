@@ -6,6 +6,21 @@
 export const AnalyticsEvents = {
   appStarted: 'KIVO_App_Started',
   websiteOpened: 'KIVO_Website_Opened',
+  // Introduction slides and welcome page
+  introductionScreen: 'KIVO_Introduction_Screen',
+  introPageChange: 'KIVO_Intro_Page_Change',
+  introSkipped: 'KIVO_Intro_Skipped',
+  welcomeScreen: 'KIVO_Welcome_Screen',
+  // Login, registration and code verification
+  loginScreen: 'KIVO_Login_Screen',
+  loginError: 'KIVO_Login_Error',
+  registerError: 'KIVO_Register_Error',
+  termsLinkOpened: 'KIVO_Terms_Link_Opened',
+  privacyLinkOpened: 'KIVO_Privacy_Link_Opened',
+  otpVerifyScreen: 'KIVO_OTP_Verify_Screen',
+  resendOtp: 'KIVO_Resend_OTP',
+  resendOtpError: 'KIVO_Resend_OTP_Error',
+  otpVerificationError: 'KIVO_OTP_Verification_Error',
 } as const;
 
 export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
