@@ -1,0 +1,245 @@
+import {
+  buildUrl,
+  isNoInternet,
+  MissingTokenError,
+  noInternetText,
+  ServiceFailure,
+  Services,
+  somethingWrongText,
+  unreachableText,
+  type ServicesEnvironment,
+} from '@/network_provider/http_services';
+import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
+import { appServicesEnvironment, saveSessionToken } from '@/network_provider/session_token';
+import { testPlatform } from '@/platform';
+
+const url = 'https://api.example.in/api/kivo/v1/thing';
+
+let net: ReturnType<typeof installRecordingFetch>;
+beforeEach(() => {
+  net = installRecordingFetch();
+});
+afterEach(() => net.restore());
+
+function services(token: string | null = 'tok-1'): Services {
+  const env: ServicesEnvironment = { readToken: async () => token };
+  return new Services(env);
+}
+
+type Call = (s: Services) => Promise<unknown>;
+const operations: [string, Call][] = [
+  ['get', (s) => s.get(url)],
+  ['post', (s) => s.post(url, { a: 1 })],
+  ['post without token', (s) => s.post(url, { a: 1 }, false)],
+  ['put', (s) => s.put(url, { a: 1 })],
+  ['delete', (s) => s.delete(url, { id: '1' })],
+];
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('envelope outcomes', () => {
+  test.each<[string, unknown, unknown]>([
+    ['an empty list', { httpStatusCode: 200, result: { data: [] } }, []],
+    ['an object', { httpStatusCode: 200, result: { data: { x: 1 } } }, { x: 1 }],
+    ['a number', { httpStatusCode: 200, result: { data: 0 } }, 0],
+    ['false', { httpStatusCode: 200, result: { data: false } }, false],
+    ['null data', { httpStatusCode: 200, result: { data: null } }, null],
+    ['absent data', { httpStatusCode: 200, result: {} }, null],
+    ['absent result', { httpStatusCode: 200 }, null],
+  ])('status 200 with %s completes with the data', async (_, envelope, expected) => {
+    net.answerEnvelope(envelope);
+    await expect(services().get(url)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      '401 with a message',
+      { httpStatusCode: 401, displayMessage: 'Session expired' },
+      'Session expired',
+    ],
+    ['500 without a message', { httpStatusCode: 500 }, somethingWrongText],
+    ['200 as text', { httpStatusCode: '200', result: { data: 1 } }, somethingWrongText],
+    [
+      'a message that is not text',
+      { httpStatusCode: 400, displayMessage: null },
+      somethingWrongText,
+    ],
+  ])('%s fails with the right text', async (_, envelope, text) => {
+    net.answerEnvelope(envelope);
+    const error = await failureOf(services().post(url, {}));
+    expect(error).toBeInstanceOf(ServiceFailure);
+    expect((error as Error).message).toBe(text);
+  });
+
+  test.each(operations)(
+    '%s: a body that is not JSON gives the unreachable text',
+    async (_, call) => {
+      net.answerWith(() => ({ body: '<html>502 Bad Gateway</html>' }));
+      await expect(call(services())).rejects.toThrow(unreachableText);
+    },
+  );
+
+  test.each(['null', '42', '"ok"', '[]'])(
+    'an answer %s that is no envelope is unreachable',
+    async (body) => {
+      net.answerWith(() => ({ body }));
+      await expect(services().get(url)).rejects.toThrow(unreachableText);
+    },
+  );
+});
+
+describe('transport failures', () => {
+  test.each(operations)('%s: a socket error gives the no-internet text', async (_, call) => {
+    for (const message of ['Network request failed', 'Failed to fetch']) {
+      net.answerWith(() => ({ error: new TypeError(message) }));
+      const error = await failureOf(call(services()));
+      expect((error as Error).message).toBe(noInternetText);
+      expect(isNoInternet(error)).toBe(true);
+    }
+  });
+
+  test.each(['not a url', 'ftp://host/x', '/relative/path', 'https://'])(
+    'the URL %p is refused as unreachable without sending',
+    async (bad) => {
+      await expect(services().get(bad)).rejects.toThrow(unreachableText);
+      expect(net.requests).toHaveLength(0);
+    },
+  );
+
+  test('any other error passes on unchanged', async () => {
+    const odd = new RangeError('odd');
+    net.answerWith(() => ({ error: odd }));
+    await expect(services().get(url)).rejects.toBe(odd);
+  });
+
+  test('a hung request fails after 30 seconds with the unreachable text', async () => {
+    jest.useFakeTimers();
+    try {
+      net.answerWith(() => ({ hang: true }));
+      const result = failureOf(services().get(url));
+      await jest.advanceTimersByTimeAsync(29_999);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(((await result) as Error).message).toBe(unreachableText);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a transport that ignores the abort still times out', async () => {
+    jest.useFakeTimers();
+    try {
+      net.answerWith(() => new Promise<Answer>(() => undefined));
+      const result = failureOf(services().put(url, {}));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(((await result) as Error).message).toBe(unreachableText);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('headers and token', () => {
+  test.each<[string, boolean, Call]>([
+    ['get', true, (s) => s.get(url)],
+    ['post', true, (s) => s.post(url, {})],
+    ['post with withToken false', false, (s) => s.post(url, {}, false)],
+    ['put', true, (s) => s.put(url, {})],
+    ['delete', true, (s) => s.delete(url, {})],
+  ])('%s sends the token: %p', async (_, withToken, call) => {
+    await call(services('tok-1'));
+    const expected: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (withToken) expected['x-access-token'] = 'tok-1';
+    expect(net.requests[0].headers).toEqual(expected);
+  });
+
+  test('the default header set stays exactly Accept and Content-Type', async () => {
+    const s = services('tok-1');
+    await s.get(url);
+    expect(s.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  test.each(operations.filter(([name]) => name !== 'post without token'))(
+    '%s without a stored token fails at once without sending',
+    async (_, call) => {
+      await expect(call(services(null))).rejects.toBeInstanceOf(MissingTokenError);
+      expect(net.requests).toHaveLength(0);
+    },
+  );
+
+  test('an empty stored token still counts as present', async () => {
+    await services('').get(url);
+    expect(net.requests[0].headers['x-access-token']).toBe('');
+  });
+
+  test('the app reads the token from the secure store, not the preferences', async () => {
+    const app = new Services(appServicesEnvironment);
+    await testPlatform().preferences.setString('authToken', 'plain');
+    await expect(app.get(url)).rejects.toBeInstanceOf(MissingTokenError);
+    await saveSessionToken('secret');
+    await app.get(url);
+    expect(net.requests.map((r) => r.headers['x-access-token'])).toEqual(['secret']);
+  });
+});
+
+describe('methods, URLs and bodies', () => {
+  test.each<[string, Call, string, string, string | undefined]>([
+    ['get', (s) => s.get(url), 'GET', url, undefined],
+    [
+      'get with parameters replacing the query',
+      (s) => s.get(`${url}?old=1`, { queryParameters: { q: 'a b', n: '5' } }),
+      'GET',
+      `${url}?q=a+b&n=5`,
+      undefined,
+    ],
+    [
+      'get keeps a written query',
+      (s) => s.get(`${url}?makeId=3`),
+      'GET',
+      `${url}?makeId=3`,
+      undefined,
+    ],
+    ['post', (s) => s.post(url, { b: [1, null], a: 'x' }), 'POST', url, '{"b":[1,null],"a":"x"}'],
+    ['put', (s) => s.put(url, { k: true }), 'PUT', url, '{"k":true}'],
+    [
+      'delete',
+      (s) => s.delete(url, { message: 'Cancelled by user', id: '7' }),
+      'DELETE',
+      `${url}?message=Cancelled+by+user&id=7`,
+      undefined,
+    ],
+  ])('%s', async (_, call, method, sentUrl, body) => {
+    await call(services());
+    expect(net.requests).toEqual([expect.objectContaining({ method, url: sentUrl, body })]);
+  });
+
+  test.each<[Record<string, string>, string]>([
+    [{ a: 'x&y=z' }, 'a=x%26y%3Dz'],
+    [{ 'k y': "it's (ok)!~*" }, 'k+y=it%27s+%28ok%29%21%7E*'],
+    [{ city: 'Bengaluru ಬೆಂ' }, 'city=Bengaluru+%E0%B2%AC%E0%B3%86%E0%B2%82'],
+    [{}, ''],
+  ])('query %p is form-encoded as %p', (query, expected) => {
+    const built = buildUrl('https://h.in/p?z=1#top', query);
+    expect(built).toBe(`https://h.in/p${expected ? `?${expected}` : ''}#top`);
+  });
+
+  test('a query value that is not valid text is refused as unreachable', async () => {
+    await expect(services().get(url, { queryParameters: { a: '\ud800' } })).rejects.toThrow(
+      unreachableText,
+    );
+    expect(net.requests).toHaveLength(0);
+  });
+});
