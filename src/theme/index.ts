@@ -1,0 +1,10 @@
+export { colors, type ColorName } from './colors';
+export {
+  fontAssets,
+  fontStyle,
+  type FontFamilyName,
+  type FontStyle,
+  type FontWeight,
+} from './fonts';
+export { fontSizes, fontWeights, textStyle } from './typography';
+export { radii, sizes, spacing } from './spacing';

@@ -1,0 +1,153 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+
+import { AppText } from './app_text';
+
+/**
+ * The app's alert dialog (React Native's Alert does nothing on the web).
+ * `showAlertDialog` works from anywhere; `AlertDialogHost` draws the dialog
+ * at the head of the list. A button press closes the dialog, then runs its
+ * action. A back press or a tap outside closes it too, running the action of
+ * its "cancel" button when it has one.
+ */
+export interface AlertDialogButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertDialogRequest {
+  title?: string;
+  message: string;
+  buttons: AlertDialogButton[];
+}
+
+interface DialogEntry extends AlertDialogRequest {
+  id: number;
+}
+
+let dialogs: DialogEntry[] = [];
+let nextDialogId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentDialog(): DialogEntry | null {
+  return dialogs[0] ?? null;
+}
+
+function removeDialog(id: number) {
+  dialogs = dialogs.filter((d) => d.id !== id);
+  emit();
+}
+
+/** Shows a dialog; without buttons it gets a single "OK". Returns a function that closes it. */
+export function showAlertDialog(request: AlertDialogRequest): () => void {
+  const buttons = request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
+  const entry: DialogEntry = { ...request, buttons, id: nextDialogId++ };
+  dialogs = [...dialogs, entry];
+  emit();
+  return () => removeDialog(entry.id);
+}
+
+/** Closes every dialog without running any action (tests, logout). */
+export function dismissAllAlertDialogs(): void {
+  dialogs = [];
+  emit();
+}
+
+export function AlertDialogHost() {
+  const dialog = useSyncExternalStore(subscribe, currentDialog);
+  if (!dialog) return null;
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  const press = (button: AlertDialogButton) => {
+    removeDialog(dialog.id);
+    button.onPress?.();
+  };
+  const onRequestClose = () => {
+    if (cancel) press(cancel);
+    else removeDialog(dialog.id);
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onRequestClose}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.panel} accessibilityRole="alert" testID="AlertDialog">
+          {dialog.title ? <AppText style={styles.title}>{dialog.title}</AppText> : null}
+          <AppText style={styles.message}>{dialog.message}</AppText>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <AppText
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}
+                >
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.s,
+  },
+  title: {
+    ...textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
+    marginBottom: spacing.m,
+  },
+  message: { ...textStyle(fontSizes.field, fontWeights.regular, colors.textGrey) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: spacing.ml,
+  },
+  button: { paddingHorizontal: spacing.m, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  buttonText: textStyle(fontSizes.field, fontWeights.semiBold, colors.accent),
+  destructive: { color: colors.danger },
+  cancelText: { color: colors.textGrey },
+});

@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+
+import { AppText } from './app_text';
+import { fieldStyles } from './field_styles';
+import { CalendarIcon } from './icons';
+import { ModalSheet } from './modal_sheet';
+import { useControllerText, type TextController } from './text_controller';
+
+export interface CalendarTextFieldProps {
+  label: string;
+  hint: string;
+  /** The calendar icon at the start instead of the end. */
+  iconFirst?: boolean;
+  /**
+   * The calendar shown in the sheet. A function receives `close`; plain
+   * content can close the sheet with `useCloseSheet()`.
+   */
+  calendarSheet: React.ReactNode | ((close: () => void) => React.ReactNode);
+  /** Holds the formatted date text that the calendar writes. */
+  controller: TextController;
+  testID?: string;
+}
+
+export const calendarSheetHeight = 550;
+const calendarIconSize = 15;
+
+/** A date field that cannot be typed into; a tap opens the calendar in a sheet. */
+export function CalendarTextField({
+  label,
+  hint,
+  iconFirst = false,
+  calendarSheet,
+  controller,
+  testID,
+}: CalendarTextFieldProps) {
+  const text = useControllerText(controller);
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  const icon = (
+    <View style={iconFirst ? styles.iconStart : styles.iconEnd}>
+      <CalendarIcon size={calendarIconSize} color={colors.textGrey} />
+    </View>
+  );
+  return (
+    <View>
+      <AppText style={fieldStyles.label}>{label}</AppText>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: text || hint }}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { width: Math.max(0, width - 80) }]}
+      >
+        {iconFirst ? icon : null}
+        <AppText style={[styles.text, !text && styles.hint]} numberOfLines={1}>
+          {text || hint}
+        </AppText>
+        {iconFirst ? null : icon}
+      </Pressable>
+      <ModalSheet visible={open} onClose={close} height={calendarSheetHeight}>
+        <View style={styles.panel}>
+          {typeof calendarSheet === 'function' ? calendarSheet(close) : calendarSheet}
+        </View>
+      </ModalSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: sizes.fieldHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.calendarFieldOutline,
+    borderRadius: radii.field,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.m,
+  },
+  text: { ...textStyle(fontSizes.field, fontWeights.regular, colors.navy), flex: 1 },
+  hint: { color: colors.textGrey },
+  iconStart: { marginRight: spacing.s },
+  iconEnd: { marginLeft: spacing.s },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+  },
+});

@@ -1,0 +1,202 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+
+import { AppText } from './app_text';
+import { CloseIcon } from './icons';
+import { ModalSheet } from './modal_sheet';
+
+export interface SheetButtonsProps {
+  primaryText?: string;
+  onPrimary?: () => void;
+  /** Default true. */
+  primaryEnabled?: boolean;
+  /** Fill of the enabled main button; default the accent. */
+  primaryColor?: string;
+  secondaryText?: string;
+  onSecondary?: () => void;
+  secondaryEnabled?: boolean;
+  /** An optional third button at the far left (for example "Clear"). */
+  tertiaryText?: string;
+  onTertiary?: () => void;
+  tertiaryEnabled?: boolean;
+}
+
+export interface CustomBottomSheetFrameProps extends SheetButtonsProps {
+  title: string;
+  titleColor?: string;
+  /** The body between heading and buttons; it takes all remaining height. */
+  children: React.ReactNode;
+  /** Run by the close icon. */
+  onClose: () => void;
+}
+
+export interface CustomBottomSheetProps extends CustomBottomSheetFrameProps {
+  visible: boolean;
+  /** Height in logical pixels, capped at 9/16 of the screen height. */
+  height: number;
+  testID?: string;
+}
+
+interface SheetButtonProps {
+  text: string;
+  onPress?: () => void;
+  enabled: boolean;
+  main?: boolean;
+  fill?: string;
+}
+
+function SheetButton({ text, onPress, enabled, main = false, fill }: SheetButtonProps) {
+  const style = main
+    ? [styles.button, { backgroundColor: enabled ? fill : colors.disabledFill }]
+    : [styles.button, styles.outlined, !enabled && styles.outlinedDisabled];
+  const label = enabled ? (main ? styles.mainLabel : styles.label) : styles.disabledLabel;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      style={style}
+    >
+      <AppText style={label}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The sheet's drawing: handle, heading with the close icon, body, and the
+ * button bar (only when both `primaryText` and `secondaryText` are given).
+ * Buttons never close the sheet themselves; their actions decide.
+ */
+export function CustomBottomSheetFrame({
+  title,
+  titleColor = colors.navy,
+  children,
+  onClose,
+  primaryText,
+  onPrimary,
+  primaryEnabled = true,
+  primaryColor = colors.accent,
+  secondaryText,
+  onSecondary,
+  secondaryEnabled = true,
+  tertiaryText,
+  onTertiary,
+  tertiaryEnabled = true,
+}: CustomBottomSheetFrameProps) {
+  const showButtons = Boolean(primaryText) && Boolean(secondaryText);
+  return (
+    <View style={styles.frame}>
+      <View style={styles.handle} />
+      <View style={styles.heading}>
+        <View style={styles.titleBox}>
+          <AppText style={[styles.title, { color: titleColor }]} accessibilityRole="header">
+            {title}
+          </AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <CloseIcon size={sizes.sheetCloseIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{children}</View>
+      {showButtons ? (
+        <View style={styles.buttonBar} testID="SheetButtonBar">
+          <View style={styles.left}>
+            {tertiaryText ? (
+              <SheetButton text={tertiaryText} onPress={onTertiary} enabled={tertiaryEnabled} />
+            ) : null}
+          </View>
+          <SheetButton
+            text={secondaryText ?? ''}
+            onPress={onSecondary}
+            enabled={secondaryEnabled}
+          />
+          <View style={styles.gap} />
+          <SheetButton
+            text={primaryText ?? ''}
+            onPress={onPrimary}
+            enabled={primaryEnabled}
+            main
+            fill={primaryColor}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** `CustomBottomSheetFrame` shown as a modal sheet; the one frame of every question sheet. */
+export function CustomBottomSheet({ visible, height, testID, ...frame }: CustomBottomSheetProps) {
+  return (
+    <ModalSheet visible={visible} onClose={frame.onClose} height={height} testID={testID}>
+      <CustomBottomSheetFrame {...frame} />
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  handle: {
+    alignSelf: 'center',
+    width: sizes.sheetHandleWidth,
+    height: sizes.sheetHandleHeight,
+    borderRadius: sizes.sheetHandleHeight / 2,
+    backgroundColor: colors.outline,
+    marginTop: spacing.s,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.l,
+    marginTop: spacing.m,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backgroundGrey,
+  },
+  titleBox: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.accent,
+    paddingBottom: spacing.s,
+    marginBottom: -1,
+    flexShrink: 1,
+  },
+  title: textStyle(fontSizes.title, fontWeights.semiBold),
+  close: { paddingBottom: spacing.s },
+  body: { flex: 1 },
+  buttonBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.outline,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+  },
+  left: { flex: 1, flexDirection: 'row' },
+  gap: { width: spacing.m },
+  button: {
+    height: sizes.buttonHeight,
+    minWidth: 64,
+    paddingHorizontal: spacing.ml,
+    borderRadius: radii.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.buttonBorder,
+  },
+  outlinedDisabled: { backgroundColor: colors.disabledFillLight },
+  label: textStyle(fontSizes.body, fontWeights.medium, colors.navy),
+  mainLabel: textStyle(fontSizes.body, fontWeights.medium, colors.white),
+  disabledLabel: textStyle(fontSizes.body, fontWeights.medium, colors.textDisabled),
+});

@@ -1,0 +1,138 @@
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+
+import PrimaryFill from '../../assets/primaryfill.svg';
+import { AppText } from './app_text';
+import { fieldStyles } from './field_styles';
+
+export interface DropdownWithLabelProps {
+  label: string;
+  /** The selected item; the empty text means nothing selected. */
+  value: string;
+  /** Receives the chosen item's text. */
+  onChanged: (item: string) => void;
+  items: readonly string[];
+  testID?: string;
+}
+
+const menuMaxHeight = 280;
+const arrowInset = 11;
+const arrowSize = 14;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/** A labelled drop-down field; a tap lists `items` under the field. */
+export function DropdownWithLabel({
+  label,
+  value,
+  onChanged,
+  items,
+  testID,
+}: DropdownWithLabelProps) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const fieldRef = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const open = anchor !== null;
+
+  const openMenu = () => {
+    const fallback = { x: 0, y: screenHeight / 3, width: screenWidth };
+    const field = fieldRef.current;
+    if (!field || typeof field.measureInWindow !== 'function') {
+      setAnchor(fallback);
+      return;
+    }
+    field.measureInWindow((x, y, width, height) => {
+      setAnchor(width > 0 ? { x, y: y + height, width } : fallback);
+    });
+  };
+
+  const choose = (item: string) => {
+    setAnchor(null);
+    onChanged(item);
+  };
+
+  const menuTop = anchor ? Math.min(anchor.y, Math.max(0, screenHeight - menuMaxHeight)) : 0;
+
+  return (
+    <View>
+      <AppText style={fieldStyles.label}>{label}</AppText>
+      <Pressable
+        ref={fieldRef}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value }}
+        accessibilityState={{ expanded: open }}
+        onPress={openMenu}
+        style={[fieldStyles.box, styles.field, { maxWidth: screenWidth }]}
+      >
+        <AppText style={styles.value} numberOfLines={1}>
+          {value}
+        </AppText>
+        <View style={styles.arrow}>
+          <PrimaryFill width={arrowSize} height={arrowSize} />
+        </View>
+      </Pressable>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setAnchor(null)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(null)}
+          accessibilityLabel="Close list"
+        />
+        {anchor ? (
+          <View
+            style={[styles.menu, { top: menuTop, left: anchor.x, width: anchor.width }]}
+            accessibilityRole="menu"
+          >
+            <ScrollView style={{ maxHeight: menuMaxHeight }}>
+              {items.map((item) => (
+                <Pressable
+                  key={item}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item}
+                  accessibilityState={{ selected: item === value }}
+                  onPress={() => choose(item)}
+                  style={[styles.item, item === value && styles.itemSelected]}
+                >
+                  <AppText style={styles.itemText}>{item}</AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', paddingLeft: spacing.m, borderColor: colors.outline },
+  value: { ...textStyle(fontSizes.field, fontWeights.regular, colors.navy), flex: 1 },
+  arrow: { marginHorizontal: arrowInset },
+  menu: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    paddingVertical: spacing.xs,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  item: {
+    minHeight: sizes.fieldHeight + spacing.s,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+  },
+  itemSelected: { backgroundColor: colors.backgroundLight },
+  itemText: textStyle(fontSizes.field, fontWeights.regular, colors.navy),
+});

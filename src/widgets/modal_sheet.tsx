@@ -1,0 +1,123 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { colors, radii, sizes } from '@/theme';
+
+import { isSnackBarShowing } from './snack_bar_queue';
+
+/** The height a modal sheet is drawn at: `height`, but never above 9/16 of the screen. */
+export function cappedSheetHeight(height: number, screenHeight: number): number {
+  return Math.max(0, Math.min(height, screenHeight * sizes.sheetMaxHeightFraction));
+}
+
+const SheetCloseContext = createContext<(() => void) | null>(null);
+
+/** Inside a sheet's content: closes the sheet (what "pop" means for a sheet). */
+export function useCloseSheet(): () => void {
+  const close = useContext(SheetCloseContext);
+  return close ?? noop;
+}
+
+function noop() {}
+
+export interface ModalSheetProps {
+  /** Whether the sheet is shown; the owner sets it back to false in `onClose`. */
+  visible: boolean;
+  /** Asked for when the sheet should close: a tap outside, a drag down, a back press or `useCloseSheet`. */
+  onClose: () => void;
+  /** Height in logical pixels, capped at 9/16 of the screen height. */
+  height: number;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      opacity={0.45}
+    />
+  );
+}
+
+/**
+ * A modal sheet rising from the bottom of the screen, white with the top
+ * corners rounded. Tapping outside it, dragging it down and the back button
+ * close it (a back press closes a shown snackbar first). The content is
+ * mounted only while the sheet is shown or sliding away.
+ */
+export function ModalSheet({ visible, onClose, height, children, testID }: ModalSheetProps) {
+  const ref = useRef<BottomSheetModal>(null);
+  const { height: screenHeight } = useWindowDimensions();
+  const shownHeight = cappedSheetHeight(height, screenHeight);
+  const [mounted, setMounted] = useState(visible);
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      ref.current?.present();
+    } else {
+      ref.current?.dismiss();
+    }
+  }, [visible]);
+
+  const close = useCallback(() => {
+    if (visibleRef.current) onClose();
+  }, [onClose]);
+
+  const onDismiss = useCallback(() => {
+    setMounted(false);
+    close();
+  }, [close]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A shown snackbar takes the back press first (its own listener closes it).
+      if (isSnackBarShowing()) return false;
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, close]);
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={[shownHeight]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      handleComponent={null}
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
+      onDismiss={onDismiss}
+      stackBehavior="push"
+    >
+      <BottomSheetView style={[styles.content, { height: shownHeight }]} testID={testID}>
+        <SheetCloseContext.Provider value={close}>
+          {mounted || visible ? children : null}
+        </SheetCloseContext.Provider>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+  },
+  content: { overflow: 'hidden' },
+});

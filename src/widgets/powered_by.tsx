@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { settings } from '@/platform/settings';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+
+import { AppText } from './app_text';
+
+export const makerName = 'Brightmoor Co';
+
+/** Logs the event, then hands the product web site to the phone. */
+export async function openProductWebsite(): Promise<void> {
+  logEvent(AnalyticsEvents.websiteOpened);
+  await platform().urlLauncher.open(settings().websiteUrl);
+}
+
+/** The footer "Powered by Brightmoor Co"; the name opens the product web site. */
+export function PoweredBy() {
+  return (
+    <View style={styles.row} testID="PoweredBy">
+      <AppText style={styles.prefix}>Powered by </AppText>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={makerName}
+        onPress={() => void openProductWebsite()}
+      >
+        <AppText style={styles.name}>{makerName}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: spacing.m,
+  },
+  prefix: textStyle(fontSizes.caption, fontWeights.regular, colors.navy),
+  name: textStyle(fontSizes.caption, fontWeights.medium, colors.linkBlue),
+});

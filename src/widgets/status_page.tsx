@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
+
+import SomethingWrong from '../../assets/vectors/something-wrong.svg';
+import { AppText } from './app_text';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const noInternetPicture: number = require('../../assets/images/no-internet.png');
+
+/** Line separator joining the two sentences of the error text. */
+const lineSeparator = '\u2028';
+
+export const errorPageTexts = {
+  heading: 'Oh no! Something went wrong',
+  body: `We are working on fixing the issue.${lineSeparator}You may refresh the page or try again later.`,
+} as const;
+
+export const noInternetTexts = {
+  heading: 'Oops, No Internet Connection',
+  body: 'Make sure your wifi or cellular data is turned on and try again.',
+} as const;
+
+interface StatusPageProps {
+  picture: React.ReactNode;
+  heading: string;
+  body: string;
+  testID: string;
+}
+
+function StatusPage({ picture, heading, body, testID }: StatusPageProps) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <View style={styles.picture}>{picture}</View>
+      <AppText style={styles.heading} accessibilityRole="header">
+        {heading}
+      </AppText>
+      <AppText style={styles.body}>{body}</AppText>
+    </View>
+  );
+}
+
+function VectorPicture({ Svg }: { Svg: React.FC<SvgProps> }) {
+  return <Svg height={sizes.statusPicture} width="100%" />;
+}
+
+/** Shown in place of content whose load failed for a reason other than the network. */
+export function ErrorPage() {
+  return (
+    <StatusPage
+      testID="ErrorPage"
+      picture={<VectorPicture Svg={SomethingWrong} />}
+      heading={errorPageTexts.heading}
+      body={errorPageTexts.body}
+    />
+  );
+}
+
+/** Shown in place of content whose load failed with "No Internet connection". */
+export function NoInternet() {
+  return (
+    <StatusPage
+      testID="NoInternet"
+      picture={<Image source={noInternetPicture} style={styles.pngPicture} contentFit="contain" />}
+      heading={noInternetTexts.heading}
+      body={noInternetTexts.body}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 30 },
+  picture: { height: sizes.statusPicture, alignSelf: 'stretch', alignItems: 'center' },
+  pngPicture: { height: sizes.statusPicture, width: '100%' },
+  heading: textStyle(fontSizes.field, fontWeights.medium, colors.navy),
+  body: {
+    ...textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.sm,
+  },
+});

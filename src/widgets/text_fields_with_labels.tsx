@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
+import { fieldStyles } from './field_styles';
+import type { InputFilter } from './input_filters';
+import { useControllerText, type TextController } from './text_controller';
+
+export interface TextFieldsWithLabelsProps {
+  /** Run on every edit; it receives nothing (read `controller.text`). */
+  meter: () => void;
+  controller: TextController;
+  /** Filters of this field; an empty list filters nothing. */
+  inputFormatters: readonly InputFilter[];
+  label: string;
+  inputType?: KeyboardTypeOptions;
+  /** Text shown before the typed text, for example "+91". */
+  prefix?: string;
+  /** False shows the field disabled, greyed and not editable. Default true. */
+  status?: boolean;
+  testID?: string;
+}
+
+/** A labelled one-line field whose text lives in `controller`. */
+export function TextFieldsWithLabels({
+  meter,
+  controller,
+  inputFormatters,
+  label,
+  inputType = 'default',
+  prefix,
+  status = true,
+  testID,
+}: TextFieldsWithLabelsProps) {
+  const text = useControllerText(controller);
+  return (
+    <View>
+      <AppText style={fieldStyles.label}>{label}</AppText>
+      <View style={[fieldStyles.box, styles.box, !status && fieldStyles.disabledBox]}>
+        {prefix ? (
+          <AppText style={[styles.prefix, !status && fieldStyles.disabledText]}>{prefix}</AppText>
+        ) : null}
+        <AppTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !status }}
+          value={text}
+          onChangeText={(next) => {
+            controller.text = next;
+            meter();
+          }}
+          inputFilters={inputFormatters}
+          keyboardType={inputType}
+          editable={status}
+          style={[fieldStyles.input, !status && fieldStyles.disabledText]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingLeft: spacing.m, paddingRight: spacing.m, borderRadius: radii.field },
+  prefix: {
+    ...textStyle(fontSizes.field, fontWeights.regular, colors.navy),
+    marginRight: spacing.s,
+  },
+});
