@@ -1,8 +1,160 @@
-import React from 'react';
-import { View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Font from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function main(): React.ComponentType {
-  return function Root() {
-    return <View />;
-  };
+import { firebaseOptionsFor } from '@/firebase_options';
+import { installPlatform } from '@/platform';
+import { createFirebaseSink } from '@/platform/firebase_analytics';
+import { settings } from '@/platform/settings';
+import { GarvelHome } from '@/screen/dashboard/garvel_home';
+import type { RootStackParamList } from '@/screen/navigation';
+import { IntroductionSlideScreen } from '@/screen/onboarding/introduction_slide_screen';
+import { SplashScreen } from '@/screen/splash/splash_screen';
+import { colors } from '@/theme/colors';
+import { fontAssets } from '@/theme/fonts';
+import { AppText } from '@/widgets/app_text';
+import { ErrorPage } from '@/widgets/status_page';
+import { WidgetProviders } from '@/widgets/widget_hosts';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Light only; the screens draw their own headers. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.linkBlue },
+};
+
+/**
+ * Everything that must be ready before the first frame: the settings are
+ * validated, analytics is connected (Firebase when the build carries options
+ * for this platform, the console otherwise) and the fonts are loaded.
+ */
+export async function initialise(os: string = Platform.OS): Promise<void> {
+  const options = firebaseOptionsFor(os, settings());
+  if (options) {
+    try {
+      installPlatform({ analytics: await createFirebaseSink(options) });
+    } catch (error) {
+      console.warn(`[analytics] Firebase is not available, using the console: ${String(error)}`);
+    }
+  }
+  try {
+    await Font.loadAsync(fontAssets);
+  } catch (error) {
+    console.warn(`[fonts] could not load the bundled fonts: ${String(error)}`);
+  }
 }
+
+class RootErrorBoundary extends React.Component<
+  { children: React.ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    console.error(`[app] ${String(error)}`);
+  }
+  render() {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}
+
+/** The application frame: light theme, fixed text scale (the text wrappers), one stack. */
+export function KivoApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootErrorBoundary>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kivo' }}>
+            <WidgetProviders>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="IntroductionSlideScreen" component={IntroductionSlideScreen} />
+                <Stack.Screen name="GarvelHome" component={GarvelHome} />
+              </Stack.Navigator>
+            </WidgetProviders>
+          </NavigationContainer>
+        </RootErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The widget gallery is served at /gallery by development and sandbox web builds. */
+function wantsGallery(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    process.env.EXPO_PUBLIC_BUILD_FLAVOUR !== 'production' &&
+    typeof window !== 'undefined' &&
+    window.location.pathname.replace(/\/+$/, '') === '/gallery'
+  );
+}
+
+const WidgetGallery = React.lazy(() =>
+  import('@/screen/gallery/widget_gallery').then((m) => ({ default: m.WidgetGallery })),
+);
+
+function StartupFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.failure} testID="StartupFailure">
+      <AppText style={styles.failureTitle}>Kivo cannot start</AppText>
+      <AppText>{message}</AppText>
+    </View>
+  );
+}
+
+function Root() {
+  const [state, setState] = useState<{ ready: boolean; error: string | null }>({
+    ready: false,
+    error: null,
+  });
+  useEffect(() => {
+    initialise().then(
+      () => setState({ ready: true, error: null }),
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        console.error(`[app] start-up stopped: ${message}`);
+        setState({ ready: false, error: message });
+      },
+    );
+  }, []);
+  if (state.error) return <StartupFailure message={state.error} />;
+  if (!state.ready) return null;
+  if (wantsGallery()) {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer theme={navigationTheme}>
+            <WidgetProviders>
+              <React.Suspense fallback={null}>
+                <WidgetGallery />
+              </React.Suspense>
+            </WidgetProviders>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  return <KivoApp />;
+}
+
+/** Program entry: the root component, which prepares the services before the first frame. */
+export function main(): React.ComponentType {
+  return Root;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  failureTitle: { fontSize: 20, fontWeight: '600' },
+});

@@ -3,7 +3,7 @@ import { logEvent, testPlatform, installPlatform } from '@/platform';
 import { ConsoleAnalyticsSink, maxParamValueLength } from './analytics';
 import { AnalyticsEvents } from './analytics_events';
 
-const names = Object.values(AnalyticsEvents);
+const names: string[] = Object.values(AnalyticsEvents);
 
 test.each(names)('%s follows the naming rules', (name) => {
   expect(name).toMatch(/^KIVO_[A-Za-z0-9]+(_[A-Za-z0-9]+)*$/);

@@ -1,0 +1,34 @@
+import { render, screen, act } from '@testing-library/react-native';
+import React from 'react';
+
+import { initialise, KivoApp } from '@/main';
+import { testPlatform } from '@/platform';
+
+jest.mock('@/utils/update_data', () => ({
+  updateVehiclesOwned: jest.fn(async () => undefined),
+  updateBookingsList: jest.fn(async () => undefined),
+  updateSavedAddresses: jest.fn(async () => undefined),
+}));
+
+test.each(['linux', 'macos', 'windows', 'fuchsia'])('start-up on %s stops', async (os) => {
+  await expect(initialise(os)).rejects.toThrow(/DefaultFirebaseOptions/);
+});
+
+test('without Firebase options analytics stays on the debug sink', async () => {
+  const sink = testPlatform().analytics;
+  await initialise('ios');
+  expect(testPlatform().analytics).toBe(sink);
+});
+
+test('the frame opens on the splash with its footer and logs the start', async () => {
+  jest.useFakeTimers();
+  render(<KivoApp />);
+  expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
+  expect(screen.getByText('Brightmoor Co')).toBeTruthy();
+  expect(testPlatform().analytics.names()).toEqual(['KIVO_App_Started']);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(await screen.findByTestId('IntroductionSlideScreen')).toBeTruthy();
+  jest.useRealTimers();
+});

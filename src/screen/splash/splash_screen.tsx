@@ -1,0 +1,105 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { replaceStack } from '@/screen/navigation';
+import { colors } from '@/theme/colors';
+import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { recordScreenSize } from '@/utils/screen_size';
+import { PoweredBy } from '@/widgets/powered_by';
+
+import KivoLogo from '../../../assets/vectors/kivo-logo.svg';
+
+/** How long the splash shows before the start-up decision. */
+export const splashDelayMs = 1000;
+
+export interface SplashScreenState {
+  isLoggedIn: boolean;
+  logInit(): Promise<void>;
+  startTimer(): void;
+  fetchUserDetails(): Promise<boolean>;
+  fetchData(): Promise<void>;
+  navigateUser(loggedIn: boolean): void;
+}
+
+export function useSplashScreenState(): SplashScreenState {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const logInit = useCallback(async () => {
+    logEvent(AnalyticsEvents.appStarted);
+  }, []);
+
+  // Signed in exactly when a session token is stored, whatever its value (even empty).
+  const fetchUserDetails = useCallback(async () => {
+    let loggedIn = false;
+    try {
+      loggedIn = (await platform().secureTokens.read('authToken')) !== null;
+    } catch {
+      loggedIn = false;
+    }
+    if (mounted.current) setIsLoggedIn(loggedIn);
+    return loggedIn;
+  }, []);
+
+  // The refreshers turn their own failures into empty stores, so this always completes.
+  const fetchData = useCallback(async () => {
+    await Promise.all([updateVehiclesOwned(), updateBookingsList(), updateSavedAddresses()]);
+  }, []);
+
+  const navigateUser = useCallback(
+    (loggedIn: boolean) => {
+      if (!mounted.current) return;
+      if (loggedIn) replaceStack(navigation, 'GarvelHome', { startTab: 0 });
+      else replaceStack(navigation, 'IntroductionSlideScreen');
+    },
+    [navigation],
+  );
+
+  const startTimer = useCallback(() => {
+    timer.current = setTimeout(async () => {
+      const loggedIn = await fetchUserDetails();
+      if (loggedIn) await fetchData();
+      navigateUser(loggedIn);
+    }, splashDelayMs);
+  }, [fetchUserDetails, fetchData, navigateUser]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void logInit();
+    startTimer();
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // The start routine runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { isLoggedIn, logInit, startTimer, fetchUserDetails, fetchData, navigateUser };
+}
+
+export function SplashScreen() {
+  useSplashScreenState();
+  const { width, height } = useWindowDimensions();
+  recordScreenSize(width, height);
+  return (
+    <SafeAreaView style={styles.root} testID="SplashScreen">
+      <StatusBar style="dark" />
+      <View style={styles.logoArea}>
+        <KivoLogo width={60} height={60} accessibilityLabel="Kivo" />
+      </View>
+      <PoweredBy />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.backgroundLight },
+  logoArea: { flex: 1, alignItems: 'center', paddingTop: 20 },
+});
