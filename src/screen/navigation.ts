@@ -6,6 +6,11 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   IntroductionSlideScreen: undefined;
   GarvelHome: { startTab: number };
+  RegisterUser: undefined;
+  LoginUser: undefined;
+  OtpVerifyPage: { phoneNumber: string; isNewUser: boolean };
+  WelcomePage: undefined;
+  AddVehicle: { fromOnboarding: boolean };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,13 +1,77 @@
-import React from 'react';
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/widgets/app_text';
+import type { ScreenProps } from '@/screen/navigation';
+import { colors } from '@/theme';
+import {
+  CustomBottomNav,
+  customBottomBarItems,
+  type CustomBottomBarItems,
+} from '@/widgets/bottom_nav';
 
-/** Placeholder until the tab shell lands. */
-export function GarvelHome() {
+import { BookingsPage } from './bookings_page';
+import { HomePage } from './home_page';
+import { MyCarsPage } from './my_cars_page';
+import { ProfilePage } from './profile_page';
+
+/** The pages of the four tabs, by index. */
+const tabPages: readonly React.ComponentType[] = [HomePage, MyCarsPage, BookingsPage, ProfilePage];
+
+function buildItems(): readonly CustomBottomBarItems[] {
+  return [
+    customBottomBarItems('assets/vectors/home.svg', 'assets/vectors/home-filled.svg', 'Home'),
+    customBottomBarItems('assets/vectors/car.svg', 'assets/vectors/car-filled.svg', 'My Garage'),
+    customBottomBarItems(
+      'assets/vectors/bookings.svg',
+      'assets/vectors/bookings-filled.svg',
+      'Bookings',
+    ),
+    customBottomBarItems(
+      'assets/vectors/profile.svg',
+      'assets/vectors/profile-filled.svg',
+      'Profile',
+    ),
+  ];
+}
+
+export interface GarvelHomeState {
+  currentIndex: number;
+  items: readonly CustomBottomBarItems[];
+  onTabTapped: (index: number) => void;
+}
+
+export function useGarvelHomeState(startTab: number): GarvelHomeState {
+  // The first drawing already shows `startTab`, so no other page is created on the way.
+  const [currentIndex, setCurrentIndex] = useState(startTab);
+  const [items] = useState(buildItems);
+  const onTabTapped = useCallback((index: number) => {
+    setCurrentIndex((current) => (current === index ? current : index));
+  }, []);
+  return { currentIndex, items, onTabTapped };
+}
+
+/** The signed-in user's main screen: the current tab's page above the bottom bar. */
+export function GarvelHome({ route }: ScreenProps<'GarvelHome'>) {
+  const state = useGarvelHomeState(route.params.startTab);
+  const Page = tabPages[state.currentIndex];
   return (
-    <View testID="GarvelHome" style={{ flex: 1, padding: 24 }}>
-      <AppText>GarvelHome</AppText>
+    <View testID="GarvelHome" style={styles.shell}>
+      <StatusBar style="dark" />
+      <View style={styles.pageArea}>
+        {/* A new key per tab discards the left page and creates the next one afresh. */}
+        <Page key={state.currentIndex} />
+      </View>
+      <CustomBottomNav
+        items={state.items}
+        currentIndex={state.currentIndex}
+        onTap={state.onTabTapped}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.white },
+  pageArea: { flex: 1 },
+});

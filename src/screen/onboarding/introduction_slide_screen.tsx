@@ -1,13 +1,295 @@
-import React from 'react';
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AnalyticsEvents, logEvent } from '@/platform';
+import { replaceStack, type ScreenProps } from '@/screen/navigation';
+import { colors, textStyle } from '@/theme';
+import { recordScreenSize } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
 
-/** Placeholder until the introduction slides land. */
-export function IntroductionSlideScreen() {
+import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
+
+import { AccentTitle } from './accent_title';
+
+export interface IntroSlide {
+  /** The title in three parts; `accent` is the underlined word. */
+  before: string;
+  accent: string;
+  after: string;
+  body: string;
+  picture: ImageSourcePropType;
+}
+
+export const introSlides: readonly IntroSlide[] = [
+  {
+    before: 'Welcome to ',
+    accent: 'Kivo',
+    after: '',
+    body: 'Add all your cars in one place and\nfast forward their services!',
+    picture: require('../../../assets/images/onboarding-1.png'),
+  },
+  {
+    before: '',
+    accent: 'Service',
+    after: ' made easy',
+    body: 'Keep their service records, payments\nand browse through unlimited services\nand accessories!',
+    picture: require('../../../assets/images/onboarding-2.png'),
+  },
+  {
+    before: 'Exciting service ',
+    accent: 'offers',
+    after: '',
+    body: 'Get the best offers from your dealership\nexactly when you need\u2019em!',
+    picture: require('../../../assets/images/onboarding-3.png'),
+  },
+];
+
+const lastPage = introSlides.length - 1;
+
+export interface IntroductionSlideScreenState {
+  currentPage: number;
+  slideWidth: number;
+  onNext: () => void;
+  onBack: () => void;
+  onSkip: () => void;
+  onDotTapped: (page: number) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export function useIntroductionSlideScreenState(
+  navigation: ScreenProps<'IntroductionSlideScreen'>['navigation'],
+  slideWidth: number,
+  /** The slide list, moved through this handle. */
+  listRef: React.RefObject<FlatList<IntroSlide> | null>,
+): IntroductionSlideScreenState {
+  const [currentPage, setCurrentPage] = useState(0);
+  // While the list is moved by a button, scroll events on the way are not a slide change.
+  const targetPage = useRef<number | null>(null);
+
+  useEffect(() => {
+    logInit();
+  }, []);
+
+  const moveTo = useCallback(
+    (page: number) => {
+      targetPage.current = page;
+      setCurrentPage(page);
+      listRef.current?.scrollToOffset({ offset: page * slideWidth, animated: true });
+    },
+    [slideWidth, listRef],
+  );
+
+  const onNext = () => {
+    logEvent(AnalyticsEvents.introPageChange, { page: currentPage + 1 });
+    if (currentPage === lastPage) {
+      replaceStack(navigation, 'RegisterUser');
+      return;
+    }
+    moveTo(currentPage + 1);
+  };
+
+  const onBack = () => {
+    logEvent(AnalyticsEvents.introPageChange, { page: currentPage + 1 });
+    if (currentPage > 0) moveTo(currentPage - 1);
+  };
+
+  const onSkip = () => {
+    logEvent(AnalyticsEvents.introSkipped);
+    replaceStack(navigation, 'RegisterUser');
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (slideWidth <= 0) return;
+    const page = Math.min(
+      lastPage,
+      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / slideWidth)),
+    );
+    if (targetPage.current !== null) {
+      if (page !== targetPage.current) return;
+      targetPage.current = null;
+    }
+    setCurrentPage(page);
+  };
+
+  return {
+    currentPage,
+    slideWidth,
+    onNext,
+    onBack,
+    onSkip,
+    onDotTapped: moveTo,
+    onScroll,
+  };
+}
+
+async function logInit(): Promise<void> {
+  logEvent(AnalyticsEvents.introductionScreen);
+}
+
+/** Three slides presenting the product; they end at the registration screen. */
+export function IntroductionSlideScreen({ navigation }: ScreenProps<'IntroductionSlideScreen'>) {
+  const { width, height } = useWindowDimensions();
+  recordScreenSize(width, height);
+  const listRef = useRef<FlatList<IntroSlide>>(null);
+  const state = useIntroductionSlideScreenState(navigation, width, listRef);
+  const [slideHeight, setSlideHeight] = useState(0);
+  const onSlidesLayout = (event: LayoutChangeEvent) =>
+    setSlideHeight(event.nativeEvent.layout.height);
+
+  const renderSlide = ({ item }: ListRenderItemInfo<IntroSlide>) => (
+    <IntroSlideView slide={item} width={width} height={slideHeight} />
+  );
+
   return (
-    <View testID="IntroductionSlideScreen" style={{ flex: 1, padding: 24 }}>
-      <AppText>IntroductionSlideScreen</AppText>
+    <SafeAreaView testID="IntroductionSlideScreen" style={styles.screen}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <KivoFullLogo width={73} height={24} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={state.onSkip}>
+          <AppText style={styles.skip}>Skip</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.slides} onLayout={onSlidesLayout}>
+        <FlatList
+          ref={listRef}
+          data={introSlides}
+          keyExtractor={(slide) => slide.accent}
+          renderItem={renderSlide}
+          horizontal
+          pagingEnabled
+          bounces
+          showsHorizontalScrollIndicator={false}
+          onScroll={state.onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        />
+      </View>
+      <View style={styles.dots}>
+        {introSlides.map((slide, page) => (
+          <Pressable
+            key={slide.accent}
+            accessibilityRole="button"
+            accessibilityLabel={`Slide ${page + 1}`}
+            accessibilityState={{ selected: page === state.currentPage }}
+            onPress={() => state.onDotTapped(page)}
+            hitSlop={6}
+            style={[styles.dot, page === state.currentPage && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+      <View style={[styles.buttonBar, { width: 0.864 * width }]}>
+        {state.currentPage === 0 ? (
+          <IntroButton label="Next" filled width={0.864 * width} onPress={state.onNext} />
+        ) : (
+          <>
+            <IntroButton label="Back" width={0.2333 * width} onPress={state.onBack} />
+            <IntroButton label="Next" filled width={0.5806 * width} onPress={state.onNext} />
+          </>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function IntroSlideView({
+  slide,
+  width,
+  height,
+}: {
+  slide: IntroSlide;
+  width: number;
+  height: number;
+}) {
+  const usable = Math.max(0, height - 60);
+  return (
+    <View style={{ width, height }}>
+      <View style={[styles.pictureArea, { height: (usable * 2) / 3 }]}>
+        <Image source={slide.picture} style={styles.picture} resizeMode="contain" />
+      </View>
+      <ScrollView style={{ height: usable / 3 }} contentContainerStyle={styles.textArea}>
+        <AccentTitle before={slide.before} accent={slide.accent} after={slide.after} />
+        <AppText style={styles.body}>{slide.body}</AppText>
+      </ScrollView>
     </View>
   );
 }
+
+function IntroButton({
+  label,
+  filled = false,
+  width,
+  onPress,
+}: {
+  label: string;
+  filled?: boolean;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined, { width }]}
+    >
+      <AppText style={[styles.buttonLabel, { color: filled ? colors.white : colors.navy }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundLight },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  skip: textStyle(15, 400, colors.linkBlue),
+  slides: { flex: 1 },
+  pictureArea: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
+  picture: { height: 200, width: '100%' },
+  textArea: { alignItems: 'center', paddingHorizontal: 20 },
+  body: {
+    ...textStyle(15, 400, colors.textGrey),
+    textAlign: 'center',
+    lineHeight: 15 * 1.4,
+    marginTop: 12,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 3, marginBottom: 20 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.outline },
+  dotCurrent: { backgroundColor: colors.navy },
+  buttonBar: {
+    height: 44,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: 20,
+  },
+  button: { height: 44, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  buttonFilled: { backgroundColor: colors.accent },
+  buttonOutlined: {
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.navy,
+  },
+  buttonLabel: textStyle(15, 500),
+});

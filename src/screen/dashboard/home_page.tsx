@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { TabPlaceholder } from './tab_placeholder';
+
+/** Placeholder until the page is built: shows its name, loads and logs nothing. */
+export function HomePage() {
+  return <TabPlaceholder name="HomePage" />;
+}

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, textStyle } from '@/theme';
+import { screenWidth } from '@/utils/screen_size';
+import { AppText } from '@/widgets/app_text';
+
+const titleText = textStyle(24, 600, colors.navy, 'sfProDisplay');
+
+/** A slide title in which one word is underlined with the accent line. */
+export function AccentTitle({
+  before,
+  accent,
+  after,
+}: {
+  before: string;
+  accent: string;
+  after: string;
+}) {
+  return (
+    <View accessibilityRole="header" style={styles.row}>
+      {before ? <AppText style={titleText}>{before}</AppText> : null}
+      <View>
+        <AppText style={titleText}>{accent}</AppText>
+        <View style={styles.accentLine} />
+      </View>
+      {after ? <AppText style={titleText}>{after}</AppText> : null}
+    </View>
+  );
+}
+
+/**
+ * The heading of a sign-in card: the text, underlined by the accent line,
+ * which lies over a light-grey line 0.78 times the screen width long.
+ */
+export function CardHeading({ children }: { children: React.ReactNode }) {
+  return (
+    <View>
+      <View style={styles.headingBox}>
+        <View accessibilityRole="header" style={styles.row}>
+          {children}
+        </View>
+        <View style={[styles.accentLine, styles.overGrey]} />
+      </View>
+      <View style={[styles.greyLine, { width: 0.78 * screenWidth }]} />
+    </View>
+  );
+}
+
+/** One piece of a card heading; `accent` draws it in the accent colour. */
+export function HeadingText({ children, accent = false }: { children: string; accent?: boolean }) {
+  return <AppText style={[titleText, accent && styles.accentText]}>{children}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  accentLine: { height: 2, backgroundColor: colors.accent, marginTop: 2 },
+  headingBox: { alignSelf: 'flex-start', zIndex: 1 },
+  overGrey: { marginTop: 6 },
+  greyLine: { height: 1, backgroundColor: colors.backgroundGrey, marginTop: -1.5 },
+  accentText: { color: colors.accent },
+});

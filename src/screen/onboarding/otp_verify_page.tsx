@@ -1,0 +1,237 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { UserVehiclesX } from '@/models/dependencies/stores';
+import { failureText } from '@/network_provider/http_services';
+import { UserServices } from '@/network_provider/user_services';
+import { AnalyticsEvents, logEvent } from '@/platform';
+import { replaceStack, type ScreenProps } from '@/screen/navigation';
+import { colors, textStyle } from '@/theme';
+import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { screenWidth } from '@/utils/screen_size';
+import { AppText } from '@/widgets/app_text';
+import { showAlertDialog } from '@/widgets/alert_dialog';
+import { cancelAllSnackBars } from '@/widgets/snack_bar_queue';
+
+import { CardHeading, HeadingText } from './accent_title';
+import { Countdown } from './countdown';
+import { MainButton } from './main_button';
+import { codeLength, OtpCodeInput } from './otp_code_input';
+import { SignInFrame } from './sign_in_card';
+import { storeSignedInUser } from './sign_in_session';
+
+/** Seconds before a new code may be requested. */
+export const resendSeconds = 120;
+
+type Navigation = ScreenProps<'OtpVerifyPage'>['navigation'];
+
+export interface OtpVerifyPageState {
+  phoneNumber: string;
+  code: string;
+  isButtonActive: boolean;
+  isLoading: boolean;
+  /** Seconds left before "Resend" is offered; 0 when it is. */
+  start: number;
+  /** Changes with every countdown started, so the countdown text starts again. */
+  timerRun: number;
+  onCodeChanged: (code: string) => void;
+  verifyOTP: () => Promise<void>;
+  onResend: () => void;
+}
+
+function showFailure(text: string): void {
+  showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
+}
+
+/** Where a signed-in user goes: the shell when there are cars, else the welcome page. */
+export function navigateUser(navigation: Navigation, isNewUser: boolean): void {
+  const store = UserVehiclesX.current();
+  const hasVehicles = (store?.vehicles.length ?? 0) > 0;
+  // A returning user whose cars could not be loaded is not asked to add a first car.
+  const couldNotLoad = store?.loadFailed === true && !isNewUser;
+  if (hasVehicles || couldNotLoad) {
+    replaceStack(navigation, 'GarvelHome', { startTab: 0 });
+  } else {
+    replaceStack(navigation, 'WelcomePage');
+  }
+}
+
+export function useOtpVerifyPageState(
+  navigation: Navigation,
+  params: { phoneNumber: string; isNewUser: boolean },
+): OtpVerifyPageState {
+  const [phoneNumber] = useState(params.phoneNumber);
+  const isNewUser = params.isNewUser;
+  const [code, setCode] = useState('');
+  const [isButtonActive, setIsButtonActive] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [start, setStart] = useState(resendSeconds);
+  const [timerRun, setTimerRun] = useState(0);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const busy = useRef(false);
+
+  /** Ends the countdown after its time, unless the page has gone by then. */
+  const scheduleTimerEnd = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setStart(0);
+    }, resendSeconds * 1000);
+  }, []);
+
+  const startTimer = () => {
+    setStart(resendSeconds);
+    setTimerRun((run) => run + 1);
+    scheduleTimerEnd();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    logInit();
+    // `start` begins at its full value; only its end needs scheduling here.
+    scheduleTimerEnd();
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [scheduleTimerEnd]);
+
+  const onCodeChanged = (next: string) => {
+    setCode(next);
+    setIsButtonActive(next.length > codeLength - 1);
+  };
+
+  const verifyOTP = async () => {
+    if (!isButtonActive || busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      const body = { phoneNumber, otp: code };
+      const data = isNewUser
+        ? await UserServices.singleton.verifyNewKivoUser(body)
+        : await UserServices.singleton.verifyUserOtp(body);
+      await storeSignedInUser(data);
+    } catch (error) {
+      busy.current = false;
+      const text = failureText(error);
+      if (mounted.current) setIsLoading(false);
+      logEvent(AnalyticsEvents.otpVerificationError, { error: text });
+      showFailure(text);
+      return;
+    }
+    cancelAllSnackBars();
+    await Promise.all([updateVehiclesOwned(), updateBookingsList(), updateSavedAddresses()]);
+    busy.current = false;
+    if (mounted.current) setIsLoading(false);
+    navigateUser(navigation, isNewUser);
+  };
+
+  const resendOTP = async () => {
+    try {
+      await UserServices.singleton.getUserOTP({ phoneNumber });
+    } catch (error) {
+      const text = failureText(error);
+      logEvent(AnalyticsEvents.resendOtpError, { error: text });
+      showFailure(text);
+    }
+  };
+
+  const onResend = () => {
+    logEvent(AnalyticsEvents.resendOtp);
+    void resendOTP();
+    startTimer();
+  };
+
+  return {
+    phoneNumber,
+    code,
+    isButtonActive,
+    isLoading,
+    start,
+    timerRun,
+    onCodeChanged,
+    verifyOTP,
+    onResend,
+  };
+}
+
+async function logInit(): Promise<void> {
+  logEvent(AnalyticsEvents.otpVerifyScreen);
+}
+
+/** The code step of both sign-in paths. */
+export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'>) {
+  const state = useOtpVerifyPageState(navigation, route.params);
+  return (
+    <SignInFrame
+      testID="OtpVerifyPage"
+      background={colors.backgroundGrey}
+      busy={state.isLoading}
+      card={
+        <>
+          <CardHeading>
+            <HeadingText>Verify</HeadingText>
+          </CardHeading>
+          <AppText style={styles.sentTo}>We sent you a code to </AppText>
+          <AppText style={styles.phone}>{state.phoneNumber}</AppText>
+          <AppText style={styles.enterCode}>Enter Code</AppText>
+          <OtpCodeInput value={state.code} onChange={state.onCodeChanged} />
+          <View style={styles.resendRow}>
+            {state.start !== 0 ? (
+              <Countdown key={state.timerRun} start={state.start} />
+            ) : (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Resend"
+                onPress={state.onResend}
+              >
+                <AppText style={styles.resend}>Resend</AppText>
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              style={[styles.backButton, { width: 0.2333 * screenWidth }]}
+            >
+              <AppText style={styles.backLabel}>Back</AppText>
+            </Pressable>
+            <View style={styles.buttonGap} />
+            <MainButton
+              label="Verify Number"
+              labelSize={15}
+              active={state.isButtonActive}
+              loading={state.isLoading}
+              width={0.5806 * screenWidth - 32}
+              onPress={state.verifyOTP}
+            />
+          </View>
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  sentTo: { ...textStyle(15, 400, colors.textGrey), marginTop: 20 },
+  phone: { ...textStyle(18, 600, colors.navy), marginTop: 4 },
+  enterCode: { ...textStyle(15, 400, colors.navy), marginTop: 20, marginBottom: 8 },
+  resendRow: { marginTop: 12, minHeight: 20 },
+  resend: textStyle(15, 400, colors.linkBlue),
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  backButton: {
+    height: 44,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.navy,
+  },
+  backLabel: textStyle(15, 500, colors.navy),
+  buttonGap: { width: 22 },
+});

@@ -1,0 +1,178 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { failureText } from '@/network_provider/http_services';
+import { UserServices } from '@/network_provider/user_services';
+import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { settings } from '@/platform/settings';
+import type { ScreenProps } from '@/screen/navigation';
+import { colors, textStyle } from '@/theme';
+import { screenWidth } from '@/utils/screen_size';
+import { AppText } from '@/widgets/app_text';
+import { showAlertDialog } from '@/widgets/alert_dialog';
+import { useTextController, type TextController } from '@/widgets/text_controller';
+import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
+
+import { CardHeading, HeadingText } from './accent_title';
+import { MainButton } from './main_button';
+import {
+  countryPrefix,
+  fullPhoneNumber,
+  isPhoneComplete,
+  nameFilters,
+  phoneFilters,
+} from './phone_rules';
+import { SignInFrame } from './sign_in_card';
+
+type Navigation = ScreenProps<'RegisterUser'>['navigation'];
+
+export interface RegisterUserState {
+  firstName: TextController;
+  lastName: TextController;
+  phone: TextController;
+  isButtonActive: boolean;
+  isLoading: boolean;
+  buttonActiveCheck: () => void;
+  register: () => Promise<void>;
+  openTerms: () => void;
+  openPrivacy: () => void;
+}
+
+export function useRegisterUserState(navigation: Navigation): RegisterUserState {
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const phone = useTextController();
+  const [isButtonActive, setIsButtonActive] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const buttonActiveCheck = () =>
+    setIsButtonActive(firstName.text !== '' && lastName.text !== '' && isPhoneComplete(phone.text));
+
+  const register = async () => {
+    if (!isButtonActive || isLoading) return;
+    setIsLoading(true);
+    const phoneNumber = fullPhoneNumber(phone.text);
+    try {
+      await UserServices.singleton.registerUser({
+        phoneNumber,
+        firstName: firstName.text,
+        lastName: lastName.text,
+      });
+    } catch (error) {
+      const text = failureText(error);
+      setIsLoading(false);
+      logEvent(AnalyticsEvents.registerError, { error: text });
+      showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
+      return;
+    }
+    setIsLoading(false);
+    navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: true });
+  };
+
+  const openTerms = () => {
+    logEvent(AnalyticsEvents.termsLinkOpened);
+    void platform().urlLauncher.open(settings().termsUrl);
+  };
+  const openPrivacy = () => {
+    logEvent(AnalyticsEvents.privacyLinkOpened);
+    void platform().urlLauncher.open(settings().privacyUrl);
+  };
+
+  return {
+    firstName,
+    lastName,
+    phone,
+    isButtonActive,
+    isLoading,
+    buttonActiveCheck,
+    register,
+    openTerms,
+    openPrivacy,
+  };
+}
+
+/** Registration of a new customer: names and phone number. */
+export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
+  const state = useRegisterUserState(navigation);
+  return (
+    <SignInFrame
+      testID="RegisterUser"
+      background={colors.backgroundLight}
+      busy={state.isLoading}
+      scrollable
+      card={
+        <>
+          <CardHeading>
+            <HeadingText>Register</HeadingText>
+          </CardHeading>
+          <View style={styles.fields}>
+            <TextFieldsWithLabels
+              meter={state.buttonActiveCheck}
+              controller={state.firstName}
+              inputFormatters={nameFilters}
+              label="First name"
+            />
+            <TextFieldsWithLabels
+              meter={state.buttonActiveCheck}
+              controller={state.lastName}
+              inputFormatters={nameFilters}
+              label="Last name"
+            />
+            <TextFieldsWithLabels
+              meter={state.buttonActiveCheck}
+              controller={state.phone}
+              inputFormatters={phoneFilters}
+              label="Phone"
+              inputType="phone-pad"
+              prefix={countryPrefix}
+            />
+          </View>
+          <MainButton
+            label="Send Verification Code"
+            labelSize={14}
+            active={state.isButtonActive}
+            loading={state.isLoading}
+            width={screenWidth - 80}
+            onPress={state.register}
+          />
+        </>
+      }
+    >
+      <AppText style={styles.legal}>
+        By creating this account, you are agreeing to our{' '}
+        <AppText accessibilityRole="link" style={styles.link} onPress={state.openTerms}>
+          terms
+        </AppText>
+        {' & '}
+        <AppText accessibilityRole="link" style={styles.link} onPress={state.openPrivacy}>
+          privacy policy
+        </AppText>
+      </AppText>
+      <View style={styles.loginRow}>
+        <AppText style={styles.loginText}>Already have an account?{'  '}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Login Now"
+          onPress={() => navigation.push('LoginUser')}
+        >
+          <AppText style={styles.loginLink}>Login Now</AppText>
+        </Pressable>
+      </View>
+    </SignInFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16, marginTop: 24, marginBottom: 24 },
+  legal: {
+    ...textStyle(14, 400, colors.textGrey),
+    textAlign: 'center',
+    lineHeight: 14 * 1.4,
+    marginTop: 24,
+    marginHorizontal: 32,
+  },
+  link: { color: colors.linkBlue, textDecorationLine: 'underline' },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  loginText: textStyle(14, 400, colors.textGrey),
+  loginLink: textStyle(14, 500, colors.linkBlue),
+});

@@ -1,0 +1,120 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { replaceStack, type ScreenProps } from '@/screen/navigation';
+import { colors, textStyle } from '@/theme';
+import { screenWidth } from '@/utils/screen_size';
+import { AppText } from '@/widgets/app_text';
+
+import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
+import WelcomePicture from '../../../assets/welcome.svg';
+
+import { CardHeading, HeadingText } from './accent_title';
+
+/** "Hi " + name + "," when the name is not blank, otherwise "Hi,". */
+export function greetingText(userName: string): string {
+  return userName.trim() === '' ? 'Hi,' : `Hi ${userName},`;
+}
+
+export interface WelcomePageState {
+  userName: string;
+  onAddVehicle: () => void;
+}
+
+export function useWelcomePageState(
+  navigation: ScreenProps<'WelcomePage'>['navigation'],
+): WelcomePageState {
+  const [userName, setUserName] = useState('');
+
+  useEffect(() => {
+    let mounted = true;
+    logInit();
+    userNameData().then(
+      (name) => {
+        if (mounted) setUserName(name);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const onAddVehicle = () => replaceStack(navigation, 'AddVehicle', { fromOnboarding: true });
+  return { userName, onAddVehicle };
+}
+
+async function logInit(): Promise<void> {
+  logEvent(AnalyticsEvents.welcomeScreen);
+}
+
+/** The stored first name, a blank and the stored last name (each empty when missing). */
+async function userNameData(): Promise<string> {
+  const preferences = platform().preferences;
+  const [firstName, lastName] = await Promise.all([
+    preferences.getString('firstName'),
+    preferences.getString('lastName'),
+  ]);
+  return `${firstName ?? ''} ${lastName ?? ''}`;
+}
+
+/** Greets a newly signed-in user without a car and leads to adding the first one. */
+export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
+  const state = useWelcomePageState(navigation);
+  return (
+    <SafeAreaView testID="WelcomePage" style={styles.screen}>
+      <StatusBar style="dark" />
+      <View style={styles.logo}>
+        <KivoFullLogo width={73} height={24} />
+      </View>
+      <View style={styles.card}>
+        <CardHeading>
+          <HeadingText>Welcome to </HeadingText>
+          <HeadingText accent>KIVO</HeadingText>
+        </CardHeading>
+        <View style={styles.picture}>
+          <WelcomePicture width={0.6 * screenWidth} height={0.45 * screenWidth} />
+        </View>
+        <AppText style={styles.greeting}>{greetingText(state.userName)}</AppText>
+        <AppText style={styles.caption}>
+          Add your car details to fast forward your services.
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add Vehicle"
+          onPress={state.onAddVehicle}
+          style={[styles.button, { width: screenWidth - 80 }]}
+        >
+          <AppText style={styles.buttonLabel}>Add Vehicle</AppText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundGrey },
+  logo: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
+  card: {
+    marginHorizontal: 20,
+    padding: 20,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+  },
+  picture: { alignItems: 'center', marginVertical: 24 },
+  greeting: textStyle(17, 600, colors.navy),
+  caption: { ...textStyle(15, 400, colors.textGrey), marginTop: 8 },
+  button: {
+    height: 44,
+    marginTop: 24,
+    alignSelf: 'center',
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonLabel: textStyle(15, 500, colors.white),
+});
