@@ -40,6 +40,10 @@ export function jsonKindOf(value: unknown): string {
 /** How one field travels in JSON. `decode` is only called with non-null values. */
 export interface FieldKind<T> {
   readonly label: string;
+  /** For a list: the kind of its elements. */
+  readonly element?: FieldKind<unknown>;
+  /** For a nested record: its table. */
+  readonly shape?: Shape;
   decode(value: unknown, path: string): T;
   encode(value: T): Json;
   equals(a: T, b: T): boolean;
@@ -185,6 +189,7 @@ export function record<S extends Shape>(type: RecordType<S>): FieldKind<RecordVa
 export function list<T>(element: FieldKind<T>): FieldKind<readonly T[]> {
   return {
     label: `list of ${element.label}`,
+    element: element as FieldKind<unknown>,
     decode(value, path) {
       if (!Array.isArray(value))
         throw new DecodeError(path, `list of ${element.label}`, jsonKindOf(value));
@@ -311,6 +316,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S): Rec
 
   const kind: FieldKind<RecordValue<S>> = {
     label: recordName,
+    shape,
     decode: decodeAt,
     encode: (r) => encodeShape(shape, r),
     equals: (a, b) => a === b || (isInstance(a) && isInstance(b) && fieldsEqual(a, b)),
