@@ -1,0 +1,50 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+export interface SuccessEnvelope {
+  httpStatusCode: 200;
+  result: { data: Json };
+}
+
+export interface FailureEnvelope {
+  httpStatusCode: number;
+  displayMessage: string;
+}
+
+export function successBody(data: Json): SuccessEnvelope {
+  return { httpStatusCode: 200, result: { data } };
+}
+
+export function failureBody(status: number, displayMessage: string): FailureEnvelope {
+  return { httpStatusCode: status, displayMessage };
+}
+
+/** Answers 200 with the data in the envelope; the status line carries the same code. */
+export function success(c: Context, data: Json): Response {
+  return c.json(successBody(data), 200);
+}
+
+export function failure(
+  c: Context,
+  status: ContentfulStatusCode,
+  displayMessage: string,
+): Response {
+  return c.json(failureBody(status, displayMessage), status);
+}
+
+/** Thrown by handlers and checks; the app's error handler turns it into a failure envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const notFound = (message: string) => new ApiError(404, message);
+export const conflict = (message: string) => new ApiError(409, message);

@@ -1,0 +1,141 @@
+import { Hono } from 'hono';
+
+import { caller, type SandboxContext } from '../context';
+import { badRequest, conflict, notFound, success } from '../envelope';
+import { makeJson, ownershipJson, vehicleModelJson } from '../records';
+import { fuelVariants, makeById, modelById, type Ownership, type User } from '../state';
+import {
+  int,
+  oneOf,
+  optionalInt,
+  optionalText,
+  queryInt,
+  readBody,
+  registrationPattern,
+  text,
+} from '../validation';
+
+const MAX_ODOMETER = 9_999_999;
+
+export function vehicleRoutes(ctx: SandboxContext): Hono {
+  const routes = new Hono();
+  const { state } = ctx;
+
+  const ownCar = (user: User, id: number): Ownership => {
+    const car = state.ownerships.get(id);
+    if (!car || car.userId !== user.userId || car.isActive !== 1) {
+      throw notFound('Vehicle not found.');
+    }
+    return car;
+  };
+
+  routes.get('/vehicles/makes', (c) => {
+    caller(ctx, c);
+    return success(c, state.makes.map(makeJson));
+  });
+
+  routes.get('/vehicles/models', (c) => {
+    caller(ctx, c);
+    const makeId = queryInt(c, 'makeId');
+    if (!makeById(state, makeId)) throw badRequest(`makeId ${makeId} is not a known make.`);
+    return success(
+      c,
+      state.models
+        .filter((m) => m.manufacturerCompanyId === makeId)
+        .map((m) => vehicleModelJson(state, m)),
+    );
+  });
+
+  routes.get('/vehicles/ownership', (c) => {
+    const user = caller(ctx, c);
+    const cars = [...state.ownerships.values()].filter(
+      (car) => car.userId === user.userId && car.isActive === 1,
+    );
+    return success(
+      c,
+      cars.map((car) => ownershipJson(state, car)),
+    );
+  });
+
+  routes.post('/vehicles/ownership', async (c) => {
+    const user = caller(ctx, c);
+    const body = await readBody(c);
+    const currentYear = new Date(ctx.now()).getUTCFullYear();
+    const yearOfPurchase = text(body, 'yearOfPurchase');
+    if (
+      !/^[0-9]{4}$/.test(yearOfPurchase) ||
+      +yearOfPurchase < 1950 ||
+      +yearOfPurchase > currentYear
+    ) {
+      throw badRequest(`yearOfPurchase must be a four-digit year from 1950 to ${currentYear}.`);
+    }
+    const vehicleId = int(body, 'vehicleId', { min: 1 });
+    if (!modelById(state, vehicleId))
+      throw badRequest(`vehicleId ${vehicleId} is not a known model.`);
+    const odometerReading = optionalInt(body, 'odometerReading', { min: 0, max: MAX_ODOMETER });
+    const registrationNumber = text(body, 'registrationNumber');
+    if (!registrationPattern.test(registrationNumber)) {
+      throw badRequest(
+        'registrationNumber must look like DL-01-AB-1234 or, for the BH series, 22-BH-1234-AA.',
+      );
+    }
+    const fuelVariant = oneOf('fuelVariant', text(body, 'fuelVariant'), fuelVariants);
+    const chassisNumber = text(body, 'chassisNumber', { nonBlank: true, maxLength: 30 });
+    const engineNumber = text(body, 'engineNumber', { nonBlank: true, maxLength: 30 });
+    const nickname = optionalText(body, 'nickname', { maxLength: 50 });
+    const insuranceProvider = optionalText(body, 'insuranceProvider', { maxLength: 100 });
+    const insuranceExpiry = optionalInt(body, 'insuranceExpiry', { min: 0 });
+    const duplicate = [...state.ownerships.values()].some(
+      (car) =>
+        car.userId === user.userId &&
+        car.isActive === 1 &&
+        car.registrationNumber === registrationNumber,
+    );
+    if (duplicate) {
+      throw conflict(
+        `A car with the registration number ${registrationNumber} is already in your garage.`,
+      );
+    }
+    const car: Ownership = {
+      vehicleOwnershipId: state.nextId.ownership++,
+      userId: user.userId,
+      vehicleId,
+      registrationNumber,
+      odometerReading,
+      nickname,
+      yearOfPurchase,
+      insuranceProvider,
+      insuranceExpiry,
+      chassisNumber: chassisNumber.trim(),
+      engineNumber: engineNumber.trim(),
+      validatedOwnership: 0,
+      fuelVariant,
+      isActive: 1,
+    };
+    state.ownerships.set(car.vehicleOwnershipId, car);
+    return success(c, ownershipJson(state, car));
+  });
+
+  routes.put('/vehicles/ownership', async (c) => {
+    const user = caller(ctx, c);
+    const body = await readBody(c);
+    const id = int(body, 'vehicleOwnershipId', { min: 1 });
+    const insuranceProvider = text(body, 'insuranceProvider', { maxLength: 100 });
+    const insuranceExpiry = int(body, 'insuranceExpiry', { min: 0 });
+    const odometerReading = optionalInt(body, 'odometerReading', { min: 0, max: MAX_ODOMETER });
+    const car = ownCar(user, id);
+    car.insuranceProvider = insuranceProvider;
+    car.insuranceExpiry = insuranceExpiry;
+    if (odometerReading !== null) car.odometerReading = odometerReading;
+    return success(c, ownershipJson(state, car));
+  });
+
+  routes.delete('/vehicles/ownership', (c) => {
+    const user = caller(ctx, c);
+    const car = ownCar(user, queryInt(c, 'vehicleOwnershipId'));
+    car.isActive = 0;
+    return success(c, { vehicleOwnershipId: car.vehicleOwnershipId, deleted: true });
+  });
+
+  return routes;
+}
