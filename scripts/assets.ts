@@ -9,7 +9,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
-import opentype from 'opentype.js';
+import { parse as parseFont, type Font, type Glyph } from 'opentype.js';
 import prettier from 'prettier';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -138,7 +138,7 @@ export const renderIcon = (spec: IconSpec): string => {
 // ---------------------------------------------------------------------------------------------
 // Text: set in Inter and turned into outlines, so that every target draws the same shapes.
 
-const fonts = new Map<string, opentype.Font>();
+const fonts = new Map<string, Font>();
 const FONT_FILES: Record<string, string> = {
   '400': '400Regular/Inter_400Regular.ttf',
   '500': '500Medium/Inter_500Medium.ttf',
@@ -147,13 +147,13 @@ const FONT_FILES: Record<string, string> = {
   '800': '800ExtraBold/Inter_800ExtraBold.ttf',
 };
 
-const font = (weight: string): opentype.Font => {
+const font = (weight: string): Font => {
   const file = FONT_FILES[weight];
   if (!file) throw new Error(`No Inter weight ${weight}`);
   let loaded = fonts.get(weight);
   if (!loaded) {
     const buffer = fs.readFileSync(path.join(INTER, file));
-    loaded = opentype.parse(
+    loaded = parseFont(
       buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength),
     );
     fonts.set(weight, loaded);
@@ -175,9 +175,9 @@ export type TextOptions = {
 const layout = (text: string, size: number, weight: string, letterSpacing: number) => {
   const face = font(weight);
   const scale = size / face.unitsPerEm;
-  const placed: { glyph: opentype.Glyph; offset: number }[] = [];
+  const placed: { glyph: Glyph; offset: number }[] = [];
   let offset = 0;
-  let previous: opentype.Glyph | undefined;
+  let previous: Glyph | undefined;
   for (const character of text) {
     const glyph = face.charToGlyph(character);
     if (glyph.index === 0) throw new Error(`Inter has no glyph for ${JSON.stringify(character)}`);
