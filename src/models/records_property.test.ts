@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import * as stateData from '@/models/address/state_data_model';
 import * as userAddress from '@/models/address/user_address_model';

@@ -342,7 +342,9 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S): Rec
     },
     toJson: (rec) => encodeShape(shape, rec),
     equals(a, b) {
-      if (a === null || a === undefined || b === null || b === undefined) return a == b;
+      if (a === null || a === undefined || b === null || b === undefined) {
+        return (a === null || a === undefined) && (b === null || b === undefined);
+      }
       return kind.equals(a, b);
     },
     describe: (rec) => describeShape(recordName, shape, rec),

@@ -180,7 +180,7 @@ export class Services {
       }, this.environment.timeoutMs ?? requestTimeoutMs);
     });
     const request = async (): Promise<Record<string, unknown>> => {
-      const response = await transport(url, {
+      const response = await transport.call(globalThis, url, {
         method: plan.method,
         headers,
         body,

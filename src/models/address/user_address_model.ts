@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { defineRecord, integer, real, record, text, type RecordOf } from '@/models/schema';
 
 // The saved-address family. Its `AddressModel` is not the service-centre one.

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import {
   boolean,
   date,

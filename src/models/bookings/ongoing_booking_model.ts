@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { date, defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
 
 // The short forms used in the lists of ongoing and past bookings. Every record

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { date, defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
 import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';

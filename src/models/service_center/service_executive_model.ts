@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { defineRecord, integer, text, type RecordOf } from '@/models/schema';
 
 /** A service advisor of a centre. */

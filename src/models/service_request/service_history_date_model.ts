@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { date, defineRecord, integer, text, type RecordOf } from '@/models/schema';
 
 /** One service of a car, in the order the backend sends them. */

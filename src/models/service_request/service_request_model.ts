@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { boolean, date, defineRecord, integer, record, text, type RecordOf } from '@/models/schema';
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';

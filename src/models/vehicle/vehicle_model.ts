@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { defineRecord, integer, record, text, type RecordOf } from '@/models/schema';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
 import { date, defineRecord, integer, record, text, type RecordOf } from '@/models/schema';
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
 
