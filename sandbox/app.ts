@@ -129,8 +129,7 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   return app;
 }
 
-function envNumber(name: string, fallback: number): number {
-  const text = process.env[name];
+function envNumber(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value)) throw new Error(`${name} must be a number, not "${text}".`);
@@ -140,8 +139,8 @@ function envNumber(name: string, fallback: number): number {
 export function optionsFromEnv(): SandboxOptions {
   return {
     otp: process.env.SANDBOX_OTP,
-    latencyMs: envNumber('SANDBOX_LATENCY_MS', 0),
-    failureRate: envNumber('SANDBOX_FAILURE_RATE', 0),
+    latencyMs: envNumber('SANDBOX_LATENCY_MS', process.env.SANDBOX_LATENCY_MS, 0),
+    failureRate: envNumber('SANDBOX_FAILURE_RATE', process.env.SANDBOX_FAILURE_RATE, 0),
   };
 }
 
