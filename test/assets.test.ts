@@ -216,6 +216,20 @@ const checkLottie = (text: string) => {
       expect.objectContaining({ ty: expect.any(Number), ks: expect.any(Object) }),
     );
     expect(layer.op).toBeGreaterThan(layer.ip as number);
+    // Animated properties: keyframes in time order, each but the last easing to the next.
+    for (const property of Object.values(layer.ks as Record<string, { a: number; k: unknown }>)) {
+      if (property.a !== 1) continue;
+      const keyframes = property.k as { t: number; s: number[]; i?: unknown; o?: unknown }[];
+      expect(keyframes.length).toBeGreaterThan(1);
+      keyframes.forEach((keyframe, index) => {
+        expect(Array.isArray(keyframe.s)).toBe(true);
+        if (index === 0) return;
+        expect(keyframe.t).toBeGreaterThan(keyframes[index - 1].t);
+        expect(keyframes[index - 1]).toEqual(
+          expect.objectContaining({ i: expect.any(Object), o: expect.any(Object) }),
+        );
+      });
+    }
   }
 };
 
@@ -316,6 +330,41 @@ describe('design assets', () => {
       .filter((entry) => entry.problems.length > 0);
     expect(problems).toEqual([]);
   });
+
+  test('every SVG under assets/ converts to react-native-svg components without losses', async () => {
+    // The same conversion Metro runs through react-native-svg-transformer.
+    const transformerDir = path.dirname(require.resolve('react-native-svg-transformer'));
+    const locate = (name: string) => require.resolve(name, { paths: [transformerDir] });
+    const { transform } = require(locate('@svgr/core')) as {
+      transform: (code: string, config: object, state: object) => Promise<string>;
+    };
+    const config = {
+      native: true,
+      plugins: [locate('@svgr/plugin-svgo'), locate('@svgr/plugin-jsx')],
+      svgoConfig: {
+        plugins: [
+          {
+            name: 'preset-default',
+            params: {
+              overrides: {
+                removeViewBox: false,
+                removeUnknownsAndDefaults: false,
+                convertColors: false,
+              },
+            },
+          },
+        ],
+      },
+    };
+    const lossy: string[] = [];
+    for (const file of filesUnder(path.join(ROOT, 'assets'), (name) => name.endsWith('.svg'))) {
+      const code = await transform(fs.readFileSync(file, 'utf8'), config, { filePath: file });
+      if (!code.includes('from "react-native-svg"') || code.includes('SVGR has dropped')) {
+        lossy.push(path.relative(ROOT, file));
+      }
+    }
+    expect(lossy).toEqual([]);
+  }, 60000);
 
   test('the Tabler licence ships with the icons', () => {
     const licence = fs.readFileSync(
