@@ -102,7 +102,7 @@ export function ImageCardCarousel({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    scrollX.value = startIndex * cardWidth;
+    scrollX.set(startIndex * cardWidth);
     ref.current?.scrollTo({ x: startIndex * cardWidth, animated: false });
   }, [startIndex, cardWidth, scrollX]);
 
@@ -118,7 +118,7 @@ export function ImageCardCarousel({
       if (!wraps || cardWidth <= 0) return;
       const jump = wrappedIndex(Math.round(x / cardWidth), count);
       if (jump === null) return;
-      scrollX.value = jump * cardWidth;
+      scrollX.set(jump * cardWidth);
       ref.current?.scrollTo({ x: jump * cardWidth, animated: false });
     },
     [wraps, cardWidth, count, scrollX],
@@ -126,7 +126,7 @@ export function ImageCardCarousel({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    scrollX.value = x;
+    scrollX.set(x);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => settle(x), 150);
   };

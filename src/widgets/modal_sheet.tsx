@@ -4,8 +4,16 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, radii, sizes } from '@/theme';
 
@@ -25,6 +33,8 @@ export function useCloseSheet(): () => void {
 }
 
 function noop() {}
+
+const closeFallbackMs = 800;
 
 export interface ModalSheetProps {
   /** Whether the sheet is shown; the owner sets it back to false in `onClose`. */
@@ -59,25 +69,46 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   const ref = useRef<BottomSheetModal>(null);
   const { height: screenHeight } = useWindowDimensions();
   const shownHeight = cappedSheetHeight(height, screenHeight);
-  const [mounted, setMounted] = useState(visible);
-  const visibleRef = useRef(visible);
-  visibleRef.current = visible;
+  // While sliding away after `visible` turned false the content stays mounted.
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [closing, setClosing] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+  }
 
+  // The content leaves at the latest this long after closing, even if the
+  // sheet never reports that it has gone.
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(() => setClosing(false), closeFallbackMs);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
+  const presented = useRef(false);
   useEffect(() => {
     if (visible) {
-      setMounted(true);
+      presented.current = true;
       ref.current?.present();
-    } else {
+    } else if (presented.current) {
+      presented.current = false;
       ref.current?.dismiss();
     }
   }, [visible]);
 
+  // Stable callbacks and snap points: the sheet restarts its animations when they change.
+  const latest = useRef({ visible, onClose });
+  useEffect(() => {
+    latest.current = { visible, onClose };
+  });
   const close = useCallback(() => {
-    if (visibleRef.current) onClose();
-  }, [onClose]);
+    if (latest.current.visible) latest.current.onClose();
+  }, []);
+  const snapPoints = useMemo(() => [shownHeight], [shownHeight]);
+  const contentStyle = useMemo(() => [styles.content, { height: shownHeight }], [shownHeight]);
 
   const onDismiss = useCallback(() => {
-    setMounted(false);
+    setClosing(false);
     close();
   }, [close]);
 
@@ -95,7 +126,7 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   return (
     <BottomSheetModal
       ref={ref}
-      snapPoints={[shownHeight]}
+      snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
       handleComponent={null}
@@ -104,10 +135,12 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
       onDismiss={onDismiss}
       stackBehavior="push"
     >
-      <BottomSheetView style={[styles.content, { height: shownHeight }]} testID={testID}>
-        <SheetCloseContext.Provider value={close}>
-          {mounted || visible ? children : null}
-        </SheetCloseContext.Provider>
+      <BottomSheetView>
+        <View style={contentStyle} testID={testID}>
+          <SheetCloseContext.Provider value={close}>
+            {visible || closing ? children : null}
+          </SheetCloseContext.Provider>
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -56,10 +56,12 @@ function AnimatedSnackBar({ shown }: { shown: ShownSnackBar }) {
   const dragX = useSharedValue(0);
 
   useEffect(() => {
-    progress.value = withTiming(shown.phase === 'exiting' ? 0 : 1, {
-      duration: snackBarSlideMs,
-      easing: Easing.out(Easing.cubic),
-    });
+    progress.set(
+      withTiming(shown.phase === 'exiting' ? 0 : 1, {
+        duration: snackBarSlideMs,
+        easing: Easing.out(Easing.cubic),
+      }),
+    );
   }, [shown.phase, progress]);
 
   const offset =
@@ -80,18 +82,18 @@ function AnimatedSnackBar({ shown }: { shown: ShownSnackBar }) {
     .runOnJS(true)
     .activeOffsetX([-10, 10])
     .onUpdate((e) => {
-      dragX.value = e.translationX;
+      dragX.set(e.translationX);
     })
     .onEnd((e) => {
       if (Math.abs(e.translationX) > swipeDistance || Math.abs(e.velocityX) > swipeVelocity) {
         snackBarQueue.close(id, 'swipe');
       } else {
-        dragX.value = withSpring(0);
+        dragX.set(withSpring(0));
       }
     });
 
   const onLayout = (event: LayoutChangeEvent) => {
-    height.value = event.nativeEvent.layout.height;
+    height.set(event.nativeEvent.layout.height);
   };
 
   return (

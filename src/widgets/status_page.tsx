@@ -8,7 +8,6 @@ import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/the
 import SomethingWrong from '../../assets/vectors/something-wrong.svg';
 import { AppText } from './app_text';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const noInternetPicture: number = require('../../assets/images/no-internet.png');
 
 /** Line separator joining the two sentences of the error text. */

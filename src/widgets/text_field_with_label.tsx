@@ -67,7 +67,7 @@ export function TextFieldWithLabel({
   const usesController = initialValue === undefined && controller !== undefined;
   const controllerText = useControllerText(usesController ? controller : undefined);
   const onChangeText = (text: string) => {
-    if (usesController) controller.text = text;
+    if (usesController) controller.setText(text);
     onChanged?.(text);
   };
   const input = (

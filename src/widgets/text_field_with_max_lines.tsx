@@ -47,7 +47,7 @@ export function TextFieldWithMaxLines({
         value={text}
         inputFilters={inputFormatters}
         onChangeText={(next) => {
-          controller.text = next;
+          controller.setText(next);
           onChanged?.(next);
         }}
         onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}

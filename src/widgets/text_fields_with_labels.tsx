@@ -49,7 +49,7 @@ export function TextFieldsWithLabels({
           accessibilityState={{ disabled: !status }}
           value={text}
           onChangeText={(next) => {
-            controller.text = next;
+            controller.setText(next);
             meter();
           }}
           inputFilters={inputFormatters}

@@ -112,7 +112,7 @@ export function VisibilityController({ children }: { children: React.ReactNode }
   }, [scope]);
 
   useEffect(() => {
-    opacity.value = withTiming(visible ? 1 : 0, { duration: visibilityFadeMs });
+    opacity.set(withTiming(visible ? 1 : 0, { duration: visibilityFadeMs }));
   }, [visible, opacity]);
 
   const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));

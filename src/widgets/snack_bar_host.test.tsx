@@ -1,0 +1,194 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Pressable, View } from 'react-native';
+
+import { AppText } from './app_text';
+import {
+  cancelAllSnackBars,
+  isSnackBarShowing,
+  multiLineInfoSnackBar,
+  oneLineInfoSnackBar,
+  showSnackBar,
+  snackBarQueue,
+  snackBarSlideMs,
+  topSnackBar,
+  type SnackBarClosedReason,
+} from './snack_bar_queue';
+import { renderWithWidgets, resetWidgetHosts } from './testing';
+
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWidgetHosts();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((l) => l !== listener);
+      },
+    };
+  });
+});
+
+afterEach(() => {
+  act(() => resetWidgetHosts());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A hardware back press as React Native dispatches it: newest listener first. */
+function pressBack(): boolean {
+  for (const listener of [...backListeners].reverse()) {
+    if (listener()) return true;
+  }
+  return false;
+}
+
+function shownText(text: string) {
+  return screen.queryByText(text);
+}
+
+test('two snackbars requested at once show one after the other, each for its own duration', () => {
+  renderWithWidgets(<View />);
+  act(() => {
+    oneLineInfoSnackBar('First', { durationInSec: 3 });
+    multiLineInfoSnackBar('Second', { durationInSec: 7 });
+  });
+  expect(shownText('First')).not.toBeNull();
+  expect(shownText('Second')).toBeNull();
+
+  // slide in + 3 s, then the slide out
+  advance(snackBarSlideMs + 3000);
+  expect(shownText('First')).not.toBeNull();
+  advance(snackBarSlideMs - 1);
+  expect(shownText('First')).not.toBeNull();
+  advance(1);
+  expect(shownText('First')).toBeNull();
+  expect(shownText('Second')).not.toBeNull();
+
+  // the second keeps its own 7 s
+  advance(snackBarSlideMs + 7000 + snackBarSlideMs - 1);
+  expect(shownText('Second')).not.toBeNull();
+  advance(1);
+  expect(shownText('Second')).toBeNull();
+  expect(isSnackBarShowing()).toBe(false);
+});
+
+test('the default duration is 5 seconds', () => {
+  renderWithWidgets(<View />);
+  act(() => {
+    oneLineInfoSnackBar('Default');
+  });
+  advance(snackBarSlideMs + 5000 + snackBarSlideMs - 1);
+  expect(shownText('Default')).not.toBeNull();
+  advance(1);
+  expect(shownText('Default')).toBeNull();
+});
+
+test('cancelling all empties the queue and closes the one on screen', () => {
+  const closed: [string, SnackBarClosedReason][] = [];
+  renderWithWidgets(<View />);
+  act(() => {
+    showSnackBar({
+      content: { kind: 'oneLine', message: 'Shown' },
+      onClosed: (r) => closed.push(['Shown', r]),
+    });
+    showSnackBar({
+      content: { kind: 'oneLine', message: 'Waiting' },
+      onClosed: (r) => closed.push(['Waiting', r]),
+    });
+    oneLineInfoSnackBar('Waiting too');
+  });
+  act(() => cancelAllSnackBars());
+  expect(snackBarQueue.pendingCount()).toBe(0);
+  advance(snackBarSlideMs);
+  expect(isSnackBarShowing()).toBe(false);
+  advance(60_000);
+  expect(shownText('Waiting')).toBeNull();
+  expect(shownText('Waiting too')).toBeNull();
+  expect(closed).toEqual([
+    ['Waiting', 'cancelled'],
+    ['Shown', 'cancelled'],
+  ]);
+});
+
+test('a back press closes the shown snackbar and nothing else; with none shown it passes on', () => {
+  const screenBack = jest.fn(() => true);
+  renderWithWidgets(<View />);
+  backListeners.push(screenBack); // the screen's own handler, registered first
+  act(() => {
+    oneLineInfoSnackBar('Closing on back');
+  });
+  advance(snackBarSlideMs);
+  let handled = false;
+  act(() => {
+    handled = pressBack();
+  });
+  expect(handled).toBe(true);
+  expect(screenBack).not.toHaveBeenCalled();
+  advance(snackBarSlideMs);
+  expect(shownText('Closing on back')).toBeNull();
+  act(() => {
+    pressBack();
+  });
+  expect(screenBack).toHaveBeenCalledTimes(1);
+});
+
+test('a swipe removes the snackbar at once and the next one follows', () => {
+  renderWithWidgets(<View />);
+  act(() => {
+    oneLineInfoSnackBar('Swiped');
+    oneLineInfoSnackBar('Next');
+  });
+  const current = snackBarQueue.snapshot();
+  act(() => snackBarQueue.close(current!.entry.id, 'swipe'));
+  expect(shownText('Swiped')).toBeNull();
+  expect(shownText('Next')).not.toBeNull();
+});
+
+test('a custom snackbar closes through its own action and reports how', () => {
+  const onClosed = jest.fn();
+  renderWithWidgets(<View />);
+  act(() => {
+    showSnackBar({
+      durationInSec: 30,
+      margins: 'even',
+      onClosed,
+      content: {
+        kind: 'custom',
+        render: (close) => (
+          <Pressable accessibilityRole="button" accessibilityLabel="Undo" onPress={() => close()}>
+            <AppText>Undo</AppText>
+          </Pressable>
+        ),
+      },
+    });
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  advance(snackBarSlideMs);
+  expect(onClosed).toHaveBeenCalledWith('action');
+  expect(isSnackBarShowing()).toBe(false);
+});
+
+test('the top snackbar shows its title over the message and waits in the same queue', () => {
+  renderWithWidgets(<View />);
+  act(() => {
+    oneLineInfoSnackBar('Before', { durationInSec: 3 });
+    topSnackBar('Error appeared at request data: ', 'Something went wrong!', {
+      durationInSec: 10,
+    });
+  });
+  expect(shownText('Error appeared at request data: ')).toBeNull();
+  advance(snackBarSlideMs * 2 + 3000);
+  expect(shownText('Error appeared at request data: ')).not.toBeNull();
+  expect(shownText('Something went wrong!')).not.toBeNull();
+});

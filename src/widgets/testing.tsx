@@ -1,0 +1,39 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { dismissAllAlertDialogs } from './alert_dialog';
+import { snackBarQueue } from './snack_bar_queue';
+import { WidgetHosts } from './widget_hosts';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The frame the app gives every screen: gesture root, safe area, sheet provider and the hosts. */
+export function WidgetTestFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BottomSheetModalProvider>
+          {children}
+          <WidgetHosts />
+        </BottomSheetModalProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Renders `ui` inside the app's widget frame (tests only). */
+export function renderWithWidgets(ui: React.ReactElement) {
+  return render(ui, { wrapper: WidgetTestFrame });
+}
+
+/** Empties the snackbar queue and the dialogs (tests only). */
+export function resetWidgetHosts(): void {
+  snackBarQueue.reset();
+  dismissAllAlertDialogs();
+}
