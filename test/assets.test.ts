@@ -2,6 +2,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -333,14 +334,16 @@ describe('design assets', () => {
 
   test('every SVG under assets/ converts to react-native-svg components without losses', async () => {
     // The same conversion Metro runs through react-native-svg-transformer.
-    const transformerDir = path.dirname(require.resolve('react-native-svg-transformer'));
-    const locate = (name: string) => require.resolve(name, { paths: [transformerDir] });
-    const { transform } = require(locate('@svgr/core')) as {
+    const fromTransformer = createRequire(require.resolve('react-native-svg-transformer'));
+    const { transform } = fromTransformer('@svgr/core') as {
       transform: (code: string, config: object, state: object) => Promise<string>;
     };
     const config = {
       native: true,
-      plugins: [locate('@svgr/plugin-svgo'), locate('@svgr/plugin-jsx')],
+      plugins: [
+        fromTransformer.resolve('@svgr/plugin-svgo'),
+        fromTransformer.resolve('@svgr/plugin-jsx'),
+      ],
       svgoConfig: {
         plugins: [
           {
