@@ -47,7 +47,7 @@ export {
   type SnackBarHandle,
   type SnackBarRequest,
 } from './snack_bar_queue';
-export { SnackBarHost } from './snack_bar_host';
+export { SnackBarHost, SnackBarPreview } from './snack_bar_host';
 export { ErrorPage, NoInternet, errorPageTexts, noInternetTexts } from './status_page';
 export { TextController, useControllerText, useTextController } from './text_controller';
 export { TextFieldWithLabel, type TextFieldWithLabelProps } from './text_field_with_label';

@@ -13,7 +13,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
-import { snackBarQueue, snackBarSlideMs, type ShownSnackBar } from './snack_bar_queue';
+import {
+  snackBarQueue,
+  snackBarSlideMs,
+  type ShownSnackBar,
+  type SnackBarContent,
+} from './snack_bar_queue';
 
 const swipeDistance = 80;
 const swipeVelocity = 800;
@@ -116,6 +121,19 @@ function AnimatedSnackBar({ shown }: { shown: ShownSnackBar }) {
   );
 }
 
+/** A snackbar drawn in place, without the queue (for the widget gallery). */
+export function SnackBarPreview({ content }: { content: SnackBarContent }) {
+  const shown: ShownSnackBar = {
+    entry: { id: 0, content, durationInSec: 0, position: 'bottom', margins: 'info' },
+    phase: 'shown',
+  };
+  return (
+    <View style={[styles.preview, content.kind === 'titled' && styles.barTop]}>
+      <SnackBarBody shown={shown} />
+    </View>
+  );
+}
+
 /**
  * Draws the snackbar at the head of the app-wide queue. While one is on
  * screen a hardware back press closes it and does nothing else.
@@ -151,6 +169,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
   },
   barTop: { backgroundColor: colors.snackBarTop },
+  preview: {
+    backgroundColor: colors.snackBar,
+    borderRadius: radii.snackBar,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.m,
+  },
   row: { flexDirection: 'row' },
   message: { ...textStyle(fontSizes.body), color: colors.snackBarText, flexShrink: 1 },
   title: textStyle(fontSizes.body, fontWeights.bold),
