@@ -1,18 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { AppText } from './app_text';
 import { CustomBottomSheet, type CustomBottomSheetProps } from './custom_bottom_sheet';
 import { cappedSheetHeight } from './modal_sheet';
-import { renderWithWidgets } from './testing';
+import { isSnackBarShowing, oneLineInfoSnackBar } from './snack_bar_queue';
+import { renderWithWidgets, resetWidgetHosts } from './testing';
 
 // The sheet library's own animations do not run under jest; its mock draws the content in place.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => resetWidgetHosts());
+  jest.useRealTimers();
+});
 
 async function settle() {
   await act(async () => {
@@ -136,4 +140,40 @@ test('the body is not mounted while hidden and goes away after closing', async (
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await settle();
   expect(screen.queryByText('Body text')).toBeNull();
+});
+
+test('a back press closes a shown snackbar first, and only the next one closes the sheet', async () => {
+  let listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  });
+  const pressBack = () =>
+    act(() => {
+      [...listeners].reverse().some((listener) => listener());
+    });
+  const onClose = jest.fn();
+  function Owner() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <AppText onPress={() => setOpen(true)}>Open</AppText>
+        <Sheet visible={open} onClose={onClose} />
+      </>
+    );
+  }
+  renderWithWidgets(<Owner />);
+  // the snackbar is up before the sheet opens, so the sheet's listener is the newer one
+  act(() => {
+    oneLineInfoSnackBar('Address added successfully');
+  });
+  fireEvent.press(screen.getByText('Open'));
+  await settle();
+  pressBack();
+  expect(onClose).not.toHaveBeenCalled();
+  await settle();
+  expect(isSnackBarShowing()).toBe(false);
+  pressBack();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
 });

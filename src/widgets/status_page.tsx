@@ -37,7 +37,8 @@ function StatusPage({ picture, heading, body, testID }: StatusPageProps) {
       <AppText style={styles.heading} accessibilityRole="header">
         {heading}
       </AppText>
-      <AppText style={styles.body}>{body}</AppText>
+      {/* The separator breaks the line on every platform (browsers ignore U+2028). */}
+      <AppText style={styles.body}>{body.split(lineSeparator).join('\n')}</AppText>
     </View>
   );
 }
