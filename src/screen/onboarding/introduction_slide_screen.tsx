@@ -69,6 +69,8 @@ export interface IntroductionSlideScreenState {
   onSkip: () => void;
   onDotTapped: (page: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A swipe by the user ends any move started by a button. */
+  onDragStart: () => void;
 }
 
 export function useIntroductionSlideScreenState(
@@ -134,6 +136,9 @@ export function useIntroductionSlideScreenState(
     onSkip,
     onDotTapped: moveTo,
     onScroll,
+    onDragStart: () => {
+      targetPage.current = null;
+    },
   };
 }
 
@@ -175,6 +180,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
           bounces
           showsHorizontalScrollIndicator={false}
           onScroll={state.onScroll}
+          onScrollBeginDrag={state.onDragStart}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         />

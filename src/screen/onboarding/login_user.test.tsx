@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { testPlatform } from '@/platform';
+
+import { restoreFetch, routeFetchToSandbox } from './sandbox_fetch';
+import { renderStack, resetHosts, stackRoutes } from './test_stack';
+
+beforeEach(() => routeFetchToSandbox());
+afterEach(() => {
+  restoreFetch();
+  resetHosts();
+});
+
+function mainButton() {
+  return screen.getByRole('button', { name: 'Send Verification Code' });
+}
+
+async function openLogin() {
+  const rendered = renderStack('LoginUser');
+  await screen.findByTestId('LoginUser');
+  return rendered;
+}
+
+test('the login screen logs its screen event', async () => {
+  await openLogin();
+  expect(testPlatform().analytics.names()).toEqual(['KIVO_Login_Screen']);
+});
+
+test.each([
+  ['nine digits', '987654321', '987654321', false],
+  ['ten digits', '9876543210', '9876543210', true],
+  ['an eleventh digit', '98765432109', '9876543210', true],
+  ['letters and "+"', '+91abc', '91', false],
+])('with %s typed the field holds %s', async (_, typed, kept, active) => {
+  await openLogin();
+  fireEvent.changeText(screen.getByLabelText('Phone'), typed);
+  expect(screen.getByLabelText('Phone').props.value).toBe(kept);
+  if (active) expect(mainButton()).toBeEnabled();
+  else expect(mainButton()).toBeDisabled();
+});
+
+test('a code request for a known number opens the code page for a returning user', async () => {
+  const { navigation } = await openLogin();
+  fireEvent.changeText(screen.getByLabelText('Phone'), '9876543210');
+  fireEvent.press(mainButton());
+  expect(await screen.findByTestId('OtpVerifyPage')).toBeTruthy();
+  const state = navigation.getRootState();
+  expect(stackRoutes(state)).toEqual(['LoginUser', 'OtpVerifyPage']);
+  expect(state?.routes[1].params).toEqual({ phoneNumber: '+919876543210', isNewUser: false });
+});
+
+test.each([
+  [
+    'an unknown number',
+    () => routeFetchToSandbox(),
+    'This number is not registered. Please create an account first.',
+  ],
+  [
+    'no connection',
+    () => {
+      globalThis.fetch = (async () => {
+        throw new TypeError('Network request failed');
+      }) as typeof fetch;
+    },
+    'No Internet connection',
+  ],
+])('with %s the dialog shows the failure text and the user stays', async (_, setUp, message) => {
+  setUp();
+  const { navigation } = await openLogin();
+  fireEvent.changeText(screen.getByLabelText('Phone'), '9000000001');
+  fireEvent.press(mainButton());
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+  expect(testPlatform().analytics.events.at(-1)).toEqual({
+    name: 'KIVO_Login_Error',
+    params: { error: message },
+  });
+  expect(stackRoutes(navigation.getRootState())).toEqual(['LoginUser']);
+  await waitFor(() => expect(screen.queryByTestId('main-button-progress')).toBeNull());
+  expect(mainButton()).toBeEnabled();
+});

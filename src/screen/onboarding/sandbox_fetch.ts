@@ -1,0 +1,31 @@
+import { createSandboxApp } from '../../../sandbox/app';
+import { sandboxFetch } from '../../../sandbox/in_process';
+
+/** Test helper: the app's fetch calls go to a fresh in-process sandbox whose code is "1234". */
+export const testOtp = '1234';
+
+type Rewrite = (path: string, response: Response) => Promise<Response>;
+
+const originalFetch = globalThis.fetch;
+
+export function routeFetchToSandbox(rewrite?: Rewrite): void {
+  const inner = sandboxFetch(createSandboxApp({ otp: testOtp }));
+  const wrapped = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await inner(input, init);
+    if (!rewrite) return response;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    return rewrite(new URL(url).pathname, response);
+  };
+  globalThis.fetch = wrapped as typeof fetch;
+}
+
+export function restoreFetch(): void {
+  globalThis.fetch = originalFetch;
+}
+
+/** An answer in the backend's envelope. */
+export function envelope(httpStatusCode: number, data: unknown, displayMessage = ''): Response {
+  return new Response(JSON.stringify({ httpStatusCode, result: { data }, displayMessage }), {
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
