@@ -37,3 +37,16 @@ const { installTestPlatform } = require('@/platform');
 beforeEach(() => {
   installTestPlatform();
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The sheet library's own mock: its dismiss animation touches native modules jest lacks.
+jest.mock('@gorhom/bottom-sheet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@gorhom/bottom-sheet/mock'),
+);

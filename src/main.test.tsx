@@ -1,4 +1,4 @@
-import { render, screen, act } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { initialise, KivoApp } from '@/main';
@@ -21,14 +21,9 @@ test('without Firebase options analytics stays on the debug sink', async () => {
 });
 
 test('the frame opens on the splash with its footer and logs the start', async () => {
-  jest.useFakeTimers();
   render(<KivoApp />);
   expect(await screen.findByTestId('SplashScreen')).toBeTruthy();
   expect(screen.getByText('Brightmoor Co')).toBeTruthy();
   expect(testPlatform().analytics.names()).toEqual(['KIVO_App_Started']);
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  expect(await screen.findByTestId('IntroductionSlideScreen')).toBeTruthy();
-  jest.useRealTimers();
+  expect(await screen.findByTestId('IntroductionSlideScreen', {}, { timeout: 4000 })).toBeTruthy();
 });

@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
 import { installPlatform } from '@/platform';
@@ -75,7 +75,7 @@ class RootErrorBoundary extends React.Component<
 export function KivoApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootErrorBoundary>
           <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kivo' }}>
             <WidgetProviders>
@@ -143,7 +143,7 @@ function Root() {
   if (wantsGallery()) {
     return (
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer theme={navigationTheme}>
             <WidgetProviders>
               <React.Suspense fallback={null}>
