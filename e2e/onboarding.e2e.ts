@@ -44,9 +44,10 @@ async function openSlides(page: JourneyPage) {
 }
 
 async function enterCode(page: JourneyPage, code: string) {
-  await page.getByTestId('OtpVerifyPage').waitFor();
-  await page.getByLabel('Enter Code').fill(code);
-  await page.getByRole('button', { name: 'Verify Number' }).click();
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.waitFor();
+  await codePage.getByLabel('Enter Code').fill(code);
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
 }
 
 async function loginAsDemoUser(page: JourneyPage) {
@@ -54,9 +55,10 @@ async function loginAsDemoUser(page: JourneyPage) {
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByTestId('RegisterUser').waitFor();
   await page.getByRole('button', { name: 'Login Now' }).click();
-  await page.getByTestId('LoginUser').waitFor();
-  await page.getByLabel('Phone').fill(demoDigits);
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
+  const login = page.getByTestId('LoginUser');
+  await login.waitFor();
+  await login.getByLabel('Phone').fill(demoDigits);
+  await login.getByRole('button', { name: 'Send Verification Code' }).click();
 }
 
 test('a new user goes through the slides, registers, verifies and is welcomed', async () => {
@@ -64,11 +66,12 @@ test('a new user goes through the slides, registers, verifies and is welcomed', 
   const digits = freshDigits();
   await openSlides(page);
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('RegisterUser').waitFor();
-  await page.getByLabel('First name').fill('First');
-  await page.getByLabel('Last name').fill('Last');
-  await page.getByLabel('Phone').fill(digits);
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
+  const register = page.getByTestId('RegisterUser');
+  await register.waitFor();
+  await register.getByLabel('First name').fill('First');
+  await register.getByLabel('Last name').fill('Last');
+  await register.getByLabel('Phone').fill(digits);
+  await register.getByRole('button', { name: 'Send Verification Code' }).click();
   await page.getByText(`+91${digits}`).waitFor();
   await enterCode(page, otp());
   await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });

@@ -192,6 +192,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
             accessibilityRole="button"
             accessibilityLabel={`Slide ${page + 1}`}
             accessibilityState={{ selected: page === state.currentPage }}
+            aria-selected={page === state.currentPage}
             onPress={() => state.onDotTapped(page)}
             hitSlop={6}
             style={[styles.dot, page === state.currentPage && styles.dotCurrent]}

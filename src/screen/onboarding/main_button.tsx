@@ -29,6 +29,8 @@ export function MainButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active, busy: loading }}
+      aria-disabled={!active}
+      aria-busy={loading}
       onPress={() => {
         if (active && !loading) onPress();
       }}

@@ -67,6 +67,7 @@ export function CustomLineIndicatorBottomNavbarItems({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onTap(index)}
         android_ripple={{ borderless: true }}
         style={({ pressed }) => [styles.column, pressed && styles.pressed]}
