@@ -20,7 +20,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Alert'],
-              message: 'Use the wrappers in src/widgets (fixed text scale, fonts, input filters, app dialog).',
+              message:
+                'Use the wrappers in src/widgets (fixed text scale, fonts, input filters, app dialog).',
             },
           ],
         },
@@ -32,5 +33,15 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Build-time config runs in Node, not in the bundle.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -2,7 +2,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -32,7 +31,6 @@ jest.mock('@react-native-firebase/analytics', () => ({
 }));
 
 // Every test starts with fresh in-memory device services.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { installTestPlatform } = require('@/platform');
 beforeEach(() => {
   installTestPlatform();
@@ -40,13 +38,8 @@ beforeEach(() => {
 
 jest.mock(
   'react-native-safe-area-context',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('react-native-safe-area-context/jest/mock').default,
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The sheet library's own mock: its dismiss animation touches native modules jest lacks.
-jest.mock('@gorhom/bottom-sheet', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@gorhom/bottom-sheet/mock'),
-);
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));

@@ -11,11 +11,11 @@ async function main(): Promise<number> {
   if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb();
   const server = await startSandbox({ SANDBOX_OTP: e2eOtp });
   try {
-    return await run(
-      'npx',
-      ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)],
-      { E2E_BASE_URL: server.url, E2E_OTP: e2eOtp, TZ: 'Asia/Kolkata' },
-    );
+    return await run('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+      E2E_BASE_URL: server.url,
+      E2E_OTP: e2eOtp,
+      TZ: 'Asia/Kolkata',
+    });
   } finally {
     await server.stop();
   }

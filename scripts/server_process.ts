@@ -60,7 +60,11 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
 }
 
 /** Runs a command to completion with inherited output; resolves with its exit code. */
-export function run(command: string, args: string[], env: Record<string, string> = {}): Promise<number> {
+export function run(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
@@ -69,6 +73,10 @@ export function run(command: string, args: string[], env: Record<string, string>
 
 /** Builds the web app into dist/. */
 export async function buildWeb(env: Record<string, string> = {}): Promise<void> {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], env);
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    env,
+  );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
 }

@@ -17,7 +17,8 @@ export async function createFirebaseSink(options: FirebasePlatformOptions): Prom
       authDomain: options.authDomain,
       measurementId: options.measurementId,
     });
-  if (!(await isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
+  if (!(await isSupported()))
+    throw new Error('Firebase Analytics is not supported in this browser');
   const analytics = getAnalytics(app);
   return {
     async logEvent(name: string, params: AnalyticsParams) {

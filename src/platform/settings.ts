@@ -112,7 +112,11 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
   );
   const links = {
     EXPO_PUBLIC_WEBSITE_URL: pick(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.brightmoor.example'),
-    EXPO_PUBLIC_TERMS_URL: pick(env, 'EXPO_PUBLIC_TERMS_URL', 'https://www.brightmoor.example/terms'),
+    EXPO_PUBLIC_TERMS_URL: pick(
+      env,
+      'EXPO_PUBLIC_TERMS_URL',
+      'https://www.brightmoor.example/terms',
+    ),
     EXPO_PUBLIC_PRIVACY_URL: pick(
       env,
       'EXPO_PUBLIC_PRIVACY_URL',
