@@ -67,6 +67,6 @@ test('a 0.85 sheet opens at nine sixteenths of the screen height', async () => {
   expect(box).not.toBeNull();
   expect(box!.height).toBeCloseTo((viewport.height * 9) / 16, 0);
   await page.screenshot({ path: path.join(resultsDir, 'widget-gallery-sheet.png') });
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 });
