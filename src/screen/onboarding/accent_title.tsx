@@ -18,7 +18,7 @@ export function AccentTitle({
   after: string;
 }) {
   return (
-    <View accessibilityRole="header" style={styles.row}>
+    <View accessibilityRole="header" style={[styles.row, styles.slideRow]}>
       {before ? <AppText style={titleText}>{before}</AppText> : null}
       <View>
         <AppText style={titleText}>{accent}</AppText>
@@ -54,6 +54,8 @@ export function HeadingText({ children, accent = false }: { children: string; ac
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  // The underline hangs below the word, so the texts line up by their tops.
+  slideRow: { alignItems: 'flex-start', justifyContent: 'center' },
   accentLine: { height: 2, backgroundColor: colors.accent, marginTop: 2 },
   headingBox: { alignSelf: 'flex-start', zIndex: 1 },
   overGrey: { marginTop: 6 },

@@ -175,6 +175,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
           data={introSlides}
           keyExtractor={(slide) => slide.accent}
           renderItem={renderSlide}
+          extraData={slideHeight}
           horizontal
           pagingEnabled
           bounces
