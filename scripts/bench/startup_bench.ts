@@ -41,15 +41,25 @@ export async function benchStartup(): Promise<{ name: string; value: number; uni
   try {
     for (let i = 0; i < 7; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Records, from the start of navigation, the first frame painted after the splash appears.
+      await context.addInitScript(() => {
+        const w = window as unknown as { splashPaint?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="SplashScreen"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              w.splashPaint = performance.now();
+            }),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
       const page = await context.newPage();
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.getByTestId('SplashScreen').waitFor();
-      // Time from the start of navigation until the splash's logo has been painted.
+      await page.goto(server.url);
+      await page.waitForFunction(() => (window as { splashPaint?: number }).splashPaint);
       const painted = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-          ),
+        () => (window as unknown as { splashPaint: number }).splashPaint,
       );
       paints.push(painted);
       await context.close();

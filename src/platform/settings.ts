@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * Build settings. Expo inlines `EXPO_PUBLIC_*` variables into the bundle, so
@@ -65,7 +65,7 @@ export function checkApiBase(name: string, value: string): string {
 }
 
 const webUrl = z.url({ protocol: /^https?$/ });
-const phone = z.string().regex(/^\+?[0-9][0-9 -]{5,}$/, 'must be a telephone number');
+const phone = z.string().check(z.regex(/^\+?[0-9][0-9 -]{5,}$/, 'must be a telephone number'));
 
 function firebaseOptions(env: SettingsEnv, prefix: string): FirebasePlatformOptions | null {
   const get = (key: string) => {
