@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -10,22 +9,12 @@ import { firebaseOptionsFor } from '@/firebase_options';
 import { installPlatform } from '@/platform';
 import { createFirebaseSink } from '@/platform/firebase_analytics';
 import { settings } from '@/platform/settings';
-import { GarvelHome } from '@/screen/dashboard/garvel_home';
-import type { RootStackParamList } from '@/screen/navigation';
-import { AddVehicle } from '@/screen/add_vehicle/add_vehicle';
-import { IntroductionSlideScreen } from '@/screen/onboarding/introduction_slide_screen';
-import { LoginUser } from '@/screen/onboarding/login_user';
-import { OtpVerifyPage } from '@/screen/onboarding/otp_verify_page';
-import { RegisterUser } from '@/screen/onboarding/register_user';
-import { WelcomePage } from '@/screen/onboarding/welcome_page';
-import { SplashScreen } from '@/screen/splash/splash_screen';
+import { AppStack } from '@/screen/app_stack';
 import { colors } from '@/theme/colors';
 import { fontAssets } from '@/theme/fonts';
 import { AppText } from '@/widgets/app_text';
 import { ErrorPage } from '@/widgets/status_page';
 import { WidgetProviders } from '@/widgets/widget_hosts';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Light only; the screens draw their own headers. */
 const navigationTheme: Theme = {
@@ -79,19 +68,7 @@ export function KivoApp() {
         <RootErrorBoundary>
           <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kivo' }}>
             <WidgetProviders>
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="IntroductionSlideScreen" component={IntroductionSlideScreen} />
-                <Stack.Screen name="GarvelHome" component={GarvelHome} />
-                <Stack.Screen name="RegisterUser" component={RegisterUser} />
-                <Stack.Screen name="LoginUser" component={LoginUser} />
-                <Stack.Screen name="OtpVerifyPage" component={OtpVerifyPage} />
-                <Stack.Screen name="WelcomePage" component={WelcomePage} />
-                <Stack.Screen name="AddVehicle" component={AddVehicle} />
-              </Stack.Navigator>
+              <AppStack />
             </WidgetProviders>
           </NavigationContainer>
         </RootErrorBoundary>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { renderStack } from '@/screen/onboarding/test_stack';
+import { renderStack } from '../../../test/app_stack';
 import { colors } from '@/theme';
 
 // Each page counts its creations, so a test can tell a kept page from a new one.

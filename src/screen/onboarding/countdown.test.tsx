@@ -5,8 +5,8 @@ import { testPlatform } from '@/platform';
 import { demoUser } from '../../../sandbox/seed';
 
 import { countdownText } from './countdown';
-import { restoreFetch, routeFetchToSandbox } from './sandbox_fetch';
-import { renderStack, resetHosts, stackRoutes } from './test_stack';
+import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 
 const demoPhone = demoUser.phoneNumber;
 

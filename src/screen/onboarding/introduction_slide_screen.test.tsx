@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { testPlatform } from '@/platform';
 
-import { renderStack, stackRoutes } from './test_stack';
+import { renderStack, stackRoutes } from '../../../test/app_stack';
 
 function events() {
   return testPlatform().analytics.events;

@@ -12,8 +12,8 @@ import { oneLineInfoSnackBar, snackBarQueue } from '@/widgets/snack_bar_queue';
 
 import { demoUser } from '../../../sandbox/seed';
 
-import { envelope, restoreFetch, testOtp, routeFetchToSandbox } from './sandbox_fetch';
-import { renderStack, resetHosts, stackRoutes } from './test_stack';
+import { envelope, restoreFetch, testOtp, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 
 const demoPhone = demoUser.phoneNumber;
 const newPhone = '+919123456780';

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 
-import { restoreFetch, routeFetchToSandbox } from './sandbox_fetch';
-import { renderStack, resetHosts, stackRoutes } from './test_stack';
+import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 
 beforeEach(() => routeFetchToSandbox());
 afterEach(() => {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testPlatform } from '@/platform';
 
 import { greetingText } from './welcome_page';
-import { renderStack, stackRoutes } from './test_stack';
+import { renderStack, stackRoutes } from '../../../test/app_stack';
 
 test.each([
   ['both names', 'Hi Asha Rao,', { firstName: 'Asha', lastName: 'Rao' }],

@@ -1,5 +1,5 @@
-import { createSandboxApp } from '../../../sandbox/app';
-import { sandboxFetch } from '../../../sandbox/in_process';
+import { createSandboxApp } from '../sandbox/app';
+import { sandboxFetch } from '../sandbox/in_process';
 
 /** Test helper: the app's fetch calls go to a fresh in-process sandbox whose code is "1234". */
 export const testOtp = '1234';
