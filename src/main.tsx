@@ -7,7 +7,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { firebaseOptionsFor } from '@/firebase_options';
 import { installPlatform } from '@/platform';
-import { createFirebaseSink } from '@/platform/firebase_analytics';
 import { settings } from '@/platform/settings';
 import { AppStack } from '@/screen/app_stack';
 import { colors } from '@/theme/colors';
@@ -32,6 +31,8 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
   const options = firebaseOptionsFor(os, settings());
   if (options) {
     try {
+      // Loaded only when configured: the web build then fetches the Firebase SDK as its own chunk.
+      const { createFirebaseSink } = await import('@/platform/firebase_analytics');
       installPlatform({ analytics: await createFirebaseSink(options) });
     } catch (error) {
       console.warn(`[analytics] Firebase is not available, using the console: ${String(error)}`);

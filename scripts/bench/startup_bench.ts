@@ -27,12 +27,18 @@ function median(values: number[]): number {
 export async function benchStartup(): Promise<{ name: string; value: number; unit: string }[]> {
   if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb();
   const files = jsFiles('dist');
+  // The entry bundle is what the first paint waits for; lazy chunks load later, if at all.
   let raw = 0;
   let gzip = 0;
+  let lazyRaw = 0;
   for (const file of files) {
     const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    if (/\/index-[0-9a-f]+\.js$/.test(file)) {
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    } else {
+      lazyRaw += bytes.length;
+    }
   }
 
   const server = await startSandbox();
@@ -69,8 +75,9 @@ export async function benchStartup(): Promise<{ name: string; value: number; uni
     await server.stop();
   }
   return [
-    { name: 'web bundle (raw)', value: raw / 1024, unit: 'KiB' },
-    { name: 'web bundle (gzip)', value: gzip / 1024, unit: 'KiB' },
+    { name: 'web entry bundle (raw)', value: raw / 1024, unit: 'KiB' },
+    { name: 'web entry bundle (gzip)', value: gzip / 1024, unit: 'KiB' },
+    { name: 'web lazy chunks (raw, not loaded at start)', value: lazyRaw / 1024, unit: 'KiB' },
     { name: 'navigation to splash first paint (median of 7)', value: median(paints), unit: 'ms' },
   ];
 }

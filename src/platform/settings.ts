@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
-import * as z from 'zod/mini';
 
 /**
  * Build settings. Expo inlines `EXPO_PUBLIC_*` variables into the bundle, so
  * each one is read with a literal `process.env.NAME` and nothing secret goes
- * here. Values are validated once; a bad value stops start-up with a message.
+ * here. Values are validated once, by plain checks (a schema library would
+ * add hundreds of kilobytes to the web bundle for three rules); a bad value
+ * stops start-up with a message.
  */
 export interface FirebasePlatformOptions {
   apiKey: string;
@@ -64,8 +65,17 @@ export function checkApiBase(name: string, value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-const webUrl = z.url({ protocol: /^https?$/ });
-const phone = z.string().check(z.regex(/^\+?[0-9][0-9 -]{5,}$/, 'must be a telephone number'));
+/** An absolute http(s) address with a host. */
+function isWebUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+const telephoneNumber = /^\+?[0-9][0-9 -]{5,}$/;
 
 function firebaseOptions(env: SettingsEnv, prefix: string): FirebasePlatformOptions | null {
   const get = (key: string) => {
@@ -124,12 +134,12 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     ),
   };
   for (const [name, value] of Object.entries(links)) {
-    if (!webUrl.safeParse(value).success) {
+    if (!isWebUrl(value)) {
       throw new SettingsError(`${name} must be a web address (https://...), but is "${value}".`);
     }
   }
   const supportPhone = pick(env, 'EXPO_PUBLIC_SUPPORT_PHONE', '+918041234567');
-  if (!phone.safeParse(supportPhone).success) {
+  if (!telephoneNumber.test(supportPhone)) {
     throw new SettingsError(
       `EXPO_PUBLIC_SUPPORT_PHONE must be a telephone number, but is "${supportPhone}".`,
     );
