@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/network_provider/http_services';
@@ -31,6 +31,8 @@ export function useLoginUserState(navigation: Navigation): LoginUserState {
   const phone = useTextController();
   const [isButtonActive, setIsButtonActive] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // Set at once on a tap, before the redraw, so a second quick tap sends nothing.
+  const busy = useRef(false);
 
   useEffect(() => {
     logInit();
@@ -39,18 +41,21 @@ export function useLoginUserState(navigation: Navigation): LoginUserState {
   const buttonActiveCheck = () => setIsButtonActive(isPhoneComplete(phone.text));
 
   const login = async () => {
-    if (!isButtonActive || isLoading) return;
+    if (!isButtonActive || busy.current) return;
+    busy.current = true;
     setIsLoading(true);
     const phoneNumber = fullPhoneNumber(phone.text);
     try {
       await UserServices.singleton.getUserOTP({ phoneNumber });
     } catch (error) {
+      busy.current = false;
       const text = failureText(error);
       setIsLoading(false);
       logEvent(AnalyticsEvents.loginError, { error: text });
       showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
       return;
     }
+    busy.current = false;
     setIsLoading(false);
     navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: false });
   };

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/network_provider/http_services';
@@ -44,12 +44,15 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
   const phone = useTextController();
   const [isButtonActive, setIsButtonActive] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // Set at once on a tap, before the redraw, so a second quick tap sends nothing.
+  const busy = useRef(false);
 
   const buttonActiveCheck = () =>
     setIsButtonActive(firstName.text !== '' && lastName.text !== '' && isPhoneComplete(phone.text));
 
   const register = async () => {
-    if (!isButtonActive || isLoading) return;
+    if (!isButtonActive || busy.current) return;
+    busy.current = true;
     setIsLoading(true);
     const phoneNumber = fullPhoneNumber(phone.text);
     try {
@@ -59,12 +62,14 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
         lastName: lastName.text,
       });
     } catch (error) {
+      busy.current = false;
       const text = failureText(error);
       setIsLoading(false);
       logEvent(AnalyticsEvents.registerError, { error: text });
       showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
       return;
     }
+    busy.current = false;
     setIsLoading(false);
     navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: true });
   };
