@@ -25,6 +25,15 @@ const cases: [string, readonly InputFilter[], [string, string], string][] = [
   ['digits, pasted mixed', [digitsOnly], pasted('', 0, '+91 98-45'), '919845'],
   ['cap 4, typed fifth', [lengthLimit(4)], typed('1234', '5'), '1234'],
   ['cap 4, pasted long', [digitsOnly, lengthLimit(4)], pasted('1', 1, '2a34567'), '1234'],
+  ['cap 4 full, typed in the middle', [lengthLimit(4)], pasted('1234', 1, '9'), '1234'],
+  ['cap 4 full, pasted in the middle', [lengthLimit(4)], pasted('1234', 2, '99'), '1234'],
+  [
+    'cap 4 full, letter dropped first',
+    [digitsOnly, lengthLimit(4)],
+    pasted('1234', 1, 'x'),
+    '1234',
+  ],
+  ['cap 4 full, replaced by a paste', [lengthLimit(4)], ['5678', '1234'], '5678'],
   ['upper and letters', [allowCharacters(/[a-z]/i), upperCase], pasted('', 0, 'ka-01'), 'KA'],
   ['no filters keeps all', [], pasted('a', 1, '/\\'), 'a/\\'],
 ];

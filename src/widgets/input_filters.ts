@@ -30,11 +30,18 @@ export const denySlashes: InputFilter = denyCharacters(/[/\\]/);
 /** Digits 0 to 9 only. */
 export const digitsOnly: InputFilter = allowCharacters(/[0-9]/);
 
-/** At most `max` characters (counted as code points); longer text is cut at the end. */
+/**
+ * At most `max` characters (counted as code points). A change that would go
+ * past the cap of a field that is already full is refused (so a character
+ * typed or pasted into the middle of a full number cannot push its last digit
+ * out); otherwise longer text is cut at the end.
+ */
 export function lengthLimit(max: number): InputFilter {
-  return (next) => {
+  return (next, previous) => {
     const chars = Array.from(next);
-    return chars.length > max ? chars.slice(0, max).join('') : next;
+    if (chars.length <= max) return next;
+    if (Array.from(previous).length === max) return previous;
+    return chars.slice(0, max).join('');
   };
 }
 
