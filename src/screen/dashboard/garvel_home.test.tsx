@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
 import { renderStack } from '../../../test/app_stack';
 import { colors } from '@/theme';
@@ -21,6 +21,7 @@ jest.mock('./profile_page', () => ({ ProfilePage: mockCountingPage('ProfilePage'
 beforeEach(() => {
   mockCreated.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 function tab(name: string) {
   return screen.getByRole('tab', { name });
@@ -80,4 +81,22 @@ test('switching tabs discards the page left and creates the next one afresh', as
   fireEvent.press(tab('Home'));
   expect(screen.getByTestId('HomePage')).toBeTruthy();
   expect(mockCreated).toEqual(['HomePage', 'BookingsPage', 'HomePage']);
+});
+
+test('a back press on another tab is left to the platform and does not return to Home', async () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  await openShell(0);
+  fireEvent.press(tab('Bookings'));
+  expect(listeners.length).toBeGreaterThan(0);
+  let handled = false;
+  act(() => {
+    for (const listener of [...listeners].reverse()) handled = listener() === true || handled;
+  });
+  expect(handled).toBe(false);
+  expect(tab('Bookings')).toBeSelected();
+  expect(mockCreated).toEqual(['HomePage', 'BookingsPage']);
 });
