@@ -206,19 +206,37 @@ describe('past bookings and history dates', () => {
     expect(answer.json.displayMessage).toContain(field);
   });
 
+  const historyDates = async (app: Hono, token: string, page: string, limit: string) =>
+    dataOf<{ serviceRequests: { vehicleServiceRequestId: number; serviceProgress: string }[] }>(
+      await call(app, 'POST', `${MAIN}/service/historyDates`, {
+        token,
+        body: { vehicleOwnershipId: '101', page, limit },
+      }),
+    ).serviceRequests;
+
   test('history dates come newest first and page by "page" and "limit"', async () => {
     const { app } = clockApp();
     const token = await signIn(app);
     const dates = async (page: string, limit: string) =>
-      dataOf<{ serviceRequests: { vehicleServiceRequestId: number; serviceDate: number }[] }>(
-        await call(app, 'POST', `${MAIN}/service/historyDates`, {
-          token,
-          body: { vehicleOwnershipId: '101', page, limit },
-        }),
-      ).serviceRequests.map((r) => r.vehicleServiceRequestId);
-    expect(await dates('0', '10')).toEqual([1006, 1004, 1003, 1001]);
-    expect(await dates('0', '1')).toEqual([1006]);
-    expect(await dates('1', '2')).toEqual([1003, 1001]);
+      (await historyDates(app, token, page, limit)).map((r) => r.vehicleServiceRequestId);
+    expect(await dates('0', '10')).toEqual([1004, 1003, 1001]);
+    expect(await dates('0', '1')).toEqual([1004]);
+    expect(await dates('1', '2')).toEqual([1001]);
+  });
+
+  test('history dates hold only services that are over: an ongoing booking joins once paid', async () => {
+    const { app } = clockApp();
+    const token = await signIn(app);
+    const latest = async () => (await historyDates(app, token, '0', '1'))[0];
+    // 1006 is booked for later this week: the latest entry is still the last paid service.
+    expect(await latest()).toMatchObject({ vehicleServiceRequestId: 1004, serviceProgress: 'PC' });
+    // Accepted, checked in, started, completed, ready: still not over.
+    for (let step = 0; step < 5; step++) {
+      expect((await advance(app, 1006)).status).toBe(200);
+      expect((await latest()).vehicleServiceRequestId).toBe(1004);
+    }
+    expect((await advance(app, 1006)).status).toBe(200);
+    expect(await latest()).toMatchObject({ vehicleServiceRequestId: 1006, serviceProgress: 'PC' });
   });
 
   test.each([

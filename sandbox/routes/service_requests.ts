@@ -133,8 +133,11 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
     const carId = ownCarId(user, decimalText(body, 'vehicleOwnershipId', { min: 1 }));
     const page = decimalText(body, 'page', { min: 0 });
     const limit = decimalText(body, 'limit', { min: 1, max: 100 });
+    // A car's service history: services that are over (paid or cancelled). Ongoing bookings
+    // belong to the bookings page; the app shows every entry here that is not "CA" as completed.
     const all = mine(user)
       .filter((r) => r.vehicleOwnershipId === carId)
+      .filter((r) => isPaid(r) || isCancelled(r))
       .sort(byServiceDayNewestFirst);
     const rows = all.slice(page * limit, page * limit + limit);
     return success(c, { serviceRequests: rows.map(historyDateJson), totalCount: all.length });
