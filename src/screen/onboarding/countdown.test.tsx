@@ -63,6 +63,26 @@ test('the countdown runs from 2:00 to "Resend", which logs, asks again and resta
   screen.unmount();
 });
 
+test('two quick taps on "Resend" ask for one new code', async () => {
+  let requests = 0;
+  routeFetchToSandbox(async (path, response) => {
+    if (path.endsWith('/user/generateOTP')) requests += 1;
+    return response;
+  });
+  await openCodePage(demoPhone, false);
+  await act(async () => {
+    jest.advanceTimersByTime(120_000);
+  });
+  const resend = screen.getByRole('link', { name: 'Resend' });
+  await act(async () => {
+    fireEvent.press(resend);
+    fireEvent.press(resend);
+  });
+  expect(requests).toBe(1);
+  expect(testPlatform().analytics.names()).toEqual(['KIVO_OTP_Verify_Screen', 'KIVO_Resend_OTP']);
+  screen.unmount();
+});
+
 test('a failed new code request shows its text in the dialog', async () => {
   await openCodePage('+919000000001', false);
   await act(async () => {

@@ -70,17 +70,21 @@ export function useOtpVerifyPageState(
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
+  // Follows `start` at once, so a second tap on "Resend" before the redraw asks for nothing.
+  const countdownRunning = useRef(true);
 
   /** Ends the countdown after its time, unless the page has gone by then. */
   const scheduleTimerEnd = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
+      countdownRunning.current = false;
       if (mounted.current) setStart(0);
     }, resendSeconds * 1000);
   }, []);
 
   const startTimer = () => {
+    countdownRunning.current = true;
     setStart(resendSeconds);
     setTimerRun((run) => run + 1);
     scheduleTimerEnd();
@@ -139,6 +143,7 @@ export function useOtpVerifyPageState(
   };
 
   const onResend = () => {
+    if (countdownRunning.current) return;
     logEvent(AnalyticsEvents.resendOtp);
     void resendOTP();
     startTimer();
