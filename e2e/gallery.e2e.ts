@@ -70,3 +70,8 @@ test('a 0.85 sheet opens at nine sixteenths of the screen height', async () => {
   await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 });
+
+test('tapping an editable field runs its onTap', async () => {
+  await page.getByLabel('Search service centres', { exact: true }).click();
+  await page.getByText('Search field tapped', { exact: true }).waitFor();
+});

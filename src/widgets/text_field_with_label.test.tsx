@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { digitsOnly, type InputFilter } from './input_filters';
 import { TextController } from './text_controller';
@@ -64,6 +65,23 @@ test('a read-only field is not editable but still runs onTap', () => {
   expect(screen.getByRole('button', { name: 'Coupon' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Coupon' }));
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+// The press event each platform's input actually delivers: the web's input only gets pointer events.
+test.each([
+  ['ios', 'pressIn'],
+  ['android', 'pressIn'],
+  ['web', 'pointerDown'],
+] as const)('on %s an editable field runs onTap once on %s', (os, event) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const onTap = jest.fn();
+  render(<TextFieldWithLabel label="Name" onTap={onTap} />);
+  fireEvent(field(), event);
+  expect(onTap).toHaveBeenCalledTimes(1);
+  // where both arrive, one tap still runs it once
+  fireEvent(field(), event === 'pressIn' ? 'pointerDown' : 'pressIn');
+  expect(onTap).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
 });
 
 test('TextFieldsWithLabels runs meter on every edit and disables with status false', () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -64,6 +65,7 @@ export function TextFieldWithLabel({
   readOnly = false,
   testID,
 }: TextFieldWithLabelProps) {
+  const onWeb = Platform.OS === 'web';
   const usesController = initialValue === undefined && controller !== undefined;
   const controllerText = useControllerText(usesController ? controller : undefined);
   const onChangeText = (text: string) => {
@@ -79,7 +81,9 @@ export function TextFieldWithLabel({
       placeholder={hint}
       placeholderTextColor={colors.textGrey}
       onChangeText={onChangeText}
-      onPressIn={readOnly ? undefined : onTap}
+      // The web's input drops press events; a pointer press is what reaches it there.
+      onPressIn={readOnly || onWeb ? undefined : onTap}
+      onPointerDown={readOnly || !onWeb ? undefined : onTap}
       onFocus={onFocus}
       onBlur={onBlur}
       keyboardType={keyboardType}

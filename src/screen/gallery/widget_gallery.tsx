@@ -203,6 +203,7 @@ export function WidgetGallery() {
             <TextFieldWithLabel
               hint="Search service centres"
               prefixIcon={SearchIcon}
+              onTap={() => oneLineInfoSnackBar('Search field tapped', { durationInSec: 3 })}
               suffix={<AppText style={styles.remove}>Remove</AppText>}
             />
             <View style={styles.gap} />
