@@ -31,9 +31,22 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Neither the number nor the code may reach an analytics line. */
+/** Every console line of each journey page, analytics or not. */
+const consoleLines = new WeakMap<JourneyPage, string[]>();
+
+async function journeyPage(): Promise<JourneyPage> {
+  const page = await newPage(browser);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  consoleLines.set(page, lines);
+  return page;
+}
+
+/** Neither the number nor the code may reach an analytics line or any other app log. */
 function expectNothingSecret(page: JourneyPage, ...secrets: string[]) {
-  for (const line of page.analyticsLines()) {
+  const lines = consoleLines.get(page) ?? [];
+  expect(lines.length).toBeGreaterThanOrEqual(page.analyticsLines().length);
+  for (const line of lines) {
     for (const secret of secrets) expect(line).not.toContain(secret);
   }
 }
@@ -62,7 +75,7 @@ async function loginAsDemoUser(page: JourneyPage) {
 }
 
 test('a new user goes through the slides, registers, verifies and is welcomed', async () => {
-  const page = await newPage(browser);
+  const page = await journeyPage();
   const digits = freshDigits();
   await openSlides(page);
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click();
@@ -92,7 +105,7 @@ test('a new user goes through the slides, registers, verifies and is welcomed', 
 });
 
 test('the demo user signs in to the shell, switches tabs, and a reload stays signed in', async () => {
-  const page = await newPage(browser);
+  const page = await journeyPage();
   await loginAsDemoUser(page);
   await enterCode(page, otp());
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
@@ -128,7 +141,7 @@ test('the demo user signs in to the shell, switches tabs, and a reload stays sig
 });
 
 test('a wrong code shows the sandbox message with "Ok" and keeps the user on the page', async () => {
-  const page = await newPage(browser);
+  const page = await journeyPage();
   await loginAsDemoUser(page);
   await enterCode(page, wrongOtp());
   const message = 'Incorrect OTP. 4 attempts left.';
