@@ -83,6 +83,7 @@ export function DropdownWithLabel({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(null)}
+          accessibilityRole="button"
           accessibilityLabel="Close list"
         />
         {anchor ? (
