@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import {
@@ -87,6 +87,7 @@ const carouselColours = [colors.chipGreen, colors.chipAmber, colors.chipBlue, co
 /** Every shared component in its main states (development and sandbox builds only). */
 export function WidgetGallery() {
   const { scope, onScroll } = useScrollScope();
+  const { height: screenHeight } = useWindowDimensions();
   const nameController = useTextController('Arjun');
   const phoneController = useTextController('9845012345');
   const lockedController = useTextController('Not editable');
@@ -271,7 +272,10 @@ export function WidgetGallery() {
             <View style={styles.gap} />
             <ImageCard image="" onTap={() => oneLineInfoSnackBar('Blank card tapped')} />
             <View style={styles.gap} />
-            <SingleImagePoster image={samplePoster} onTap={() => undefined} />
+            {/* The poster spans the screen (20 at each side), so it leaves the section's insets. */}
+            <View style={styles.screenBleed}>
+              <SingleImagePoster image={samplePoster} onTap={() => undefined} />
+            </View>
           </Section>
 
           <Section title="ImageCardCarousel">
@@ -325,7 +329,7 @@ export function WidgetGallery() {
       <CustomBottomSheet
         visible={sheet === 'tall'}
         onClose={closeSheet}
-        height={0.85 * 844}
+        height={0.85 * screenHeight}
         title="Select Address"
         testID="TallSheet"
       >
@@ -386,6 +390,7 @@ const styles = StyleSheet.create({
   remove: textStyle(fontSizes.field, fontWeights.regular, colors.dangerAlt),
   calendar: { padding: spacing.l },
   bleed: { marginHorizontal: -spacing.ml },
+  screenBleed: { marginHorizontal: -(spacing.m + spacing.ml) },
   carouselCard: {
     flex: 1,
     alignSelf: 'stretch',
