@@ -82,6 +82,8 @@ function SampleCalendar({ onPick }: { onPick: (text: string) => void }) {
   );
 }
 
+const sampleStates = ['Karnataka', 'Kerala', 'Maharashtra', 'Tamil Nadu'];
+
 const carouselColours = [colors.chipGreen, colors.chipAmber, colors.chipBlue, colors.chipYellow];
 
 /** Every shared component in its main states (development and sandbox builds only). */
@@ -93,7 +95,9 @@ export function WidgetGallery() {
   const lockedController = useTextController('Not editable');
   const noteController = useTextController();
   const dateController = useTextController();
+  const filledDateController = useTextController('Mon, 3 Mar, 2025');
   const [state, setState] = useState('');
+  const [chosenState, setChosenState] = useState('Karnataka');
   const [periodic, setPeriodic] = useState(true);
   const [demand, setDemand] = useState(false);
   const [sheet, setSheet] = useState<'question' | 'tall' | null>(null);
@@ -234,11 +238,33 @@ export function WidgetGallery() {
               calendarSheet={<SampleCalendar onPick={(day) => dateController.setText(day)} />}
             />
             <View style={styles.gap} />
+            <CalendarTextField
+              label="Service Date"
+              hint="Select date"
+              iconFirst
+              controller={filledDateController}
+              calendarSheet={<SampleCalendar onPick={(day) => filledDateController.setText(day)} />}
+            />
+            <View style={styles.gap} />
             <DropdownWithLabel
               label="State"
               value={state}
               onChanged={setState}
-              items={['Karnataka', 'Kerala', 'Maharashtra', 'Tamil Nadu']}
+              items={sampleStates}
+            />
+            <View style={styles.gap} />
+            <DropdownWithLabel
+              label="Chosen State"
+              value={chosenState}
+              onChanged={setChosenState}
+              items={sampleStates}
+            />
+            <View style={styles.gap} />
+            <TextFieldWithLabel
+              label="Coupon (read only)"
+              initialValue="FIRST50"
+              readOnly
+              onTap={() => oneLineInfoSnackBar('Read-only field tapped', { durationInSec: 3 })}
             />
           </Section>
 
@@ -264,6 +290,11 @@ export function WidgetGallery() {
             <DottedStringList
               title="Other issues"
               items={['Brake noise while stopping', 'AC not cooling enough on long drives']}
+            />
+            <View style={styles.gap} />
+            <DottedStringList
+              title=""
+              items={['A list without a title starts at its first item']}
             />
           </Section>
 
