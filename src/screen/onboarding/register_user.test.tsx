@@ -46,6 +46,9 @@ test.each([
   ['letters', '98ab765', '98765'],
   ['a "+"', '+9876', '9876'],
   ['a pasted number with blanks and dashes', '98765 432-10', '9876543210'],
+  ['the "+91" of a pasted number', '+91 98765 43210', '9876543210'],
+  ['the trunk "0" of a pasted number', '098765 43210', '9876543210'],
+  ['nothing of a pasted ten-digit number starting 91', '9198765432', '9198765432'],
 ])('the phone field refuses %s', async (_, typed, kept) => {
   await openRegister();
   type('Phone', typed);
