@@ -1,6 +1,6 @@
 // Builds every file under assets/ from the committed sources in scripts/asset_sources:
-//   icons.json   design path -> Tabler icon, colour and frame
-//   scenes.json  design path -> SVG scene template (rasterised when the path ends in .png)
+//   icons.json   asset path -> Tabler icon, colour and frame
+//   scenes.json  asset path -> SVG scene template (rasterised when the path ends in .png)
 //   brands.json  the sandbox car makes, drawn as neutral wordmarks
 // plus the confetti animation, the request-sent chime and the licence files.
 // The output is deterministic: the same sources always give the same bytes.

@@ -281,7 +281,7 @@ describe('file checks', () => {
   });
 });
 
-describe('design assets', () => {
+describe('named assets', () => {
   test.each(assetPaths)('%s', (asset) => checkAsset(asset));
 
   test.each([

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Platform, type TextStyle } from 'react-native';
 
 /**
- * The design's two families are Apple fonts that we do not ship. On iOS they
+ * The app's two families are Apple fonts that we do not ship. On iOS they
  * are the system font; elsewhere both draw with Inter, whose static files are
  * one family name per weight.
  */
@@ -19,7 +19,7 @@ const interWeights: Record<FontWeight, string> = {
   700: 'Inter_700Bold',
 };
 
-/** Both design families draw with Inter off iOS. */
+/** Both families draw with Inter off iOS. */
 const interFamilies: Record<FontFamilyName, Record<FontWeight, string>> = {
   sfProText: interWeights,
   sfProDisplay: interWeights,

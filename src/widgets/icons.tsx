@@ -3,7 +3,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-/** Small line icons drawn in code (the design names no asset for them). */
+/** Small line icons drawn in code (no asset file exists for them). */
 interface IconProps {
   size?: number;
   color?: string;
