@@ -25,7 +25,7 @@ const navigationTheme: Theme = {
 /**
  * Everything that must be ready before the first frame: the settings are
  * validated, analytics is connected (Firebase when the build carries options
- * for this platform, the console otherwise) and the fonts are loaded.
+ * for this platform, the console otherwise) and, on the phone, the fonts are loaded.
  */
 export async function initialise(os: string = Platform.OS): Promise<void> {
   const options = firebaseOptionsFor(os, settings());
@@ -38,11 +38,12 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
       console.warn(`[analytics] Firebase is not available, using the console: ${String(error)}`);
     }
   }
-  try {
-    await Font.loadAsync(fontAssets);
-  } catch (error) {
+  const fonts = Font.loadAsync(fontAssets).catch((error: unknown) => {
     console.warn(`[fonts] could not load the bundled fonts: ${String(error)}`);
-  }
+  });
+  // The browser swaps the faces in when they arrive; the first frame need not wait for
+  // about a megabyte of font files. On the phone they are local and quick to register.
+  if (os !== 'web') await fonts;
 }
 
 class RootErrorBoundary extends React.Component<
