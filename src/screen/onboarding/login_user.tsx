@@ -1,20 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { failureText } from '@/network_provider/http_services';
 import { UserServices } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
-import { screenWidth } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
-import { showAlertDialog } from '@/widgets/alert_dialog';
 import { useTextController, type TextController } from '@/widgets/text_controller';
-import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 
 import { CardHeading, HeadingText } from './accent_title';
-import { MainButton } from './main_button';
-import { countryPrefix, fullPhoneNumber, isPhoneComplete, phoneFilters } from './phone_rules';
+import { fullPhoneNumber, isPhoneComplete } from './phone_rules';
+import { PhoneField, SendCodeButton, useSendCode } from './send_code';
 import { SignInFrame } from './sign_in_card';
 
 type Navigation = ScreenProps<'LoginUser'>['navigation'];
@@ -30,9 +26,7 @@ export interface LoginUserState {
 export function useLoginUserState(navigation: Navigation): LoginUserState {
   const phone = useTextController();
   const [isButtonActive, setIsButtonActive] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  // Set at once on a tap, before the redraw, so a second quick tap sends nothing.
-  const busy = useRef(false);
+  const { isLoading, send } = useSendCode(AnalyticsEvents.loginError);
 
   useEffect(() => {
     logInit();
@@ -41,23 +35,11 @@ export function useLoginUserState(navigation: Navigation): LoginUserState {
   const buttonActiveCheck = () => setIsButtonActive(isPhoneComplete(phone.text));
 
   const login = async () => {
-    if (!isButtonActive || busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
+    if (!isButtonActive) return;
     const phoneNumber = fullPhoneNumber(phone.text);
-    try {
-      await UserServices.singleton.getUserOTP({ phoneNumber });
-    } catch (error) {
-      busy.current = false;
-      const text = failureText(error);
-      setIsLoading(false);
-      logEvent(AnalyticsEvents.loginError, { error: text });
-      showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
-      return;
+    if (await send(() => UserServices.singleton.getUserOTP({ phoneNumber }))) {
+      navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: false });
     }
-    busy.current = false;
-    setIsLoading(false);
-    navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: false });
   };
 
   return { phone, isButtonActive, isLoading, buttonActiveCheck, login };
@@ -81,21 +63,11 @@ export function LoginUser({ navigation }: ScreenProps<'LoginUser'>) {
             <HeadingText>Login</HeadingText>
           </CardHeading>
           <View style={styles.fields}>
-            <TextFieldsWithLabels
-              meter={state.buttonActiveCheck}
-              controller={state.phone}
-              inputFormatters={phoneFilters}
-              label="Phone"
-              inputType="phone-pad"
-              prefix={countryPrefix}
-            />
+            <PhoneField controller={state.phone} onChanged={state.buttonActiveCheck} />
           </View>
-          <MainButton
-            label="Send Verification Code"
-            labelSize={14}
+          <SendCodeButton
             active={state.isButtonActive}
             loading={state.isLoading}
-            width={screenWidth - 80}
             onPress={state.login}
           />
         </>

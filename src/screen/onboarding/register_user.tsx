@@ -1,27 +1,18 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { failureText } from '@/network_provider/http_services';
 import { UserServices } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
-import { screenWidth } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
-import { showAlertDialog } from '@/widgets/alert_dialog';
 import { useTextController, type TextController } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 
 import { CardHeading, HeadingText } from './accent_title';
-import { MainButton } from './main_button';
-import {
-  countryPrefix,
-  fullPhoneNumber,
-  isPhoneComplete,
-  nameFilters,
-  phoneFilters,
-} from './phone_rules';
+import { fullPhoneNumber, isPhoneComplete, nameFilters } from './phone_rules';
+import { PhoneField, SendCodeButton, useSendCode } from './send_code';
 import { SignInFrame } from './sign_in_card';
 
 type Navigation = ScreenProps<'RegisterUser'>['navigation'];
@@ -43,35 +34,22 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
   const lastName = useTextController();
   const phone = useTextController();
   const [isButtonActive, setIsButtonActive] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  // Set at once on a tap, before the redraw, so a second quick tap sends nothing.
-  const busy = useRef(false);
+  const { isLoading, send } = useSendCode(AnalyticsEvents.registerError);
 
   const buttonActiveCheck = () =>
     setIsButtonActive(firstName.text !== '' && lastName.text !== '' && isPhoneComplete(phone.text));
 
   const register = async () => {
-    if (!isButtonActive || busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
+    if (!isButtonActive) return;
     const phoneNumber = fullPhoneNumber(phone.text);
-    try {
-      await UserServices.singleton.registerUser({
+    const sent = await send(() =>
+      UserServices.singleton.registerUser({
         phoneNumber,
         firstName: firstName.text,
         lastName: lastName.text,
-      });
-    } catch (error) {
-      busy.current = false;
-      const text = failureText(error);
-      setIsLoading(false);
-      logEvent(AnalyticsEvents.registerError, { error: text });
-      showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
-      return;
-    }
-    busy.current = false;
-    setIsLoading(false);
-    navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: true });
+      }),
+    );
+    if (sent) navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: true });
   };
 
   const openTerms = () => {
@@ -123,21 +101,11 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               inputFormatters={nameFilters}
               label="Last name"
             />
-            <TextFieldsWithLabels
-              meter={state.buttonActiveCheck}
-              controller={state.phone}
-              inputFormatters={phoneFilters}
-              label="Phone"
-              inputType="phone-pad"
-              prefix={countryPrefix}
-            />
+            <PhoneField controller={state.phone} onChanged={state.buttonActiveCheck} />
           </View>
-          <MainButton
-            label="Send Verification Code"
-            labelSize={14}
+          <SendCodeButton
             active={state.isButtonActive}
             loading={state.isLoading}
-            width={screenWidth - 80}
             onPress={state.register}
           />
         </>
