@@ -1,19 +1,7 @@
-import { date, defineRecord, integer, text, type RecordOf } from '@/models/schema';
+import { SignedInUser } from '@/models/user/signed_in_user_model';
 import { ServiceFailure, somethingWrongText } from '@/network_provider/http_services';
 import { removeSessionToken, saveSessionToken } from '@/network_provider/session_token';
 import { platform } from '@/platform';
-
-/** The answer of both code verifications: the signed-in user and the session token. */
-export const SignedInUser = defineRecord('SignedInUser', {
-  accessToken: text,
-  userId: integer,
-  phoneNumber: text,
-  firstName: text,
-  lastName: text,
-  email: text,
-  createdAt: date,
-});
-export type SignedInUserRecord = RecordOf<typeof SignedInUser>;
 
 /** The profile values written at sign-in, in the order they are written. */
 export const profileKeys = [
@@ -33,8 +21,8 @@ const requiredMembers = ['accessToken', 'userId', 'phoneNumber', 'firstName', 'l
  * required ones present. Anything else fails with the generic failure text
  * (the user cannot act on the decoder's details).
  */
-export function decodeSignedInUser(data: unknown): SignedInUserRecord {
-  let user: SignedInUserRecord;
+export function decodeSignedInUser(data: unknown): SignedInUser {
+  let user: SignedInUser;
   try {
     user = SignedInUser.fromJson(data);
   } catch {
@@ -52,7 +40,7 @@ export function decodeSignedInUser(data: unknown): SignedInUserRecord {
  * written; if a write fails, what was written is removed again, so the next
  * start is not signed in with half a session.
  */
-export async function storeSignedInUser(data: unknown): Promise<SignedInUserRecord> {
+export async function storeSignedInUser(data: unknown): Promise<SignedInUser> {
   const user = decodeSignedInUser(data);
   const preferences = platform().preferences;
   try {
