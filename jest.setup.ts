@@ -32,8 +32,15 @@ jest.mock('@react-native-firebase/analytics', () => ({
 
 // Every test starts with fresh in-memory device services.
 const { installTestPlatform } = require('@/platform');
+const { resetAppQueryClient } = require('@/utils/query_client');
 beforeEach(() => {
   installTestPlatform();
+  resetAppQueryClient();
+});
+
+// Screens load lazily in the app; tests draw them at once.
+beforeAll(async () => {
+  await require('@/screen/lazy_screen').preloadAllScreens();
 });
 
 jest.mock(

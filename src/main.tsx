@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,8 +10,12 @@ import { firebaseOptionsFor } from '@/firebase_options';
 import { installPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { AppStack } from '@/screen/app_stack';
+import { linking } from '@/screen/linking';
+import { navigationRef } from '@/screen/navigation';
+import { screenTitle } from '@/screen/screen_titles';
 import { colors } from '@/theme/colors';
 import { fontAssets } from '@/theme/fonts';
+import { appQueryClient } from '@/utils/query_client';
 import { AppText } from '@/widgets/app_text';
 import { ErrorPage } from '@/widgets/status_page';
 import { WidgetProviders } from '@/widgets/widget_hosts';
@@ -68,11 +73,18 @@ export function KivoApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootErrorBoundary>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kivo' }}>
-            <WidgetProviders>
-              <AppStack />
-            </WidgetProviders>
-          </NavigationContainer>
+          <QueryClientProvider client={appQueryClient()}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
+            >
+              <WidgetProviders>
+                <AppStack />
+              </WidgetProviders>
+            </NavigationContainer>
+          </QueryClientProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,13 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStack } from '@/screen/app_stack';
-import type { RootStackParamList } from '@/screen/navigation';
+import { navigationRef, type RootStackParamList } from '@/screen/navigation';
 import { recordScreenSize } from '@/utils/screen_size';
 import { resetWidgetHosts, WidgetTestFrame } from '@/widgets/testing';
 
@@ -20,7 +16,8 @@ export function renderStack<Name extends keyof RootStackParamList>(
   params?: RootStackParamList[Name],
 ) {
   recordScreenSize(390, 844);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  // The app's own container ref, so sign-out and other app-wide navigation reach this stack.
+  const navigation = navigationRef;
   const result = render(
     <WidgetTestFrame>
       <NavigationContainer

@@ -7,6 +7,7 @@ import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/the
 
 import SomethingWrong from '../../assets/vectors/something-wrong.svg';
 import { AppText } from './app_text';
+import { Button } from './button';
 
 const noInternetPicture: number = require('../../assets/images/no-internet.png');
 
@@ -23,14 +24,22 @@ export const noInternetTexts = {
   body: 'Make sure your wifi or cellular data is turned on and try again.',
 } as const;
 
-interface StatusPageProps {
+/** The label of the retry button under a failure page. */
+export const tryAgainText = 'Try again';
+
+export interface RetryProps {
+  /** When given, a "Try again" button under the text runs it. */
+  onRetry?: () => void;
+}
+
+interface StatusPageProps extends RetryProps {
   picture: React.ReactNode;
   heading: string;
   body: string;
   testID: string;
 }
 
-function StatusPage({ picture, heading, body, testID }: StatusPageProps) {
+function StatusPage({ picture, heading, body, testID, onRetry }: StatusPageProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.picture}>{picture}</View>
@@ -39,6 +48,7 @@ function StatusPage({ picture, heading, body, testID }: StatusPageProps) {
       </AppText>
       {/* The separator breaks the line on every platform (browsers ignore U+2028). */}
       <AppText style={styles.body}>{body.split(lineSeparator).join('\n')}</AppText>
+      {onRetry ? <Button label={tryAgainText} onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
 }
@@ -48,9 +58,10 @@ function VectorPicture({ Svg }: { Svg: React.FC<SvgProps> }) {
 }
 
 /** Shown in place of content whose load failed for a reason other than the network. */
-export function ErrorPage() {
+export function ErrorPage({ onRetry }: RetryProps = {}) {
   return (
     <StatusPage
+      onRetry={onRetry}
       testID="ErrorPage"
       picture={<VectorPicture Svg={SomethingWrong} />}
       heading={errorPageTexts.heading}
@@ -60,9 +71,10 @@ export function ErrorPage() {
 }
 
 /** Shown in place of content whose load failed with "No Internet connection". */
-export function NoInternet() {
+export function NoInternet({ onRetry }: RetryProps = {}) {
   return (
     <StatusPage
+      onRetry={onRetry}
       testID="NoInternet"
       picture={<Image source={noInternetPicture} style={styles.pngPicture} contentFit="contain" />}
       heading={noInternetTexts.heading}
@@ -82,4 +94,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.sm,
   },
+  retry: { marginTop: spacing.ml, minWidth: 140 },
 });

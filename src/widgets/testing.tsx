@@ -1,8 +1,11 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appQueryClient } from '@/utils/query_client';
 
 import { dismissAllAlertDialogs } from './alert_dialog';
 import { snackBarQueue } from './snack_bar_queue';
@@ -13,15 +16,20 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The frame the app gives every screen: gesture root, safe area, sheet provider and the hosts. */
+/**
+ * The frame the app gives every screen: gesture root, safe area, the query
+ * client of the test (a fresh one per test), sheet provider and the hosts.
+ */
 export function WidgetTestFrame({ children }: { children: React.ReactNode }) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <BottomSheetModalProvider>
-          {children}
-          <WidgetHosts />
-        </BottomSheetModalProvider>
+        <QueryClientProvider client={appQueryClient()}>
+          <BottomSheetModalProvider>
+            {children}
+            <WidgetHosts />
+          </BottomSheetModalProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

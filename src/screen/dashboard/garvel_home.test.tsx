@@ -4,6 +4,7 @@ import { BackHandler, View } from 'react-native';
 
 import { renderStack } from '../../../test/app_stack';
 import { colors } from '@/theme';
+import type { TabIndex } from '@/screen/navigation';
 
 // Each page counts its creations, so a test can tell a kept page from a new one.
 const mockCreated: string[] = [];
@@ -27,7 +28,7 @@ function tab(name: string) {
   return screen.getByRole('tab', { name });
 }
 
-async function openShell(startTab: number) {
+async function openShell(startTab: TabIndex) {
   renderStack('GarvelHome', { startTab });
   await screen.findByTestId('GarvelHome');
 }
@@ -40,7 +41,7 @@ test.each([
 ])(
   'opened on tab %i the shell shows only %s, with "%s" selected',
   async (startTab, page, label) => {
-    await openShell(startTab);
+    await openShell(startTab as TabIndex);
     expect(screen.getByTestId(page)).toBeTruthy();
     expect(mockCreated).toEqual([page]);
     for (const name of ['Home', 'My Garage', 'Bookings', 'Profile']) {

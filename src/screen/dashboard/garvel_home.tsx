@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/screen/navigation';
+import type { ScreenProps, TabIndex } from '@/screen/navigation';
 import { colors } from '@/theme';
 import {
   CustomBottomNav,
@@ -41,19 +41,31 @@ export interface GarvelHomeState {
   onTabTapped: (index: number) => void;
 }
 
-export function useGarvelHomeState(startTab: number): GarvelHomeState {
+export function useGarvelHomeState(
+  startTab: number,
+  onTabChanged?: (index: TabIndex) => void,
+): GarvelHomeState {
   // The first drawing already shows `startTab`, so no other page is created on the way.
   const [currentIndex, setCurrentIndex] = useState(startTab);
   const [items] = useState(buildItems);
-  const onTabTapped = useCallback((index: number) => {
-    setCurrentIndex((current) => (current === index ? current : index));
-  }, []);
+  const onTabTapped = useCallback(
+    (index: number) => {
+      setCurrentIndex((current) => (current === index ? current : index));
+      onTabChanged?.(index as TabIndex);
+    },
+    [onTabChanged],
+  );
   return { currentIndex, items, onTabTapped };
 }
 
 /** The signed-in user's main screen: the current tab's page above the bottom bar. */
-export function GarvelHome({ route }: ScreenProps<'GarvelHome'>) {
-  const state = useGarvelHomeState(route.params.startTab);
+export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
+  // The route names the tab, so the web address follows it and a reload reopens it.
+  const onTabChanged = useCallback(
+    (index: TabIndex) => navigation.setParams({ startTab: index }),
+    [navigation],
+  );
+  const state = useGarvelHomeState(route.params.startTab, onTabChanged);
   const Page = tabPages[state.currentIndex];
   return (
     <View testID="GarvelHome" style={styles.shell}>

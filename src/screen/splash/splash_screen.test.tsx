@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { testPlatform } from '@/platform';
 import { SplashScreen, splashDelayMs } from '@/screen/splash/splash_screen';
+import { installMarkerKey } from '@/screen/onboarding/sign_out';
 import * as refreshers from '@/utils/update_data';
 
 jest.mock('@/utils/update_data', () => ({
@@ -76,12 +77,26 @@ test('without a session token: no refresh, the introduction after one second', a
   expect(mocked.updateSavedAddresses).not.toHaveBeenCalled();
 });
 
+test('the first start after an install forgets a token an earlier installation left', async () => {
+  await testPlatform().secureTokens.write('authToken', 'left-by-an-earlier-install');
+  renderSplash();
+  await act(async () => {
+    jest.advanceTimersByTime(splashDelayMs);
+  });
+  expect(await screen.findByTestId('IntroductionSlideScreen')).toBeTruthy();
+  expect(await testPlatform().secureTokens.read('authToken')).toBeNull();
+  expect(await testPlatform().preferences.getString(installMarkerKey)).toBe('1');
+  expect(mocked.updateVehiclesOwned).not.toHaveBeenCalled();
+});
+
 test.each([
   ['a token', 'tok-123'],
   ['an empty token', ''],
 ])(
   'with %s: the three refreshers run together and the shell opens on tab 0 after all finish',
   async (_, token) => {
+    // Not the first start of this installation.
+    await testPlatform().preferences.setString(installMarkerKey, '1');
     await testPlatform().secureTokens.write('authToken', token);
     const vehicles = pending();
     const bookings = pending();

@@ -4,8 +4,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { readSessionToken } from '@/network_provider/session_token';
+import { AnalyticsEvents, logEvent } from '@/platform';
+import { launchPath, launchRoutes } from '@/screen/linking';
 import { replaceStack } from '@/screen/navigation';
+import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
 import { colors } from '@/theme/colors';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { recordScreenSize } from '@/utils/screen_size';
@@ -39,7 +42,8 @@ export function useSplashScreenState(): SplashScreenState {
   const fetchUserDetails = useCallback(async () => {
     let loggedIn = false;
     try {
-      loggedIn = (await platform().secureTokens.read('authToken')) !== null;
+      await forgetTokenOfEarlierInstall();
+      loggedIn = (await readSessionToken()) !== null;
     } catch {
       loggedIn = false;
     }
@@ -55,8 +59,13 @@ export function useSplashScreenState(): SplashScreenState {
   const navigateUser = useCallback(
     (loggedIn: boolean) => {
       if (!mounted.current) return;
-      if (loggedIn) replaceStack(navigation, 'GarvelHome', { startTab: 0 });
-      else replaceStack(navigation, 'IntroductionSlideScreen');
+      if (loggedIn) {
+        // A reloaded web page opens where it was, when that screen can be rebuilt.
+        const routes = launchRoutes(launchPath);
+        navigation.reset({ index: routes.length - 1, routes });
+      } else {
+        replaceStack(navigation, 'IntroductionSlideScreen');
+      }
     },
     [navigation],
   );

@@ -1,0 +1,4 @@
+import { placeholderScreen } from '@/screen/placeholder_screen';
+
+/** Placeholder until the screen is built. */
+export const BookingDetailsScreen = placeholderScreen('BookingDetailsScreen');

@@ -1,0 +1,64 @@
+import { Platform } from 'react-native';
+
+import { removeAllStores } from '@/models/dependencies/stores';
+import { removeSessionToken } from '@/network_provider/session_token';
+import { platform } from '@/platform';
+import { navigationRef } from '@/screen/navigation';
+import { resetAppQueryClient } from '@/utils/query_client';
+import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
+import { cancelAllSnackBars, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+
+/** Shown on the introduction after a 401 from the backend. */
+export const sessionExpiredText = 'Your session has expired. Please sign in again.';
+
+/**
+ * The preference that marks "this installation has started before". On iOS the
+ * Keychain outlives an uninstall, so a token found without it belongs to an
+ * earlier installation and is removed.
+ */
+export const installMarkerKey = 'installed';
+
+/** On the first start after an install, removes a session token left by an earlier one. */
+export async function forgetTokenOfEarlierInstall(os: string = Platform.OS): Promise<void> {
+  if (os !== 'ios') return;
+  const preferences = platform().preferences;
+  if (await preferences.containsKey(installMarkerKey)) return;
+  await removeSessionToken();
+  await preferences.setString(installMarkerKey, '1');
+}
+
+let signingOut: Promise<void> | null = null;
+
+/**
+ * The one way out of a session: the token leaves the secure store, the
+ * preferences are cleared, the four stores and every cached answer are
+ * dropped, snackbars and dialogs are cancelled and the stack is replaced with
+ * the introduction. `message` is then shown there as a one-line snackbar.
+ * Calls while one sign-out runs join it.
+ */
+export function signOut(message?: string): Promise<void> {
+  signingOut ??= (async () => {
+    try {
+      cancelAllSnackBars();
+      dismissAllAlertDialogs();
+      const preferences = platform().preferences;
+      await Promise.allSettled([removeSessionToken(), preferences.clear()]);
+      // The installation marker is not part of the session.
+      await preferences.setString(installMarkerKey, '1').catch(() => undefined);
+      removeAllStores();
+      resetAppQueryClient();
+      if (navigationRef.isReady()) {
+        navigationRef.reset({ index: 0, routes: [{ name: 'IntroductionSlideScreen' }] });
+      }
+      if (message) oneLineInfoSnackBar(message);
+    } finally {
+      signingOut = null;
+    }
+  })();
+  return signingOut;
+}
+
+/** A 401 from any call: the session is over. */
+export function onSessionExpired(): void {
+  void signOut(sessionExpiredText);
+}

@@ -1,0 +1,92 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { ErrorPage, NoInternet } from './status_page';
+
+/** What a failed load shows: the request layer's failures carry a `kind`. */
+export type LoadFailureView = 'offline' | 'error' | 'none';
+
+/**
+ * Which page a failure shows. The device being offline shows `NoInternet`;
+ * an ended session shows nothing (the app is signing out); anything else
+ * shows `ErrorPage`.
+ */
+export function failureView(error: unknown): LoadFailureView {
+  if (error === null || error === undefined) return 'none';
+  const kind = (error as { kind?: unknown }).kind;
+  if (kind === 'offline') return 'offline';
+  if (kind === 'session') return 'none';
+  return 'error';
+}
+
+export interface LoadStateProps {
+  /** True while the first answer is awaited. */
+  loading: boolean;
+  /** The failure of the last load, if it failed. */
+  error?: unknown;
+  /** Reloads what failed; drawn as "Try again" under the failure page. */
+  onRetry?: () => void;
+  /** True when the load succeeded with nothing to show. */
+  isEmpty?: boolean;
+  /** Drawn instead of the content when `isEmpty`. */
+  empty?: React.ReactNode;
+  /** The content; a function is only called once there is content to draw. */
+  children: React.ReactNode | (() => React.ReactNode);
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The anatomy of every loading screen or section, in this order: no internet,
+ * error, progress ring, empty state, content.
+ */
+export function LoadState({
+  loading,
+  error,
+  onRetry,
+  isEmpty = false,
+  empty = null,
+  children,
+  style,
+}: LoadStateProps) {
+  const failure = failureView(error);
+  if (!loading && failure === 'offline') return <NoInternet onRetry={onRetry} />;
+  if (!loading && failure === 'error') return <ErrorPage onRetry={onRetry} />;
+  if (loading || error) {
+    return (
+      <View style={[styles.progress, style]} testID="LoadStateProgress">
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (isEmpty) return <>{empty}</>;
+  return <>{typeof children === 'function' ? children() : children}</>;
+}
+
+/** The parts of a react-query result `LoadState` needs. */
+export interface QueryLike {
+  isPending: boolean;
+  isFetching?: boolean;
+  error: unknown;
+  refetch: () => unknown;
+}
+
+/**
+ * `LoadState` props for a query. A retry after a failure shows the progress
+ * ring again while it runs.
+ */
+export function queryLoadState(
+  query: QueryLike,
+): Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'> {
+  const retrying = Boolean(query.error) && Boolean(query.isFetching);
+  return {
+    loading: (query.isPending && !query.error) || retrying,
+    error: retrying ? null : query.error,
+    onRetry: () => void query.refetch(),
+  };
+}
+
+const styles = StyleSheet.create({
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+});
