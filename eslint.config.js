@@ -35,6 +35,65 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports point downwards only: screens, widgets, stores and refreshers, the
+    // request layer, records, and at the bottom the platform adapters, helpers and theme.
+    // Tests may reach across layers to set the scene.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/widgets',
+              from: [
+                './src/screen',
+                './src/main.tsx',
+                './src/network_provider',
+                './src/utils/update_data.ts',
+              ],
+              message: 'Widgets take their data from the screens; they never call the backend.',
+            },
+            {
+              target: ['./src/models', './src/utils/update_data.ts'],
+              from: ['./src/screen', './src/main.tsx', './src/widgets'],
+              message: 'Stores, refreshers and records know nothing of screens or widgets.',
+            },
+            {
+              target: './src/network_provider',
+              from: [
+                './src/screen',
+                './src/main.tsx',
+                './src/widgets',
+                './src/models/dependencies',
+                './src/utils/update_data.ts',
+              ],
+              message: 'The request layer sits below the stores, widgets and screens.',
+            },
+            {
+              target: ['./src/models/!(dependencies)/**', './src/models/*.ts'],
+              from: ['./src/network_provider', './src/models/dependencies'],
+              message: 'Records are plain data: they do not call the backend or read the stores.',
+            },
+            {
+              target: ['./src/platform', './src/theme', './src/utils/!(update_data).ts'],
+              from: [
+                './src/screen',
+                './src/main.tsx',
+                './src/widgets',
+                './src/network_provider',
+                './src/models/dependencies',
+                './src/utils/update_data.ts',
+              ],
+              message: 'Platform adapters, helpers and the theme are the bottom layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build-time config runs in Node, not in the bundle.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

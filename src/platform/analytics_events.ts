@@ -21,6 +21,26 @@ export const AnalyticsEvents = {
   resendOtp: 'KIVO_Resend_OTP',
   resendOtpError: 'KIVO_Resend_OTP_Error',
   otpVerificationError: 'KIVO_OTP_Verification_Error',
+  // Shell and home page, centre list, campaigns strip
+  // (home events below this line)
+
+  // Service-centre details and campaign details
+  // (centre and campaign events below this line)
+
+  // Add-vehicle wizard
+  // (add-vehicle events below this line)
+
+  // Garage, car details, edit vehicle, service history
+  // (garage events below this line)
+
+  // Book-service wizard
+  // (booking wizard events below this line)
+
+  // Bookings list, booking details, feedback
+  // (tracking events below this line)
+
+  // Addresses, profile, FAQ
+  // (profile events below this line)
 } as const;
 
 export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];

@@ -20,7 +20,7 @@ function tabIndexOf(segment: string): TabIndex {
 
 /** The path of every screen on the web. */
 const screens: Record<RouteName, string | object> = {
-  SplashScreen: '',
+  SplashScreen: 'start',
   IntroductionSlideScreen: '',
   WelcomePage: 'welcome',
   RegisterUser: 'register',

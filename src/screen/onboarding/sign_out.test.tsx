@@ -1,0 +1,72 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { UserVehiclesX } from '@/models/dependencies/stores';
+import { testPlatform } from '@/platform';
+import { launchRoutes } from '@/screen/linking';
+import { sessionExpiredText, signOut } from '@/screen/onboarding/sign_out';
+import { appQueryClient } from '@/utils/query_client';
+import { registry } from '@/utils/registry';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+
+beforeEach(resetHosts);
+
+test('sign-out removes the token, the preferences, the stores, the cache and the stack', async () => {
+  await testPlatform().secureTokens.write('authToken', 'tok');
+  await testPlatform().preferences.setString('firstName', 'Aarav');
+  registry.register(UserVehiclesX, new UserVehiclesX([]));
+  appQueryClient().setQueryData(['vehicles', 'ownership'], ['a car']);
+  const { navigation } = renderStack('GarvelHome', { startTab: 2 });
+  await screen.findByTestId('GarvelHome');
+  act(() => {
+    oneLineInfoSnackBar('left over from the session');
+  });
+
+  await act(async () => {
+    await signOut(sessionExpiredText);
+  });
+
+  expect(await testPlatform().secureTokens.read('authToken')).toBeNull();
+  expect(await testPlatform().preferences.getString('firstName')).toBeNull();
+  expect(UserVehiclesX.current()).toBeNull();
+  expect(appQueryClient().getQueryData(['vehicles', 'ownership'])).toBeUndefined();
+  expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']);
+  expect(await screen.findByText(sessionExpiredText)).toBeTruthy();
+  expect(screen.queryByText('left over from the session')).toBeNull();
+});
+
+test.each([
+  ['/bookings', [['GarvelHome', { startTab: 2 }]]],
+  ['/garage', [['GarvelHome', { startTab: 1 }]]],
+  ['/profile/', [['GarvelHome', { startTab: 3 }]]],
+  ['/', [['GarvelHome', { startTab: 0 }]]],
+  ['/verify', [['GarvelHome', { startTab: 0 }]]],
+  ['/book', [['GarvelHome', { startTab: 0 }]]],
+  ['/booking/abc', [['GarvelHome', { startTab: 0 }]]],
+  [
+    '/addresses',
+    [
+      ['GarvelHome', { startTab: 3 }],
+      ['MyAddresses', undefined],
+    ],
+  ],
+  [
+    '/garage/car/1',
+    [
+      ['GarvelHome', { startTab: 1 }],
+      ['CarDetailsPage', { vehicleIndex: 1 }],
+    ],
+  ],
+])('a signed-in reload at %s lands on %j', (path, expected) => {
+  const routes = launchRoutes(path).map((r) => [r.name, r.params]);
+  expect(routes).toEqual(expected);
+});
+
+test('a reloaded booking page is rebuilt from its id', () => {
+  const routes = launchRoutes('/booking/42');
+  expect(routes.map((r) => r.name)).toEqual(['GarvelHome', 'BookingDetailsScreen']);
+  const details = routes[1];
+  expect(
+    details.name === 'BookingDetailsScreen' && details.params?.booking.vehicleServiceRequestId,
+  ).toBe(42);
+});
