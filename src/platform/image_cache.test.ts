@@ -31,3 +31,17 @@ test('a picture is decoded once per key and text', () => {
 test.each([null, undefined, '', 'garbage'])('%s gives no source', (text) => {
   expect(new MemoryImageCache().fromBase64('k', text)).toBeNull();
 });
+
+test('the cache is bounded and forgets the least recently used picture first', () => {
+  const cache = new MemoryImageCache(3);
+  for (const id of [1, 2, 3]) cache.fromBase64(`app://image/${id}`, png);
+  cache.fromBase64('app://image/1', png); // 1 is now the most recent
+  cache.fromBase64('app://image/4', png); // 2 goes
+  expect(cache.size).toBe(3);
+  expect(cache.decodes).toBe(4);
+  cache.fromBase64('app://image/1', png);
+  cache.fromBase64('app://image/3', png);
+  expect(cache.decodes).toBe(4);
+  cache.fromBase64('app://image/2', png);
+  expect(cache.decodes).toBe(5);
+});

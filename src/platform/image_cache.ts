@@ -52,19 +52,38 @@ export function sniffBase64Image(base64: string): string | null {
   return match ? match.mime : null;
 }
 
+/** How many decoded pictures the cache holds before it forgets the least recently used. */
+export const imageCacheCapacity = 300;
+
 export class MemoryImageCache implements ImageCache {
+  // A Map keeps insertion order: a hit is moved to the end, so the first key is the oldest.
   private readonly entries = new Map<string, { text: string; source: Base64ImageSource | null }>();
   decodes = 0;
+
+  constructor(private readonly capacity: number = imageCacheCapacity) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
 
   fromBase64(key: string, base64: string | null | undefined): Base64ImageSource | null {
     if (!base64) return null;
     const hit = this.entries.get(key);
-    if (hit && hit.text === base64) return hit.source;
+    if (hit && hit.text === base64) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit.source;
+    }
     this.decodes += 1;
     const mime = sniffBase64Image(base64);
     const body = base64.replace(dataUrlPrefix, '').replace(/\s+/g, '');
     const source = mime ? { uri: `data:${mime};base64,${body}`, cacheKey: key } : null;
+    this.entries.delete(key);
     this.entries.set(key, { text: base64, source });
+    while (this.entries.size > this.capacity) {
+      const oldest = this.entries.keys().next().value as string;
+      this.entries.delete(oldest);
+    }
     return source;
   }
 

@@ -120,3 +120,10 @@ test('TextFieldWithMaxLines passes every edit on and keeps it in the controller'
   expect(onChanged).toHaveBeenCalledWith('line one\nline two');
   expect(controller.text).toBe('line one\nline two');
 });
+
+test('TextFieldWithMaxLines keeps slashes: notes are free text', () => {
+  const controller = new TextController();
+  render(<TextFieldWithMaxLines hint="Add a note" controller={controller} />);
+  fireEvent.changeText(screen.getByLabelText('Add a note'), 'AC/heater, 1/2 tank \\ wipers');
+  expect(controller.text).toBe('AC/heater, 1/2 tank \\ wipers');
+});

@@ -11,11 +11,12 @@ export interface TextFieldWithMaxLinesProps {
   hint?: string;
   onChanged?: (text: string) => void;
   controller: TextController;
-  /** Default: one filter that deletes every "/" and "\". */
+  /** Default: none. Notes are free text: "AC/heater, 1/2 tank" keeps its slashes. */
   inputFormatters?: readonly InputFilter[];
   testID?: string;
 }
 
+const noFilters: readonly InputFilter[] = [];
 const lineHeight = 20;
 const minLines = 4;
 const maxLines = 8;
@@ -45,7 +46,7 @@ export function TextFieldWithMaxLines({
         placeholder={hint}
         placeholderTextColor={colors.navyHalf}
         value={text}
-        inputFilters={inputFormatters}
+        inputFilters={inputFormatters ?? noFilters}
         onChangeText={(next) => {
           controller.setText(next);
           onChanged?.(next);
