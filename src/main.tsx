@@ -13,6 +13,7 @@ import { AppStack } from '@/screen/app_stack';
 import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
 import { screenTitle } from '@/screen/screen_titles';
+import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { fontAssets } from '@/theme/fonts';
 import { appQueryClient } from '@/utils/query_client';
@@ -69,6 +70,7 @@ class RootErrorBoundary extends React.Component<
 
 /** The application frame: light theme, fixed text scale (the text wrappers), one stack. */
 export function KivoApp() {
+  installWebHistoryGuard();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -78,6 +80,7 @@ export function KivoApp() {
               ref={navigationRef}
               theme={navigationTheme}
               linking={linking}
+              onStateChange={stampCurrentEntry}
               documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
             >
               <WidgetProviders>

@@ -1,9 +1,7 @@
-import { getStateFromPath } from '@react-navigation/native';
-
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
-import { linking } from '@/screen/linking';
+import { launchPath, launchRoutes, linking } from '@/screen/linking';
 
 function pathOf(routes: { name: string; params?: object }[]): string {
   const state = { index: routes.length - 1, routes };
@@ -60,7 +58,9 @@ test.each([
   expect(pathOf(routes)).toBe(path);
 });
 
-test('a tab path reads back as the shell on that tab', () => {
-  const state = getStateFromPath('/garage', linking.config as never);
-  expect(state?.routes[0]).toMatchObject({ name: 'GarvelHome', params: { startTab: 1 } });
+test('every address opens the splash, which then goes where the address pointed', () => {
+  const state = linking.getStateFromPath!('/garage?x=1', linking.config as never);
+  expect(state?.routes.map((r) => r.name)).toEqual(['SplashScreen']);
+  expect(launchPath()).toBe('/garage');
+  expect(launchRoutes(launchPath())[0]).toEqual({ name: 'GarvelHome', params: { startTab: 1 } });
 });

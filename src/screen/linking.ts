@@ -28,7 +28,6 @@ const screens: Record<RouteName, string | object> = {
   OtpVerifyPage: 'verify',
   GarvelHome: {
     path: ':startTab',
-    parse: { startTab: tabIndexOf },
     stringify: { startTab: (index: number) => tabPaths[index] ?? tabPaths[0] },
   },
   AddVehicle: 'add-car',
@@ -91,15 +90,23 @@ export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: { screens: screens as never },
-  // The app always starts on the splash, which decides where to go (see `launchRoutes`).
-  getInitialURL: () => null,
+  // Every address opens the splash, which checks the session and then goes where the
+  // address points when that screen can be rebuilt (see `launchRoutes`).
+  getStateFromPath: (path) => {
+    requestedPath = path.split(/[?#]/)[0];
+    return { routes: [{ name: 'SplashScreen' }] };
+  },
   getPathFromState: (state, options) =>
     defaultPathFromState(withPathParams(state as AnyState) as never, options),
 };
 
-/** The path the page was opened at, read before the navigator rewrites the address. */
-export const launchPath: string =
+let requestedPath: string =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/';
+
+/** The path the app was opened at (a load, a reload, or a history entry it had to rebuild). */
+export function launchPath(): string {
+  return requestedPath;
+}
 
 type StackRoute = {
   [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] };

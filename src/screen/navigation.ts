@@ -11,6 +11,7 @@ import type { CampaignModel } from '@/models/campaign/campaign_model';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { markStackReplaced } from '@/screen/web_history';
 
 /** The shell's four tabs, by index. */
 export type TabIndex = 0 | 1 | 2 | 3;
@@ -61,5 +62,6 @@ export function replaceStack<Name extends RouteName>(
   name: Name,
   ...params: RootStackParamList[Name] extends undefined ? [] : [RootStackParamList[Name]]
 ): void {
+  markStackReplaced();
   navigation.reset({ index: 0, routes: [{ name, params: params[0] }] });
 }

@@ -4,6 +4,7 @@ import { removeAllStores } from '@/models/dependencies/stores';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
+import { markStackReplaced } from '@/screen/web_history';
 import { resetAppQueryClient } from '@/utils/query_client';
 import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -48,6 +49,7 @@ export function signOut(message?: string): Promise<void> {
       removeAllStores();
       resetAppQueryClient();
       if (navigationRef.isReady()) {
+        markStackReplaced();
         navigationRef.reset({ index: 0, routes: [{ name: 'IntroductionSlideScreen' }] });
       }
       if (message) oneLineInfoSnackBar(message);

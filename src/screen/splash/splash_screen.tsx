@@ -9,6 +9,7 @@ import { AnalyticsEvents, logEvent } from '@/platform';
 import { launchPath, launchRoutes } from '@/screen/linking';
 import { replaceStack } from '@/screen/navigation';
 import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
+import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { recordScreenSize } from '@/utils/screen_size';
@@ -61,7 +62,8 @@ export function useSplashScreenState(): SplashScreenState {
       if (!mounted.current) return;
       if (loggedIn) {
         // A reloaded web page opens where it was, when that screen can be rebuilt.
-        const routes = launchRoutes(launchPath);
+        const routes = launchRoutes(launchPath());
+        markStackReplaced();
         navigation.reset({ index: routes.length - 1, routes });
       } else {
         replaceStack(navigation, 'IntroductionSlideScreen');
