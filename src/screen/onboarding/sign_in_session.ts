@@ -26,10 +26,10 @@ export function decodeSignedInUser(data: unknown): SignedInUser {
   try {
     user = SignedInUser.fromJson(data);
   } catch {
-    throw new ServiceFailure(somethingWrongText);
+    throw new ServiceFailure(somethingWrongText, 'server');
   }
   if (requiredMembers.some((key) => user[key] === null)) {
-    throw new ServiceFailure(somethingWrongText);
+    throw new ServiceFailure(somethingWrongText, 'server');
   }
   return user;
 }
