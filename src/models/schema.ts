@@ -44,6 +44,8 @@ export interface FieldKind<T> {
   readonly element?: FieldKind<unknown>;
   /** For a nested record: its table. */
   readonly shape?: Shape;
+  /** For a text of a fixed set: the texts allowed. */
+  readonly values?: readonly string[];
   decode(value: unknown, path: string): T;
   encode(value: T): Json;
   equals(a: T, b: T): boolean;
@@ -190,6 +192,7 @@ export function oneOf<const T extends string>(values: readonly T[]): FieldKind<T
   const label = values.map((v) => `"${v}"`).join(' or ');
   return {
     label,
+    values: Object.freeze([...values]),
     decode(value, path) {
       if (typeof value !== 'string' || !allowed.has(value)) {
         throw new DecodeError(
