@@ -7,6 +7,7 @@ import { RequestServiceModel } from '@/models/request_service/request_service_mo
 import { DecodeError, type Json } from '@/models/schema';
 import * as centre from '@/models/service_center/service_center_model';
 import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
+import { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import * as request from '@/models/service_request/service_request_model';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
@@ -382,13 +383,18 @@ describe('records built on the device', () => {
     expect(filter.toJson()).toEqual(json);
   });
 
-  test('RequestServiceModel is changed in place and written with every key', () => {
-    const booking = new RequestServiceModel({ typeOfService: 'periodic' });
-    booking.serviceExecutive = ServiceExecutiveModel.create({
-      serviceExecutiveId: -1,
-      firstName: 'No Preference',
-    });
-    booking.pickUpRequired = true;
+  test('RequestServiceModel is changed by copies and written with every key', () => {
+    const started = RequestServiceModel.create({ typeOfService: 'periodic' });
+    const booking = started
+      .copyWith({
+        serviceExecutive: ServiceExecutiveModel.create({
+          serviceExecutiveId: -1,
+          firstName: 'No Preference',
+        }),
+      })
+      .copyWith({ pickUpRequired: true });
+    expect(started.pickUpRequired).toBeNull();
+    expect(Object.isFrozen(booking)).toBe(true);
     const json = booking.toJson();
     expect(Object.keys(json)).toEqual([
       'serviceCenter',
@@ -409,5 +415,26 @@ describe('records built on the device', () => {
       serviceCenter: null,
     });
     expect((json.serviceExecutive as Record<string, Json>).serviceExecutiveId).toBe(-1);
+  });
+});
+
+describe('the type of service', () => {
+  test.each<[string, unknown, boolean]>([
+    ['periodic', 'periodic', true],
+    ['accidental', 'accidental', true],
+    ['another text', 'Periodic', false],
+    ['a number', 1, false],
+  ])('"typeOfService" %s decodes: %p', (_, value, decodes) => {
+    const types: { fromJson(json: unknown): { typeOfService: string | null } }[] = [
+      request.ServiceRequestModel,
+      BookingDetailsModel,
+      ongoing.OngoingBookingModel,
+      ServiceHistoryDateModel,
+    ];
+    for (const type of types) {
+      const decode = () => type.fromJson({ typeOfService: value });
+      if (decodes) expect(decode().typeOfService).toBe(value);
+      else expect(decode).toThrow(DecodeError);
+    }
   });
 });

@@ -81,6 +81,7 @@ function exactFor(kind: FieldKind<unknown>, noise: boolean, depth: number): fc.A
     return fc.array(arbitraryFor(kind.element, noise, depth + 1), { maxLength: depth > 2 ? 0 : 2 });
   }
   if (kind.shape) return objectFor(kind.shape, noise, depth + 1);
+  if (kind.values) return fc.constantFrom(...kind.values);
   switch (kind.label) {
     case 'integer':
       return fc.oneof(fc.integer(), fc.maxSafeInteger());

@@ -1,4 +1,3 @@
-import { UserAddressModel } from '@/models/address/user_address_model';
 import {
   storesGeneration,
   UserLocationsX,
@@ -6,9 +5,8 @@ import {
   UserRequestsX,
   UserVehiclesX,
 } from '@/models/dependencies/stores';
-import { ServiceRequestModel } from '@/models/service_request/service_request_model';
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
-import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { AddressServices } from '@/network_provider/address_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
@@ -34,9 +32,28 @@ class RefreshSequence {
   }
 }
 
-const vehiclesSequence = new RefreshSequence();
-const addressesSequence = new RefreshSequence();
-const requestsSequence = new RefreshSequence();
+/**
+ * A refresher: loads with `load` and hands `register` what it loaded, or null
+ * when loading failed in any way, unless a newer refresh of the same
+ * refresher already applied or the stores were removed meanwhile. The
+ * refresher never rejects.
+ */
+export function refresher<T>(
+  load: () => Promise<T>,
+  register: (loaded: T | null) => void,
+): () => Promise<void> {
+  const sequence = new RefreshSequence();
+  return async () => {
+    const mayApply = sequence.begin();
+    let loaded: T | null;
+    try {
+      loaded = await load();
+    } catch {
+      loaded = null;
+    }
+    if (mayApply()) register(loaded);
+  };
+}
 
 /** The distinct makes of the cars, in order of first appearance; throws for a car without make. */
 function makesOf(vehicles: readonly VehicleOwnershipModel[]): ManufacturerModel[] {
@@ -55,48 +72,29 @@ function makesOf(vehicles: readonly VehicleOwnershipModel[]): ManufacturerModel[
  * Fetches the user's cars and replaces `UserVehiclesX` and `UserMakesX`.
  * On any failure both are registered empty with `loadFailed`. Never rejects.
  */
-export async function updateVehiclesOwned(): Promise<void> {
-  const mayApply = vehiclesSequence.begin();
-  let vehicles: UserVehiclesX;
-  let makes: UserMakesX;
-  try {
-    const data = await VehicleServices.singleton.fetchUserVehicles();
-    const cars = VehicleOwnershipModel.listFromJson(data);
-    vehicles = new UserVehiclesX(cars);
-    makes = new UserMakesX(makesOf(cars));
-  } catch {
-    vehicles = new UserVehiclesX([], true);
-    makes = new UserMakesX([], true);
-  }
-  if (!mayApply()) return;
-  registry.register(UserVehiclesX, vehicles);
-  registry.register(UserMakesX, makes);
-}
+export const updateVehiclesOwned = refresher(
+  async () => {
+    const cars = await VehicleServices.singleton.fetchUserVehicles();
+    return { cars, makes: makesOf(cars) };
+  },
+  (loaded) => {
+    registry.register(UserVehiclesX, new UserVehiclesX(loaded?.cars ?? [], loaded === null));
+    registry.register(UserMakesX, new UserMakesX(loaded?.makes ?? [], loaded === null));
+  },
+);
 
 /** Fetches the saved addresses and replaces `UserLocationsX`. Never rejects. */
-export async function updateSavedAddresses(): Promise<void> {
-  const mayApply = addressesSequence.begin();
-  let store: UserLocationsX;
-  try {
-    const data = await AddressServices.singleton.fetchSavedAddresses();
-    store = new UserLocationsX(UserAddressModel.listFromJson(data));
-  } catch {
-    store = new UserLocationsX([], true);
-  }
-  if (!mayApply()) return;
-  registry.register(UserLocationsX, store);
-}
+export const updateSavedAddresses = refresher(
+  () => AddressServices.singleton.fetchSavedAddresses(),
+  (loaded) => {
+    registry.register(UserLocationsX, new UserLocationsX(loaded ?? [], loaded === null));
+  },
+);
 
 /** Fetches all the user's service requests and replaces `UserRequestsX`. Never rejects. */
-export async function updateBookingsList(): Promise<void> {
-  const mayApply = requestsSequence.begin();
-  let store: UserRequestsX;
-  try {
-    const data = await ServiceRequestServices.singleton.fetchServiceRequestsForVehicle();
-    store = new UserRequestsX(ServiceRequestModel.listFromJson(data));
-  } catch {
-    store = new UserRequestsX([], true);
-  }
-  if (!mayApply()) return;
-  registry.register(UserRequestsX, store);
-}
+export const updateBookingsList = refresher(
+  () => ServiceRequestServices.singleton.fetchServiceRequestsForVehicle(),
+  (loaded) => {
+    registry.register(UserRequestsX, new UserRequestsX(loaded ?? [], loaded === null));
+  },
+);
