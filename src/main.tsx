@@ -12,6 +12,7 @@ import { settings } from '@/platform/settings';
 import { AppStack } from '@/screen/app_stack';
 import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
+import { installSessionExpiry } from '@/screen/onboarding/sign_out';
 import { screenTitle } from '@/screen/screen_titles';
 import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
@@ -44,6 +45,7 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
       console.warn(`[analytics] Firebase is not available, using the console: ${String(error)}`);
     }
   }
+  installSessionExpiry();
   const fonts = Font.loadAsync(fontAssets).catch((error: unknown) => {
     console.warn(`[fonts] could not load the bundled fonts: ${String(error)}`);
   });

@@ -1,10 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { setSessionExpiredHandler } from '@/network_provider/http_services';
+import { updateVehiclesOwned } from '@/utils/update_data';
 import { UserVehiclesX } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 import { launchRoutes } from '@/screen/linking';
-import { sessionExpiredText, signOut } from '@/screen/onboarding/sign_out';
+import { installSessionExpiry, sessionExpiredText, signOut } from '@/screen/onboarding/sign_out';
 import { appQueryClient } from '@/utils/query_client';
 import { registry } from '@/utils/registry';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -69,4 +72,25 @@ test('a reloaded booking page is rebuilt from its id', () => {
   expect(
     details.name === 'BookingDetailsScreen' && details.params?.booking.vehicleServiceRequestId,
   ).toBe(42);
+});
+
+test('a 401 from any call (an unknown session) signs out with the expiry snackbar', async () => {
+  routeFetchToSandbox();
+  installSessionExpiry();
+  try {
+    await testPlatform().secureTokens.write('authToken', 'a-token-the-backend-forgot');
+    await testPlatform().preferences.setString('firstName', 'Aarav');
+    const { navigation } = renderStack('GarvelHome', { startTab: 0 });
+    await screen.findByTestId('GarvelHome');
+    await act(async () => {
+      await updateVehiclesOwned();
+    });
+    expect(await screen.findByText(sessionExpiredText)).toBeTruthy();
+    expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']);
+    expect(await testPlatform().secureTokens.read('authToken')).toBeNull();
+    expect(await testPlatform().preferences.getString('firstName')).toBeNull();
+  } finally {
+    setSessionExpiredHandler(null);
+    restoreFetch();
+  }
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { removeAllStores } from '@/models/dependencies/stores';
+import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
@@ -63,4 +64,9 @@ export function signOut(message?: string): Promise<void> {
 /** A 401 from any call: the session is over. */
 export function onSessionExpired(): void {
   void signOut(sessionExpiredText);
+}
+
+/** Makes every 401 of the request layer end the session through `signOut`. */
+export function installSessionExpiry(): void {
+  setSessionExpiredHandler(onSessionExpired);
 }
