@@ -7,6 +7,8 @@ import * as ongoingBooking from '@/models/bookings/ongoing_booking_model';
 import * as campaign from '@/models/campaign/campaign_model';
 import {
   DecodeError,
+  earliestInstant,
+  latestInstant,
   type FieldKind,
   type Json,
   type RecordType,
@@ -85,6 +87,8 @@ function exactFor(kind: FieldKind<unknown>, noise: boolean, depth: number): fc.A
   switch (kind.label) {
     case 'integer':
       return fc.oneof(fc.integer(), fc.maxSafeInteger());
+    case 'instant':
+      return fc.integer({ min: earliestInstant, max: latestInstant });
     case 'number':
       return fc.double({ noNaN: true, noDefaultInfinity: true });
     case 'text':

@@ -144,8 +144,27 @@ export const integer: FieldKind<number> = {
   hash: hashNumber,
 };
 
-/** Milliseconds since 1970-01-01 00:00 UTC, as a JSON whole number. */
-export const date: FieldKind<number> = { ...integer };
+/** The earliest instant a record accepts: 2000-01-01 00:00 UTC. */
+export const earliestInstant = Date.UTC(2000, 0, 1);
+/** The latest instant a record accepts: 2100-12-31 23:59:59.999 UTC. */
+export const latestInstant = Date.UTC(2101, 0, 1) - 1;
+
+/**
+ * Milliseconds since 1970-01-01 00:00 UTC, as a JSON whole number, between
+ * `earliestInstant` and `latestInstant`. Anything outside fails to decode, so
+ * no screen meets an instant it cannot format (the backend refuses the same range).
+ */
+export const date: FieldKind<number> = {
+  ...integer,
+  label: 'instant',
+  decode(value, path) {
+    const n = integer.decode(value, path);
+    if (n < earliestInstant || n > latestInstant) {
+      throw new DecodeError(path, 'instant from 2000 to 2100', `integer ${n}`);
+    }
+    return n;
+  },
+};
 
 /** Any JSON number, kept as a real. */
 export const real: FieldKind<number> = {
