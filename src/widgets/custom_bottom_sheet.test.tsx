@@ -8,10 +8,6 @@ import { cappedSheetHeight } from './modal_sheet';
 import { isSnackBarShowing, oneLineInfoSnackBar } from './snack_bar_queue';
 import { renderWithWidgets, resetWidgetHosts } from './testing';
 
-// The sheet library's own animations do not run under jest; its mock draws the content in place.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => resetWidgetHosts());

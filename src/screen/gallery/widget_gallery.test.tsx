@@ -5,9 +5,6 @@ import { renderWithWidgets, resetWidgetHosts } from '@/widgets/testing';
 
 import { WidgetGallery } from './widget_gallery';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => resetWidgetHosts());
