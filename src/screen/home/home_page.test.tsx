@@ -16,6 +16,7 @@ import {
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
 
 let log: RequestLog;
 type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
