@@ -42,7 +42,7 @@ export function OtpCodeInput({
       {digits.map((digit, i) => (
         <View
           key={i}
-          testID={i === active ? 'otp-cell-active' : undefined}
+          testID={i === active ? `otp-cell-${i}-active` : `otp-cell-${i}`}
           style={[styles.cell, i === active && styles.cellActive]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
