@@ -10,7 +10,9 @@ import {
   UserVehiclesX,
 } from '@/models/dependencies/stores';
 import { UserServices } from '@/network_provider/user_services';
-import { testPlatform } from '@/platform';
+import { installPlatform, testPlatform } from '@/platform';
+import { AsyncStoragePreferences } from '@/platform/preferences';
+import { DeviceSecureTokenStore, storageUnavailableText } from '@/platform/secure_token_store';
 import { oneLineInfoSnackBar, snackBarQueue } from '@/widgets/snack_bar_queue';
 
 import { demoUser } from '../../../sandbox/seed';
@@ -336,4 +338,34 @@ describe('the code field', () => {
     expect(await screen.findByTestId('GarvelHome')).toBeTruthy();
     expect(calls.filter((p) => p.endsWith('/user/verifyOTP'))).toHaveLength(1);
   });
+});
+
+test('a browser that refuses storage gets a text that says what to do, and no half session', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get: () => {
+      throw new Error('The operation is insecure.');
+    },
+  });
+  installPlatform({
+    secureTokens: new DeviceSecureTokenStore(),
+    preferences: new AsyncStoragePreferences(),
+  });
+  try {
+    await UserServices.singleton.getUserOTP({ phoneNumber: demoPhone });
+    const { navigation } = await openCodePage(demoPhone, false);
+    enterCode(testOtp);
+    fireEvent.press(verifyButton());
+    expect(await screen.findByText(storageUnavailableText)).toBeTruthy();
+    expect(screen.queryByText('The operation is insecure.')).toBeNull();
+    expect(testPlatform().analytics.events.at(-1)).toEqual({
+      name: 'KIVO_OTP_Verification_Error',
+      params: { error: storageUnavailableText },
+    });
+    expect(stackRoutes(navigation.getRootState())).toEqual(['OtpVerifyPage']);
+  } finally {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+    jest.restoreAllMocks();
+  }
 });
