@@ -26,9 +26,10 @@ function checkApiBase(name: string): void {
  * the Firebase config plugin is left out, so the native projects are generated
  * without Firebase settings and the app sends its events to the console.
  */
-export function firebaseFiles(
-  env: NodeJS.ProcessEnv = process.env,
-): { android?: string; ios?: string } {
+export function firebaseFiles(env: Record<string, string | undefined> = process.env): {
+  android?: string;
+  ios?: string;
+} {
   const android = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
   const ios = env.GOOGLE_SERVICE_INFO_PLIST?.trim() || undefined;
   return { android, ios };

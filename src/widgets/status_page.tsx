@@ -64,7 +64,14 @@ export function NoInternet() {
   return (
     <StatusPage
       testID="NoInternet"
-      picture={<Image source={noInternetPicture} style={styles.pngPicture} contentFit="contain" />}
+      picture={
+        <Image
+          source={noInternetPicture}
+          style={styles.pngPicture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      }
       heading={noInternetTexts.heading}
       body={noInternetTexts.body}
     />
