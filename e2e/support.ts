@@ -88,6 +88,21 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/**
+ * Waits (up to 3 s) until no finite animation runs: a dialog fading in gets
+ * its role only when it has arrived. Spinners run forever and are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      `document.getAnimations().every((a) => a.playState !== 'running' ||
+        a.effect?.getComputedTiming().iterations === Infinity)`,
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** One line per failing element: rule, impact, what it asks for and where. */
 export function describeViolations(violations: readonly AxeViolation[]): string {
   return violations
@@ -116,6 +131,7 @@ export async function expectAccessible(page: Page, where = ''): Promise<void> {
     axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   }
   const source = axeSource;
+  await settled(page);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: source });
   // A text, not a function: the test transpiler would rewrite an async function

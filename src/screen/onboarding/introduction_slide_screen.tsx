@@ -204,6 +204,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
             accessibilityRole="tab"
             accessibilityLabel={`Slide ${page + 1}`}
             accessibilityState={{ selected: page === state.currentPage }}
+            aria-selected={page === state.currentPage}
             onPress={() => state.onDotTapped(page)}
             style={styles.dotTarget}
           >

@@ -63,6 +63,9 @@ export function OtpCodeInput({
         autoComplete={codeAutoComplete()}
         autoFocus
         returnKeyType="done"
+        // Enter with too few digits leaves the field focused, ready for the rest.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -44,7 +44,9 @@ export function SignInFrame({
       <View style={styles.logo}>
         <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" role="img" />
       </View>
-      <View style={styles.card}>{card}</View>
+      <View style={styles.card} testID="SignInCard">
+        {card}
+      </View>
       {children}
     </View>
   );
