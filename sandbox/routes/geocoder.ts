@@ -14,7 +14,7 @@ const LICENCE = 'Data © Kivo sandbox, seeded places only';
 /** Reverse lookups farther than this from every seeded area find nothing. */
 const REVERSE_RANGE_M = 50_000;
 /** A point this close to a centre takes the centre's street and number. */
-const STREET_RANGE_M = 150;
+const STREET_RANGE_M = 40;
 
 const aliases: Record<string, string[]> = {
   Bengaluru: ['bangalore'],
