@@ -6,7 +6,7 @@ import { sandboxFetch } from './in_process';
 import { demoUser } from './seed';
 import { call, dataOf, MAIN, OTP } from './test_support';
 
-const phoneNumber = demoUser.phoneNumber;
+const phoneNumber: string = demoUser.phoneNumber;
 const lockedText = 'Too many wrong attempts. Please try again after 15 minutes.';
 const waitText = 'Please wait before requesting another code.';
 const MINUTE = 60_000;
