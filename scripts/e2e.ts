@@ -1,13 +1,11 @@
 /**
  * End-to-end suite: builds the web app, starts the sandbox on a free port with
- * fixed sign-in codes, runs the Playwright journeys in headless Chromium and
+ * fixed sign-in codes (and the journeys' settings, see `journeySandboxEnv`), runs the Playwright journeys in headless Chromium and
  * stops everything. Extra arguments go to jest (e.g. a file name).
  */
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 
-import { buildWeb, run, startSandbox } from './server_process';
-
-export const e2eOtp = '1234';
+import { buildWeb, journeyOtp, journeySandboxEnv, run, startSandbox } from './server_process';
 
 const lockDir = '.e2e.lock';
 
@@ -48,11 +46,11 @@ async function main(): Promise<number> {
 
 async function runJourneys(): Promise<number> {
   if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb();
-  const server = await startSandbox({ SANDBOX_OTP: e2eOtp });
+  const server = await startSandbox(journeySandboxEnv);
   try {
     return await run('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
       E2E_BASE_URL: server.url,
-      E2E_OTP: e2eOtp,
+      E2E_OTP: journeyOtp,
       TZ: 'Asia/Kolkata',
     });
   } finally {

@@ -15,6 +15,21 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The fixed sign-in code of the sandbox the journeys run against. */
+export const journeyOtp = '1234';
+
+/**
+ * Settings of the sandbox the journeys run against. Journeys run two at a time and several sign
+ * in as the demo user, so the per-number limits on requesting codes (5 an hour, 30 seconds
+ * apart) would refuse them; here they are raised. The lock after five wrong codes stays as it
+ * is, and the sandbox's route tests check every limit at its real value.
+ */
+export const journeySandboxEnv: Record<string, string> = {
+  SANDBOX_OTP: journeyOtp,
+  SANDBOX_OTP_HOURLY_LIMIT: '10000',
+  SANDBOX_OTP_RESEND_SECONDS: '0',
+};
+
 export interface RunningServer {
   url: string;
   stop(): Promise<void>;
@@ -31,7 +46,8 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
       stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
     },
   );
-  const url = `http://localhost:${port}`;
+  // The sandbox listens on 127.0.0.1 only (unless HOST says otherwise).
+  const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`sandbox exited with code ${child.exitCode}`);
