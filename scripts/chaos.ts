@@ -12,7 +12,14 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import type { JourneyFigures } from './chaos_probe';
-import { buildWeb, journeyOtp, journeySandboxEnv, run, startSandbox } from './server_process';
+import {
+  acquireLock,
+  buildWeb,
+  journeyOtp,
+  journeySandboxEnv,
+  run,
+  startSandbox,
+} from './server_process';
 
 interface JestResults {
   testResults: {
@@ -46,6 +53,15 @@ function positiveInt(name: string, text: string | undefined, fallback: number): 
 }
 
 async function main(): Promise<number> {
+  const release = await acquireLock();
+  try {
+    return await chaos();
+  } finally {
+    release();
+  }
+}
+
+async function chaos(): Promise<number> {
   const runs = positiveInt('CHAOS_RUNS', process.env.CHAOS_RUNS, 5);
   const failureRate = process.env.SANDBOX_FAILURE_RATE || '0.3';
   const latency = process.env.SANDBOX_LATENCY_MS || '300';

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /** A free TCP port on loopback. */
@@ -95,4 +96,32 @@ export async function buildWeb(env: Record<string, string> = {}): Promise<void> 
     env,
   );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
+}
+
+const lockDir = '.e2e.lock';
+
+/**
+ * One run at a time per checkout: a run rebuilds dist/, which would pull the
+ * files from under another run's browser. A lock older than an hour is stale.
+ */
+export async function acquireLock(): Promise<() => void> {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      const release = () => rmSync(lockDir, { recursive: true, force: true });
+      process.on('exit', release);
+      return release;
+    } catch {
+      try {
+        if (Date.now() - statSync(lockDir).mtimeMs > 3_600_000) {
+          rmSync(lockDir, { recursive: true, force: true });
+          continue;
+        }
+      } catch {
+        continue;
+      }
+      console.log('waiting for another end-to-end or chaos run in this checkout to finish...');
+      await new Promise((r) => setTimeout(r, 5_000));
+    }
+  }
 }
