@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 
 import { createSandboxApp, optionsFromEnv } from './app';
+import { startBanner } from './banner';
 import { seedState } from './seed';
 import { call, dataOf, MAIN, OTP, signIn } from './test_support';
 
@@ -440,5 +441,25 @@ describe('newcomer details', () => {
     expect(total).toBeGreaterThan(25);
     expect(seen).toHaveLength(total);
     expect(new Set(seen).size).toBe(total);
+  });
+});
+
+describe('start banner', () => {
+  const at = { hostname: '127.0.0.1', port: 8080, staticDir: null };
+
+  test('without a fixed code it says the codes are printed to the log', () => {
+    const lines = startBanner({}, at);
+    expect(lines[0]).toBe('Kivo sandbox listening on 127.0.0.1:8080 (http://localhost:8080)');
+    expect(lines).toContain(
+      'Sign-in codes: printed to this log when requested, as "OTP for +91XXXXXXXXXX: NNNN".',
+    );
+  });
+
+  test('with SANDBOX_OTP it says once that the code is fixed', () => {
+    const lines = startBanner({ otp: '1234', failureRate: 0.3 }, at);
+    expect(lines.filter((l) => l.includes('1234'))).toEqual([
+      'Sign-in codes: every code is 1234 (fixed by SANDBOX_OTP); no code is printed per request.',
+    ]);
+    expect(lines).toContain('Faults: 30% of API calls fail on purpose.');
   });
 });

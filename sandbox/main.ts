@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createSandboxApp, optionsFromEnv } from './app';
-import { demoUser } from './seed';
+import { startBanner } from './banner';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port <= 0 || port > 65_535) {
@@ -21,24 +21,5 @@ const options = optionsFromEnv();
 const app = createSandboxApp({ ...options, log, staticDir });
 
 serve({ fetch: app.fetch, port, hostname }, (info) => {
-  const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '::1';
-  const url = `http://${loopback ? 'localhost' : hostname}:${info.port}`;
-  log(`Kivo sandbox listening on ${hostname}:${info.port} (${url})`);
-  log(`  main API:      ${url}/api/kivo/v1`);
-  log(`  campaigns API: ${url}/api/kivoCampaigns/v1`);
-  log(`  geocoder:      ${url}/geocoder (Nominatim search and reverse)`);
-  log(
-    staticDir
-      ? `  web app:       ${url}/ (from ${staticDir})`
-      : '  web app:       not built (run npm start)',
-  );
-  log(`Demo user: ${demoUser.firstName} ${demoUser.lastName}, ${demoUser.phoneNumber}`);
-  log(
-    options.otp
-      ? `Sign-in codes: every code is ${options.otp} (fixed by SANDBOX_OTP); none is printed per request.`
-      : 'Sign-in codes: printed to this log when requested, as "OTP for +91XXXXXXXXXX: NNNN".',
-  );
-  if (options.failureRate) {
-    log(`Faults: ${Math.round(options.failureRate * 100)}% of API calls fail on purpose.`);
-  }
+  for (const line of startBanner(options, { hostname, port: info.port, staticDir })) log(line);
 });
