@@ -21,21 +21,37 @@ function freshDigits(): string {
   return `6${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
 }
 
+/**
+ * One call to the sandbox from the test itself. Under `npm run chaos` the sandbox spoils calls at
+ * random (marked by x-sandbox-fault): those are sent again, which these calls allow (a repeated
+ * registration sends a new code, a repeated verify answers the same session).
+ */
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as {
-    httpStatusCode: number;
-    displayMessage?: string;
-    result?: { data: Record<string, unknown> };
-  };
-  if (envelope.httpStatusCode !== 200) {
-    throw new Error(`${path} answered ${envelope.httpStatusCode}: ${envelope.displayMessage}`);
+  for (let attempt = 1; ; attempt++) {
+    let response: Response | null = null;
+    let text = '';
+    try {
+      response = await fetch(`${baseUrl()}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      text = await response.text();
+    } catch (error) {
+      if (attempt >= 8) throw error;
+      continue;
+    }
+    if (response.headers.get('x-sandbox-fault') && attempt < 8) continue;
+    const envelope = JSON.parse(text) as {
+      httpStatusCode: number;
+      displayMessage?: string;
+      result?: { data: Record<string, unknown> };
+    };
+    if (envelope.httpStatusCode !== 200) {
+      throw new Error(`${path} answered ${envelope.httpStatusCode}: ${envelope.displayMessage}`);
+    }
+    return envelope.result?.data ?? {};
   }
-  return envelope.result?.data ?? {};
 }
 
 /** A user of this journey's own, registered through the API. */
