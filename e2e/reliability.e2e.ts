@@ -73,6 +73,9 @@ afterAll(async () => {
   await browser.close();
 });
 
+const signedIn = (page: JourneyPage) =>
+  page.locator('[data-testid="WelcomePage"], [data-testid="GarvelHome"]').first();
+
 async function taggedPage(tag: string): Promise<JourneyPage> {
   const page = await newPage(browser);
   await page.context().setExtraHTTPHeaders({ 'x-sandbox-tag': tag });
@@ -109,16 +112,14 @@ test('a lost verify answer followed by a second tap signs in', async () => {
 
   // The same code again: the sandbox answers the session the lost answer carried.
   await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  // A user without cars is welcomed.
-  await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });
-  await page.getByText('Hi Ravi Menon,', { exact: true }).waitFor();
+  // Signed in: a user without cars is welcomed (or, when the car list failed to load, lands on
+  // the shell).
+  await signedIn(page).waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('OtpVerifyPage').count()).toBe(0);
 
   // The session the app keeps is a working one: a reload stays signed in.
   await page.reload();
-  await page
-    .locator('[data-testid="WelcomePage"], [data-testid="GarvelHome"]')
-    .first()
-    .waitFor({ timeout: 15_000 });
+  await signedIn(page).waitFor({ timeout: 15_000 });
   expect(await page.getByTestId('IntroductionSlideScreen').count()).toBe(0);
   await page.context().close();
 });

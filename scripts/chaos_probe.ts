@@ -71,6 +71,9 @@ let taps = 0;
 let lastTap: Locator | null = null;
 let lastNetwork = Date.now();
 const writesByRequest = new WeakMap<Request, Write>();
+/** Every API request of the journey, for the note on a stuck one. */
+let writesAndReads: { route: string; outcome: string }[] = [];
+const callsByRequest = new WeakMap<Request, { route: string; outcome: string }>();
 
 function isApiWrite(request: Request): boolean {
   const method = request.method();
@@ -85,6 +88,8 @@ function routeOf(request: Request): string {
 
 async function onResponse(response: Response): Promise<void> {
   lastNetwork = Date.now();
+  const call = callsByRequest.get(response.request());
+  if (call) call.outcome = response.headers()[faultHeader] ?? String(response.status());
   const write = writesByRequest.get(response.request());
   const fault = response.headers()[faultHeader] ?? null;
   if (fault) figures.faults += 1;
@@ -105,6 +110,11 @@ async function onResponse(response: Response): Promise<void> {
 function watchContext(context: BrowserContext): void {
   context.on('request', (request) => {
     lastNetwork = Date.now();
+    if (new URL(request.url()).pathname.startsWith('/api/')) {
+      const call = { route: routeOf(request), outcome: 'pending' };
+      writesAndReads.push(call);
+      callsByRequest.set(request, call);
+    }
     if (!isApiWrite(request)) return;
     const write: Write = {
       route: routeOf(request),
@@ -122,6 +132,8 @@ function watchContext(context: BrowserContext): void {
   context.on('requestfinished', () => (lastNetwork = Date.now()));
   context.on('requestfailed', (request) => {
     lastNetwork = Date.now();
+    const call = callsByRequest.get(request);
+    if (call && call.outcome === 'pending') call.outcome = 'failed';
     const write = writesByRequest.get(request);
     if (write) {
       write.outcome = 'fault';
@@ -247,7 +259,12 @@ function patchLocator(proto: LocatorMethods): void {
         continue;
       }
       if (Date.now() - Math.max(lastChange, lastNetwork) > stuckMs) {
-        const what = `waiting for ${this.toString()}`;
+        const recent = writesAndReads
+          .slice(-4)
+          .map((r) => `${r.route} ${r.outcome}`)
+          .join(', ');
+        const screen = text.replace(/\s+/g, ' ').slice(0, 160);
+        const what = `waiting for ${this.toString()} (screen: "${screen}"; last requests: ${recent})`;
         figures.stuck.push(what);
         throw new Error(`chaos: stuck ${what}: no progress and no message for ${stuckMs} ms`);
       }
@@ -290,5 +307,6 @@ afterEach(() => {
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify(record)}\n`);
   figures = blank();
   writes = [];
+  writesAndReads = [];
   lastTap = null;
 });
