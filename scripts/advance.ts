@@ -3,7 +3,7 @@
  *   npm run sandbox:advance -- 1006          next step (accept, check in, start, ...)
  *   npm run sandbox:advance -- 1006 hold     put a running service on hold
  *   npm run sandbox:advance -- 1006 cancel   cancel on behalf of the centre
- * The sandbox address is SANDBOX_URL, else http://localhost:$PORT (default 8080).
+ * The sandbox address is SANDBOX_URL, else http://127.0.0.1:$PORT (default 8080).
  */
 const [idText, action = 'next'] = process.argv.slice(2);
 
@@ -12,7 +12,8 @@ async function main(): Promise<number> {
     console.error('usage: npm run sandbox:advance -- <vehicleServiceRequestId> [next|hold|cancel]');
     return 2;
   }
-  const base = process.env.SANDBOX_URL ?? `http://localhost:${process.env.PORT ?? 8080}`;
+  // The sandbox listens on 127.0.0.1 unless HOST says otherwise.
+  const base = process.env.SANDBOX_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8080}`;
   let response: Response;
   try {
     response = await fetch(`${base}/sandbox/serviceRequests/${idText}/advance`, {
