@@ -35,15 +35,19 @@ export abstract class ListStore<T> {
   static current<S>(this: RegistryKey<S>): S | null {
     return registry.findOrNull(this);
   }
+}
 
-  /** The registered store's list; empty when none is registered. */
-  static list<S extends ListStore<unknown>>(this: RegistryKey<S>): S['items'] {
-    return registry.findOrNull(this)?.items ?? [];
-  }
+/** The registered store's list; empty when none is registered. */
+function listOf<T>(type: RegistryKey<ListStore<T>>): readonly T[] {
+  return registry.findOrNull(type)?.items ?? [];
 }
 
 /** The user's cars. */
 export class UserVehiclesX extends ListStore<VehicleOwnershipModel> {
+  /** The list; empty when the store is not registered. */
+  static list(): readonly VehicleOwnershipModel[] {
+    return listOf<VehicleOwnershipModel>(UserVehiclesX);
+  }
   get vehicles(): readonly VehicleOwnershipModel[] {
     return this.items;
   }
@@ -51,6 +55,10 @@ export class UserVehiclesX extends ListStore<VehicleOwnershipModel> {
 
 /** The distinct makes of the user's cars. */
 export class UserMakesX extends ListStore<ManufacturerModel> {
+  /** The list; empty when the store is not registered. */
+  static list(): readonly ManufacturerModel[] {
+    return listOf<ManufacturerModel>(UserMakesX);
+  }
   get makes(): readonly ManufacturerModel[] {
     return this.items;
   }
@@ -58,6 +66,10 @@ export class UserMakesX extends ListStore<ManufacturerModel> {
 
 /** The user's saved addresses. */
 export class UserLocationsX extends ListStore<UserAddressModel> {
+  /** The list; empty when the store is not registered. */
+  static list(): readonly UserAddressModel[] {
+    return listOf<UserAddressModel>(UserLocationsX);
+  }
   get addresses(): readonly UserAddressModel[] {
     return this.items;
   }
@@ -65,6 +77,10 @@ export class UserLocationsX extends ListStore<UserAddressModel> {
 
 /** All the user's service requests. */
 export class UserRequestsX extends ListStore<ServiceRequestModel> {
+  /** The list; empty when the store is not registered. */
+  static list(): readonly ServiceRequestModel[] {
+    return listOf<ServiceRequestModel>(UserRequestsX);
+  }
   get requests(): readonly ServiceRequestModel[] {
     return this.items;
   }
