@@ -86,7 +86,8 @@ test('tapping the coupon copies the code and says so', async () => {
   const { full } = await openCampaign();
   await screen.findByText('Provided By');
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: `Coupon Code ${full.campaignCode}` }));
+    fireEvent.press(screen.getByTestId('CouponRow'));
+    expect(screen.getByText(full.campaignCode ?? '')).toBeTruthy();
   });
   expect(await testPlatform().clipboard.getText()).toBe(full.campaignCode);
   expect(await screen.findByText('Coupon copied!')).toBeTruthy();

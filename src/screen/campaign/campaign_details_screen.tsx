@@ -180,8 +180,8 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
         <AppText style={styles.validity}>{validityLine(campaign)}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Coupon Code ${code}`}
           accessibilityHint="Copies the code"
+          testID="CouponRow"
           onPress={() => void state.copyCoupon()}
           style={styles.couponRow}
         >
