@@ -33,6 +33,16 @@ export const AnalyticsEvents = {
 
   // Service-centre details and campaign details
   // (centre and campaign events below this line)
+  serviceCenterDetailsScreen: 'KIVO_Service_Center_Details_Screen',
+  centerDetailsDataError: 'KIVO_Center_Details_Data_Error',
+  lastServiceViewDetails: 'KIVO_Last_Service_View_Details',
+  centerDetailsAdvisorClicked: 'KIVO_Center_Details_Advisor_Clicked',
+  bookServiceAddVehicleFirst: 'KIVO_Book_Service_Add_Vehicle_First',
+  centerDetailsBookService: 'KIVO_Center_Details_Book_Service',
+  campaignDetailsScreen: 'KIVO_Campaign_Details_Screen',
+  campaignDetailsDataError: 'KIVO_Campaign_Details_Data_Error',
+  couponCopiedToClipboard: 'KIVO_Coupon_Copied_To_Clipboard',
+  campaignDetailsAddVehicleFirst: 'KIVO_Campaign_Details_Add_Vehicle_First',
 
   // Add-vehicle wizard
   // (add-vehicle events below this line)

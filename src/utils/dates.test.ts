@@ -1,4 +1,11 @@
-import { daysFromToday, formatDay, formatInstant, localDateToUtcDay, utcDayInstant } from './dates';
+import {
+  calendarDaysBetween,
+  daysFromToday,
+  formatDay,
+  formatInstant,
+  localDateToUtcDay,
+  utcDayInstant,
+} from './dates';
 
 // `npm run jest` runs this file in Asia/Kolkata and again in America/Los_Angeles,
 // where reading a day instant through the local zone would show the day before.
@@ -35,6 +42,16 @@ describe(`in ${process.env.TZ}`, () => {
     expect(daysFromToday(utcDayInstant(2026, 12, 22), now)).toBe(2);
     expect(daysFromToday(utcDayInstant(2026, 12, 20), now)).toBe(0);
   });
+});
+
+test.each([
+  ['late tonight', new Date(2026, 11, 21, 23, 59), 0],
+  ['early tomorrow', new Date(2026, 11, 22, 0, 1), 1],
+  ['a week on', new Date(2026, 11, 28, 8, 0), 7],
+  ['yesterday evening', new Date(2026, 11, 20, 20, 0), -1],
+  ['across the year end', new Date(2027, 0, 1, 12, 0), 11],
+])('calendar days from this morning to %s: %i', (_, to, days) => {
+  expect(calendarDaysBetween(new Date(2026, 11, 21, 9, 0), to)).toBe(days);
 });
 
 const inIndia = process.env.TZ === 'Asia/Kolkata' ? test : test.skip;

@@ -37,3 +37,10 @@ export function formatInstant(instant: number, pattern: string): string {
 export function daysFromToday(dayInstant: number, now: Date = new Date()): number {
   return Math.round((dayInstant - localDateToUtcDay(now)) / 86_400_000);
 }
+
+/** Whole calendar days from the local date of `from` to the local date of `to` (negative when earlier). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((b - a) / 86_400_000);
+}

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors, radii } from '@/theme';
+
+export function BackArrowIcon({
+  size = 22,
+  color = colors.navy,
+}: {
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M15 5l-7 7 7 7"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The back arrow on a 60 % white rounded square, over a banner. Pops the
+ * screen unless `onPress` says otherwise.
+ */
+export function BannerBackButton({ onPress }: { onPress?: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={6}
+      onPress={onPress ?? (() => navigation.goBack())}
+      style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+    >
+      <BackArrowIcon />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 38,
+    height: 38,
+    borderRadius: radii.card,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
