@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ export function CollapsingBannerFrame({
   testID,
 }: CollapsingBannerFrameProps) {
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const collapse = bannerExpandedHeight - bannerCollapsedHeight;
   const { scope, onScroll } = useScrollScope({
     maxExtent: bannerExpandedHeight,
