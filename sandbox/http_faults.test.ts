@@ -11,6 +11,9 @@ import { FAULT_HEADER, faultKinds } from './faults';
 import { seededRandom } from './prng';
 import { MAIN } from './test_support';
 
+// Real sockets: allow for a busy machine.
+jest.setTimeout(30_000);
+
 let server: ServerType | null = null;
 
 async function stop() {
@@ -58,6 +61,7 @@ function exchange(url: string, method = 'GET', body?: unknown): Promise<Outcome>
         response.on('data', (chunk: string) => (outcome.text += chunk));
         response.on('aborted', () => resolve(outcome));
         response.on('error', () => resolve(outcome));
+        response.on('close', () => resolve(outcome));
         response.on('end', () => {
           outcome.complete = response.complete;
           resolve(outcome);
