@@ -4,7 +4,6 @@ import React from 'react';
 
 import { AppStack } from '@/screen/app_stack';
 import { navigationRef, type RootStackParamList } from '@/screen/navigation';
-import { recordScreenSize } from '@/utils/screen_size';
 import { resetWidgetHosts, WidgetTestFrame } from '@/widgets/testing';
 
 /**
@@ -15,7 +14,6 @@ export function renderStack<Name extends keyof RootStackParamList>(
   initial: Name,
   params?: RootStackParamList[Name],
 ) {
-  recordScreenSize(390, 844);
   // The app's own container ref, so sign-out and other app-wide navigation reach this stack.
   const navigation = navigationRef;
   const result = render(
