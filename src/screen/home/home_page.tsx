@@ -372,7 +372,7 @@ function TopBlock({
         <HomeBackground height={240} width={240} />
       </View>
       <View style={styles.greeting}>
-        <Image source={avatarPicture} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image source={avatarPicture} style={styles.avatar} accessibilityLabel="" />
         <AppText style={styles.welcome} numberOfLines={1} accessibilityRole="header">
           {homeTexts.welcome}
           {state.userName}

@@ -53,7 +53,11 @@ describe('the address sheet', () => {
     await openHome();
     const open = () =>
       fireEvent.press(screen.getByRole('button', { name: /Bengaluru, Karnataka$/ }));
-    const work = () => screen.getByRole('radio', { name: /^Work, / });
+    const work = () => {
+      const card = screen.getAllByRole('radio').find((r) => within(r).queryByText('Work'));
+      if (!card) throw new Error('no "Work" address card');
+      return card;
+    };
     open();
     await screen.findByTestId('SelectAddressBottomsheet');
     fireEvent.press(work());
