@@ -61,7 +61,9 @@ async function signInDemoUser(): Promise<Session> {
 }
 
 /** A new user with one car, and with a saved address when `address` is given. */
-async function newUserWithCar(address?: Record<string, unknown>): Promise<Session> {
+async function newUserWithCar(
+  address?: (token: string) => Promise<Record<string, unknown>>,
+): Promise<Session> {
   const phoneNumber = freshPhone();
   await call('POST', '/user/kivoUser', { phoneNumber, firstName: 'Ira', lastName: 'Mehta' });
   const user = await call<{ accessToken: string }>('POST', '/user/verifyNewKivoUser', {
@@ -96,7 +98,7 @@ async function newUserWithCar(address?: Record<string, unknown>): Promise<Sessio
     },
     token,
   );
-  if (address) await call('POST', '/location/favourite', address, token);
+  if (address) await call('POST', '/location/favourite', await address(token), token);
   return { token, firstName: 'Ira', lastName: 'Mehta' };
 }
 
@@ -172,12 +174,12 @@ const delhiAddress = {
   alias: 'Home',
 };
 
-async function delhiStateId(): Promise<number> {
+async function delhiStateId(token: string): Promise<number> {
   const states = await call<{ stateId: number; stateName: string }[]>(
     'GET',
     '/location/states',
     undefined,
-    undefined,
+    token,
     '?countryId=1',
   );
   const delhi = states.find((s) => s.stateName === 'Delhi');
@@ -186,7 +188,10 @@ async function delhiStateId(): Promise<number> {
 }
 
 test('a user with a saved address in Delhi sees the Delhi centres; chips and search narrow them', async () => {
-  const session = await newUserWithCar({ ...delhiAddress, stateId: await delhiStateId() });
+  const session = await newUserWithCar(async (token) => ({
+    ...delhiAddress,
+    stateId: await delhiStateId(token),
+  }));
   const { page, centreBodies } = await openHome(session);
   await page
     .getByRole('button', { name: 'Connaught Place, New Delhi, Delhi' })
@@ -262,11 +267,11 @@ test("an ongoing booking's card shows its current status and opens the booking",
   const session = await signInDemoUser();
   const { page } = await openHome(session);
   const card = page.getByRole('button', {
-    name: 'Service Progress, KA-05-JT-9087, Service started',
+    name: /Service Progress.*KA-05-JT-9087.*Service started/,
   });
   await card.first().waitFor({ timeout: 10_000 });
   await expect(
-    page.getByRole('button', { name: 'Service Progress, KA-03-MN-4521, Not started' }).count(),
+    page.getByRole('button', { name: /Service Progress.*KA-03-MN-4521.*Not started/ }).count(),
   ).resolves.toBeGreaterThan(0);
   await expectAccessible(page, 'the home page with ongoing bookings');
   await card.first().click();

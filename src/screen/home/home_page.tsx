@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -311,6 +311,15 @@ export function useHomePageState(): HomePageState {
   };
 }
 
+/** One centre of the list; drawn again only when its centre changes. */
+const CenterRow = memo(function CenterRow({ center }: { center: ServiceCenterModel }) {
+  return (
+    <View style={styles.centerRow}>
+      <ServiceCenterItem serviceCenter={center} showBookButton />
+    </View>
+  );
+});
+
 function StateRow({
   state,
   height,
@@ -455,11 +464,7 @@ export function HomePage() {
             </View>
           );
         case 'center':
-          return (
-            <View style={styles.centerRow}>
-              <ServiceCenterItem serviceCenter={item.center} showBookButton />
-            </View>
-          );
+          return <CenterRow center={item.center} />;
         case 'state':
           return (
             <StateRow
