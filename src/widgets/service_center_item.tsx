@@ -70,7 +70,6 @@ export function ServiceCenterItem({
   const height = serviceCenterItemHeightOf(compact);
   const pictureSize = compact ? 70 : 116;
   const iconSize = 13;
-  const categories = serviceCenterCategories(serviceCenter);
   const onPress = onTap ?? (() => push('ServiceCenterDetails', { serviceCenter, showBookButton }));
   return (
     // The row is named by its texts (name, street line, rating) and the categories' icons.
