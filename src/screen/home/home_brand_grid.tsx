@@ -38,7 +38,7 @@ export function HomeBrandGrid({ selectedBrand, onBrandSelected }: HomeBrandGridP
     selectedBrand?.manufacturerCompanyId ?? null,
   );
   const makes = useQuery({
-    queryKey: queryKeys.vehicleMakes(),
+    queryKey: queryKeys.vehicles.makes(),
     queryFn: () => VehicleServices.singleton.fetchMake(),
   });
   const shown = filterBrands(makes.data ?? [], text);

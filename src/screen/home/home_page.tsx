@@ -16,6 +16,7 @@ import {
 
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
 import type {
   ServiceCenterModel,
@@ -104,7 +105,7 @@ function moreRowHeight(state: MoreState): number {
   return state === 'progress' ? listRowHeights.moreProgress : listRowHeights.failure;
 }
 
-type CentersKey = ReturnType<typeof queryKeys.serviceCentersPaginated>;
+type CentersKey = ReturnType<typeof queryKeys.serviceCenters.paginated>;
 
 function fetchCentersPage({
   queryKey,
@@ -145,7 +146,7 @@ export interface HomePageState {
   loadMore: () => void;
   retry: () => void;
   retryMore: () => void;
-  vehicles: ReturnType<typeof UserVehiclesX.list>;
+  vehicles: readonly VehicleOwnershipModel[];
 }
 
 export function useHomePageState(): HomePageState {
@@ -174,15 +175,15 @@ export function useHomePageState(): HomePageState {
   }, []);
 
   const campaigns = useQuery({
-    queryKey: queryKeys.campaigns(),
+    queryKey: queryKeys.campaigns.list(),
     queryFn: () => CampaignServices.singleton.fetchCampaigns(),
   });
   const ongoing = useQuery({
-    queryKey: queryKeys.ongoingServiceRequests(),
+    queryKey: queryKeys.serviceRequests.ongoing(),
     queryFn: () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
   });
   const centers = useInfiniteQuery({
-    queryKey: queryKeys.serviceCentersPaginated(filterPojo),
+    queryKey: queryKeys.serviceCenters.paginated(filterPojo),
     queryFn: fetchCentersPage,
     initialPageParam: 1,
     getNextPageParam: (_last, pages) => nextPageAfter(pages),
