@@ -1,0 +1,8 @@
+/**
+ * The react-query keys of every load, from one place, so a screen and the
+ * code that invalidates its data name the same key.
+ */
+export const queryKeys = {
+  makes: () => ['vehicles', 'makes'] as const,
+  models: (makeId: number) => ['vehicles', 'models', makeId] as const,
+};
