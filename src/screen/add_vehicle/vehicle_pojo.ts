@@ -1,4 +1,8 @@
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
+import {
+  fuelVariants as wireFuelVariants,
+  type FuelVariant,
+} from '@/models/vehicle/vehicle_ownership_model';
 import type { AddVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { isValidRegistration } from '@/utils/registration_number';
 
@@ -108,6 +112,14 @@ export function withBrand(pojo: VehiclePojo, brand: ManufacturerModel): VehicleP
   };
 }
 
+/** The fuel type as the add request sends it: the shown text in lower case. */
+export function wireFuelVariant(shown: string): FuelVariant {
+  const lower = shown.toLowerCase();
+  const known = wireFuelVariants.find((f) => f === lower);
+  if (!known) throw new Error(`Unknown fuel type ${shown}`);
+  return known;
+}
+
 /** The body of the add request, keys in the backend's order; insurance only when given. */
 export function addVehicleBody(pojo: VehiclePojo): AddVehicleOwnershipBody {
   const body: AddVehicleOwnershipBody = {
@@ -115,7 +127,7 @@ export function addVehicleBody(pojo: VehiclePojo): AddVehicleOwnershipBody {
     vehicleId: pojo.selectedModel ?? 0,
     odometerReading: pojo.odometerReading,
     registrationNumber: pojo.registrationNumber,
-    fuelVariant: pojo.fuelVariant.toLowerCase(),
+    fuelVariant: wireFuelVariant(pojo.fuelVariant),
     chassisNumber: (pojo.chassisNumber ?? '').toUpperCase(),
     engineNumber: (pojo.engineNumber ?? '').toUpperCase(),
   };
