@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPage, type JourneyPage } from './support';
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 const demoDigits = '9876543210';
 
@@ -98,28 +98,39 @@ async function expectStep(page: JourneyPage, step: number, title: string) {
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
+/** Waits for the step's tiles, then checks the page with axe. */
+async function expectStepAccessible(page: JourneyPage, firstTile: string, where: string) {
+  await page.getByRole('button', { name: firstTile, exact: true }).waitFor();
+  await expectAccessible(page, where);
+}
+
 /** Steps one to four: brand, model, year and fuel tiles. */
 async function chooseCar(
   page: JourneyPage,
   choice: { brand: string; model: string; year: string; fuel: string },
 ) {
   await expectStep(page, 1, 'Select Brand');
+  await expectStepAccessible(page, choice.brand, 'the brand step');
   expect(await footerButton(page, 'Next').isDisabled()).toBe(true);
   const brand = page.getByRole('button', { name: choice.brand, exact: true });
   await brand.click();
-  expect(await brand.getAttribute('aria-selected')).toBe('true');
+  expect(await brand.getAttribute('aria-pressed')).toBe('true');
   await footerButton(page, 'Next').click();
   await expectStep(page, 2, 'Select Model');
+  await expectStepAccessible(page, choice.model, 'the model step');
   await page.getByLabel('Search').fill(choice.model.slice(0, 3).toUpperCase());
   await page.getByRole('button', { name: choice.model, exact: true }).click();
   await footerButton(page, 'Next').click();
   await expectStep(page, 3, 'Select Year of Manufacture');
+  await expectStepAccessible(page, choice.year, 'the year step');
   await page.getByRole('button', { name: choice.year, exact: true }).click();
   await footerButton(page, 'Next').click();
   await expectStep(page, 4, 'Select Fuel Type');
+  await expectStepAccessible(page, choice.fuel, 'the fuel step');
   await page.getByRole('button', { name: choice.fuel, exact: true }).click();
   await footerButton(page, 'Next').click();
   await expectStep(page, 5, 'Additional Details');
+  await expectAccessible(page, 'the details step');
 }
 
 /** Step five, typed key by key so the dashes are inserted as the user types. */
@@ -134,6 +145,7 @@ async function fillDetails(page: JourneyPage, typed: string, shown: string) {
   expect(await next.isDisabled()).toBe(false);
   await next.click();
   await expectStep(page, 6, 'Insurance Details');
+  await expectAccessible(page, 'the insurance step');
 }
 
 function checkDetails(page: JourneyPage) {
@@ -159,11 +171,14 @@ test('a new user adds a car from the welcome page and lands on the shell with th
   await sheet.getByText(`DL-01-AB-${plate}`).waitFor();
   await sheet.getByText('Creta', { exact: true }).waitFor();
   expect(await sheet.getByText('Not Provided', { exact: true }).count()).toBe(2);
+  await expectAccessible(page, 'the check-details sheet');
   await sheet.getByRole('button', { name: 'Save Car' }).click();
 
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
   await page.getByTestId('HomePage').waitFor();
+  await checkDetails(page).waitFor({ state: 'detached' });
   expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  await expectAccessible(page, 'the shell');
   // The wizard is gone from the history.
   expect(await page.getByTestId('AddVehicle').count()).toBe(0);
 
@@ -206,14 +221,19 @@ test('a car with an insurance provider and an expiry picked in the calendar shee
   const calendar = page.getByTestId('CalenderBottomSheet');
   await calendar.getByText('Expiry Date', { exact: true }).waitFor();
   expect(await calendar.getByRole('button', { name: 'Apply' }).count()).toBe(0);
+  await expectAccessible(page, 'the calendar sheet');
 
   // Month title, month list, year label, year list, a year, a month: 15 March next year.
   const now = new Date();
   const year = now.getFullYear() + 1;
   await calendar.getByRole('button', { name: format(now, 'MMMM yyyy'), exact: true }).click();
   const months = page.getByTestId('CalendarMonthDialog');
+  await months.getByRole('button', { name: 'January', exact: true }).waitFor();
+  await expectAccessible(page, 'the month dialog');
   await months.getByRole('button', { name: String(now.getFullYear()), exact: true }).click();
   const years = page.getByTestId('CalendarYearDialog');
+  await years.getByRole('button', { name: 'Next years' }).waitFor();
+  await expectAccessible(page, 'the year dialog');
   await years.getByRole('button', { name: String(year), exact: true }).click();
   await page
     .getByTestId('CalendarMonthDialog')
@@ -234,6 +254,8 @@ test('a car with an insurance provider and an expiry picked in the calendar shee
 
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
   await page.getByTestId('MyCarsPage').waitFor();
+  await checkDetails(page).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'My Garage');
   expect(await page.getByRole('tab', { name: 'My Garage' }).getAttribute('aria-selected')).toBe(
     'true',
   );

@@ -119,7 +119,10 @@ describe('the year dialog', () => {
   test('dismissing it closes the month list too and leaves the calendar on its month', () => {
     openSheet(2026, 5, 10);
     openYearDialog('May 2026', '2026');
-    fireEvent.press(screen.getByTestId('CalendarDialogOutside', { includeHiddenElements: true }));
+    fireEvent(
+      screen.getByTestId('CalendarDialogOutside', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByTestId('CalendarYearDialog')).toBeNull();
     expect(screen.queryByTestId('CalendarMonthDialog')).toBeNull();
     expect(button('May 2026')).toBeTruthy();

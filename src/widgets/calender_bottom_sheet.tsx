@@ -27,6 +27,7 @@ import { AppText } from './app_text';
 import { Button } from './button';
 import { CustomBottomSheetFrame } from './custom_bottom_sheet';
 import { useCloseSheet } from './modal_sheet';
+import { selectedButtonProps } from './selected_button';
 
 export interface CalenderBottomSheetProps {
   title: string;
@@ -160,8 +161,7 @@ function DayCell({ cell, state }: { cell: CalendarCell; state: CalenderBottomShe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dayCellLabel(date)}
-      accessibilityState={{ selected, disabled: !enabled }}
-      aria-selected={selected}
+      {...selectedButtonProps(selected, { disabled: !enabled })}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? () => state.selectDay(date) : undefined}
@@ -274,14 +274,24 @@ function CalendarDialogs({ state }: { state: CalenderBottomSheetState }) {
     onPress: () => state.pickYear(year),
   }));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={state.closeDialogs}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={state.closeDialogs}
+      // The web's modal element carries the dialog role; this gives it its name.
+      {...({ 'aria-label': dialog === 'year' ? 'Choose a year' : 'Choose a month' } as object)}
+    >
       <View style={styles.backdrop}>
-        <Pressable
+        {/* Not a control of its own: a tap on it closes every dialog, and it takes no focus. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={state.closeDialogs}
           testID="CalendarDialogOutside"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={state.closeDialogs}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
         {dialog === 'year' ? (
           <View

@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import React, {
   createContext,
@@ -59,6 +60,11 @@ function Backdrop(props: BottomSheetBackdropProps) {
       accessible={false}
     />
   );
+}
+
+/** The sheet's white backing: a plain view (the library's own is a "slider" to screen readers). */
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 /**
@@ -134,11 +140,16 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
+      backgroundComponent={Background}
       onDismiss={onDismiss}
       stackBehavior="push"
       // The library would make the whole sheet one "adjustable" control (a slider on
       // the web) and hide the buttons inside it; its content speaks for itself.
       accessible={false}
+      // Null (not undefined) skips the library's defaults, so the web gets no
+      // role="slider" labelled "Bottom Sheet" around the sheet's controls.
+      accessibilityRole={null as unknown as undefined}
+      accessibilityLabel={null as unknown as undefined}
     >
       <BottomSheetView>
         <View style={contentStyle} testID={testID}>

@@ -386,6 +386,21 @@ describe('saving', () => {
     }
   });
 
+  test.each(['Back', 'Close'])(
+    '"%s" in the check-details sheet closes it without sending',
+    async (name) => {
+      const requests = sandbox();
+      await openWizard();
+      await toCheckDetails();
+      fireEvent.press(within(screen.getByTestId('VehicleDetails')).getByRole('button', { name }));
+      await waitFor(() => expect(screen.queryByText('Check Details')).toBeNull(), {
+        timeout: 3000,
+      });
+      expect(stepLabel()).toBe('STEP 6/6');
+      expect(requests.adds()).toHaveLength(0);
+    },
+  );
+
   test('two quick taps on "Save Car" send one request', async () => {
     const requests = sandbox({ hold: true });
     await openWizard();

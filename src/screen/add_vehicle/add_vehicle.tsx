@@ -104,10 +104,8 @@ export function useAddVehicleState(
       if (currentStep > 0) setCurrentStep(currentStep - 1);
     },
     onSave: () => setDetailsOpen(true),
-    closeDetails() {
-      // The sheet stays while the car is being sent; the outcome closes it.
-      if (!save.busy) setDetailsOpen(false);
-    },
+    // A send already under way goes on; its outcome is shown wherever the user is.
+    closeDetails: () => setDetailsOpen(false),
     saveVehicle: () => void save.run(),
     skip() {
       logEvent(AnalyticsEvents.addVehicleSkipped);

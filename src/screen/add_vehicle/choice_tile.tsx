@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { colors, fontSizes, fontWeights, radii, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectedButtonProps } from '@/widgets/selected_button';
 
 export interface ChoiceTileProps {
   /** The accessible name: what the tile shows. */
@@ -26,8 +27,7 @@ export function ChoiceTile({ label, chosen, onPress, children, style, testID }: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      {...selectedButtonProps(chosen)}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.chosen : styles.plain, style]}
       testID={testID}

@@ -8,6 +8,7 @@ import { queryKeys } from '@/network_provider/query_keys';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectedButtonProps } from '@/widgets/selected_button';
 import { Base64Image } from '@/widgets/base64_image';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
 
@@ -50,8 +51,7 @@ function ModelRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={model.vehicleName ?? ''}
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      {...selectedButtonProps(chosen)}
       onPress={onPress}
       style={[styles.row, { height: chosen ? 80 : 70 }]}
     >
