@@ -138,7 +138,11 @@ async function fillDetails(page: JourneyPage, typed: string, shown: string) {
   const next = footerButton(page, 'Next');
   await page.getByLabel('Registration Number').pressSequentially(typed);
   expect(await page.getByLabel('Registration Number').inputValue()).toBe(shown);
-  await page.getByLabel('Odometer Reading').fill('0456');
+  // The keyboard's action key moves on to the next field.
+  await page.getByLabel('Registration Number').press('Enter');
+  const odometer = page.getByLabel('Odometer Reading');
+  expect(await odometer.evaluate((element) => element === document.activeElement)).toBe(true);
+  await odometer.fill('0456');
   await page.getByLabel('Engine Number').fill('k12m-889');
   expect(await next.isDisabled()).toBe(true);
   await page.getByLabel('Chassis Number').fill('ma3ewb1234');

@@ -113,6 +113,14 @@ async function toCheckDetails() {
   await screen.findByText('Check Details');
 }
 
+/** The sheet's content leaves once its slide-away has ended (under a second). */
+async function expectSheetGone() {
+  for (let i = 0; i < 30 && screen.queryByText('Check Details'); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  expect(screen.queryByText('Check Details')).toBeNull();
+}
+
 const sheetSaveCar = () =>
   within(screen.getByTestId('VehicleDetails')).getByRole('button', { name: 'Save Car' });
 
@@ -393,9 +401,7 @@ describe('saving', () => {
       await openWizard();
       await toCheckDetails();
       fireEvent.press(within(screen.getByTestId('VehicleDetails')).getByRole('button', { name }));
-      await waitFor(() => expect(screen.queryByText('Check Details')).toBeNull(), {
-        timeout: 3000,
-      });
+      await expectSheetGone();
       expect(stepLabel()).toBe('STEP 6/6');
       expect(requests.adds()).toHaveLength(0);
     },
@@ -433,7 +439,7 @@ describe('saving', () => {
     fireEvent.press(sheetSaveCar());
     const message = `A car with the registration number ${registration} is already in your garage.`;
     expect(await screen.findByText(message)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Check Details')).toBeNull(), { timeout: 3000 });
+    await expectSheetGone();
     expect(stepLabel()).toBe('STEP 6/6');
     expect(saveCar()).toBeEnabled();
     expect(testPlatform().analytics.events).toContainEqual({
