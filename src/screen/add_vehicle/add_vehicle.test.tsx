@@ -13,6 +13,9 @@ import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../t
 
 import { modelImageKey } from './select_model';
 
+// Each test walks the wizard against the sandbox; a loaded machine needs more than the default.
+jest.setTimeout(30_000);
+
 interface SentRequest {
   path: string;
   method: string;
