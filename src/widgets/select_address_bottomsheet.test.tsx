@@ -86,14 +86,15 @@ test('the chosen address is marked; a tap marks another and reports it; no alias
       onLocationSelected={jest.fn()}
     />,
   );
-  const homeCard = screen.getByRole('radio', { name: /^Home, / });
-  const otherCard = screen.getByRole('radio', { name: /^Other, .*Koramangala/ });
+  const [homeCard, otherCard] = screen.getAllByRole('radio');
+  expect(homeCard).toHaveTextContent(/^Home/);
+  expect(otherCard).toHaveTextContent(/^Other.*Koramangala/);
   expect(homeCard).toBeChecked();
   expect(otherCard).not.toBeChecked();
   fireEvent.press(otherCard);
   expect(onAddressTapped).toHaveBeenCalledWith(other);
-  expect(screen.getByRole('radio', { name: /^Other, / })).toBeChecked();
-  expect(screen.getByRole('radio', { name: /^Home, / })).not.toBeChecked();
+  expect(screen.getByRole('radio', { name: /^Other\b/ })).toBeChecked();
+  expect(screen.getByRole('radio', { name: /^Home\b/ })).not.toBeChecked();
 });
 
 test('the search narrows the saved addresses; without any it says "No Saved Addresses"', () => {
@@ -106,9 +107,9 @@ test('the search narrows the saved addresses; without any it says "No Saved Addr
     />,
   );
   fireEvent.changeText(screen.getByLabelText('Search'), 'KORA');
-  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-    expect.stringMatching(/^Work, /),
-  ]);
+  const shown = screen.getAllByRole('radio');
+  expect(shown).toHaveLength(1);
+  expect(shown[0]).toHaveTextContent(/^Work/);
   rerender(
     <SelectAddressBottomsheet
       savedAddresses={[]}
