@@ -316,6 +316,19 @@ describe('step five', () => {
     expect(field('Engine Number').props.value).toBe('k12m');
   });
 
+  test('two fields filled in one go (an autofill) both count', async () => {
+    sandbox();
+    await openWizard();
+    await chooseBrandToFuel();
+    fireEvent.changeText(field('Registration Number'), 'DL-01-AB-1234');
+    act(() => {
+      fireEvent.changeText(field('Odometer Reading'), '42');
+      fireEvent.changeText(field('Engine Number'), 'k12m');
+      fireEvent.changeText(field('Chassis Number'), 'ma3abc');
+    });
+    expect(next()).toBeEnabled();
+  });
+
   test('leaving the registration field with an incomplete number warns; an empty one does not', async () => {
     sandbox();
     await openWizard();

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme';
@@ -25,6 +25,19 @@ export function odometerValue(text: string): number | null {
 
 /** Step five: registration, odometer, engine and chassis numbers. */
 export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsProps) {
+  // Two changes in one tick (an autofill) each build on the record the other handed back.
+  const latest = useRef(vehiclePojo);
+  useEffect(() => {
+    latest.current = vehiclePojo;
+  }, [vehiclePojo]);
+  const change = (
+    key: 'registrationNumber' | 'odometerReading' | 'engineNumber' | 'chassisNumber',
+    value: string | number | null,
+  ) => {
+    const next = { ...latest.current, [key]: value };
+    latest.current = next;
+    onChanged(next);
+  };
   const registration = useTextController(vehiclePojo.registrationNumber);
   const shownRegistration = useRef(vehiclePojo.registrationNumber);
   const odometerRef = useRef<TextFieldInput>(null);
@@ -35,7 +48,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
     const text = registrationFieldText(typed, shownRegistration.current);
     shownRegistration.current = text;
     registration.setText(text);
-    onChanged({ ...vehiclePojo, registrationNumber: text });
+    change('registrationNumber', text);
   };
 
   const onRegistrationBlur = () => {
@@ -68,7 +81,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
         initialValue={
           vehiclePojo.odometerReading === null ? '' : String(vehiclePojo.odometerReading)
         }
-        onChanged={(text) => onChanged({ ...vehiclePojo, odometerReading: odometerValue(text) })}
+        onChanged={(text) => change('odometerReading', odometerValue(text))}
         keyboardType="number-pad"
         inputFormatters={odometerFilters}
         inputRef={odometerRef}
@@ -79,7 +92,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       <TextFieldWithLabel
         label="Engine Number"
         initialValue={vehiclePojo.engineNumber ?? ''}
-        onChanged={(text) => onChanged({ ...vehiclePojo, engineNumber: text })}
+        onChanged={(text) => change('engineNumber', text)}
         inputRef={engineRef}
         returnKeyType="next"
         onSubmitEditing={() => chassisRef.current?.focus()}
@@ -88,7 +101,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       <TextFieldWithLabel
         label="Chassis Number"
         initialValue={vehiclePojo.chassisNumber ?? ''}
-        onChanged={(text) => onChanged({ ...vehiclePojo, chassisNumber: text })}
+        onChanged={(text) => change('chassisNumber', text)}
         inputRef={chassisRef}
         returnKeyType="done"
       />

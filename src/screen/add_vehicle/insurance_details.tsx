@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme';
@@ -18,11 +18,19 @@ export interface InsuranceDetailsProps {
 
 /** Step six: the insurance provider and the expiry day, both optional. */
 export function InsuranceDetails({ vehiclePojo, onChanged }: InsuranceDetailsProps) {
+  const latest = useRef(vehiclePojo);
+  useEffect(() => {
+    latest.current = vehiclePojo;
+  }, [vehiclePojo]);
+  const change = (next: Partial<VehiclePojo>) => {
+    latest.current = { ...latest.current, ...next };
+    onChanged(latest.current);
+  };
   const expiry = useTextController(
     vehiclePojo.insuranceExpiry ? formatDay(vehiclePojo.insuranceExpiry, expiryPattern) : '',
   );
   const dateSelected = (day: number) => {
-    onChanged({ ...vehiclePojo, insuranceExpiry: day });
+    change({ insuranceExpiry: day });
     expiry.setText(formatDay(day, expiryPattern));
   };
   return (
@@ -35,7 +43,7 @@ export function InsuranceDetails({ vehiclePojo, onChanged }: InsuranceDetailsPro
       <TextFieldWithLabel
         label="Insurance Provider (optional)"
         initialValue={vehiclePojo.insuranceProvider ?? ''}
-        onChanged={(text) => onChanged({ ...vehiclePojo, insuranceProvider: text.trim() })}
+        onChanged={(text) => change({ insuranceProvider: text.trim() })}
       />
       <View style={styles.gap} />
       <CalendarTextField
