@@ -38,6 +38,17 @@ export const AnalyticsEvents = {
 
   // Bookings list, booking details, feedback
   // (tracking events below this line)
+  bookingsScreen: 'KIVO_Bookings_Screen',
+  fetchOngoingBookingsError: 'KIVO_Fetch_Ongoing_Bookings_Error',
+  fetchPastBookingsError: 'KIVO_Fetch_Past_Bookings_Error',
+  bookServiceAddVehicleFirst: 'KIVO_Book_Service_Add_Vehicle_First',
+  bookingsBookService: 'KIVO_Bookings_Book_Service',
+  bookingDetailsScreen: 'KIVO_Booking_Details_Screen',
+  bookingDetailsDataError: 'KIVO_Booking_Details_Data_Error',
+  bookingCancelled: 'KIVO_Booking_Cancelled',
+  bookingCancelUndoPressed: 'KIVO_Booking_Cancel_Undo_Pressed',
+  bookingCancellationFailed: 'KIVO_Booking_Cancellation_Failed',
+  serviceFeedbackDone: 'KIVO_Service_Feedback_Done',
 
   // Addresses, profile, FAQ
   // (profile events below this line)
