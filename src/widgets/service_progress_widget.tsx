@@ -83,7 +83,12 @@ export function progressTimeline(
       time: endOf('CI'),
       endTime: null,
     },
-    { title: 'Service Started', tileState: stageState(progressLog, 'JS'), time: endOf('JS'), endTime: null },
+    {
+      title: 'Service Started',
+      tileState: stageState(progressLog, 'JS'),
+      time: endOf('JS'),
+      endTime: null,
+    },
     ...progressLog
       .filter((entry) => entry.serviceProgress === 'OH')
       .map((hold) => ({

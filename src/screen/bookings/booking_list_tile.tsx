@@ -67,7 +67,8 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
   const status = bookingTileStatus(booking, userId);
   const StatusIcon = status.icon;
   const washed = code === 'CA' || code === 'OH';
-  const right = code === 'CA' ? colors.dangerWash : code === 'OH' ? colors.warningWash : colors.white;
+  const right =
+    code === 'CA' ? colors.dangerWash : code === 'OH' ? colors.warningWash : colors.white;
   const periodic = booking.typeOfService === 'periodic';
   const centre = booking.serviceCenter;
   const centreText = `${centre?.serviceCenterName ?? ''} (${centre?.address?.addressLineB ?? ''})`;
@@ -84,7 +85,11 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
         </AppText>
       </View>
       <View style={styles.card}>
-        <StatusTint right={right} left={washed ? colors.whiteFaint : colors.white} style={styles.upper}>
+        <StatusTint
+          right={right}
+          left={washed ? colors.whiteFaint : colors.white}
+          style={styles.upper}
+        >
           <View style={styles.centreRow}>
             <DetailsTileWithImage
               iconAsset={ServiceCircle}
@@ -111,7 +116,10 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
             </View>
           </View>
           <View
-            style={[styles.chip, { backgroundColor: periodic ? colors.chipGreen : colors.chipAmber }]}
+            style={[
+              styles.chip,
+              { backgroundColor: periodic ? colors.chipGreen : colors.chipAmber },
+            ]}
           >
             <AppText style={styles.chipText}>{periodic ? 'Periodic' : 'Demand'}</AppText>
           </View>

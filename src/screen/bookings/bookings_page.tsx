@@ -165,9 +165,7 @@ export function useBookingsPageState() {
     ? null
     : (failed.find((q) => failureView(q.error) === 'offline')?.error ?? failed[0]?.error ?? null);
   const loading =
-    retrying ||
-    (ongoing.isPending && !ongoing.error) ||
-    (hasCars && past.isPending && !past.error);
+    retrying || (ongoing.isPending && !ongoing.error) || (hasCars && past.isPending && !past.error);
   const retry = useCallback(() => {
     for (const q of failed) void q.refetch();
   }, [failed]);

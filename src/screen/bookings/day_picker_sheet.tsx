@@ -2,7 +2,7 @@ import { addMonths, format } from 'date-fns';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { utcDayInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';

@@ -54,7 +54,11 @@ export interface FilterBookingsBottomSheetProps {
 }
 
 /** The past-bookings filter: service types, the service-date range and cancelled ones. */
-export function FilterBookingsBottomSheet({ filter, onApply, onClose }: FilterBookingsBottomSheetProps) {
+export function FilterBookingsBottomSheet({
+  filter,
+  onApply,
+  onClose,
+}: FilterBookingsBottomSheetProps) {
   const [periodicSelected, setPeriodic] = useState(filter.serviceType.includes('periodic'));
   const [demandSelected, setDemand] = useState(filter.serviceType.includes('accidental'));
   const [startingDate, setStartingDate] = useState(filter.startingDate);
@@ -65,7 +69,13 @@ export function FilterBookingsBottomSheet({ filter, onApply, onClose }: FilterBo
 
   const apply = () => {
     onApply(
-      filterFromChoices({ periodicSelected, demandSelected, startingDate, endingDate, showCancelled }),
+      filterFromChoices({
+        periodicSelected,
+        demandSelected,
+        startingDate,
+        endingDate,
+        showCancelled,
+      }),
     );
     onClose();
   };
