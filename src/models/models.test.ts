@@ -382,13 +382,18 @@ describe('records built on the device', () => {
     expect(filter.toJson()).toEqual(json);
   });
 
-  test('RequestServiceModel is changed in place and written with every key', () => {
-    const booking = new RequestServiceModel({ typeOfService: 'periodic' });
-    booking.serviceExecutive = ServiceExecutiveModel.create({
-      serviceExecutiveId: -1,
-      firstName: 'No Preference',
-    });
-    booking.pickUpRequired = true;
+  test('RequestServiceModel is changed by copies and written with every key', () => {
+    const started = RequestServiceModel.create({ typeOfService: 'periodic' });
+    const booking = started
+      .copyWith({
+        serviceExecutive: ServiceExecutiveModel.create({
+          serviceExecutiveId: -1,
+          firstName: 'No Preference',
+        }),
+      })
+      .copyWith({ pickUpRequired: true });
+    expect(started.pickUpRequired).toBeNull();
+    expect(Object.isFrozen(booking)).toBe(true);
     const json = booking.toJson();
     expect(Object.keys(json)).toEqual([
       'serviceCenter',

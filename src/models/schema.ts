@@ -72,7 +72,11 @@ export interface RecordMethods {
   toString(): string;
 }
 
-export type RecordValue<S extends Shape> = Fields<S> & RecordMethods;
+export type RecordValue<S extends Shape> = Fields<S> &
+  RecordMethods & {
+    /** A new record with some fields replaced; the other fields (nested records too) are shared. */
+    copyWith(changes: Partial<Fields<S>>): RecordValue<S>;
+  };
 
 export interface RecordType<S extends Shape> {
   readonly recordName: string;
@@ -180,6 +184,29 @@ export const boolean: FieldKind<boolean> = {
   hash: (v) => (v ? 1231 : 1237),
 };
 
+/** A text that must be one of `values` (any other text fails to decode). */
+export function oneOf<const T extends string>(values: readonly T[]): FieldKind<T> {
+  const allowed = new Set<string>(values);
+  const label = values.map((v) => `"${v}"`).join(' or ');
+  return {
+    label,
+    decode(value, path) {
+      if (typeof value !== 'string' || !allowed.has(value)) {
+        throw new DecodeError(
+          path,
+          label,
+          typeof value === 'string' ? `"${value}"` : jsonKindOf(value),
+        );
+      }
+      return value as T;
+    },
+    encode: (v) => v,
+    equals: (a, b) => a === b,
+    show: (v) => v,
+    hash: hashText,
+  };
+}
+
 /** A nested record. */
 export function record<S extends Shape>(type: RecordType<S>): FieldKind<RecordValue<S>> {
   return type.kind;
@@ -244,7 +271,30 @@ export function describeShape<S extends Shape>(name: string, shape: S, values: F
   return `${name}(${parts.join(', ')})`;
 }
 
-const reservedKeys = new Set(['toJson', 'toJSON', 'equals', 'hashCode', 'toString', 'constructor']);
+const reservedKeys = new Set([
+  'toJson',
+  'toJSON',
+  'equals',
+  'hashCode',
+  'toString',
+  'copyWith',
+  'constructor',
+]);
+
+/**
+ * The methods every record of one type shares, on its prototype and not
+ * enumerable: a record is then plain data to anything that walks it with
+ * `for...in` (React Navigation checks params that way), and its own members
+ * are exactly its fields.
+ */
+function methodsPrototype(methods: Record<string, (...args: never[]) => unknown>): object {
+  const proto = {};
+  const descriptors: PropertyDescriptorMap = {};
+  for (const [name, method] of Object.entries(methods)) {
+    descriptors[name] = { value: method, enumerable: false, writable: false, configurable: false };
+  }
+  return Object.freeze(Object.defineProperties(proto, descriptors));
+}
 
 /** Declares a record from its ordered table of keys and kinds. */
 export function defineRecord<S extends Shape>(recordName: string, shape: S): RecordType<S> {
@@ -275,7 +325,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S): Rec
     return h;
   };
 
-  const proto: RecordMethods = {
+  const proto = methodsPrototype({
     toJson(this: RecordValue<S>) {
       return encodeShape(shape, this);
     },
@@ -291,7 +341,10 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S): Rec
     toString(this: RecordValue<S>) {
       return describeShape(recordName, shape, this);
     },
-  };
+    copyWith(this: RecordValue<S>, changes: Partial<Fields<S>>) {
+      return copyWith(this, changes);
+    },
+  });
 
   function isInstance(value: unknown): value is RecordValue<S> {
     return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto;
@@ -304,6 +357,11 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S): Rec
       target[key] = v === undefined ? null : v;
     }
     return Object.freeze(target) as unknown as RecordValue<S>;
+  }
+
+  function copyWith(rec: RecordValue<S>, changes: Partial<Fields<S>>): RecordValue<S> {
+    const next = changes as Record<string, unknown>;
+    return build((key) => (Object.prototype.hasOwnProperty.call(next, key) ? next[key] : rec[key]));
   }
 
   function decodeAt(json: unknown, path: string): RecordValue<S> {
@@ -334,12 +392,7 @@ export function defineRecord<S extends Shape>(recordName: string, shape: S): Rec
       return list(kind).decode(json, `${recordName}[]`);
     },
     create: (fields = {}) => build((key) => (fields as Record<string, unknown>)[key]),
-    copyWith(rec, changes) {
-      const next = changes as Record<string, unknown>;
-      return build((key) =>
-        Object.prototype.hasOwnProperty.call(next, key) ? next[key] : rec[key],
-      );
-    },
+    copyWith,
     toJson: (rec) => encodeShape(shape, rec),
     equals(a, b) {
       if (a === null || a === undefined || b === null || b === undefined) {

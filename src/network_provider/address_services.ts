@@ -1,4 +1,6 @@
-import { mainApi, requireData, type JsonData } from '@/network_provider/endpoint';
+import { StateDataModel } from '@/models/address/state_data_model';
+import { UserAddressModel } from '@/models/address/user_address_model';
+import { decodeData, mainApi, requireSuccess } from '@/network_provider/endpoint';
 import { Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
@@ -43,24 +45,26 @@ export class AddressServices extends Services {
     return AddressServices.instance;
   }
 
-  /** A list of `StateDataModel` (the country is always 1). */
-  fetchStates(): Promise<JsonData> {
-    return requireData(() =>
-      this.get(mainApi('/location/states'), { queryParameters: { countryId: '1' } }),
+  /** The states of the country (always 1). */
+  fetchStates(): Promise<readonly StateDataModel[]> {
+    return decodeData(
+      () => this.get(mainApi('/location/states'), { queryParameters: { countryId: '1' } }),
+      StateDataModel.listFromJson,
     );
   }
 
-  /** A list of `UserAddressModel`. */
-  fetchSavedAddresses(): Promise<JsonData> {
-    return requireData(() => this.get(mainApi('/location')));
+  fetchSavedAddresses(): Promise<readonly UserAddressModel[]> {
+    return decodeData(() => this.get(mainApi('/location')), UserAddressModel.listFromJson);
   }
 
-  addAddress(newAddress: NewAddressFields): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/location/favourite'), newAddressBody(newAddress)));
+  addAddress(newAddress: NewAddressFields): Promise<void> {
+    return requireSuccess(() =>
+      this.post(mainApi('/location/favourite'), newAddressBody(newAddress)),
+    );
   }
 
-  deleteAddress(savedAddressId: number): Promise<JsonData> {
-    return requireData(() =>
+  deleteAddress(savedAddressId: number): Promise<void> {
+    return requireSuccess(() =>
       this.delete(mainApi('/location'), { savedAddressId: String(savedAddressId) }),
     );
   }

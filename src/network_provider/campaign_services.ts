@@ -1,4 +1,5 @@
-import { campaignsApi, requireData, type JsonData } from '@/network_provider/endpoint';
+import { CampaignModel } from '@/models/campaign/campaign_model';
+import { campaignsApi, decodeData } from '@/network_provider/endpoint';
 import { Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
@@ -22,31 +23,33 @@ export class CampaignServices extends Services {
     return CampaignServices.instance;
   }
 
-  /** A list of `CampaignModel`. */
-  fetchCampaigns(): Promise<JsonData> {
-    return requireData(() => this.get(campaignsApi('/campaigns')));
+  fetchCampaigns(): Promise<readonly CampaignModel[]> {
+    return decodeData(() => this.get(campaignsApi('/campaigns')), CampaignModel.listFromJson);
   }
 
-  /** A list of `CampaignModel`: the centre's offers. */
-  fetchCampaignsByServiceCenter(serviceCenterId: number): Promise<JsonData> {
-    return requireData(() =>
-      this.get(campaignsApi('/campaigns/entityOwner'), {
-        queryParameters: { entityOwnerId: String(serviceCenterId) },
-      }),
+  /** The centre's offers. */
+  fetchCampaignsByServiceCenter(serviceCenterId: number): Promise<readonly CampaignModel[]> {
+    return decodeData(
+      () =>
+        this.get(campaignsApi('/campaigns/entityOwner'), {
+          queryParameters: { entityOwnerId: String(serviceCenterId) },
+        }),
+      CampaignModel.listFromJson,
     );
   }
 
-  /** A list of `CampaignModel`: offers valid for that vehicle. */
-  fetchCampaignsForUserByEntity(query: CampaignsForUserQuery): Promise<JsonData> {
-    return requireData(() =>
-      this.get(campaignsApi('/campaigns/entityOwner'), { queryParameters: query }),
+  /** The offers valid for that vehicle. */
+  fetchCampaignsForUserByEntity(query: CampaignsForUserQuery): Promise<readonly CampaignModel[]> {
+    return decodeData(
+      () => this.get(campaignsApi('/campaigns/entityOwner'), { queryParameters: query }),
+      CampaignModel.listFromJson,
     );
   }
 
-  /** One `CampaignModel` object. */
-  fetchCampaignDetailsByCampaignCode(query: { campaignCode: string }): Promise<JsonData> {
-    return requireData(() =>
-      this.get(campaignsApi('/campaigns/getByCampaignCode'), { queryParameters: query }),
+  fetchCampaignDetailsByCampaignCode(query: { campaignCode: string }): Promise<CampaignModel> {
+    return decodeData(
+      () => this.get(campaignsApi('/campaigns/getByCampaignCode'), { queryParameters: query }),
+      CampaignModel.fromJson,
     );
   }
 }

@@ -1,7 +1,24 @@
+import { StateDataModel } from '@/models/address/state_data_model';
+import { UserAddressModel } from '@/models/address/user_address_model';
+import { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
+import { CampaignModel } from '@/models/campaign/campaign_model';
 import type { Json } from '@/models/schema';
+import {
+  ServiceCenterModel,
+  ServiceCentersPage,
+} from '@/models/service_center/service_center_model';
+import { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
+import { ServiceRequestModel } from '@/models/service_request/service_request_model';
+import { SignedInUser } from '@/models/user/signed_in_user_model';
+import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
+import { VehicleModel } from '@/models/vehicle/vehicle_model';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { AddressServices } from '@/network_provider/address_services';
 import { CampaignServices } from '@/network_provider/campaign_services';
 import {
+  emptyDataText,
+  failureKind,
   noInternetText,
   ServiceFailure,
   somethingWrongText,
@@ -400,10 +417,138 @@ const catalogue: [string, Op, string, string, Json | undefined, boolean][] = [
   ],
 ];
 
+const signedIn = {
+  accessToken: 'tok',
+  userId: 3,
+  phoneNumber: '+919876543210',
+  firstName: 'Asha',
+  lastName: 'Rao',
+  email: null,
+  createdAt: 1700000000000,
+};
+const progressStep = { progressLogId: 1, serviceProgress: 'Accepted', startTime: 1700000000000 };
+
+/**
+ * What each operation is answered with and what it resolves to: nothing for
+ * the operations whose data is not used, else the record (or list of records)
+ * of its type decoded from the data, or from the data's member `within`.
+ */
+type RecordDecoder = {
+  fromJson(json: unknown): unknown;
+  listFromJson(json: unknown): readonly unknown[];
+  isInstance(value: unknown): boolean;
+};
+type Decoded = { type: RecordDecoder; many: boolean; data: Json; within?: string };
+const decoded: Record<string, Decoded> = {
+  verifyUserOtp: { type: SignedInUser, many: false, data: signedIn },
+  verifyNewKivoUser: { type: SignedInUser, many: false, data: signedIn },
+  fetchMake: {
+    type: ManufacturerModel,
+    many: true,
+    data: [{ manufacturerCompanyId: 5, name: 'Tata' }],
+  },
+  fetchModel: { type: VehicleModel, many: true, data: [{ vehicleId: 9, vehicleName: 'Nexon' }] },
+  fetchUserVehicles: {
+    type: VehicleOwnershipModel,
+    many: true,
+    data: [{ vehicleOwnershipId: 4, vehicle: { vehicleId: 9 }, fuelVariant: 'petrol' }],
+  },
+  fetchStates: { type: StateDataModel, many: true, data: [{ stateId: 1, stateName: 'Kerala' }] },
+  fetchSavedAddresses: {
+    type: UserAddressModel,
+    many: true,
+    data: [{ savedAddressId: 42, alias: 'Home', address: { addressLineA: '12' } }],
+  },
+  fetchServiceCentersDetails: {
+    type: ServiceCenterModel,
+    many: false,
+    data: { serviceCenterId: 11, serviceExecutives: [{ serviceExecutiveId: 2 }] },
+  },
+  fetchAllServiceCentersPaginated: {
+    type: ServiceCentersPage,
+    many: false,
+    data: { rows: [{ serviceCenterId: 11 }], totalCount: 1 },
+  },
+  fetchServiceRequestsForVehicle: {
+    type: ServiceRequestModel,
+    many: true,
+    data: [{ vehicleServiceRequestId: 7, typeOfService: 'periodic' }],
+  },
+  fetchPastBookings: {
+    type: OngoingBookingModel,
+    many: true,
+    data: [{ vehicleServiceRequestId: 7, progressLog: [progressStep] }],
+  },
+  fetchOngoingServiceRequestsForUser: {
+    type: OngoingBookingModel,
+    many: true,
+    data: [{ vehicleServiceRequestId: 8, currentProgress: progressStep }],
+  },
+  fetchServiceRequestDetails: {
+    type: BookingDetailsModel,
+    many: false,
+    data: { vehicleServiceRequestId: 7, jobDoneDescription: ['Oil change'] },
+  },
+  fetchServiceProgressLog: {
+    type: ProgressLogModel,
+    many: true,
+    data: { progressLog: [progressStep, { ...progressStep, progressLogId: 2 }] },
+    within: 'progressLog',
+  },
+  fetchLastService: {
+    type: ServiceRequestModel,
+    many: false,
+    data: { vehicleServiceRequestId: 6, odometerReading: 1200 },
+  },
+  fetchServiceHistoryDatesForVehicle: {
+    type: ServiceHistoryDateModel,
+    many: true,
+    data: { serviceRequests: [{ vehicleServiceRequestId: 6, serviceDate: 1700000000000 }] },
+    within: 'serviceRequests',
+  },
+  fetchCampaigns: {
+    type: CampaignModel,
+    many: true,
+    data: [{ campaignId: 1, campaignCode: 'MONSOON' }],
+  },
+  fetchCampaignsByServiceCenter: { type: CampaignModel, many: true, data: [{ campaignId: 2 }] },
+  fetchCampaignsForUserByEntity: { type: CampaignModel, many: true, data: [{ campaignId: 3 }] },
+  fetchCampaignDetailsByCampaignCode: {
+    type: CampaignModel,
+    many: false,
+    data: { campaignId: 1, campaignCode: 'MONSOON 25', campaignOwner: { serviceCenterId: 11 } },
+  },
+};
+
+function decodedFor(name: string): Decoded | undefined {
+  return decoded[name.replace(/ limit 1$/, '')];
+}
+
+/** The answer data of an operation and the JSON form of what it must resolve to. */
+function expectation(name: string): [Json, unknown] {
+  const entry = decodedFor(name);
+  if (!entry) return [{ ok: true }, undefined];
+  const source =
+    entry.within === undefined ? entry.data : (entry.data as Record<string, Json>)[entry.within];
+  const value = entry.many ? entry.type.listFromJson(source) : entry.type.fromJson(source);
+  return [entry.data, JSON.parse(JSON.stringify(value))];
+}
+
+/** The JSON form of a result, checking that every record in it is of the named type. */
+function resultJson(name: string, result: unknown): unknown {
+  const entry = decodedFor(name);
+  if (!entry) return result;
+  const records = entry.many ? (result as unknown[]) : [result];
+  expect(Array.isArray(result)).toBe(entry.many);
+  for (const one of records) expect(entry.type.isInstance(one)).toBe(true);
+  return JSON.parse(JSON.stringify(result));
+}
+
 describe('the endpoint catalogue', () => {
-  test.each(catalogue)('%s', async (_, call, method, url, body, withToken) => {
-    net.answerEnvelope({ httpStatusCode: 200, result: { data: { ok: true } } });
-    await expect(call()).resolves.toEqual({ ok: true });
+  test.each(catalogue)('%s', async (name, call, method, url, body, withToken) => {
+    const [data, expected] = expectation(name);
+    net.answerEnvelope({ httpStatusCode: 200, result: { data } });
+    expect(resultJson(name, await call())).toEqual(expected);
     expect(net.requests).toHaveLength(1);
     const sent = net.requests[0];
     expect(sent.method).toBe(method);
@@ -449,7 +594,67 @@ describe('the endpoint catalogue', () => {
       const error: unknown = await call().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ServiceFailure);
       expect((error as Error).message).toBe('Exception');
+      expect(failureKind(error)).toBe('empty');
     }
+  });
+
+  const decoding = catalogue.filter(([name]) => decodedFor(name) !== undefined);
+
+  test.each(decoding)(
+    '%s: data of another shape fails once, inside the service, as unreachable',
+    async (name, call) => {
+      net.answerEnvelope({ httpStatusCode: 200, result: { data: 'not a record' } });
+      const error: unknown = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ServiceFailure);
+      // The sign-in answer keeps its own text: it holds no session.
+      const signIn = name.startsWith('verify');
+      expect([failureKind(error), (error as Error).message]).toEqual(
+        signIn ? ['server', somethingWrongText] : ['unreachable', unreachableText],
+      );
+    },
+  );
+
+  test.each<[string, Op]>([
+    [
+      'fetchServiceRequestDetails',
+      () => requests().fetchServiceRequestDetails({ vehicleServiceRequestId: '7' }),
+    ],
+    [
+      'fetchServiceProgressLog',
+      () => requests().fetchServiceProgressLog({ vehicleServiceRequestId: '7' }),
+    ],
+  ])('%s: an object without members is "Data fetched is empty"', async (_, call) => {
+    net.answerEnvelope({ httpStatusCode: 200, result: { data: {} } });
+    const error: unknown = await call().catch((e: unknown) => e);
+    expect([failureKind(error), (error as Error).message]).toEqual(['empty', emptyDataText]);
+  });
+
+  test('the last service of a centre without one is a record without id', async () => {
+    net.answerEnvelope({ httpStatusCode: 200, result: { data: {} } });
+    const last = await requests().fetchLastService(11);
+    expect(ServiceRequestModel.isInstance(last)).toBe(true);
+    expect(last.vehicleServiceRequestId).toBeNull();
+  });
+
+  test.each<[string, Op]>([
+    [
+      'fetchServiceProgressLog',
+      () => requests().fetchServiceProgressLog({ vehicleServiceRequestId: '7' }),
+    ],
+    ['fetchServiceHistoryDatesForVehicle', () => requests().fetchServiceHistoryDatesForVehicle(5)],
+  ])('%s: an answer without its list gives none', async (_, call) => {
+    net.answerEnvelope({ httpStatusCode: 200, result: { data: { other: 1 } } });
+    await expect(call()).resolves.toEqual([]);
+  });
+
+  test.each<[string, Json]>([
+    ['a text "userId"', { ...signedIn, userId: '3' }],
+    ['no "accessToken"', { ...signedIn, accessToken: null }],
+  ])('a verification answer with %s is "Something went wrong!"', async (_, data) => {
+    net.answerEnvelope({ httpStatusCode: 200, result: { data } });
+    await expect(
+      users().verifyUserOtp({ phoneNumber: '+919876543210', otp: '1234' }),
+    ).rejects.toMatchObject({ message: somethingWrongText, kind: 'server' });
   });
 
   test.each<[string, () => void, string]>([
@@ -485,13 +690,19 @@ describe('the endpoint catalogue', () => {
 describe('the session token across sign-out and sign-in', () => {
   const withToken = catalogue.filter(([, , , , , sendsToken]) => sendsToken);
 
+  /** Calls the operation answered with data it decodes. */
+  const answered = (name: string, call: Op) => {
+    net.answerEnvelope({ httpStatusCode: 200, result: { data: expectation(name)[0] } });
+    return call();
+  };
+
   test('after signing in as another user every request carries the new token', async () => {
-    for (const [, call] of withToken) await call();
+    for (const [name, call] of withToken) await answered(name, call);
     await removeSessionToken();
     for (const [, call] of withToken) await expect(call()).rejects.toBeInstanceOf(ServiceFailure);
     const sentWhileSignedOut = net.requests.length;
     await saveSessionToken('token-B');
-    for (const [, call] of withToken) await call();
+    for (const [name, call] of withToken) await answered(name, call);
     const tokens = net.requests.map((r) => r.headers['x-access-token']);
     expect(sentWhileSignedOut).toBe(withToken.length);
     expect(tokens.slice(0, withToken.length).every((t) => t === 'token-A')).toBe(true);

@@ -1,12 +1,19 @@
+import { exceptionText, requireData } from '@/network_provider/endpoint';
 import {
   buildUrl,
+  emptyDataText,
+  failureKind,
+  failureText,
   isNoInternet,
   MissingTokenError,
   noInternetText,
+  originOf,
   ServiceFailure,
   Services,
+  setSessionExpiredHandler,
   somethingWrongText,
   unreachableText,
+  type FailureKind,
   type ServicesEnvironment,
 } from '@/network_provider/http_services';
 import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
@@ -19,7 +26,10 @@ let net: ReturnType<typeof installRecordingFetch>;
 beforeEach(() => {
   net = installRecordingFetch();
 });
-afterEach(() => net.restore());
+afterEach(() => {
+  net.restore();
+  setSessionExpiredHandler(null);
+});
 
 function services(token: string | null = 'tok-1'): Services {
   const env: ServicesEnvironment = { readToken: async () => token };
@@ -241,5 +251,217 @@ describe('methods, URLs and bodies', () => {
       unreachableText,
     );
     expect(net.requests).toHaveLength(0);
+  });
+});
+
+describe('failure kinds', () => {
+  const withToken: Call = (s) => requireData(() => s.get(url));
+  const signIn: Call = (s) => requireData(() => s.post(url, {}, false));
+
+  // name, answer, call, kind, text, times the session handler runs
+  test.each<[string, Answer, Call, FailureKind, string, number]>([
+    [
+      'no connection',
+      { error: new TypeError('Network request failed') },
+      withToken,
+      'offline',
+      noInternetText,
+      0,
+    ],
+    [
+      'a browser without network',
+      { error: new TypeError('Failed to fetch') },
+      signIn,
+      'offline',
+      noInternetText,
+      0,
+    ],
+    [
+      'an aborted request',
+      { error: Object.assign(new Error('aborted'), { name: 'AbortError' }) },
+      withToken,
+      'unreachable',
+      unreachableText,
+      0,
+    ],
+    [
+      'an HTML 502 page',
+      { body: '<html>502 Bad Gateway</html>', status: 502 },
+      withToken,
+      'unreachable',
+      unreachableText,
+      0,
+    ],
+    [
+      'a JSON answer that is no envelope',
+      { body: '[1]' },
+      withToken,
+      'unreachable',
+      unreachableText,
+      0,
+    ],
+    [
+      'a 500 with a message',
+      { json: { httpStatusCode: 500, displayMessage: 'Centre closed' }, status: 500 },
+      withToken,
+      'server',
+      'Centre closed',
+      0,
+    ],
+    [
+      'a 500 without a message',
+      { json: { httpStatusCode: 500 }, status: 500 },
+      withToken,
+      'server',
+      somethingWrongText,
+      0,
+    ],
+    [
+      'a 400 from sign-in',
+      { json: { httpStatusCode: 400, displayMessage: 'Invalid OTP' } },
+      signIn,
+      'server',
+      'Invalid OTP',
+      0,
+    ],
+    [
+      'a 200 without data',
+      { json: { httpStatusCode: 200, result: {} } },
+      withToken,
+      'empty',
+      exceptionText,
+      0,
+    ],
+    [
+      'a 200 with null data',
+      { json: { httpStatusCode: 200, result: { data: null } } },
+      signIn,
+      'empty',
+      exceptionText,
+      0,
+    ],
+    [
+      'the backend finding nothing',
+      { json: { httpStatusCode: 404, displayMessage: emptyDataText } },
+      withToken,
+      'empty',
+      emptyDataText,
+      0,
+    ],
+    [
+      'an envelope 401 on a request with the token',
+      { json: { httpStatusCode: 401, displayMessage: 'Session expired' } },
+      withToken,
+      'session',
+      'Session expired',
+      1,
+    ],
+    [
+      'an HTTP 401 without an envelope',
+      { body: 'Unauthorized', status: 401 },
+      withToken,
+      'session',
+      somethingWrongText,
+      1,
+    ],
+    [
+      'an HTTP 401 whose envelope says 200',
+      { json: { httpStatusCode: 200, result: { data: 1 } }, status: 401 },
+      withToken,
+      'session',
+      somethingWrongText,
+      1,
+    ],
+    [
+      'a 401 on a sign-in request (no token sent)',
+      { json: { httpStatusCode: 401, displayMessage: 'Wrong code' }, status: 401 },
+      signIn,
+      'server',
+      'Wrong code',
+      0,
+    ],
+    [
+      'an answer from another origin',
+      { json: { httpStatusCode: 200, result: { data: 1 } }, url: 'https://elsewhere.example/x' },
+      withToken,
+      'unreachable',
+      unreachableText,
+      0,
+    ],
+  ])('%s: kind %s', async (_, answer, call, kind, text, sessionCalls) => {
+    const expired = jest.fn();
+    setSessionExpiredHandler(expired);
+    net.answerWith(() => answer);
+    const error = await failureOf(call(services()));
+    expect(error).toBeInstanceOf(ServiceFailure);
+    expect([failureKind(error), failureText(error)]).toEqual([kind, text]);
+    expect(isNoInternet(error)).toBe(kind === 'offline');
+    expect(expired).toHaveBeenCalledTimes(sessionCalls);
+  });
+
+  test('every 401 answer runs the handler once; a throwing handler does not hide the failure', async () => {
+    const expired = jest.fn(() => {
+      throw new Error('handler broke');
+    });
+    setSessionExpiredHandler(expired);
+    net.answerEnvelope({ httpStatusCode: 401, displayMessage: 'Session expired' });
+    const s = services();
+    const errors = await Promise.all([failureOf(s.get(url)), failureOf(s.put(url, {}))]);
+    expect(errors.map(failureKind)).toEqual(['session', 'session']);
+    expect(expired).toHaveBeenCalledTimes(2);
+    setSessionExpiredHandler(null);
+    await expect(s.get(url)).rejects.toMatchObject({ kind: 'session' });
+    expect(expired).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[unknown, FailureKind]>([
+    [new RangeError('odd'), 'unreachable'],
+    ['text', 'unreachable'],
+    [new ServiceFailure('x', 'server'), 'server'],
+  ])('failureKind(%p) is %p', (error, kind) => {
+    expect(failureKind(error)).toBe(kind);
+  });
+
+  test('a missing token is a session failure that sends nothing and runs no handler', async () => {
+    const expired = jest.fn();
+    setSessionExpiredHandler(expired);
+    const error = await failureOf(requireData(() => services(null).get(url)));
+    expect(failureKind(error)).toBe('session');
+    expect(net.requests).toHaveLength(0);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects', () => {
+  test('every request refuses redirects', async () => {
+    for (const [, call] of operations) await call(services());
+    expect(net.requests.map((r) => r.redirect)).toEqual(operations.map(() => 'error'));
+  });
+
+  test.each<[string, boolean]>([
+    [url, true],
+    ['https://API.example.in:443/other/path?x=1', true],
+    ['', true],
+    ['http://api.example.in/api/kivo/v1/thing', false],
+    ['https://api.example.in:8443/thing', false],
+    ['https://api.example.in.evil.test/thing', false],
+  ])('an answer reported from %p is accepted: %p', async (from, accepted) => {
+    net.answerWith(() => ({ json: { httpStatusCode: 200, result: { data: 5 } }, url: from }));
+    const outcome = await services()
+      .get(url)
+      .then(
+        (data) => data,
+        (error: unknown) => failureKind(error),
+      );
+    expect(outcome).toBe(accepted ? 5 : 'unreachable');
+  });
+
+  test.each<[string, string | null]>([
+    ['https://h.in/p?q#f', 'https://h.in'],
+    ['HTTP://H.in:80/', 'http://h.in'],
+    ['http://h.in:8080', 'http://h.in:8080'],
+    ['ftp://h.in', null],
+  ])('originOf(%p) is %p', (given, origin) => {
+    expect(originOf(given)).toBe(origin);
   });
 });

@@ -8,14 +8,58 @@ export const somethingWrongText = 'Something went wrong!';
 /** How long one request may take, body included, before it fails as unreachable. */
 export const requestTimeoutMs = 30_000;
 
+/** The backend's text for a single-object answer that holds nothing. */
+export const emptyDataText = 'Data fetched is empty';
+
 /**
- * A failure that carries a text meant for the user: one of the texts above,
- * the backend's "displayMessage", or (from the endpoint services) "Exception".
+ * What went wrong, for screens to branch on:
+ * - `offline`: the device has no connection ("No Internet connection");
+ * - `unreachable`: a time-out, a redirect, an answer that is not the
+ *   backend's JSON, or data that does not decode;
+ * - `server`: the backend refused, with its "displayMessage" or "Something went wrong!";
+ * - `empty`: a success without data ("Exception") or with nothing in it;
+ * - `session`: the backend no longer accepts the session token sent (a 401).
+ */
+export type FailureKind = 'offline' | 'unreachable' | 'server' | 'empty' | 'session';
+
+/**
+ * A failure that carries a text meant for the user (one of the texts above,
+ * the backend's "displayMessage", or "Exception" from the endpoint services)
+ * and its kind.
  */
 export class ServiceFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+  ) {
     super(message);
     this.name = 'ServiceFailure';
+  }
+}
+
+/** The kind of any failure; an error that is not a `ServiceFailure` counts as unreachable. */
+export function failureKind(error: unknown): FailureKind {
+  return error instanceof ServiceFailure ? error.kind : 'unreachable';
+}
+
+let sessionExpiredHandler: (() => void) | null = null;
+
+/**
+ * Sets what runs when the backend answers 401 to a request that sent the
+ * session token: once per such answer, before the request fails with kind
+ * `session`. Null removes it.
+ */
+export function setSessionExpiredHandler(handler: (() => void) | null): void {
+  sessionExpiredHandler = handler;
+}
+
+function reportSessionExpired(): void {
+  const handler = sessionExpiredHandler;
+  if (!handler) return;
+  try {
+    handler();
+  } catch {
+    // The failure itself still reaches the caller; a faulty handler must not replace it.
   }
 }
 
@@ -36,7 +80,9 @@ export function failureText(error: unknown): string {
 
 /** True when the failure means the device is offline (screens then show `NoInternet`). */
 export function isNoInternet(error: unknown): boolean {
-  return failureText(error) === noInternetText;
+  return error instanceof ServiceFailure
+    ? error.kind === 'offline'
+    : failureText(error) === noInternetText;
 }
 
 /** What the request layer needs from the app: the session token, and optionally a transport. */
@@ -95,6 +141,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const defaultPorts: Readonly<Record<string, string>> = { 'http:': ':80', 'https:': ':443' };
+
+/** "scheme://host[:port]" of an absolute URL, lower case, without the scheme's default port; null when there is none. */
+export function originOf(url: string): string | null {
+  const match = /^(https?:)\/\/([^/?#]*)/i.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  const defaultPort = defaultPorts[scheme];
+  if (authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  return `${scheme}//${authority}`;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface RequestPlan {
@@ -105,11 +164,19 @@ interface RequestPlan {
   withToken: boolean;
 }
 
+/** What one exchange brought back: the HTTP status and the envelope, or null when the body is none. */
+interface Answer {
+  status: number;
+  envelope: Record<string, unknown> | null;
+}
+
 /**
  * The request layer. Sends JSON requests, attaches the session token as
  * "x-access-token", unwraps the envelope {"httpStatusCode", "result": {"data"},
- * "displayMessage"} and turns failures into texts. The HTTP status line is not
- * examined: the envelope's own status decides.
+ * "displayMessage"} and turns failures into texts with a kind. The envelope's
+ * own status decides; of the HTTP status line only 401 is examined (an ended
+ * session, even when the answer carries no envelope). Redirects are refused,
+ * so the token never travels to another host.
  */
 export class Services {
   /** The default header set; the token is added per request, this map never changes. */
@@ -147,27 +214,34 @@ export class Services {
 
   private async send(plan: RequestPlan): Promise<Json> {
     const headers = await this.buildHeaders(plan.withToken);
-    const envelope = await this.exchange(plan, headers);
+    const { status, envelope } = await this.exchange(plan, headers);
+    const message = envelope?.displayMessage;
+    const text = typeof message === 'string' ? message : somethingWrongText;
+    if (plan.withToken && (status === 401 || envelope?.httpStatusCode === 401)) {
+      reportSessionExpired();
+      throw new ServiceFailure(text, 'session');
+    }
+    if (envelope === null) throw new ServiceFailure(unreachableText, 'unreachable');
     if (envelope.httpStatusCode === 200) {
       const result = envelope.result;
       const data = isObject(result) ? result.data : undefined;
       return data === undefined ? null : (data as Json);
     }
-    const message = envelope.displayMessage;
-    throw new ServiceFailure(typeof message === 'string' ? message : somethingWrongText);
+    throw new ServiceFailure(text, text === emptyDataText ? 'empty' : 'server');
   }
 
-  /** Sends one request and parses the envelope; transport and format errors become failure texts. */
-  private async exchange(
-    plan: RequestPlan,
-    headers: Record<string, string>,
-  ): Promise<Record<string, unknown>> {
+  /**
+   * Sends one request and parses the envelope (null when the body is not one);
+   * transport errors, time-outs and answers from another origin become failures.
+   */
+  private async exchange(plan: RequestPlan, headers: Record<string, string>): Promise<Answer> {
     let url: string;
     try {
       url = buildUrl(plan.url, plan.query);
     } catch (error) {
       throw mapTransportError(error);
     }
+    const origin = originOf(url);
     // A body that cannot be encoded is the caller's fault and passes on unchanged.
     const body = plan.body === undefined ? undefined : JSON.stringify(plan.body);
     const transport = this.environment.fetch ?? globalThis.fetch;
@@ -179,22 +253,30 @@ export class Services {
         controller.abort();
       }, this.environment.timeoutMs ?? requestTimeoutMs);
     });
-    const request = async (): Promise<Record<string, unknown>> => {
+    const request = async (): Promise<Answer> => {
       const response = await transport.call(globalThis, url, {
         method: plan.method,
         headers,
         body,
+        redirect: 'error',
         signal: controller.signal,
       });
+      // Transports that follow redirects anyway (React Native's) report where
+      // the answer came from; one from another origin is not the backend's.
+      const answeredFrom = typeof response.url === 'string' ? response.url : '';
+      if (answeredFrom !== '' && originOf(answeredFrom) !== origin) {
+        controller.abort();
+        throw new RedirectError();
+      }
       const bodyText = await response.text();
       let envelope: unknown;
       try {
         envelope = JSON.parse(bodyText);
       } catch {
-        throw new FormatError('The answer is not JSON');
+        envelope = null;
       }
-      if (!isObject(envelope)) throw new FormatError('The answer is not an envelope');
-      return envelope;
+      const status = typeof response.status === 'number' ? response.status : 200;
+      return { status, envelope: isObject(envelope) ? envelope : null };
     };
     try {
       return await Promise.race([request(), timeout]);
@@ -206,16 +288,35 @@ export class Services {
   }
 }
 
+/** An answer that did not come from the origin asked. */
+class RedirectError extends Error {}
+
+/** True for the error a fetch raises when `redirect: 'error'` meets a redirect (where it says so). */
+function isRefusedRedirect(error: TypeError): boolean {
+  const cause: unknown = (error as { cause?: unknown }).cause;
+  const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
+  return /redirect/i.test(`${error.message} ${causeText}`);
+}
+
 function mapTransportError(error: unknown): unknown {
-  if (error instanceof FormatError || error instanceof TimeoutError) {
-    return new ServiceFailure(unreachableText);
+  if (
+    error instanceof FormatError ||
+    error instanceof TimeoutError ||
+    error instanceof RedirectError
+  ) {
+    return new ServiceFailure(unreachableText, 'unreachable');
   }
   if (error instanceof Error && error.name === 'AbortError') {
-    return new ServiceFailure(unreachableText);
+    return new ServiceFailure(unreachableText, 'unreachable');
   }
   // Fetch reports every network-level failure (offline, refused, reset, DNS)
   // as a TypeError: "Network request failed" in React Native, "Failed to
-  // fetch" in browsers, "fetch failed" in Node.
-  if (error instanceof TypeError) return new ServiceFailure(noInternetText);
+  // fetch" in browsers, "fetch failed" in Node. Node names a refused redirect
+  // in the cause; browsers cannot tell it from a lost connection.
+  if (error instanceof TypeError) {
+    return isRefusedRedirect(error)
+      ? new ServiceFailure(unreachableText, 'unreachable')
+      : new ServiceFailure(noInternetText, 'offline');
+  }
   return error;
 }

@@ -9,11 +9,19 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The body text, or undefined for none. */
   body: string | undefined;
+  /** The redirect mode asked for. */
+  redirect: RequestRedirect | undefined;
+}
+
+/** The HTTP status (200 when not given) and the URL the answer reports it came from (none when not given). */
+export interface AnswerMeta {
+  status?: number;
+  url?: string;
 }
 
 export type Answer =
-  | { body: string }
-  | { json: unknown }
+  | ({ body: string } & AnswerMeta)
+  | ({ json: unknown } & AnswerMeta)
   | { error: unknown }
   /** Never answers until the request is aborted. */
   | { hang: true };
@@ -51,6 +59,7 @@ export function createRecordingFetch(
       method: init?.method ?? 'GET',
       headers,
       body: typeof init?.body === 'string' ? init.body : undefined,
+      redirect: init?.redirect,
     };
     requests.push(request);
     const answer = await current(request);
@@ -61,7 +70,11 @@ export function createRecordingFetch(
       });
     }
     const text = 'body' in answer ? answer.body : JSON.stringify(answer.json);
-    return { status: 200, text: async () => text } as unknown as Response;
+    return {
+      status: answer.status ?? 200,
+      url: answer.url ?? '',
+      text: async () => text,
+    } as unknown as Response;
   };
   return {
     requests,

@@ -1,4 +1,8 @@
-import { mainApi, requireData, type JsonData } from '@/network_provider/endpoint';
+import {
+  ServiceCenterModel,
+  ServiceCentersPage,
+} from '@/models/service_center/service_center_model';
+import { decodeData, mainApi } from '@/network_provider/endpoint';
 import { Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
@@ -27,17 +31,22 @@ export class ServiceCenterServices extends Services {
     return ServiceCenterServices.instance;
   }
 
-  /** One `ServiceCenterModel` object. */
-  fetchServiceCentersDetails(serviceCenterId: number): Promise<JsonData> {
-    return requireData(() =>
-      this.get(mainApi('/serviceCenters'), {
-        queryParameters: { serviceCenterId: String(serviceCenterId) },
-      }),
+  /** One centre, with its advisors. */
+  fetchServiceCentersDetails(serviceCenterId: number): Promise<ServiceCenterModel> {
+    return decodeData(
+      () =>
+        this.get(mainApi('/serviceCenters'), {
+          queryParameters: { serviceCenterId: String(serviceCenterId) },
+        }),
+      ServiceCenterModel.fromJson,
     );
   }
 
-  /** An object {"rows": list of `ServiceCenterModel`, "totalCount" or "count"}. */
-  fetchAllServiceCentersPaginated(body: ServiceCentersQuery): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/serviceCenters/fetchAllPaginated'), body));
+  /** One page of centres: "rows" and the total as "totalCount" or "count". */
+  fetchAllServiceCentersPaginated(body: ServiceCentersQuery): Promise<ServiceCentersPage> {
+    return decodeData(
+      () => this.post(mainApi('/serviceCenters/fetchAllPaginated'), body),
+      ServiceCentersPage.fromJson,
+    );
   }
 }

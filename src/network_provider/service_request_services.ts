@@ -1,5 +1,22 @@
-import type { FilterBookingModel } from '@/models/bookings/filter_booking_model';
-import { mainApi, requireData, type JsonData } from '@/network_provider/endpoint';
+import { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import type { FilterBookingModel, ServiceType } from '@/models/bookings/filter_booking_model';
+import {
+  OngoingBookingModel,
+  ProgressLogModel,
+  ServiceProgressLogAnswer,
+} from '@/models/bookings/ongoing_booking_model';
+import {
+  ServiceHistoryDateModel,
+  ServiceHistoryDatesAnswer,
+} from '@/models/service_request/service_history_date_model';
+import { ServiceRequestModel } from '@/models/service_request/service_request_model';
+import {
+  decodeData,
+  emptyDataFailure,
+  isEmptyObject,
+  mainApi,
+  requireSuccess,
+} from '@/network_provider/endpoint';
 import { Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
@@ -19,8 +36,7 @@ export type CreateServiceRequestBody = {
   /** Milliseconds since the epoch, as the date picker hands it over. */
   dateForService: number;
   odometerReading: number;
-  /** "periodic" or "accidental". */
-  typeOfService: string;
+  typeOfService: ServiceType;
   pickUpRequired: boolean;
   dropRequired: boolean;
   /** Only when an advisor other than "No Preference" (id -1) is chosen. */
@@ -55,63 +71,89 @@ export class ServiceRequestServices extends Services {
     return ServiceRequestServices.instance;
   }
 
-  /** A list of `ServiceRequestModel`: all the user's requests. */
-  fetchServiceRequestsForVehicle(): Promise<JsonData> {
-    return requireData(() => this.get(mainApi('/service/requests/history')));
-  }
-
-  /** A list of `OngoingBookingModel`. */
-  fetchPastBookings(body: PastBookingsBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/service/requests/history'), body));
-  }
-
-  /** A list of `OngoingBookingModel`. */
-  fetchOngoingServiceRequestsForUser(): Promise<JsonData> {
-    return requireData(() => this.get(mainApi('/service/ongoing')));
-  }
-
-  /** One `BookingDetailsModel` object. */
-  fetchServiceRequestDetails(query: VehicleServiceRequestQuery): Promise<JsonData> {
-    return requireData(() =>
-      this.get(mainApi('/service/requests/details'), { queryParameters: query }),
+  /** All the user's requests. */
+  fetchServiceRequestsForVehicle(): Promise<readonly ServiceRequestModel[]> {
+    return decodeData(
+      () => this.get(mainApi('/service/requests/history')),
+      ServiceRequestModel.listFromJson,
     );
   }
 
-  /** An object {"progressLog": list of the ongoing-booking `ProgressLogModel`}. */
-  fetchServiceProgressLog(query: VehicleServiceRequestQuery): Promise<JsonData> {
-    return requireData(() =>
-      this.get(mainApi('/service/requests/serviceProgress'), { queryParameters: query }),
+  fetchPastBookings(body: PastBookingsBody): Promise<readonly OngoingBookingModel[]> {
+    return decodeData(
+      () => this.post(mainApi('/service/requests/history'), body),
+      OngoingBookingModel.listFromJson,
     );
   }
 
-  /** One `ServiceRequestModel` object: the user's last service at that centre. */
-  fetchLastService(serviceCenterId: number): Promise<JsonData> {
-    return requireData(() =>
-      this.get(mainApi('/serviceCenters/lastService'), {
-        queryParameters: { serviceCenterId: String(serviceCenterId) },
-      }),
+  fetchOngoingServiceRequestsForUser(): Promise<readonly OngoingBookingModel[]> {
+    return decodeData(
+      () => this.get(mainApi('/service/ongoing')),
+      OngoingBookingModel.listFromJson,
     );
   }
 
-  /** An object {"serviceRequests": list of `ServiceHistoryDateModel`}. */
+  /** One request in full; an answer without members fails as "Data fetched is empty". */
+  fetchServiceRequestDetails(query: VehicleServiceRequestQuery): Promise<BookingDetailsModel> {
+    return decodeData(
+      () => this.get(mainApi('/service/requests/details'), { queryParameters: query }),
+      (data) => {
+        if (isEmptyObject(data)) throw emptyDataFailure();
+        return BookingDetailsModel.fromJson(data);
+      },
+    );
+  }
+
+  /**
+   * The request's progress steps in the order received; an answer without
+   * members fails as "Data fetched is empty", one without "progressLog" gives none.
+   */
+  fetchServiceProgressLog(query: VehicleServiceRequestQuery): Promise<readonly ProgressLogModel[]> {
+    return decodeData(
+      () => this.get(mainApi('/service/requests/serviceProgress'), { queryParameters: query }),
+      (data) => {
+        if (isEmptyObject(data)) throw emptyDataFailure();
+        return ServiceProgressLogAnswer.fromJson(data).progressLog ?? [];
+      },
+    );
+  }
+
+  /**
+   * The user's last service at that centre. With none, the backend sends an
+   * object without members: a record whose `vehicleServiceRequestId` is null.
+   */
+  fetchLastService(serviceCenterId: number): Promise<ServiceRequestModel> {
+    return decodeData(
+      () =>
+        this.get(mainApi('/serviceCenters/lastService'), {
+          queryParameters: { serviceCenterId: String(serviceCenterId) },
+        }),
+      ServiceRequestModel.fromJson,
+    );
+  }
+
+  /** The car's services, as many as `limit` (default 10); none when "serviceRequests" is absent. */
   fetchServiceHistoryDatesForVehicle(
     vehicleOwnershipId: number,
     options: { limit?: number } = {},
-  ): Promise<JsonData> {
+  ): Promise<readonly ServiceHistoryDateModel[]> {
     const body = {
       vehicleOwnershipId: String(vehicleOwnershipId),
       page: '0',
       limit: String(options.limit ?? 10),
     };
-    return requireData(() => this.post(mainApi('/service/historyDates'), body));
+    return decodeData(
+      () => this.post(mainApi('/service/historyDates'), body),
+      (data) => ServiceHistoryDatesAnswer.fromJson(data).serviceRequests ?? [],
+    );
   }
 
-  createServiceRequest(body: CreateServiceRequestBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/service'), body));
+  createServiceRequest(body: CreateServiceRequestBody): Promise<void> {
+    return requireSuccess(() => this.post(mainApi('/service'), body));
   }
 
-  cancelServiceRequest(vehicleServiceRequestId: number): Promise<JsonData> {
-    return requireData(() =>
+  cancelServiceRequest(vehicleServiceRequestId: number): Promise<void> {
+    return requireSuccess(() =>
       this.delete(mainApi('/service'), {
         vehicleServiceRequestId: String(vehicleServiceRequestId),
         message: cancellationMessage,
@@ -119,7 +161,7 @@ export class ServiceRequestServices extends Services {
     );
   }
 
-  serviceRequestFeedback(body: ServiceRequestFeedbackBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/service/requests/feedback'), body));
+  serviceRequestFeedback(body: ServiceRequestFeedbackBody): Promise<void> {
+    return requireSuccess(() => this.post(mainApi('/service/requests/feedback'), body));
   }
 }

@@ -1,5 +1,6 @@
-import { mainApi, requireData, type JsonData } from '@/network_provider/endpoint';
-import { Services } from '@/network_provider/http_services';
+import { SignedInUser } from '@/models/user/signed_in_user_model';
+import { decodeData, mainApi, requireSuccess, type JsonData } from '@/network_provider/endpoint';
+import { ServiceFailure, Services, somethingWrongText } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
 /** "+91" followed directly by the ten digits typed. */
@@ -7,6 +8,28 @@ export type PhoneBody = { phoneNumber: string };
 export type RegisterUserBody = { phoneNumber: string; firstName: string; lastName: string };
 export type VerifyOtpBody = { phoneNumber: string; otp: string };
 export type UpdateUserProfileBody = { firstName: string; lastName: string; phoneNumber: string };
+
+/** Members of the signed-in user that must be present; only "email" and "createdAt" may be null. */
+const requiredMembers = ['accessToken', 'userId', 'phoneNumber', 'firstName', 'lastName'] as const;
+
+/**
+ * Checks the whole verification answer: every member of its kind and the
+ * required ones present. Anything else fails with "Something went wrong!"
+ * (kind `server`): the user cannot act on the decoder's details, and sign-in
+ * has always shown that text for an answer that holds no session.
+ */
+export function decodeSignedInUser(data: JsonData): SignedInUser {
+  let user: SignedInUser;
+  try {
+    user = SignedInUser.fromJson(data);
+  } catch {
+    throw new ServiceFailure(somethingWrongText, 'server');
+  }
+  if (requiredMembers.some((key) => user[key] === null)) {
+    throw new ServiceFailure(somethingWrongText, 'server');
+  }
+  return user;
+}
 
 /**
  * Sign-in and profile operations. The four sign-in posts send no token; the
@@ -21,25 +44,28 @@ export class UserServices extends Services {
     return UserServices.instance;
   }
 
-  getUserOTP(body: PhoneBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/user/generateOTP'), body, false));
+  getUserOTP(body: PhoneBody): Promise<void> {
+    return requireSuccess(() => this.post(mainApi('/user/generateOTP'), body, false));
   }
 
-  registerUser(body: RegisterUserBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/user/kivoUser'), body, false));
+  registerUser(body: RegisterUserBody): Promise<void> {
+    return requireSuccess(() => this.post(mainApi('/user/kivoUser'), body, false));
   }
 
-  /** After a login. */
-  verifyUserOtp(body: VerifyOtpBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/user/verifyOTP'), body, false));
+  /** After a login: the signed-in user, checked by `decodeSignedInUser`. */
+  verifyUserOtp(body: VerifyOtpBody): Promise<SignedInUser> {
+    return decodeData(() => this.post(mainApi('/user/verifyOTP'), body, false), decodeSignedInUser);
   }
 
-  /** After a registration. */
-  verifyNewKivoUser(body: VerifyOtpBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/user/verifyNewKivoUser'), body, false));
+  /** After a registration: the signed-in user, checked by `decodeSignedInUser`. */
+  verifyNewKivoUser(body: VerifyOtpBody): Promise<SignedInUser> {
+    return decodeData(
+      () => this.post(mainApi('/user/verifyNewKivoUser'), body, false),
+      decodeSignedInUser,
+    );
   }
 
-  updateUserProfile(body: UpdateUserProfileBody): Promise<JsonData> {
-    return requireData(() => this.put(mainApi('/user'), body));
+  updateUserProfile(body: UpdateUserProfileBody): Promise<void> {
+    return requireSuccess(() => this.put(mainApi('/user'), body));
   }
 }

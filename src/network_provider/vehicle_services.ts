@@ -1,4 +1,7 @@
-import { mainApi, requireData, type JsonData } from '@/network_provider/endpoint';
+import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
+import { VehicleModel } from '@/models/vehicle/vehicle_model';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { decodeData, mainApi, requireSuccess } from '@/network_provider/endpoint';
 import { Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
@@ -41,31 +44,35 @@ export class VehicleServices extends Services {
     return VehicleServices.instance;
   }
 
-  /** A list of `ManufacturerModel`. */
-  fetchMake(): Promise<JsonData> {
-    return requireData(() => this.get(mainApi('/vehicles/makes')));
+  fetchMake(): Promise<readonly ManufacturerModel[]> {
+    return decodeData(() => this.get(mainApi('/vehicles/makes')), ManufacturerModel.listFromJson);
   }
 
-  /** A list of `VehicleModel`. */
-  fetchModel(makeId: number): Promise<JsonData> {
-    return requireData(() => this.get(mainApi(`/vehicles/models?makeId=${makeId}`)));
+  fetchModel(makeId: number): Promise<readonly VehicleModel[]> {
+    return decodeData(
+      () => this.get(mainApi(`/vehicles/models?makeId=${makeId}`)),
+      VehicleModel.listFromJson,
+    );
   }
 
-  /** A list of `VehicleOwnershipModel`: the user's cars. */
-  fetchUserVehicles(): Promise<JsonData> {
-    return requireData(() => this.get(mainApi('/vehicles/ownership')));
+  /** The user's cars. */
+  fetchUserVehicles(): Promise<readonly VehicleOwnershipModel[]> {
+    return decodeData(
+      () => this.get(mainApi('/vehicles/ownership')),
+      VehicleOwnershipModel.listFromJson,
+    );
   }
 
-  addVehicleOwnership(body: AddVehicleOwnershipBody): Promise<JsonData> {
-    return requireData(() => this.post(mainApi('/vehicles/ownership'), body));
+  addVehicleOwnership(body: AddVehicleOwnershipBody): Promise<void> {
+    return requireSuccess(() => this.post(mainApi('/vehicles/ownership'), body));
   }
 
-  updateVehicleOwnershipData(body: UpdateVehicleOwnershipBody): Promise<JsonData> {
-    return requireData(() => this.put(mainApi('/vehicles/ownership'), body));
+  updateVehicleOwnershipData(body: UpdateVehicleOwnershipBody): Promise<void> {
+    return requireSuccess(() => this.put(mainApi('/vehicles/ownership'), body));
   }
 
-  deleteVehicle(vehicleOwnershipId: number): Promise<JsonData> {
-    return requireData(() =>
+  deleteVehicle(vehicleOwnershipId: number): Promise<void> {
+    return requireSuccess(() =>
       this.delete(mainApi('/vehicles/ownership'), {
         vehicleOwnershipId: String(vehicleOwnershipId),
       }),

@@ -1,4 +1,3 @@
-import { UserAddressModel } from '@/models/address/user_address_model';
 import {
   storesGeneration,
   UserLocationsX,
@@ -6,9 +5,8 @@ import {
   UserRequestsX,
   UserVehiclesX,
 } from '@/models/dependencies/stores';
-import { ServiceRequestModel } from '@/models/service_request/service_request_model';
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
-import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { AddressServices } from '@/network_provider/address_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
@@ -60,8 +58,7 @@ export async function updateVehiclesOwned(): Promise<void> {
   let vehicles: UserVehiclesX;
   let makes: UserMakesX;
   try {
-    const data = await VehicleServices.singleton.fetchUserVehicles();
-    const cars = VehicleOwnershipModel.listFromJson(data);
+    const cars = await VehicleServices.singleton.fetchUserVehicles();
     vehicles = new UserVehiclesX(cars);
     makes = new UserMakesX(makesOf(cars));
   } catch {
@@ -78,8 +75,7 @@ export async function updateSavedAddresses(): Promise<void> {
   const mayApply = addressesSequence.begin();
   let store: UserLocationsX;
   try {
-    const data = await AddressServices.singleton.fetchSavedAddresses();
-    store = new UserLocationsX(UserAddressModel.listFromJson(data));
+    store = new UserLocationsX(await AddressServices.singleton.fetchSavedAddresses());
   } catch {
     store = new UserLocationsX([], true);
   }
@@ -92,8 +88,9 @@ export async function updateBookingsList(): Promise<void> {
   const mayApply = requestsSequence.begin();
   let store: UserRequestsX;
   try {
-    const data = await ServiceRequestServices.singleton.fetchServiceRequestsForVehicle();
-    store = new UserRequestsX(ServiceRequestModel.listFromJson(data));
+    store = new UserRequestsX(
+      await ServiceRequestServices.singleton.fetchServiceRequestsForVehicle(),
+    );
   } catch {
     store = new UserRequestsX([], true);
   }

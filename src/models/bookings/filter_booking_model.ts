@@ -4,14 +4,19 @@ import {
   describeShape,
   encodeShape,
   list,
-  text,
+  oneOf,
   type JsonObject,
 } from '@/models/schema';
 
-export type ServiceType = 'periodic' | 'accidental';
+/** The two kinds of service a request can be for. */
+export const serviceTypes = ['periodic', 'accidental'] as const;
+export type ServiceType = (typeof serviceTypes)[number];
+
+/** "typeOfService" in records and bodies: "periodic" or "accidental". */
+export const serviceTypeKind = oneOf(serviceTypes);
 
 const filterBookingShape = {
-  serviceType: list(text),
+  serviceType: list(serviceTypeKind),
   startingDate: date,
   endingDate: date,
   showCancelled: boolean,

@@ -58,3 +58,9 @@ export const OngoingBookingModel = defineRecord('OngoingBookingModel', {
   vehicleOwnership: record(VehicleOwnershipModel),
 });
 export type OngoingBookingModel = RecordOf<typeof OngoingBookingModel>;
+
+/** The answer of the progress-log request: every step so far, oldest first. */
+export const ServiceProgressLogAnswer = defineRecord('ServiceProgressLogAnswer', {
+  progressLog: list(record(ProgressLogModel)),
+});
+export type ServiceProgressLogAnswer = RecordOf<typeof ServiceProgressLogAnswer>;

@@ -1,69 +1,29 @@
-import {
-  boolean,
-  date,
-  describeShape,
-  encodeShape,
-  integer,
-  record,
-  text,
-  type JsonObject,
-} from '@/models/schema';
+/* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
+import { serviceTypeKind } from '@/models/bookings/filter_booking_model';
+import { boolean, date, defineRecord, integer, record, text, type RecordOf } from '@/models/schema';
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 
-const requestServiceShape = {
+/**
+ * The booking being composed. The book-service wizard holds one (in a reducer)
+ * and each change makes a new frozen value with `booking.copyWith({...})`:
+ * only the changed fields are new, the nested records are shared, so a copy
+ * costs ten field writes. It is never decoded from an answer; the request
+ * body is built from it. `serviceExecutive` may be the local "No Preference"
+ * entry (id -1).
+ */
+export const RequestServiceModel = defineRecord('RequestServiceModel', {
   serviceCenter: record(ServiceCenterModel),
   vehicleOwnership: record(VehicleOwnershipModel),
   serviceExecutive: record(ServiceExecutiveModel),
   dateForService: date,
   odometerReading: integer,
-  typeOfService: text,
+  typeOfService: serviceTypeKind,
   demandRepairs: text,
   pickUpRequired: boolean,
   dropRequired: boolean,
   campaignCode: text,
-};
-
-export interface RequestServiceFields {
-  serviceCenter: ServiceCenterModel | null;
-  vehicleOwnership: VehicleOwnershipModel | null;
-  /** Possibly the local "No Preference" entry (id -1). */
-  serviceExecutive: ServiceExecutiveModel | null;
-  dateForService: number | null;
-  odometerReading: number | null;
-  typeOfService: string | null;
-  demandRepairs: string | null;
-  pickUpRequired: boolean | null;
-  dropRequired: boolean | null;
-  campaignCode: string | null;
-}
-
-/**
- * The booking being composed. The book-service wizard owns one and its pages
- * write into it; it is never decoded, and the request body is built from it.
- */
-export class RequestServiceModel implements RequestServiceFields {
-  serviceCenter: ServiceCenterModel | null = null;
-  vehicleOwnership: VehicleOwnershipModel | null = null;
-  serviceExecutive: ServiceExecutiveModel | null = null;
-  dateForService: number | null = null;
-  odometerReading: number | null = null;
-  typeOfService: string | null = null;
-  demandRepairs: string | null = null;
-  pickUpRequired: boolean | null = null;
-  dropRequired: boolean | null = null;
-  campaignCode: string | null = null;
-
-  constructor(initial: Partial<RequestServiceFields> = {}) {
-    Object.assign(this, initial);
-  }
-
-  toJson(): JsonObject {
-    return encodeShape(requestServiceShape, this);
-  }
-
-  toString(): string {
-    return describeShape('RequestServiceModel', requestServiceShape, this);
-  }
-}
+});
+export type RequestServiceModel = RecordOf<typeof RequestServiceModel>;
+export type RequestServiceFields = Parameters<typeof RequestServiceModel.create>[0];

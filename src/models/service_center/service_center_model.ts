@@ -90,3 +90,14 @@ export const ProgressLogModel = defineRecord('ProgressLogModel', {
   serviceProgress: text,
 });
 export type ProgressLogModel = RecordOf<typeof ProgressLogModel>;
+
+/**
+ * One page of the paginated centre search. The home page reads the total from
+ * "totalCount", the request-details page from "count"; a missing total counts as 0.
+ */
+export const ServiceCentersPage = defineRecord('ServiceCentersPage', {
+  rows: list(record(ServiceCenterModel)),
+  totalCount: integer,
+  count: integer,
+});
+export type ServiceCentersPage = RecordOf<typeof ServiceCentersPage>;

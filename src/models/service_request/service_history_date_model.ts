@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
-import { date, defineRecord, integer, text, type RecordOf } from '@/models/schema';
+import { date, defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
 
 /** One service of a car, in the order the backend sends them. */
 export const ServiceHistoryDateModel = defineRecord('ServiceHistoryDateModel', {
@@ -11,3 +11,9 @@ export const ServiceHistoryDateModel = defineRecord('ServiceHistoryDateModel', {
   typeOfService: text,
 });
 export type ServiceHistoryDateModel = RecordOf<typeof ServiceHistoryDateModel>;
+
+/** The answer of the history-dates request: a car's services. */
+export const ServiceHistoryDatesAnswer = defineRecord('ServiceHistoryDatesAnswer', {
+  serviceRequests: list(record(ServiceHistoryDateModel)),
+});
+export type ServiceHistoryDatesAnswer = RecordOf<typeof ServiceHistoryDatesAnswer>;

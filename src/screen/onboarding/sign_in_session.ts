@@ -1,5 +1,4 @@
-import { SignedInUser } from '@/models/user/signed_in_user_model';
-import { ServiceFailure, somethingWrongText } from '@/network_provider/http_services';
+import type { SignedInUser } from '@/models/user/signed_in_user_model';
 import { removeSessionToken, saveSessionToken } from '@/network_provider/session_token';
 import { platform } from '@/platform';
 
@@ -13,35 +12,13 @@ export const profileKeys = [
   'createdAt',
 ] as const;
 
-/** Members that must be present; only "email" and "createdAt" may be null. */
-const requiredMembers = ['accessToken', 'userId', 'phoneNumber', 'firstName', 'lastName'] as const;
-
 /**
- * Checks the whole verification answer: every member of its kind and the
- * required ones present. Anything else fails with the generic failure text
- * (the user cannot act on the decoder's details).
+ * Stores a verified session (as the verification services hand it over,
+ * already checked): the token in the secure store, then the profile values in
+ * the preferences store. If a write fails, what was written is removed again,
+ * so the next start is not signed in with half a session.
  */
-export function decodeSignedInUser(data: unknown): SignedInUser {
-  let user: SignedInUser;
-  try {
-    user = SignedInUser.fromJson(data);
-  } catch {
-    throw new ServiceFailure(somethingWrongText);
-  }
-  if (requiredMembers.some((key) => user[key] === null)) {
-    throw new ServiceFailure(somethingWrongText);
-  }
-  return user;
-}
-
-/**
- * Stores a verified session: the token in the secure store, then the profile
- * values in the preferences store. The answer is checked before anything is
- * written; if a write fails, what was written is removed again, so the next
- * start is not signed in with half a session.
- */
-export async function storeSignedInUser(data: unknown): Promise<SignedInUser> {
-  const user = decodeSignedInUser(data);
+export async function storeSignedInUser(user: SignedInUser): Promise<SignedInUser> {
   const preferences = platform().preferences;
   try {
     await saveSessionToken(user.accessToken ?? '');
