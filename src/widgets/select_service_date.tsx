@@ -324,7 +324,14 @@ const styles = StyleSheet.create({
   outsideMonth: { color: colors.calendarOutsideMonth },
   disabledDay: { color: colors.calendarOutOfRange },
   pickedText: { ...textStyle(fontSizes.field, fontWeights.semiBold), color: colors.white },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.backdrop },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.backdrop,
+  },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 328 + 2 * spacing.l,
