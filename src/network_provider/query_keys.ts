@@ -1,12 +1,14 @@
 /**
- * The keys of every cached answer, from one place, so that a screen can
- * reload exactly what it shows. Each key starts with its operation's name.
+ * The react-query keys of every load, from one place, so a screen and the
+ * code that invalidates its data name the same key.
  */
 export const queryKeys = {
-  ongoingBookings: () => ['fetchOngoingServiceRequestsForUser'] as const,
-  pastBookings: (body: unknown) => ['fetchPastBookings', body] as const,
+  makes: () => ['vehicles', 'makes'] as const,
+  models: (makeId: number) => ['vehicles', 'models', makeId] as const,
+  ongoingBookings: () => ['service', 'ongoing'] as const,
+  pastBookings: (body: unknown) => ['service', 'history', body] as const,
   serviceRequestDetails: (vehicleServiceRequestId: number) =>
-    ['fetchServiceRequestDetails', vehicleServiceRequestId] as const,
+    ['service', 'details', vehicleServiceRequestId] as const,
   serviceProgressLog: (vehicleServiceRequestId: number) =>
-    ['fetchServiceProgressLog', vehicleServiceRequestId] as const,
+    ['service', 'progress', vehicleServiceRequestId] as const,
 };
