@@ -84,16 +84,10 @@ export const colors = {
   successWash: 'rgba(15, 174, 126, 0.2)',
   /** White at 20 %: the far end of the status washes. */
   whiteFaint: 'rgba(255, 255, 255, 0.2)',
-  /** The grey strip under a booking card (0xFFE5E8EB at 40 %). */
-  bookingStrip: 'rgba(229, 232, 235, 0.4)',
   /** The faint navy box behind the bookings page icon. */
   navyWash: 'rgba(3, 34, 55, 0.05)',
-  /** Navy at 60 %, 70 % and 80 %: captions and titles. */
+  /** Navy at 60 %: the bookings page's subtitle. */
   navy60: 'rgba(3, 34, 55, 0.6)',
-  navy70: 'rgba(3, 34, 55, 0.7)',
-  navy80: 'rgba(3, 34, 55, 0.8)',
-  /** Navy at 40 %: the shadow of a chosen answer box. */
-  navyShadow: 'rgba(3, 34, 55, 0.4)',
   /** The thin grey border of an answer box (0xFF687A87 at 40 %). */
   greyBorder: 'rgba(104, 122, 135, 0.4)',
   /** Backdrop of the feedback confirmation. */
@@ -113,9 +107,7 @@ export const colors = {
   /** Booking wizard: selected tiles and boxes, their faint unselected forms, handover dots. */
   navy70: 'rgba(3, 34, 55, 0.7)',
   navy80: 'rgba(3, 34, 55, 0.8)',
-  navyFaint: 'rgba(3, 34, 55, 0.4)',
   navyDivider: 'rgba(3, 34, 55, 0.1)',
-  whiteHalf: 'rgba(255, 255, 255, 0.5)',
   greyWash: 'rgba(229, 232, 235, 0.4)',
   greyWashLight: 'rgba(229, 232, 235, 0.3)',
   greyWashHalf: 'rgba(229, 232, 235, 0.5)',

@@ -10,7 +10,6 @@ import {
   ServiceProgressWidget,
   type ProgressEntry,
 } from './service_progress_widget';
-import { statusCodes, statusIcon, statusLabel, statusLabels } from './service_status';
 
 const userId = 7;
 const t = (hour: number) => Date.UTC(2026, 5, 1, hour);
@@ -174,13 +173,16 @@ test('times come from the first entry of each stage: end times, and start to end
 test.each([
   ['the user', userId, 'Cancelled by You'],
   ['the centre', 55, 'Cancelled by Service Center'],
-])('a request cancelled by %s names who cancelled, with the time of the cancellation', (_who, by, text) => {
-  const log = [ns, entry('CA', t(4), t(5), by)];
-  render(<ServiceProgressWidget progressLog={log} bookingDetails={booking('CA', by)} />);
-  expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByText(formatInstant(t(5), progressTimePattern))).toBeTruthy();
-  expect(screen.queryByText('Checked in')).toBeNull();
-});
+])(
+  'a request cancelled by %s names who cancelled, with the time of the cancellation',
+  (_who, by, text) => {
+    const log = [ns, entry('CA', t(4), t(5), by)];
+    render(<ServiceProgressWidget progressLog={log} bookingDetails={booking('CA', by)} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(formatInstant(t(5), progressTimePattern))).toBeTruthy();
+    expect(screen.queryByText('Checked in')).toBeNull();
+  },
+);
 
 test('a hold tile with an end shows its start followed by "-" and the end on the next line', () => {
   render(
@@ -204,32 +206,4 @@ test('an inactive tile is faint and shows no time', () => {
   );
   expect(screen.getByText('Awaiting Payment')).toHaveStyle({ opacity: 0.45 });
   expect(screen.getByTestId('ServiceProgressTile-inactive')).toHaveStyle({ height: 44 });
-});
-
-describe('status tables', () => {
-  test.each([
-    ['NS', 'Not started'],
-    ['CI', 'Checked in'],
-    ['JS', 'Service started'],
-    ['JC', 'Job completed'],
-    ['RD', 'Ready for delivery'],
-    ['OH', 'On hold'],
-    ['CA', 'Cancelled'],
-    ['PC', 'Payment completed'],
-  ])('%s reads "%s" and has an icon', (code, label) => {
-    expect(statusLabel(code)).toBe(label);
-    expect(statusIcon(code)).not.toBeNull();
-  });
-
-  test.each([['XX'], [''], [null]])(
-    'a code without a label (%p) gives no text and no icon',
-    (code) => {
-      expect(statusLabel(code)).toBe('');
-      expect(statusIcon(code)).toBeNull();
-    },
-  );
-
-  test('every code has a label', () => {
-    expect(Object.keys(statusLabels).sort()).toEqual([...statusCodes].sort());
-  });
 });

@@ -31,7 +31,9 @@ import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
 import { DottedStringList } from '@/widgets/dotted_string_list';
 import { LoadState } from '@/widgets/load_state';
+import { PickupAndDropTile } from '@/widgets/pickup_and_drop_tile';
 import { Screen } from '@/widgets/screen';
+import { ServiceCenterItem } from '@/widgets/service_center_item';
 import { ServiceProgressWidget } from '@/widgets/service_progress_widget';
 import {
   dismissShownSnackBar,
@@ -50,7 +52,7 @@ import Smiley from '../../../assets/smiley.svg';
 import { billAmount } from '../bookings/booking_list_tile';
 import { handBookingChangeBack } from './booking_result';
 import { showCancelSnackBar } from './cancellation';
-import { CancelRequestNote, CentreCard, HandoverSummary } from './interim_tiles';
+import { CancelRequestNote } from './cancel_request_note';
 
 const carPicture = require('../../../assets/images/car.png') as number;
 const verifiedPicture = require('../../../assets/images/verified.png') as number;
@@ -332,13 +334,6 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                 width={width}
                 progressLog={progressLog}
                 onCampaign={openCampaign}
-                onCentre={() =>
-                  bookingDetails.serviceCenter &&
-                  navigation.push('ServiceCenterDetails', {
-                    serviceCenter: bookingDetails.serviceCenter,
-                    showBookButton: false,
-                  })
-                }
               />
               {!cancelled && status === 'NS' ? (
                 <View style={styles.buttons}>
@@ -407,18 +402,9 @@ interface SectionsProps {
   width: number;
   progressLog: readonly ProgressLogModel[];
   onCampaign: (code: string) => void;
-  onCentre: () => void;
 }
 
-function Sections({
-  d,
-  status,
-  cancelled,
-  width,
-  progressLog,
-  onCampaign,
-  onCentre,
-}: SectionsProps) {
+function Sections({ d, status, cancelled, width, progressLog, onCampaign }: SectionsProps) {
   const onHold = status === 'OH';
   const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
   const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
@@ -536,7 +522,7 @@ function Sections({
 
       <Caption text="VEHICLE HANDOVER" />
       <View style={styles.card}>
-        <HandoverSummary
+        <PickupAndDropTile
           pickUpRequired={d.pickUpRequired ?? false}
           dropRequired={d.dropRequired ?? false}
           note={
@@ -628,10 +614,9 @@ function Sections({
       <AppText style={styles.heading} accessibilityRole="header">
         Service Center
       </AppText>
-      <CentreCard
-        serviceCenter={d.serviceCenter}
-        onPress={d.serviceCenter ? onCentre : undefined}
-      />
+      {d.serviceCenter ? (
+        <ServiceCenterItem serviceCenter={d.serviceCenter} compact={false} showBookButton={false} />
+      ) : null}
     </>
   );
 }

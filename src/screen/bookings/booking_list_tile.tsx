@@ -8,7 +8,7 @@ import { formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
-import { statusLabel } from '@/widgets/service_status';
+import { statusLabelOf as statusLabel } from '@/widgets/service_progress_card';
 import { StatusTint } from '@/widgets/status_tint';
 
 import AlertYellow from '../../../assets/alert-yellow.svg';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   chipText: textStyle(fontSizes.caption, fontWeights.regular, colors.navy),
   strip: {
     height: 40,
-    backgroundColor: colors.bookingStrip,
+    backgroundColor: colors.greyWash,
     paddingHorizontal: spacing.ml,
     flexDirection: 'row',
     alignItems: 'center',

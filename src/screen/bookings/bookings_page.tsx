@@ -33,6 +33,7 @@ import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { failureView, LoadState } from '@/widgets/load_state';
 import { ModalSheet } from '@/widgets/modal_sheet';
+import { SelectVehicle } from '@/widgets/select_vehicle';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
@@ -44,7 +45,6 @@ import Funnel from '../../../assets/funnel.svg';
 import NoBookings from '../../../assets/vectors/no-bookings.svg';
 import SearchIcon from '../../../assets/vectors/search.svg';
 import { bookingTileStatus, BookingListTile } from './booking_list_tile';
-import { CarChoiceList } from './car_choice_list';
 import { FilterBookingsBottomSheet, filterSheetHeight } from './filter_bookings_bottom_sheet';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -403,7 +403,7 @@ export function BookingsPage() {
         onClose={() => setCarSheet(false)}
         testID="CarChooserSheet"
       >
-        <CarChoiceList
+        <SelectVehicle
           vehicles={state.vehicles}
           selectedIndex={state.selectedVehicleIndex}
           onSelect={state.chooseCar}

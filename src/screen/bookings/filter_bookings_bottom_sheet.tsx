@@ -7,11 +7,10 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
+import { CalenderBottomSheet } from '@/widgets/calender_bottom_sheet';
 import { CustomBottomSheetFrame } from '@/widgets/custom_bottom_sheet';
 import { CustomRadioListTile } from '@/widgets/custom_radio_list_tile';
 import { useTextController } from '@/widgets/text_controller';
-
-import { DayPickerSheet } from './day_picker_sheet';
 
 export const filterSheetHeight = 412;
 const datePattern = 'dd/MM/yyyy';
@@ -125,9 +124,9 @@ export function FilterBookingsBottomSheet({
               iconFirst
               controller={fromController}
               calendarSheet={(close) => (
-                <DayPickerSheet
+                <CalenderBottomSheet
                   title="From"
-                  close={close}
+                  onClose={close}
                   onSelected={(day) => {
                     setStartingDate(day);
                     fromController.setText(formatDay(day, datePattern));
@@ -143,9 +142,9 @@ export function FilterBookingsBottomSheet({
               iconFirst
               controller={toController}
               calendarSheet={(close) => (
-                <DayPickerSheet
+                <CalenderBottomSheet
                   title="To"
-                  close={close}
+                  onClose={close}
                   onSelected={(day) => {
                     setEndingDate(day);
                     toController.setText(formatDay(day, datePattern));
