@@ -55,6 +55,8 @@ function Backdrop(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       pressBehavior="close"
       opacity={0.45}
+      // Not a control for screen readers: the sheet's own "Close" is.
+      accessible={false}
     />
   );
 }
@@ -134,6 +136,9 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
       backgroundStyle={styles.background}
       onDismiss={onDismiss}
       stackBehavior="push"
+      // The library would make the whole sheet one "adjustable" control (a slider on
+      // the web) and hide the buttons inside it; its content speaks for itself.
+      accessible={false}
     >
       <BottomSheetView>
         <View style={contentStyle} testID={testID}>
