@@ -176,6 +176,14 @@ async function openBookingsTab(page: JourneyPage) {
   await page.getByTestId('BookingsPage').waitFor();
 }
 
+/** A booking tile of the page: its centre and its status text are part of its name. */
+function bookingTile(page: JourneyPage, centreName: string, status: string) {
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', {
+    name: new RegExp(`${escape(centreName)}[\\s\\S]*${escape(status)}`),
+  });
+}
+
 function details(page: JourneyPage) {
   return page.getByTestId('BookingDetailsScreen');
 }
@@ -185,7 +193,7 @@ test('a booking is cancelled, undone, and then cancelled for real', async () => 
   const page = await newPage(browser);
   await signIn(page, customer.digits);
   await openBookingsTab(page);
-  const tile = page.getByRole('button', { name: `Booking at ${customer.centreName}, Not started` });
+  const tile = bookingTile(page, customer.centreName, 'Not started');
   await tile.waitFor();
   await expectAccessible(page, 'the bookings page');
   await tile.click();
@@ -222,9 +230,7 @@ test('a booking is cancelled, undone, and then cancelled for real', async () => 
 
   await page.getByText('Service request cancelled successfully').waitFor({ state: 'detached' });
   await details(page).getByRole('button', { name: 'Back' }).click();
-  await page
-    .getByRole('button', { name: `Booking at ${customer.centreName}, Cancelled by you` })
-    .waitFor();
+  await bookingTile(page, customer.centreName, 'Cancelled by you').waitFor();
   expect(page.analyticsEvents()).toEqual(
     expect.arrayContaining([
       'KIVO_Booking_Cancelled',
@@ -242,7 +248,7 @@ test('a booking moved through the workflow shows its timeline', async () => {
   const page = await newPage(browser);
   await signIn(page, customer.digits);
   await openBookingsTab(page);
-  await page.getByRole('button', { name: `Booking at ${customer.centreName}, On hold` }).click();
+  await bookingTile(page, customer.centreName, 'On hold').click();
   const screen = details(page);
   await screen.getByText('Put On Hold').waitFor();
   await expect(screen.getByTestId('ServiceProgressTile-done').count()).resolves.toBe(1);
@@ -270,9 +276,7 @@ test('feedback is given on a paid booking', async () => {
   const page = await newPage(browser);
   await signIn(page, customer.digits);
   await openBookingsTab(page);
-  await page
-    .getByRole('button', { name: `Booking at ${customer.centreName}, Payment completed` })
-    .click();
+  await bookingTile(page, customer.centreName, 'Payment completed').click();
   await details(page).getByText('Payment Completed').waitFor();
   await details(page).getByRole('button', { name: 'Leave Feedback' }).click();
   const form = page.getByTestId('FeedbackScreen');

@@ -14,7 +14,7 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import { dialLink, serviceDateBracket } from './booking_details_screen';
+import { bookingOfParams, dialLink, serviceDateBracket } from './booking_details_screen';
 
 let sandbox: TrackingSandbox;
 
@@ -325,5 +325,13 @@ describe('helpers', () => {
     [null, null],
   ])('the advisor number %p dials %p', (number, link) => {
     expect(dialLink(number)).toBe(link);
+  });
+
+  test.each([
+    [{ vehicleServiceRequestId: '1006' }, 1006],
+    [{ vehicleServiceRequestId: 'x1' }, null],
+    [undefined, null],
+  ])('a page restored from its address with %p opens booking %p', (params, id) => {
+    expect(bookingOfParams(params).vehicleServiceRequestId).toBe(id);
   });
 });

@@ -13,7 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
-import { ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
+import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { queryKeys } from '@/network_provider/query_keys';
@@ -74,6 +74,22 @@ export function dialLink(phoneNumber: string | null | undefined): string | null 
   const digits = text.replace(/[^0-9]/g, '');
   if (digits === '') return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/**
+ * The booking the screen was opened with. A web page restored from its
+ * address carries only the id of the path ("/booking/<id>"), as text.
+ */
+export function bookingOfParams(params: unknown): OngoingBookingModel {
+  const given = (params ?? {}) as {
+    booking?: OngoingBookingModel;
+    vehicleServiceRequestId?: unknown;
+  };
+  if (given.booking) return given.booking;
+  const idText = String(given.vehicleServiceRequestId ?? '');
+  return OngoingBookingModel.create({
+    vehicleServiceRequestId: /^[0-9]{1,15}$/.test(idText) ? Number(idText) : null,
+  });
 }
 
 function lines(text: string | null): string[] {
@@ -147,7 +163,7 @@ function useLoggedQuery<T>(key: readonly unknown[], load: () => Promise<T>) {
 
 /** One service request: car, status timeline, handover, requests, invoice, advisor and centre. */
 export function BookingDetailsScreen({ route, navigation }: ScreenProps<'BookingDetailsScreen'>) {
-  const { booking } = route.params;
+  const booking = bookingOfParams(route.params);
   const id = booking.vehicleServiceRequestId ?? 0;
   const { width } = useWindowDimensions();
   useScreenEvent(AnalyticsEvents.bookingDetailsScreen);

@@ -238,7 +238,7 @@ test('a booking changed in its details reloads both lists', async () => {
 
 test('tapping a tile opens its details', async () => {
   const { navigation } = await openPage();
-  fireEvent.press(screen.getAllByRole('button', { name: /^Booking at / })[1]);
+  fireEvent.press(screen.getAllByRole('button', { name: /Service Center/ })[1]);
   await screen.findByTestId('BookingDetailsScreen');
   expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'BookingDetailsScreen']);
 });

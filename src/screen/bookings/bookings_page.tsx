@@ -284,7 +284,6 @@ export function BookingsPage() {
       key={key}
       style={styles.tile}
       accessibilityRole="button"
-      accessibilityLabel={`Booking at ${booking.serviceCenter?.serviceCenterName ?? 'service center'}, ${bookingTileStatus(booking, state.userId).text}`}
       onPress={() => openBooking(booking)}
     >
       <BookingListTile booking={booking} userId={state.userId} />

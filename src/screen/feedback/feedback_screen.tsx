@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -78,8 +78,24 @@ function CentrePicture({ booking }: { booking: BookingDetailsModel }) {
 }
 
 /** The rating of a finished service: stars, three questions and a comment. */
-export function FeedbackScreen({ route, navigation }: ScreenProps<'FeedbackScreen'>) {
-  const booking = route.params.bookingDetails;
+export function FeedbackScreen(props: ScreenProps<'FeedbackScreen'>) {
+  const booking = (props.route.params as { bookingDetails?: BookingDetailsModel } | undefined)
+    ?.bookingDetails;
+  const { navigation } = props;
+  // A page restored from its address has no booking to rate: back to the bookings.
+  useEffect(() => {
+    if (!booking) {
+      navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 2 } }] });
+    }
+  }, [booking, navigation]);
+  if (!booking) return <Screen testID="FeedbackScreen">{null}</Screen>;
+  return <FeedbackForm {...props} booking={booking} />;
+}
+
+function FeedbackForm({
+  navigation,
+  booking,
+}: ScreenProps<'FeedbackScreen'> & { booking: BookingDetailsModel }) {
   const [serviceExecutiveRating, setExecutiveRating] = useState<number | null>(null);
   const [serviceCenterRating, setCenterRating] = useState<number | null>(null);
   const [cleanVehicle, setCleanVehicle] = useState<boolean | null>(null);
