@@ -86,6 +86,8 @@ export const colors = {
   whiteFaint: 'rgba(255, 255, 255, 0.2)',
   /** The faint navy box behind the bookings page icon. */
   navyWash: 'rgba(3, 34, 55, 0.05)',
+  /** The light page background fully transparent: where the bookings page's bottom fade starts. */
+  backgroundLightClear: 'rgba(235, 238, 239, 0)',
   /** Navy at 60 %: the bookings page's subtitle. */
   navy60: 'rgba(3, 34, 55, 0.6)',
   /** The thin grey border of an answer box (0xFF687A87 at 40 %). */

@@ -134,7 +134,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
             ) : null}
           </View>
           <View style={styles.stripSide}>
-            <StatusIcon width={16} height={16} color={status.tint} />
+            <StatusIcon width={16} height={16} {...(status.tint ? { color: status.tint } : {})} />
             <AppText style={styles.status} testID="BookingListTileStatus">
               {status.text}
             </AppText>

@@ -34,6 +34,7 @@ import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { failureView, LoadState } from '@/widgets/load_state';
 import { ModalSheet } from '@/widgets/modal_sheet';
 import { SelectVehicle } from '@/widgets/select_vehicle';
+import { StatusTint } from '@/widgets/status_tint';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
@@ -270,7 +271,7 @@ export function BookingsPage() {
         <AppText style={styles.registration}>
           {state.selectedVehicle?.registrationNumber ?? ''}
         </AppText>
-        {manyCars ? <ArrowDown width={10} height={6} /> : null}
+        {manyCars ? <ArrowDown width={10} height={10} /> : null}
       </Pressable>
     );
 
@@ -374,6 +375,13 @@ export function BookingsPage() {
       </ScrollView>
       {failing ? null : (
         <View style={styles.bottomStrip} pointerEvents="box-none">
+          <StatusTint
+            left={colors.backgroundLightClear}
+            right={colors.backgroundLight}
+            vertical
+            fullAt={0.18}
+            style={StyleSheet.absoluteFill}
+          />
           <Button
             label="New Booking"
             variant="outlined"
@@ -490,7 +498,6 @@ const styles = StyleSheet.create({
     height: 88,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.backgroundLight,
   },
   newBookingLabel: textStyle(fontSizes.body, fontWeights.medium, colors.textNearBlack),
 });

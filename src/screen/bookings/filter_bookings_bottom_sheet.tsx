@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { FilterBookingModel, type ServiceType } from '@/models/bookings/filter_booking_model';
@@ -7,13 +7,13 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
-import { CalenderBottomSheet } from '@/widgets/calender_bottom_sheet';
 import { CustomBottomSheetFrame } from '@/widgets/custom_bottom_sheet';
 import { CustomRadioListTile } from '@/widgets/custom_radio_list_tile';
 import { useTextController } from '@/widgets/text_controller';
 
 export const filterSheetHeight = 412;
 const datePattern = 'dd/MM/yyyy';
+const dateGap = 22;
 
 /** The filter "Apply" makes: "accidental" before "periodic"; none chosen gives an empty list. */
 export function filterFromChoices(choices: {
@@ -63,6 +63,8 @@ export function FilterBookingsBottomSheet({
   const [startingDate, setStartingDate] = useState(filter.startingDate);
   const [endingDate, setEndingDate] = useState(filter.endingDate);
   const [showCancelled, setShowCancelled] = useState(filter.showCancelled);
+  const { width } = useWindowDimensions();
+  const fieldWidth = Math.max(0, (width - 2 * spacing.l - dateGap) / 2);
   const fromController = useTextController(formatInstant(filter.startingDate, datePattern));
   const toController = useTextController(formatInstant(filter.endingDate, datePattern));
 
@@ -123,16 +125,12 @@ export function FilterBookingsBottomSheet({
               hint="DD/MM/YYYY"
               iconFirst
               controller={fromController}
-              calendarSheet={(close) => (
-                <CalenderBottomSheet
-                  title="From"
-                  onClose={close}
-                  onSelected={(day) => {
-                    setStartingDate(day);
-                    fromController.setText(formatDay(day, datePattern));
-                  }}
-                />
-              )}
+              fieldWidth={fieldWidth}
+              calendarTitle="From"
+              onDateSelected={(day) => {
+                setStartingDate(day);
+                fromController.setText(formatDay(day, datePattern));
+              }}
             />
           </View>
           <View style={styles.dateField}>
@@ -141,16 +139,12 @@ export function FilterBookingsBottomSheet({
               hint="DD/MM/YYYY"
               iconFirst
               controller={toController}
-              calendarSheet={(close) => (
-                <CalenderBottomSheet
-                  title="To"
-                  onClose={close}
-                  onSelected={(day) => {
-                    setEndingDate(day);
-                    toController.setText(formatDay(day, datePattern));
-                  }}
-                />
-              )}
+              fieldWidth={fieldWidth}
+              calendarTitle="To"
+              onDateSelected={(day) => {
+                setEndingDate(day);
+                toController.setText(formatDay(day, datePattern));
+              }}
             />
           </View>
         </View>
@@ -177,8 +171,8 @@ const styles = StyleSheet.create({
   types: { flexDirection: 'row', marginTop: spacing.ml },
   typeTile: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.dividerHalf, marginVertical: spacing.l },
-  dates: { flexDirection: 'row', gap: 22, marginTop: spacing.sm },
-  dateField: { flex: 1, height: 61, overflow: 'hidden' },
+  dates: { flexDirection: 'row', gap: dateGap, marginTop: spacing.sm },
+  dateField: { height: 61 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   track: { width: 34, height: 20, borderRadius: 10, padding: 2 },
   knob: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
