@@ -4,6 +4,7 @@ import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing
 import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 import { registry } from '@/utils/registry';
+import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
@@ -206,21 +207,41 @@ describe('the search field', () => {
   });
 });
 
-test('a failed load shows the error page, and "Try again" clears it', async () => {
-  sandbox.override('/service/ongoing', 'GET', () => envelope(500, null, 'Server down'));
-  renderStack('GarvelHome', { startTab: 2 });
-  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-  expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'New Booking' })).toBeNull();
-  expect(testPlatform().analytics.events).toContainEqual({
-    name: 'KIVO_Fetch_Ongoing_Bookings_Error',
-    params: { error: 'Server down' },
-  });
-  sandbox.override('/service/ongoing', 'GET', null);
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('Past bookings')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'New Booking' })).toBeTruthy();
-});
+test.each([
+  [
+    'the ongoing list fails on the server',
+    '/service/ongoing',
+    'GET',
+    () => envelope(500, null, 'Server down'),
+    errorPageTexts.heading,
+    { name: 'KIVO_Fetch_Ongoing_Bookings_Error', params: { error: 'Server down' } },
+  ],
+  [
+    'the past list finds no connection',
+    '/service/requests/history',
+    'POST',
+    () => Promise.reject(new TypeError('Network request failed')),
+    noInternetTexts.heading,
+    { name: 'KIVO_Fetch_Past_Bookings_Error', params: { error: 'No Internet connection' } },
+  ],
+])(
+  'when %s the page says so, and "Try again" clears it',
+  async (_when, path, method, answer, heading, event) => {
+    sandbox.override(path, method, answer);
+    renderStack('GarvelHome', { startTab: 2 });
+    expect(await screen.findByText(heading)).toBeTruthy();
+    // A retry that fails again keeps the page.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'New Booking' })).toBeNull();
+    expect(testPlatform().analytics.events).toContainEqual(event);
+    sandbox.override(path, method, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Past bookings')).toBeTruthy();
+    expect(screen.queryByText(heading)).toBeNull();
+    expect(screen.getByRole('button', { name: 'New Booking' })).toBeTruthy();
+  },
+);
 
 test('a booking changed in its details reloads both lists', async () => {
   const { navigation } = await openPage();
