@@ -24,7 +24,7 @@ export interface SelectBrandProps {
 
 export function useBrandsQuery() {
   return useQuery({
-    queryKey: queryKeys.makes(),
+    queryKey: queryKeys.vehicles.makes(),
     queryFn: () => VehicleServices.singleton.fetchMake(),
   });
 }

@@ -82,7 +82,7 @@ function ModelRow({
 /** The model step: a search box over the brand's models, each with its picture. */
 export function SelectModel({ onSelected, selectedModelId, brandId }: SelectModelProps) {
   const query = useQuery({
-    queryKey: queryKeys.models(brandId),
+    queryKey: queryKeys.vehicles.models(brandId),
     queryFn: () => VehicleServices.singleton.fetchModel(brandId),
   });
   const [search, setSearch] = useState('');

@@ -169,10 +169,10 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
   useScreenEvent(AnalyticsEvents.bookingDetailsScreen);
 
   const query = { vehicleServiceRequestId: String(id) };
-  const details = useLoggedQuery(queryKeys.serviceRequestDetails(id), () =>
+  const details = useLoggedQuery(queryKeys.serviceRequests.details(id), () =>
     ServiceRequestServices.singleton.fetchServiceRequestDetails(query),
   );
-  const progress = useLoggedQuery(queryKeys.serviceProgressLog(id), () =>
+  const progress = useLoggedQuery(queryKeys.serviceRequests.progressLog(id), () =>
     ServiceRequestServices.singleton.fetchServiceProgressLog(query),
   );
 

@@ -125,7 +125,7 @@ export function useBookingsPageState() {
   );
 
   const ongoing = useQuery({
-    queryKey: queryKeys.ongoingBookings(),
+    queryKey: queryKeys.serviceRequests.ongoing(),
     queryFn: () =>
       loggedLoad(
         () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
@@ -133,7 +133,7 @@ export function useBookingsPageState() {
       ),
   });
   const past = useQuery({
-    queryKey: queryKeys.pastBookings(filterPojo),
+    queryKey: queryKeys.serviceRequests.pastBookings(filterPojo),
     queryFn: () =>
       loggedLoad(
         () => ServiceRequestServices.singleton.fetchPastBookings(filterPojo),
