@@ -1,4 +1,5 @@
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
+import type { FuelVariant } from '@/models/vehicle/vehicle_ownership_model';
 import type { AddVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { isValidRegistration } from '@/utils/registration_number';
 
@@ -115,7 +116,8 @@ export function addVehicleBody(pojo: VehiclePojo): AddVehicleOwnershipBody {
     vehicleId: pojo.selectedModel ?? 0,
     odometerReading: pojo.odometerReading,
     registrationNumber: pojo.registrationNumber,
-    fuelVariant: pojo.fuelVariant.toLowerCase(),
+    // The fuel chips offer only the backend's variants.
+    fuelVariant: pojo.fuelVariant.toLowerCase() as FuelVariant,
     chassisNumber: (pojo.chassisNumber ?? '').toUpperCase(),
     engineNumber: (pojo.engineNumber ?? '').toUpperCase(),
   };
