@@ -433,23 +433,23 @@ export function AddRequestDetailsPage({
           controller={coupon}
           readOnly
           onTap={() => setOffersOpen(true)}
-          suffix={
-            campaignCode !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove"
-                onPress={() => {
-                  coupon.clear();
-                  dispatch({ type: 'offer', campaignCode: null });
-                }}
-                hitSlop={8}
-              >
-                <AppText style={styles.remove}>Remove</AppText>
-              </Pressable>
-            ) : undefined
-          }
           testID="OfferField"
         />
+        {/* Beside the field rather than in it: the field itself is a button. */}
+        {campaignCode !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove"
+            onPress={() => {
+              coupon.clear();
+              dispatch({ type: 'offer', campaignCode: null });
+            }}
+            hitSlop={8}
+            style={styles.removeBox}
+          >
+            <AppText style={styles.remove}>Remove</AppText>
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.endSpace} />
 
@@ -531,6 +531,13 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.m,
   },
   link: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
+  removeBox: {
+    position: 'absolute',
+    right: spacing.l + spacing.s,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   remove: textStyle(fontSizes.field, fontWeights.regular, colors.dangerAlt),
   endSpace: { height: 100 },
 });
