@@ -4,9 +4,10 @@ import { FilterBookingModel } from '@/models/bookings/filter_booking_model';
 import * as ongoing from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
-import { DecodeError, type Json } from '@/models/schema';
+import { DecodeError, earliestInstant, latestInstant, type Json } from '@/models/schema';
 import * as centre from '@/models/service_center/service_center_model';
 import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
+import { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import * as request from '@/models/service_request/service_request_model';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
@@ -414,5 +415,53 @@ describe('records built on the device', () => {
       serviceCenter: null,
     });
     expect((json.serviceExecutive as Record<string, Json>).serviceExecutiveId).toBe(-1);
+  });
+});
+
+describe('the type of service', () => {
+  test.each<[string, unknown, boolean]>([
+    ['periodic', 'periodic', true],
+    ['accidental', 'accidental', true],
+    ['another text', 'Periodic', false],
+    ['a number', 1, false],
+  ])('"typeOfService" %s decodes: %p', (_, value, decodes) => {
+    const types: { fromJson(json: unknown): { typeOfService: string | null } }[] = [
+      request.ServiceRequestModel,
+      BookingDetailsModel,
+      ongoing.OngoingBookingModel,
+      ServiceHistoryDateModel,
+    ];
+    for (const type of types) {
+      const decode = () => type.fromJson({ typeOfService: value });
+      if (decodes) expect(decode().typeOfService).toBe(value);
+      else expect(decode).toThrow(DecodeError);
+    }
+  });
+});
+
+describe('instants', () => {
+  test.each<[string, number, boolean]>([
+    ['2000-01-01 00:00 UTC', Date.parse('2000-01-01T00:00:00Z'), true],
+    ['the last millisecond of 2100', Date.parse('2100-12-31T23:59:59.999Z'), true],
+    ['a millisecond before 2000', Date.parse('2000-01-01T00:00:00Z') - 1, false],
+    ['2101-01-01 00:00 UTC', Date.parse('2101-01-01T00:00:00Z'), false],
+    ['0 (1970)', 0, false],
+    ['a negative instant', -1, false],
+    ['1e300', 1e300, false],
+    ['beyond what a Date holds', 8.64e15 + 1, false],
+  ])('%s decodes: %p', (_, instant, decodes) => {
+    const decode = () => VehicleOwnershipModel.fromJson({ insuranceExpiry: instant });
+    if (decodes) {
+      const expiry = decode().insuranceExpiry as number;
+      expect(expiry).toBe(instant);
+      expect(() => new Date(expiry).toISOString()).not.toThrow();
+    } else {
+      expect(decode).toThrow(DecodeError);
+    }
+  });
+
+  test('the bounds are the first and last millisecond of the range', () => {
+    expect(new Date(earliestInstant).toISOString()).toBe('2000-01-01T00:00:00.000Z');
+    expect(new Date(latestInstant).toISOString()).toBe('2100-12-31T23:59:59.999Z');
   });
 });

@@ -7,6 +7,8 @@ import * as ongoingBooking from '@/models/bookings/ongoing_booking_model';
 import * as campaign from '@/models/campaign/campaign_model';
 import {
   DecodeError,
+  earliestInstant,
+  latestInstant,
   type FieldKind,
   type Json,
   type RecordType,
@@ -81,9 +83,12 @@ function exactFor(kind: FieldKind<unknown>, noise: boolean, depth: number): fc.A
     return fc.array(arbitraryFor(kind.element, noise, depth + 1), { maxLength: depth > 2 ? 0 : 2 });
   }
   if (kind.shape) return objectFor(kind.shape, noise, depth + 1);
+  if (kind.values) return fc.constantFrom(...kind.values);
   switch (kind.label) {
     case 'integer':
       return fc.oneof(fc.integer(), fc.maxSafeInteger());
+    case 'instant':
+      return fc.integer({ min: earliestInstant, max: latestInstant });
     case 'number':
       return fc.double({ noNaN: true, noDefaultInfinity: true });
     case 'text':

@@ -44,6 +44,8 @@ export interface FieldKind<T> {
   readonly element?: FieldKind<unknown>;
   /** For a nested record: its table. */
   readonly shape?: Shape;
+  /** For a text of a fixed set: the texts allowed. */
+  readonly values?: readonly string[];
   decode(value: unknown, path: string): T;
   encode(value: T): Json;
   equals(a: T, b: T): boolean;
@@ -142,8 +144,27 @@ export const integer: FieldKind<number> = {
   hash: hashNumber,
 };
 
-/** Milliseconds since 1970-01-01 00:00 UTC, as a JSON whole number. */
-export const date: FieldKind<number> = { ...integer };
+/** The earliest instant a record accepts: 2000-01-01 00:00 UTC. */
+export const earliestInstant = Date.UTC(2000, 0, 1);
+/** The latest instant a record accepts: 2100-12-31 23:59:59.999 UTC. */
+export const latestInstant = Date.UTC(2101, 0, 1) - 1;
+
+/**
+ * Milliseconds since 1970-01-01 00:00 UTC, as a JSON whole number, between
+ * `earliestInstant` and `latestInstant`. Anything outside fails to decode, so
+ * no screen meets an instant it cannot format (the backend refuses the same range).
+ */
+export const date: FieldKind<number> = {
+  ...integer,
+  label: 'instant',
+  decode(value, path) {
+    const n = integer.decode(value, path);
+    if (n < earliestInstant || n > latestInstant) {
+      throw new DecodeError(path, 'instant from 2000 to 2100', `integer ${n}`);
+    }
+    return n;
+  },
+};
 
 /** Any JSON number, kept as a real. */
 export const real: FieldKind<number> = {
@@ -190,6 +211,7 @@ export function oneOf<const T extends string>(values: readonly T[]): FieldKind<T
   const label = values.map((v) => `"${v}"`).join(' or ');
   return {
     label,
+    values: Object.freeze([...values]),
     decode(value, path) {
       if (typeof value !== 'string' || !allowed.has(value)) {
         throw new DecodeError(

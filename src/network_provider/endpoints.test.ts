@@ -629,6 +629,19 @@ describe('the endpoint catalogue', () => {
     expect([failureKind(error), (error as Error).message]).toEqual(['empty', emptyDataText]);
   });
 
+  test('an instant out of range in one element fails the list as unreachable', async () => {
+    net.answerEnvelope({
+      httpStatusCode: 200,
+      result: {
+        data: [{ vehicleOwnershipId: 1 }, { vehicleOwnershipId: 2, insuranceExpiry: 1e300 }],
+      },
+    });
+    await expect(vehicles().fetchUserVehicles()).rejects.toMatchObject({
+      kind: 'unreachable',
+      message: unreachableText,
+    });
+  });
+
   test('the last service of a centre without one is a record without id', async () => {
     net.answerEnvelope({ httpStatusCode: 200, result: { data: {} } });
     const last = await requests().fetchLastService(11);

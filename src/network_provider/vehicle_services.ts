@@ -1,6 +1,6 @@
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
-import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { VehicleOwnershipModel, type FuelVariant } from '@/models/vehicle/vehicle_ownership_model';
 import { decodeData, mainApi, requireSuccess } from '@/network_provider/endpoint';
 import { Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
@@ -13,7 +13,7 @@ export type AddVehicleOwnershipBody = {
   odometerReading: number | null;
   registrationNumber: string;
   /** Lower case: "petrol", "diesel", "electric", "hybrid", "cng". */
-  fuelVariant: string;
+  fuelVariant: FuelVariant;
   chassisNumber: string;
   engineNumber: string;
   /** Only when set. */

@@ -1,4 +1,5 @@
 import {
+  allStores,
   removeAllStores,
   UserLocationsX,
   UserMakesX,
@@ -8,7 +9,7 @@ import {
 import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
-import { NotRegisteredError } from '@/utils/registry';
+import { NotRegisteredError, registry } from '@/utils/registry';
 
 let net: ReturnType<typeof installRecordingFetch>;
 beforeEach(async () => {
@@ -45,6 +46,28 @@ describe('before any refresh', () => {
   test('finding an unregistered store fails', () => {
     expect(() => UserVehiclesX.find()).toThrow(NotRegisteredError);
     expect(UserVehiclesX.current()).toBeNull();
+  });
+});
+
+describe('the stores share one type', () => {
+  test('each store class is its own key, and its named list is its items', () => {
+    const cars = new UserVehiclesX([]);
+    registry.register(UserVehiclesX, cars);
+    expect(UserVehiclesX.find()).toBe(cars);
+    expect([UserMakesX.current(), UserLocationsX.current(), UserRequestsX.current()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(() => UserMakesX.find()).toThrow('No UserMakesX is registered');
+    const makes = new UserMakesX([{ name: 'Tata' } as never], true);
+    expect([makes.makes, makes.items, makes.loadFailed]).toEqual([
+      [{ name: 'Tata' }],
+      makes.items,
+      true,
+    ]);
+    expect(Object.isFrozen(makes) && Object.isFrozen(makes.items)).toBe(true);
+    expect(allStores).toHaveLength(4);
   });
 });
 

@@ -32,9 +32,28 @@ class RefreshSequence {
   }
 }
 
-const vehiclesSequence = new RefreshSequence();
-const addressesSequence = new RefreshSequence();
-const requestsSequence = new RefreshSequence();
+/**
+ * A refresher: loads with `load` and hands `register` what it loaded, or null
+ * when loading failed in any way, unless a newer refresh of the same
+ * refresher already applied or the stores were removed meanwhile. The
+ * refresher never rejects.
+ */
+export function refresher<T>(
+  load: () => Promise<T>,
+  register: (loaded: T | null) => void,
+): () => Promise<void> {
+  const sequence = new RefreshSequence();
+  return async () => {
+    const mayApply = sequence.begin();
+    let loaded: T | null;
+    try {
+      loaded = await load();
+    } catch {
+      loaded = null;
+    }
+    if (mayApply()) register(loaded);
+  };
+}
 
 /** The distinct makes of the cars, in order of first appearance; throws for a car without make. */
 function makesOf(vehicles: readonly VehicleOwnershipModel[]): ManufacturerModel[] {
@@ -53,47 +72,29 @@ function makesOf(vehicles: readonly VehicleOwnershipModel[]): ManufacturerModel[
  * Fetches the user's cars and replaces `UserVehiclesX` and `UserMakesX`.
  * On any failure both are registered empty with `loadFailed`. Never rejects.
  */
-export async function updateVehiclesOwned(): Promise<void> {
-  const mayApply = vehiclesSequence.begin();
-  let vehicles: UserVehiclesX;
-  let makes: UserMakesX;
-  try {
+export const updateVehiclesOwned = refresher(
+  async () => {
     const cars = await VehicleServices.singleton.fetchUserVehicles();
-    vehicles = new UserVehiclesX(cars);
-    makes = new UserMakesX(makesOf(cars));
-  } catch {
-    vehicles = new UserVehiclesX([], true);
-    makes = new UserMakesX([], true);
-  }
-  if (!mayApply()) return;
-  registry.register(UserVehiclesX, vehicles);
-  registry.register(UserMakesX, makes);
-}
+    return { cars, makes: makesOf(cars) };
+  },
+  (loaded) => {
+    registry.register(UserVehiclesX, new UserVehiclesX(loaded?.cars ?? [], loaded === null));
+    registry.register(UserMakesX, new UserMakesX(loaded?.makes ?? [], loaded === null));
+  },
+);
 
 /** Fetches the saved addresses and replaces `UserLocationsX`. Never rejects. */
-export async function updateSavedAddresses(): Promise<void> {
-  const mayApply = addressesSequence.begin();
-  let store: UserLocationsX;
-  try {
-    store = new UserLocationsX(await AddressServices.singleton.fetchSavedAddresses());
-  } catch {
-    store = new UserLocationsX([], true);
-  }
-  if (!mayApply()) return;
-  registry.register(UserLocationsX, store);
-}
+export const updateSavedAddresses = refresher(
+  () => AddressServices.singleton.fetchSavedAddresses(),
+  (loaded) => {
+    registry.register(UserLocationsX, new UserLocationsX(loaded ?? [], loaded === null));
+  },
+);
 
 /** Fetches all the user's service requests and replaces `UserRequestsX`. Never rejects. */
-export async function updateBookingsList(): Promise<void> {
-  const mayApply = requestsSequence.begin();
-  let store: UserRequestsX;
-  try {
-    store = new UserRequestsX(
-      await ServiceRequestServices.singleton.fetchServiceRequestsForVehicle(),
-    );
-  } catch {
-    store = new UserRequestsX([], true);
-  }
-  if (!mayApply()) return;
-  registry.register(UserRequestsX, store);
-}
+export const updateBookingsList = refresher(
+  () => ServiceRequestServices.singleton.fetchServiceRequestsForVehicle(),
+  (loaded) => {
+    registry.register(UserRequestsX, new UserRequestsX(loaded ?? [], loaded === null));
+  },
+);

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
+import { serviceTypeKind } from '@/models/bookings/filter_booking_model';
 import {
   boolean,
   date,
@@ -26,7 +27,7 @@ export const BookingDetailsModel = defineRecord('BookingDetailsModel', {
   assignedServiceExecutiveId: integer,
   dateForService: date,
   odometerReading: integer,
-  typeOfService: text,
+  typeOfService: serviceTypeKind,
   demandRepairs: text,
   pickUpRequired: boolean,
   dropRequired: boolean,

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
+import { serviceTypeKind } from '@/models/bookings/filter_booking_model';
 import { date, defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
+import { progressLogFields } from '@/models/service_request/progress_log_fields';
 
 // The short forms used in the lists of ongoing and past bookings. Every record
 // here is this family's own, distinct from the same-named full records.
@@ -32,17 +34,7 @@ export const VehicleOwnershipModel = defineRecord('VehicleOwnershipModel', {
 });
 export type VehicleOwnershipModel = RecordOf<typeof VehicleOwnershipModel>;
 
-export const ProgressLogModel = defineRecord('ProgressLogModel', {
-  progressLogId: integer,
-  updatedBy: integer,
-  serviceRequestId: integer,
-  startTime: date,
-  endTime: date,
-  message: text,
-  isActive: integer,
-  createdAt: date,
-  serviceProgress: text,
-});
+export const ProgressLogModel = defineRecord('ProgressLogModel', progressLogFields);
 export type ProgressLogModel = RecordOf<typeof ProgressLogModel>;
 
 /** An entry of the ongoing-bookings and past-bookings lists. */
@@ -50,7 +42,7 @@ export const OngoingBookingModel = defineRecord('OngoingBookingModel', {
   vehicleServiceRequestId: integer,
   dateForService: date,
   odometerReading: integer,
-  typeOfService: text,
+  typeOfService: serviceTypeKind,
   totalBillAmount: text,
   serviceCenter: record(ServiceCenterModel),
   progressLog: list(record(ProgressLogModel)),

@@ -2,99 +2,76 @@ import type { UserAddressModel } from '@/models/address/user_address_model';
 import type { ServiceRequestModel } from '@/models/service_request/service_request_model';
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { registry } from '@/utils/registry';
+import { registry, type RegistryKey } from '@/utils/registry';
 
 /**
- * The app-wide stores of the user's data. Each is a frozen value registered
- * by its class; a refresher replaces the instance, nobody changes one in
- * place. `loadFailed` is true when the store was registered empty because its
- * refresh failed, so a reader can tell "none" from "could not load".
+ * An app-wide store of one list of the user's data. Each store is a frozen
+ * value registered by its class; a refresher replaces the instance, nobody
+ * changes one in place. `loadFailed` is true when the store was registered
+ * empty because its refresh failed, so a reader can tell "none" from "could
+ * not load".
  *
  * Readers take the list once when they start (`UserVehiclesX.list()`); a
- * store that is not registered reads as an empty list.
+ * store that is not registered reads as an empty list. The statics work on
+ * every subclass: `UserVehiclesX.find()` is the registered `UserVehiclesX`.
  */
+export abstract class ListStore<T> {
+  readonly items: readonly T[];
 
-export class UserVehiclesX {
-  readonly vehicles: readonly VehicleOwnershipModel[];
   constructor(
-    vehicles: readonly VehicleOwnershipModel[],
+    items: readonly T[],
     readonly loadFailed: boolean = false,
   ) {
-    this.vehicles = Object.freeze([...vehicles]);
+    this.items = Object.freeze([...items]);
     Object.freeze(this);
   }
-  /** The registered store; throws when none is registered. */
-  static find(): UserVehiclesX {
-    return registry.find(UserVehiclesX);
+
+  /** The registered store; throws `NotRegisteredError` when none is registered. */
+  static find<S>(this: RegistryKey<S>): S {
+    return registry.find(this);
   }
-  static current(): UserVehiclesX | null {
-    return registry.findOrNull(UserVehiclesX);
+
+  /** The registered store, or null. */
+  static current<S>(this: RegistryKey<S>): S | null {
+    return registry.findOrNull(this);
   }
-  /** The user's cars, empty when the store is not registered. */
-  static list(): readonly VehicleOwnershipModel[] {
-    return UserVehiclesX.current()?.vehicles ?? [];
+
+  /** The registered store's list; empty when none is registered. */
+  static list<S extends ListStore<unknown>>(this: RegistryKey<S>): S['items'] {
+    return registry.findOrNull(this)?.items ?? [];
   }
 }
 
-export class UserMakesX {
-  readonly makes: readonly ManufacturerModel[];
-  constructor(
-    makes: readonly ManufacturerModel[],
-    readonly loadFailed: boolean = false,
-  ) {
-    this.makes = Object.freeze([...makes]);
-    Object.freeze(this);
-  }
-  static find(): UserMakesX {
-    return registry.find(UserMakesX);
-  }
-  static current(): UserMakesX | null {
-    return registry.findOrNull(UserMakesX);
-  }
-  static list(): readonly ManufacturerModel[] {
-    return UserMakesX.current()?.makes ?? [];
+/** The user's cars. */
+export class UserVehiclesX extends ListStore<VehicleOwnershipModel> {
+  get vehicles(): readonly VehicleOwnershipModel[] {
+    return this.items;
   }
 }
 
-export class UserLocationsX {
-  readonly addresses: readonly UserAddressModel[];
-  constructor(
-    addresses: readonly UserAddressModel[],
-    readonly loadFailed: boolean = false,
-  ) {
-    this.addresses = Object.freeze([...addresses]);
-    Object.freeze(this);
-  }
-  static find(): UserLocationsX {
-    return registry.find(UserLocationsX);
-  }
-  static current(): UserLocationsX | null {
-    return registry.findOrNull(UserLocationsX);
-  }
-  static list(): readonly UserAddressModel[] {
-    return UserLocationsX.current()?.addresses ?? [];
+/** The distinct makes of the user's cars. */
+export class UserMakesX extends ListStore<ManufacturerModel> {
+  get makes(): readonly ManufacturerModel[] {
+    return this.items;
   }
 }
 
-export class UserRequestsX {
-  readonly requests: readonly ServiceRequestModel[];
-  constructor(
-    requests: readonly ServiceRequestModel[],
-    readonly loadFailed: boolean = false,
-  ) {
-    this.requests = Object.freeze([...requests]);
-    Object.freeze(this);
-  }
-  static find(): UserRequestsX {
-    return registry.find(UserRequestsX);
-  }
-  static current(): UserRequestsX | null {
-    return registry.findOrNull(UserRequestsX);
-  }
-  static list(): readonly ServiceRequestModel[] {
-    return UserRequestsX.current()?.requests ?? [];
+/** The user's saved addresses. */
+export class UserLocationsX extends ListStore<UserAddressModel> {
+  get addresses(): readonly UserAddressModel[] {
+    return this.items;
   }
 }
+
+/** All the user's service requests. */
+export class UserRequestsX extends ListStore<ServiceRequestModel> {
+  get requests(): readonly ServiceRequestModel[] {
+    return this.items;
+  }
+}
+
+/** The four stores, in the order the refreshers fill them. */
+export const allStores = [UserVehiclesX, UserMakesX, UserLocationsX, UserRequestsX] as const;
 
 let generation = 0;
 
@@ -109,8 +86,5 @@ export function storesGeneration(): number {
 /** Removes all four stores (logout). Refreshes still in flight are dropped. */
 export function removeAllStores(): void {
   generation += 1;
-  registry.remove(UserVehiclesX);
-  registry.remove(UserMakesX);
-  registry.remove(UserLocationsX);
-  registry.remove(UserRequestsX);
+  for (const store of allStores) registry.remove(store);
 }

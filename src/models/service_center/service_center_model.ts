@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
-import { date, defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
+import { defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
+import { progressLogFields } from '@/models/service_request/progress_log_fields';
 import { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 
@@ -78,17 +79,7 @@ export const ServiceCenterModel = defineRecord('ServiceCenterModel', {
 export type ServiceCenterModel = RecordOf<typeof ServiceCenterModel>;
 
 /** One step of a request's progress timeline (as the booking-details answer sends it). */
-export const ProgressLogModel = defineRecord('ProgressLogModel', {
-  progressLogId: integer,
-  updatedBy: integer,
-  serviceRequestId: integer,
-  startTime: date,
-  endTime: date,
-  message: text,
-  isActive: integer,
-  createdAt: date,
-  serviceProgress: text,
-});
+export const ProgressLogModel = defineRecord('ProgressLogModel', progressLogFields);
 export type ProgressLogModel = RecordOf<typeof ProgressLogModel>;
 
 /**

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record's value and type share its name */
+import { serviceTypeKind } from '@/models/bookings/filter_booking_model';
 import { date, defineRecord, integer, list, record, text, type RecordOf } from '@/models/schema';
 
 /** One service of a car, in the order the backend sends them. */
@@ -8,7 +9,7 @@ export const ServiceHistoryDateModel = defineRecord('ServiceHistoryDateModel', {
   serviceDate: date,
   serviceProgress: text,
   odometerReading: integer,
-  typeOfService: text,
+  typeOfService: serviceTypeKind,
 });
 export type ServiceHistoryDateModel = RecordOf<typeof ServiceHistoryDateModel>;
 

@@ -21,3 +21,11 @@ export const VehicleOwnershipModel = defineRecord('VehicleOwnershipModel', {
   isActive: integer,
 });
 export type VehicleOwnershipModel = RecordOf<typeof VehicleOwnershipModel>;
+
+/**
+ * The fuel types a new car is registered with, in lower case as the add-car
+ * body sends them. The record's own `fuelVariant` stays the text the backend
+ * stored (it may be capitalised), so it is not narrowed to these.
+ */
+export const fuelVariants = ['petrol', 'diesel', 'electric', 'hybrid', 'cng'] as const;
+export type FuelVariant = (typeof fuelVariants)[number];

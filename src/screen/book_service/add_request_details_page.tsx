@@ -163,11 +163,11 @@ export function AddRequestDetailsPage({
   // The centres near the search point that service the chosen car's make. The
   // query follows the latest car: an answer for an earlier car is not shown.
   const centersQuery = useQuery({
-    queryKey: queryKeys.bookingServiceCenters(
-      makeId ?? 0,
-      searchPoint.latitude,
-      searchPoint.longitude,
-    ),
+    // Only the first page is read, so its key is apart from the paged lists' keys.
+    queryKey: [
+      ...queryKeys.serviceCenters.paginated(bookingCentersQuery(makeId ?? 0, searchPoint)),
+      'firstPage',
+    ],
     queryFn: async () => {
       const page = await ServiceCenterServices.singleton.fetchAllServiceCentersPaginated(
         bookingCentersQuery(makeId ?? 0, searchPoint),
@@ -191,7 +191,7 @@ export function AddRequestDetailsPage({
 
   // The chosen centre with its advisors; likewise only the latest centre's answer counts.
   const detailsQuery = useQuery({
-    queryKey: queryKeys.serviceCenterDetails(detailsCenterId ?? 0),
+    queryKey: queryKeys.serviceCenters.details(detailsCenterId ?? 0),
     queryFn: () => ServiceCenterServices.singleton.fetchServiceCentersDetails(detailsCenterId ?? 0),
     enabled: detailsCenterId !== null && centerOffered,
   });

@@ -57,18 +57,16 @@ export function OffersBottomsheet({
   onOpenOffer,
 }: OffersBottomsheetProps) {
   const query = offersQueryOf(serviceCenter, vehicleOwnership);
+  const wire = query
+    ? {
+        entityOwnerId: String(query.entityOwnerId),
+        vehicleId: String(query.vehicleId),
+        fuelVariant: query.fuelVariant,
+      }
+    : { entityOwnerId: '', vehicleId: '', fuelVariant: '' };
   const offers = useQuery({
-    queryKey: queryKeys.offersForVehicle(
-      query?.entityOwnerId ?? 0,
-      query?.vehicleId ?? 0,
-      query?.fuelVariant ?? '',
-    ),
-    queryFn: () =>
-      CampaignServices.singleton.fetchCampaignsForUserByEntity({
-        entityOwnerId: String(query?.entityOwnerId),
-        vehicleId: String(query?.vehicleId),
-        fuelVariant: query?.fuelVariant ?? '',
-      }),
+    queryKey: queryKeys.campaigns.forVehicle(wire),
+    queryFn: () => CampaignServices.singleton.fetchCampaignsForUserByEntity(wire),
     enabled: query !== null,
   });
   const loading = query !== null && offers.isPending;
