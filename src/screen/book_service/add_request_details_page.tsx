@@ -472,7 +472,10 @@ export function AddRequestDetailsPage({
           }}
           onClose={() => setOffersOpen(false)}
           onOpenOffer={(campaign) =>
-            navigation.navigate('CampaignDetailsScreen', { campaign, showBookButton: false })
+            navigation.push('CampaignDetailsScreen', { campaign, showBookButton: false })
+          }
+          onOpenCenter={(serviceCenter) =>
+            navigation.push('ServiceCenterDetails', { serviceCenter, showBookButton: false })
           }
         />
       </CustomBottomSheet>

@@ -12,9 +12,9 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { AppText } from '@/widgets/app_text';
 import { Base64Image } from '@/widgets/base64_image';
 import { Button } from '@/widgets/button';
+import { ServiceCenterItem } from '@/widgets/service_center_item';
 
 import NoOffers from '../../../assets/vectors/no-offers.svg';
-import { ProvidedByCenter } from './provided_by_center';
 
 const offerBannerFallback: number = require('../../../assets/rebanner.png');
 
@@ -33,6 +33,8 @@ export interface OffersBottomsheetProps {
   onClose: () => void;
   /** Opens an offer's details (the sheet closes first). */
   onOpenOffer: (campaign: CampaignModel) => void;
+  /** Opens the centre's details (the sheet closes first). */
+  onOpenCenter: (serviceCenter: ServiceCenterModel) => void;
 }
 
 /** The query of the centre's offers for the car; null when the centre or car is not known. */
@@ -55,6 +57,7 @@ export function OffersBottomsheet({
   onApply,
   onClose,
   onOpenOffer,
+  onOpenCenter,
 }: OffersBottomsheetProps) {
   const query = offersQueryOf(serviceCenter, vehicleOwnership);
   const wire = query
@@ -75,7 +78,17 @@ export function OffersBottomsheet({
   return (
     <ScrollView contentContainerStyle={styles.content} testID="OffersBottomsheet">
       <AppText style={styles.providedBy}>Provided By</AppText>
-      {serviceCenter ? <ProvidedByCenter serviceCenter={serviceCenter} /> : null}
+      {serviceCenter ? (
+        <ServiceCenterItem
+          serviceCenter={serviceCenter}
+          compact
+          showBookButton={false}
+          onTap={() => {
+            onClose();
+            onOpenCenter(serviceCenter);
+          }}
+        />
+      ) : null}
       <View style={styles.divider} />
       {loading ? (
         <View style={styles.progress}>

@@ -15,13 +15,13 @@ import { AppText } from '@/widgets/app_text';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
 import { DottedStringList } from '@/widgets/dotted_string_list';
 import { PickupAndDropTile } from '@/widgets/pickup_and_drop_tile';
+import { ServiceCenterItem } from '@/widgets/service_center_item';
 import { VehiclePicture } from '@/widgets/select_vehicle';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import DateCircle from '../../../assets/vectors/date-circle.svg';
 import OdometerCircle from '../../../assets/vectors/odometer-circle.svg';
 import Smiley from '../../../assets/smiley.svg';
-import { ProvidedByCenter } from './provided_by_center';
 import { advisorName } from './select_advisor_tile';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
@@ -135,7 +135,7 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
               accessibilityLabel="View Details"
               hitSlop={8}
               onPress={() =>
-                navigation.navigate('CampaignDetailsScreen', {
+                navigation.push('CampaignDetailsScreen', {
                   campaign: CampaignModel.create({ campaignCode: booking.campaignCode }),
                   showBookButton: false,
                 })
@@ -148,11 +148,7 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
       ) : null}
 
       <Caption>SELECTED SERVICE CENTER</Caption>
-      {center ? (
-        <View style={[styles.card, styles.padded]}>
-          <ProvidedByCenter serviceCenter={center} />
-        </View>
-      ) : null}
+      {center ? <ServiceCenterItem serviceCenter={center} showBookButton={false} /> : null}
 
       <Caption>PREFERRED SERVICE ADVISOR</Caption>
       <View style={styles.advisorRow}>
