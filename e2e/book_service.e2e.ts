@@ -101,7 +101,7 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
   await page.getByRole('button', { name: 'Demand', exact: true }).click();
   await page.getByRole('button', { name: 'Pickup', exact: true }).click();
   expect(
-    await page.getByRole('button', { name: 'Self', exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('button', { name: 'Self', exact: true }).getAttribute('aria-pressed'),
   ).toBe('false');
   await next.click();
 
@@ -210,7 +210,7 @@ async function delhiUser(): Promise<string> {
   }[];
   const hyundai = makes.find((m) => m.name === 'Hyundai');
   const models = (await fetch(
-    `${baseUrl()}/api/kivo/v1/vehicles/models?manufacturerCompanyId=${hyundai?.manufacturerCompanyId}`,
+    `${baseUrl()}/api/kivo/v1/vehicles/models?makeId=${hyundai?.manufacturerCompanyId}`,
     { headers: { Accept: 'application/json', 'x-access-token': accessToken } },
   ).then((r) => r.json())) as { result: { data: { vehicleId: number }[] } };
   await api(

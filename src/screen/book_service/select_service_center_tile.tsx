@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectionProps } from '@/widgets/selection';
 import { Base64Image } from '@/widgets/base64_image';
 
 import PriceTags from '../../../assets/pricetags.svg';
@@ -39,7 +40,7 @@ export function SelectServiceCenterTile({
       disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={serviceCenter.serviceCenterName ?? 'Service centre'}
-      accessibilityState={{ selected: isSelected }}
+      {...selectionProps(isSelected)}
       style={styles.tile}
     >
       <Base64Image
