@@ -196,7 +196,7 @@ async function api(path: string, body: unknown, token?: string, method = 'POST')
   return json.result?.data;
 }
 
-/** A new user with a Hyundai and one saved address, in New Delhi. */
+/** A new user with a Tata car and one saved address, in New Delhi. */
 async function delhiUser(): Promise<string> {
   const digits = freshDigits();
   const phoneNumber = `+91${digits}`;
@@ -208,9 +208,9 @@ async function delhiUser(): Promise<string> {
     manufacturerCompanyId: number;
     name: string;
   }[];
-  const hyundai = makes.find((m) => m.name === 'Hyundai');
+  const tata = makes.find((m) => m.name === 'Tata Motors');
   const models = (await fetch(
-    `${baseUrl()}/api/kivo/v1/vehicles/models?makeId=${hyundai?.manufacturerCompanyId}`,
+    `${baseUrl()}/api/kivo/v1/vehicles/models?makeId=${tata?.manufacturerCompanyId}`,
     { headers: { Accept: 'application/json', 'x-access-token': accessToken } },
   ).then((r) => r.json())) as { result: { data: { vehicleId: number }[] } };
   await api(
@@ -226,7 +226,7 @@ async function delhiUser(): Promise<string> {
     },
     accessToken,
   );
-  const states = (await api('/location/states', null, accessToken, 'GET')) as {
+  const states = (await api('/location/states?countryId=1', null, accessToken, 'GET')) as {
     stateId: number;
     stateAbbreviation: string;
   }[];
