@@ -50,6 +50,10 @@ test('the gallery draws every component family', async () => {
 
 test('the gallery passes the accessibility check, with a sheet open too', async () => {
   await expectAccessible(page, 'the widget gallery');
+  // "Powered by": the maker's name is a 44 by 44 target.
+  const maker = await page.getByRole('link', { name: 'Brightmoor Co' }).boundingBox();
+  expect(maker!.width).toBeGreaterThanOrEqual(44);
+  expect(maker!.height).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: 'Open 0.85 sheet' }).click();
   const sheet = page.getByTestId('TallSheet');
   await sheet.waitFor();

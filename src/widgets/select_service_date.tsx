@@ -24,6 +24,7 @@ import {
 } from '@/utils/dates_service_day';
 
 import { AppText } from './app_text';
+import { selectionProps } from './selection';
 
 export interface SelectServiceDateProps {
   /** The day drawn as picked at the start: a day instant (00:00 UTC), or null for none. */
@@ -124,7 +125,7 @@ export function SelectServiceDate({
                 key={`${cell.year}-${cell.month}-${cell.day}`}
                 accessibilityRole="button"
                 accessibilityLabel={dayLabel(cell)}
-                accessibilityState={{ disabled: !enabled, selected: picked }}
+                {...selectionProps(picked, { disabled: !enabled })}
                 disabled={!enabled}
                 onPress={() => pick(cell)}
                 style={styles.cell}

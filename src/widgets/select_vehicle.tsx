@@ -7,6 +7,7 @@ import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_m
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
+import { selectionProps } from './selection';
 import { Base64Image } from './base64_image';
 
 const carPicture: number = require('../../assets/images/car.png');
@@ -117,7 +118,7 @@ export function SelectVehicleTile({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={vehicleLabel(vehicleOwnership)}
-      accessibilityState={{ selected: isSelected }}
+      {...selectionProps(isSelected)}
     >
       {content}
     </Pressable>
@@ -167,7 +168,7 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={vehicleLabel(vehicleOwnership)}
-      accessibilityState={{ selected: isSelected }}
+      {...selectionProps(isSelected)}
       style={!isSelected && styles.itemFaded}
     >
       <View style={styles.itemPictureRow}>

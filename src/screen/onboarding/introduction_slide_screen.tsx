@@ -241,6 +241,10 @@ function IntroSlideView({
   height: number;
 }) {
   const usable = Math.max(0, height - 60);
+  const textHeight = usable / 3;
+  // When the texts do not fit their third they scroll, and keyboard users can then reach them.
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = contentHeight > textHeight + 1;
   return (
     <View style={{ width, height }}>
       <View style={[styles.pictureArea, { height: (usable * 2) / 3 }]}>
@@ -255,7 +259,12 @@ function IntroSlideView({
           alt=""
         />
       </View>
-      <ScrollView style={{ height: usable / 3 }} contentContainerStyle={styles.textArea}>
+      <ScrollView
+        style={{ height: textHeight }}
+        contentContainerStyle={styles.textArea}
+        onContentSizeChange={(_, h) => setContentHeight(h)}
+        focusable={scrolls}
+      >
         <AccentTitle before={slide.before} accent={slide.accent} after={slide.after} />
         <AppText style={styles.body}>{slide.body}</AppText>
       </ScrollView>
