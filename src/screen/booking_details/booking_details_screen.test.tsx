@@ -92,6 +92,8 @@ describe('sections by status', () => {
       'ServiceProgressTile-inactive',
     ]);
     expect(testPlatform().analytics.names()).toContain('KIVO_Booking_Details_Screen');
+    fireEvent.press(button('Edit'));
+    expect(await screen.findByText('Coming soon..')).toBeTruthy();
   });
 
   test('an accepted request shows "Request Accepted" and the advisor with the call button', async () => {
@@ -138,8 +140,13 @@ describe('sections by status', () => {
     expect(screen.getAllByTestId('ServiceProgressTile-hold')).toHaveLength(1);
     expect(button('Help')).toBeTruthy();
     expect(button('Leave Feedback')).toBeTruthy();
+  });
+
+  test('"Help" opens the questions and answers', async () => {
+    const { navigation } = await openBooking(demoBookings.paid);
     fireEvent.press(button('Help'));
-    await advance(0);
+    await screen.findByTestId('FaqScreen');
+    expect(stackRoutes(navigation.getRootState())).toEqual(['BookingDetailsScreen', 'FaqScreen']);
   });
 
   test('"Leave Feedback" opens one feedback screen however often it is tapped', async () => {

@@ -20,6 +20,7 @@ import { queryKeys } from '@/network_provider/query_keys';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
+import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_bottomsheet';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { daysFromToday, formatDay, formatInstant } from '@/utils/dates';
@@ -52,7 +53,6 @@ import Smiley from '../../../assets/smiley.svg';
 import { billAmount } from '../bookings/booking_list_tile';
 import { handBookingChangeBack } from './booking_result';
 import { showCancelSnackBar } from './cancellation';
-import { CancelRequestNote } from './cancel_request_note';
 
 const carPicture = require('../../../assets/images/car.png') as number;
 const verifiedPicture = require('../../../assets/images/verified.png') as number;
@@ -377,7 +377,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                     height={46}
                     style={styles.flex10}
                     icon={<AppText style={styles.helpIcon}>?</AppText>}
-                    onPress={() => oneLineInfoSnackBar('Coming soon..')}
+                    onPress={() => navigation.push('FaqScreen')}
                   />
                   <Button
                     label="Leave Feedback"
@@ -405,7 +405,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
         onClose={() => setCancelSheet(false)}
         testID="CancelRequestSheet"
       >
-        <CancelRequestNote />
+        <CancelRequestBottomsheet />
       </CustomBottomSheet>
     </Screen>
   );
