@@ -56,9 +56,23 @@ export const AnalyticsEvents = {
 
   // Book-service wizard
   // (booking wizard events below this line)
+  bookServiceScreen: 'KIVO_Book_Service_Screen',
+  serviceBooked: 'KIVO_Service_Booked',
+  campaignDetailsFromBookService: 'KIVO_Campaign_Details_From_Book_Service',
+  confirmBookingScreen: 'KIVO_Confirm_Booking_Screen',
 
   // Bookings list, booking details, feedback
   // (tracking events below this line)
+  bookingsScreen: 'KIVO_Bookings_Screen',
+  fetchOngoingBookingsError: 'KIVO_Fetch_Ongoing_Bookings_Error',
+  fetchPastBookingsError: 'KIVO_Fetch_Past_Bookings_Error',
+  bookingsBookService: 'KIVO_Bookings_Book_Service',
+  bookingDetailsScreen: 'KIVO_Booking_Details_Screen',
+  bookingDetailsDataError: 'KIVO_Booking_Details_Data_Error',
+  bookingCancelled: 'KIVO_Booking_Cancelled',
+  bookingCancelUndoPressed: 'KIVO_Booking_Cancel_Undo_Pressed',
+  bookingCancellationFailed: 'KIVO_Booking_Cancellation_Failed',
+  serviceFeedbackDone: 'KIVO_Service_Feedback_Done',
 
   // Addresses, profile, FAQ
   // (profile events below this line)

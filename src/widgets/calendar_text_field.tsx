@@ -12,6 +12,8 @@ import { useControllerText, type TextController } from './text_controller';
 
 export interface CalendarTextFieldProps {
   label: string;
+  /** The field's width; by default the screen width less 80. */
+  fieldWidth?: number;
   hint: string;
   /** The calendar icon at the start instead of the end. */
   iconFirst?: boolean;
@@ -36,6 +38,7 @@ const calendarIconSize = 15;
 /** A date field that cannot be typed into; a tap opens the calendar in a sheet. */
 export function CalendarTextField({
   label,
+  fieldWidth,
   hint,
   iconFirst = false,
   calendarSheet,
@@ -62,7 +65,7 @@ export function CalendarTextField({
         accessibilityLabel={label}
         accessibilityValue={{ text: text || hint }}
         onPress={() => setOpen(true)}
-        style={[styles.field, { width: Math.max(0, width - 80) }]}
+        style={[styles.field, { width: fieldWidth ?? Math.max(0, width - 80) }]}
       >
         {iconFirst ? icon : null}
         <AppText style={[styles.text, !text && styles.hint]} numberOfLines={1}>
