@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { precompress } from './precompress';
 
 /** A free TCP port on loopback. */
 export function freePort(): Promise<number> {
@@ -64,19 +67,25 @@ export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd: string = process.cwd(),
 ): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
 
-/** Builds the web app into dist/. */
-export async function buildWeb(env: Record<string, string> = {}): Promise<void> {
+/** Builds the web app into `dir` (default dist/) with brotli and gzip copies of its files. */
+export async function buildWeb(
+  env: Record<string, string> = {},
+  { cwd = process.cwd(), dir = 'dist' }: { cwd?: string; dir?: string } = {},
+): Promise<void> {
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir],
     env,
+    cwd,
   );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
+  precompress(resolve(cwd, dir));
 }
