@@ -1,8 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
@@ -10,10 +8,10 @@ import { installPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { AppStack } from '@/screen/app_stack';
 import { colors } from '@/theme/colors';
-import { fontAssets } from '@/theme/fonts';
+import { loadAppFonts } from '@/theme/font_loading';
 import { AppText } from '@/widgets/app_text';
 import { ErrorPage } from '@/widgets/status_page';
-import { WidgetProviders } from '@/widgets/widget_hosts';
+import { GestureRoot, WidgetProviders } from '@/widgets/widget_hosts';
 
 /** Light only; the screens draw their own headers. */
 const navigationTheme: Theme = {
@@ -38,11 +36,11 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
       console.warn(`[analytics] Firebase is not available, using the console: ${String(error)}`);
     }
   }
-  const fonts = Font.loadAsync(fontAssets).catch((error: unknown) => {
+  const fonts = loadAppFonts().catch((error: unknown) => {
     console.warn(`[fonts] could not load the bundled fonts: ${String(error)}`);
   });
-  // The browser swaps the faces in when they arrive; the first frame need not wait for
-  // about a megabyte of font files. On the phone they are local and quick to register.
+  // The web fetches its faces after the first frame and swaps them in when they arrive.
+  // On the phone they are local and quick to register.
   if (os !== 'web') await fonts;
 }
 
@@ -65,7 +63,7 @@ class RootErrorBoundary extends React.Component<
 /** The application frame: light theme, fixed text scale (the text wrappers), one stack. */
 export function KivoApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootErrorBoundary>
           <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Kivo' }}>
@@ -75,7 +73,7 @@ export function KivoApp() {
           </NavigationContainer>
         </RootErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -121,7 +119,7 @@ function Root() {
   if (!state.ready) return null;
   if (wantsGallery()) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer theme={navigationTheme}>
             <WidgetProviders>
@@ -131,7 +129,7 @@ function Root() {
             </WidgetProviders>
           </NavigationContainer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   return <KivoApp />;
