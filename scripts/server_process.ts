@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-import { precompress } from './precompress';
+import { finishWebBuild } from './finish_web_build';
 
 /** A free TCP port on loopback. */
 export function freePort(): Promise<number> {
@@ -75,7 +75,7 @@ export function run(
   });
 }
 
-/** Builds the web app into `dir` (default dist/) with brotli and gzip copies of its files. */
+/** Builds the web app into `dir` (default dist/) and finishes it (finish_web_build.ts). */
 export async function buildWeb(
   env: Record<string, string> = {},
   { cwd = process.cwd(), dir = 'dist' }: { cwd?: string; dir?: string } = {},
@@ -87,5 +87,5 @@ export async function buildWeb(
     cwd,
   );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
-  precompress(resolve(cwd, dir));
+  finishWebBuild(resolve(cwd, dir));
 }

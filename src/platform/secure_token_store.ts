@@ -1,4 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 /**
@@ -12,24 +11,29 @@ export interface SecureTokenStore {
   delete(key: string): Promise<void>;
 }
 
+/** Keychain / Keystore through expo-secure-store (loaded on first use: the web never needs it). */
+function secureStore(): Promise<typeof import('expo-secure-store')> {
+  return import('expo-secure-store');
+}
+
 export class DeviceSecureTokenStore implements SecureTokenStore {
   async read(key: string): Promise<string | null> {
     if (Platform.OS === 'web') return webStorage()?.getItem(webKey(key)) ?? null;
-    return SecureStore.getItemAsync(key);
+    return (await secureStore()).getItemAsync(key);
   }
   async write(key: string, value: string): Promise<void> {
     if (Platform.OS === 'web') {
       webStorage()?.setItem(webKey(key), value);
       return;
     }
-    await SecureStore.setItemAsync(key, value);
+    await (await secureStore()).setItemAsync(key, value);
   }
   async delete(key: string): Promise<void> {
     if (Platform.OS === 'web') {
       webStorage()?.removeItem(webKey(key));
       return;
     }
-    await SecureStore.deleteItemAsync(key);
+    await (await secureStore()).deleteItemAsync(key);
   }
 }
 

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
@@ -64,7 +63,9 @@ export function NoInternet() {
   return (
     <StatusPage
       testID="NoInternet"
-      picture={<Image source={noInternetPicture} style={styles.pngPicture} contentFit="contain" />}
+      // React Native's own image: this page is on the start path (the root's error page sits
+      // beside it), and a bundled picture needs none of expo-image's caching.
+      picture={<Image source={noInternetPicture} style={styles.pngPicture} resizeMode="contain" />}
       heading={noInternetTexts.heading}
       body={noInternetTexts.body}
     />
