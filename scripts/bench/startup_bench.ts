@@ -156,9 +156,11 @@ interface Load {
   longTaskTotal: number;
   bytes: number;
   requests: number;
+  /** Bytes per file fetched in the window (path, without the query). */
+  transfers: { path: string; bytes: number }[];
 }
 
-type Metric = keyof Load;
+type Metric = Exclude<keyof Load, 'transfers'>;
 
 /**
  * Runs in the page before its scripts: records the marks and the long tasks in
@@ -235,12 +237,15 @@ async function loadOnce(
     let bytes = 0;
     let counting = true;
     const inFlight = new Set<string>();
+    const paths = new Map<string, string>();
+    const transfers: { path: string; bytes: number }[] = [];
     let lastSettled = Date.now();
     session.on(
       'Network.requestWillBeSent',
       (e: { requestId: string; request: { url: string } }) => {
         if (e.request.url.startsWith('data:')) return;
         inFlight.add(e.requestId);
+        paths.set(e.requestId, new URL(e.request.url).pathname);
         if (counting) requests += 1;
       },
     );
@@ -249,7 +254,10 @@ async function loadOnce(
       lastSettled = Date.now();
     };
     session.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-      if (counting && inFlight.has(e.requestId)) bytes += e.encodedDataLength;
+      if (counting && inFlight.has(e.requestId)) {
+        bytes += e.encodedDataLength;
+        transfers.push({ path: paths.get(e.requestId) ?? '?', bytes: e.encodedDataLength });
+      }
       settle(e.requestId);
     });
     session.on('Network.loadingFailed', (e: { requestId: string }) => settle(e.requestId));
@@ -290,6 +298,7 @@ async function loadOnce(
       longTaskTotal: tasks.reduce((a, b) => a + b, 0),
       bytes,
       requests,
+      transfers,
     };
   } finally {
     await context.close();
@@ -339,6 +348,8 @@ export interface StartupReport {
   }[];
   budgets: typeof budgets;
   targets: typeof targets;
+  /** What one of Kivo's loads at 4x CPU fetched, largest first. */
+  kivoTransfers: { path: string; KiB: number }[];
 }
 
 let lastReport: StartupReport | null = null;
@@ -405,6 +416,9 @@ export async function benchStartup(): Promise<Figure[]> {
     conditions: [],
     budgets,
     targets,
+    kivoTransfers: loads['4x'].kivo[0].transfers
+      .map((t) => ({ path: t.path, KiB: Number((t.bytes / 1024).toFixed(1)) }))
+      .sort((a, b) => b.KiB - a.KiB),
   };
   const lines: string[] = [];
   const row = (cells: string[]) => lines.push(`| ${cells.join(' | ')} |`);
@@ -452,6 +466,10 @@ export async function benchStartup(): Promise<Figure[]> {
   }
   lastReport = report;
   console.log(`\n${lines.join('\n')}\n`);
+  console.log('Kivo at 4x CPU, bytes fetched by file:');
+  for (const t of report.kivoTransfers)
+    console.log(`  ${t.KiB.toFixed(1).padStart(7)} KiB  ${t.path}`);
+  console.log('');
 
   const at4x = report.conditions.find((c) => c.key === '4x')!.metrics;
   const slow = report.conditions.find((c) => c.key === '4x-slow')!.metrics;
