@@ -1,6 +1,6 @@
 /**
  * Start-up of the web build against a blank Expo app of the same stack
- * (/work/shared/baseline, or BENCH_BASELINE_DIR), measured side by side:
+ * (../shared/baseline beside the checkout, or BENCH_BASELINE_DIR), measured side by side:
  * both are built, precompressed and served by one server (Kivo as
  * localhost, the blank app as 127.0.0.1: the app accepts a plain-http API only
  * on a loopback name), then loaded alternately
@@ -52,7 +52,15 @@ export interface Figure {
 }
 
 const root = resolve(__dirname, '..', '..');
-const baselineSource = process.env.BENCH_BASELINE_DIR ?? '/work/shared/baseline';
+/** The blank app's sources: BENCH_BASELINE_DIR, else shared/baseline beside the checkout. */
+function baselineSourceDir(): string {
+  const candidates = process.env.BENCH_BASELINE_DIR
+    ? [process.env.BENCH_BASELINE_DIR]
+    : [join(root, '..', 'shared', 'baseline'), '/work/shared/baseline'];
+  const found = candidates.find((dir) => existsSync(join(dir, 'package.json')));
+  if (!found) throw new Error(`the blank app was not found in ${candidates.join(' or ')}`);
+  return found;
+}
 const cacheDir = process.env.BENCH_CACHE_DIR ?? join(homedir(), '.cache', 'kivo-bench');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
@@ -74,6 +82,7 @@ function hashFiles(dir: string, names: string[]): string {
 
 /** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
 async function buildBaseline(): Promise<string> {
+  const baselineSource = baselineSourceDir();
   const work = join(cacheDir, 'baseline');
   mkdirSync(work, { recursive: true });
   const sources = readdirSync(baselineSource).filter((n) => !n.endsWith('.md'));
