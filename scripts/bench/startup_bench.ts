@@ -31,7 +31,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { homedir } from 'node:os';
+import { availableParallelism, homedir, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -357,6 +357,8 @@ export interface StartupReport {
   }[];
   budgets: typeof budgets;
   targets: typeof targets;
+  /** The machine's 1-minute load average before and after the loads (timings are shared-CPU figures). */
+  loadAverage: { before: number; after: number; cpus: number };
   /** What one of Kivo's loads at 4x CPU fetched, largest first. */
   kivoTransfers: { path: string; KiB: number }[];
 }
@@ -395,6 +397,7 @@ export async function benchStartup(): Promise<Figure[]> {
     blank: `http://127.0.0.1:${port}/`,
   };
 
+  const loadBefore = loadavg()[0];
   const browser = await launchBrowser();
   const loads: Record<string, Record<AppName, Load[]>> = {};
   try {
@@ -425,6 +428,11 @@ export async function benchStartup(): Promise<Figure[]> {
     conditions: [],
     budgets,
     targets,
+    loadAverage: {
+      before: Number(loadBefore.toFixed(2)),
+      after: Number(loadavg()[0].toFixed(2)),
+      cpus: availableParallelism(),
+    },
     kivoTransfers: loads['4x'].kivo[0].transfers
       .map((t) => ({ path: t.path, KiB: Number((t.bytes / 1024).toFixed(1)) }))
       .sort((a, b) => b.KiB - a.KiB),
@@ -475,6 +483,8 @@ export async function benchStartup(): Promise<Figure[]> {
   }
   lastReport = report;
   console.log(`\n${lines.join('\n')}\n`);
+  const { before, after, cpus } = report.loadAverage;
+  console.log(`machine load average ${before} before, ${after} after the loads (${cpus} CPUs)`);
   console.log('Kivo at 4x CPU, bytes fetched by file:');
   for (const t of report.kivoTransfers)
     console.log(`  ${t.KiB.toFixed(1).padStart(7)} KiB  ${t.path}`);
