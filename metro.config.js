@@ -1,4 +1,5 @@
-// Metro: SVG files import as components through react-native-svg-transformer.
+// Metro: SVG files import as components through react-native-svg-transformer; the web fonts
+// (WOFF2) are assets.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,8 +11,8 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
-  // The web animation player's renderer (a WebAssembly module) is served as an asset.
-  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
+  // The web animation player's renderer (a WebAssembly module) and the web fonts are served as assets.
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],
 };
 

@@ -46,3 +46,37 @@ test('on a small phone every region of the slides that scrolls can take keyboard
   expect(regions.filter((r) => !r.focusable)).toEqual([]);
   await page.context().close();
 });
+
+test('the start fetches only the entry scripts; fonts and the widget layer follow the first frame', async () => {
+  const page = await newPage(browser);
+  // The moment the splash enters the page, on the page's own clock.
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="SplashScreen"]')) return;
+      window.splashAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+  const { splashAt, resources } = await page.evaluate(() => ({
+    splashAt: (window as unknown as { splashAt: number }).splashAt,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  const paths = resources.map((r) => r.path);
+  const late = /__common-|widget_layer-|\.woff2$/;
+  expect(resources.filter((r) => late.test(r.path) && r.start < splashAt)).toEqual([]);
+  expect(paths.filter((p) => p.endsWith('.ttf'))).toEqual([]);
+  expect(paths.filter((p) => p.endsWith('.woff2'))).toHaveLength(4);
+  expect(paths.some((p) => p.includes('/widget_layer-'))).toBe(true);
+  // The faces arrive and are used.
+  await page.waitForFunction(() =>
+    Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+      (f) => f.family.includes('Inter_400Regular') && f.status === 'loaded',
+    ),
+  );
+  await page.context().close();
+});

@@ -25,18 +25,85 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Text and uncompressed binary formats; PNG, WOFF2, MP3 and the like are compressed already. */
+export const compressibleExtensions = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+/** Build outputs whose names carry a content hash: their bytes never change under that name. */
+const hashedName = /(^\/_expo\/static\/)|([.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+$)/i;
+
 function cacheControl(path: string): string {
-  if (path.startsWith('/_expo/')) return 'public, max-age=31536000, immutable';
   if (path.endsWith('.html')) return 'no-cache';
+  if (hashedName.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
 
-function fileResponse(file: string, requestPath: string): Response {
+type Coding = 'br' | 'gzip';
+
+/**
+ * The codings the request accepts, best first: brotli before gzip, and
+ * neither when refused with "q=0" (a "*" entry stands for the unnamed ones).
+ */
+export function acceptedCodings(header: string | null): Coding[] {
+  if (!header) return [];
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number(value);
+    }
+    weights.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const weight = (name: Coding) =>
+    weights.get(name) ??
+    (name === 'gzip' ? weights.get('x-gzip') : undefined) ??
+    weights.get('*') ??
+    0;
+  return (['br', 'gzip'] as const).filter((name) => weight(name) > 0);
+}
+
+const suffix: Record<Coding, string> = { br: '.br', gzip: '.gz' };
+
+function isFile(path: string): boolean {
+  return existsSync(path) && statSync(path).isFile();
+}
+
+function fileResponse(file: string, requestPath: string, request: Request): Response {
   const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return new Response(readFileSync(file), {
-    status: 200,
-    headers: { 'content-type': type, 'cache-control': cacheControl(requestPath) },
-  });
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': cacheControl(requestPath),
+  };
+  let body = file;
+  if (compressibleExtensions.has(extname(file).toLowerCase())) {
+    // The same URL answers differently by Accept-Encoding, so caches must key on it.
+    headers.vary = 'Accept-Encoding';
+    const coding = acceptedCodings(request.headers.get('accept-encoding')).find((c) =>
+      isFile(file + suffix[c]),
+    );
+    if (coding) {
+      body = file + suffix[coding];
+      headers['content-encoding'] = coding;
+    }
+  }
+  const bytes = readFileSync(body);
+  headers['content-length'] = String(bytes.length);
+  return new Response(request.method === 'HEAD' ? null : bytes, { status: 200, headers });
 }
 
 /**
@@ -60,11 +127,12 @@ export function staticResponse(root: string, request: Request): Response | null 
       existsSync(file) &&
       statSync(file).isFile()
     ) {
-      return fileResponse(file, path);
+      return fileResponse(file, path, request);
     }
   }
   const accept = request.headers.get('accept') ?? '';
   const index = join(base, 'index.html');
-  if (accept.includes('text/html') && existsSync(index)) return fileResponse(index, '/index.html');
+  if (accept.includes('text/html') && existsSync(index))
+    return fileResponse(index, '/index.html', request);
   return null;
 }

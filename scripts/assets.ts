@@ -2,7 +2,8 @@
 //   icons.json   asset path -> Tabler icon, colour and frame
 //   scenes.json  asset path -> SVG scene template (rasterised when the path ends in .png)
 //   brands.json  the sandbox car makes, drawn as neutral wordmarks
-// plus the confetti animation, the request-sent chime and the licence files.
+// plus the confetti animation, the request-sent chime, the web fonts (WOFF2 subsets of Inter)
+// and the licence files.
 // The output is deterministic: the same sources always give the same bytes.
 // Usage: npm run assets            (writes into assets/)
 //        tsx scripts/assets.ts DIR (writes into DIR/assets, for comparisons)
@@ -11,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parse as parseFont, type Font, type Glyph } from 'opentype.js';
 import prettier from 'prettier';
+import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
@@ -568,6 +570,36 @@ export const encodeChime = async (): Promise<Buffer> => {
 };
 
 // ---------------------------------------------------------------------------------------------
+// Web fonts: the four weights the app draws with, cut to the characters it shows (Basic Latin,
+// Latin-1, general punctuation and the rupee sign) as WOFF2. Phones keep the full TTF files.
+
+const codePoints = (ranges: [number, number][]): string =>
+  ranges
+    .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+
+/** The characters the web subsets hold. */
+export const WEB_FONT_TEXT = codePoints([
+  [0x0020, 0x007e], // Basic Latin
+  [0x00a0, 0x00ff], // Latin-1 Supplement
+  [0x2000, 0x206f], // General Punctuation (dashes, quotes, ellipsis, bullets)
+  [0x20b9, 0x20b9], // Indian rupee sign
+]);
+
+export const WEB_FONT_WEIGHTS: Record<string, string> = {
+  Inter_400Regular: '400Regular/Inter_400Regular.ttf',
+  Inter_500Medium: '500Medium/Inter_500Medium.ttf',
+  Inter_600SemiBold: '600SemiBold/Inter_600SemiBold.ttf',
+  Inter_700Bold: '700Bold/Inter_700Bold.ttf',
+};
+
+export const webFontSubset = (family: string): Promise<Buffer> =>
+  subsetFont(fs.readFileSync(path.join(INTER, WEB_FONT_WEIGHTS[family])), WEB_FONT_TEXT, {
+    targetFormat: 'woff2',
+  });
+
+// ---------------------------------------------------------------------------------------------
 
 export const generateAssets = async (): Promise<GeneratedFile[]> => {
   const files: GeneratedFile[] = [];
@@ -602,6 +634,9 @@ export const generateAssets = async (): Promise<GeneratedFile[]> => {
     await prettier.format(lottie, { parser: 'json', printWidth: 100 }),
   );
   add('assets/sounds/pitstop.mp3', await encodeChime());
+  for (const family of Object.keys(WEB_FONT_WEIGHTS)) {
+    add(`assets/fonts/${family}.woff2`, await webFontSubset(family));
+  }
 
   add('assets/LICENSES/tabler-icons.txt', fs.readFileSync(path.join(TABLER, 'LICENSE')));
   add('assets/LICENSES/inter.txt', fs.readFileSync(path.join(INTER, 'LICENSE_FONT')));

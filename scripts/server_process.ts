@@ -1,6 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+import { finishWebBuild } from './finish_web_build';
 
 /** A free TCP port on loopback. */
 export function freePort(): Promise<number> {
@@ -81,21 +84,27 @@ export function run(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd: string = process.cwd(),
 ): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, { stdio: 'inherit', cwd, env: { ...process.env, ...env } });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
 
-/** Builds the web app into dist/. */
-export async function buildWeb(env: Record<string, string> = {}): Promise<void> {
+/** Builds the web app into `dir` (default dist/) and finishes it (finish_web_build.ts). */
+export async function buildWeb(
+  env: Record<string, string> = {},
+  { cwd = process.cwd(), dir = 'dist' }: { cwd?: string; dir?: string } = {},
+): Promise<void> {
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir],
     env,
+    cwd,
   );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
+  finishWebBuild(resolve(cwd, dir));
 }
 
 const lockDir = '.e2e.lock';

@@ -1,9 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
@@ -16,11 +14,11 @@ import { installSessionExpiry } from '@/screen/onboarding/sign_out';
 import { screenTitle } from '@/screen/screen_titles';
 import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
-import { fontAssets } from '@/theme/fonts';
+import { loadAppFonts } from '@/theme/font_loading';
 import { appQueryClient } from '@/utils/query_client';
 import { AppText } from '@/widgets/app_text';
 import { ErrorPage } from '@/widgets/status_page';
-import { WidgetProviders } from '@/widgets/widget_hosts';
+import { GestureRoot, WidgetProviders } from '@/widgets/widget_hosts';
 
 /** Light only; the screens draw their own headers. */
 const navigationTheme: Theme = {
@@ -46,11 +44,11 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
     }
   }
   installSessionExpiry();
-  const fonts = Font.loadAsync(fontAssets).catch((error: unknown) => {
+  const fonts = loadAppFonts().catch((error: unknown) => {
     console.warn(`[fonts] could not load the bundled fonts: ${String(error)}`);
   });
-  // The browser swaps the faces in when they arrive; the first frame need not wait for
-  // about a megabyte of font files. On the phone they are local and quick to register.
+  // The web fetches its faces after the first frame and swaps them in when they arrive.
+  // On the phone they are local and quick to register.
   if (os !== 'web') await fonts;
 }
 
@@ -74,7 +72,7 @@ class RootErrorBoundary extends React.Component<
 export function KivoApp() {
   installWebHistoryGuard();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootErrorBoundary>
           <QueryClientProvider client={appQueryClient()}>
@@ -92,7 +90,7 @@ export function KivoApp() {
           </QueryClientProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -138,7 +136,7 @@ function Root() {
   if (!state.ready) return null;
   if (wantsGallery()) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer theme={navigationTheme}>
             <WidgetProviders>
@@ -148,7 +146,7 @@ function Root() {
             </WidgetProviders>
           </NavigationContainer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   return <KivoApp />;

@@ -1,13 +1,18 @@
 /**
- * Backend-client figures: decoding service centres with 40 KB Base64 banners
- * (a page of 10 and a list of 1,000, milliseconds per record), and the
- * request layer's own cost per call against an in-process fetch double.
+ * Backend-client figures: a page of 10 centres from the in-process sandbox,
+ * end to end through the request layer; parsing and decoding answers of
+ * centres with 40 KB Base64 banners (a page of 10 and a list of 1,000,
+ * milliseconds per record, JSON.parse included); and the request layer's own
+ * cost per call against an in-process fetch double.
  */
 import { performance } from 'node:perf_hooks';
 
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { Json } from '@/models/schema';
 import { Services } from '@/network_provider/http_services';
+
+import { createSandboxApp } from '../../sandbox/app';
+import { demoUser } from '../../sandbox/seed';
 
 interface Figure {
   name: string;
@@ -104,19 +109,68 @@ async function medianMsAsync(runs: number, work: () => Promise<void>): Promise<n
   return times[Math.floor(times.length / 2)];
 }
 
+/** Parse and decode of an answer's text, as the app does it: per record, in milliseconds. */
 function decodeFigure(count: number, runs: number): number {
-  // Each run decodes a freshly parsed answer, as a screen does.
   const text = JSON.stringify({ rows: Array.from({ length: count }, (_, i) => centre(i + 1)) });
-  const parsed = Array.from(
-    { length: runs + 3 },
-    () => (JSON.parse(text) as { rows: Json[] }).rows,
-  );
-  let next = 0;
   const total = medianMs(runs, () => {
-    const rows = parsed[next++];
+    const { rows } = JSON.parse(text) as { rows: Json[] };
     for (const row of rows) ServiceCenterModel.fromJson(row);
   });
   return total / count;
+}
+
+/**
+ * One page of 10 centres from the sandbox (in process, with its PNG banners)
+ * through the request layer: request, answer text, JSON.parse and decode.
+ */
+async function pageEndToEnd(runs: number): Promise<{ ms: number; answerKiB: number }> {
+  const app = createSandboxApp({ otp: '1111', centerCount: 1_000 });
+  const origin = 'http://localhost';
+  const call = (path: string, body: unknown, token?: string) =>
+    app.request(`${origin}/api/kivo/v1${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { 'x-access-token': token } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  await call('/user/generateOTP', { phoneNumber: demoUser.phoneNumber });
+  const verified = (await (
+    await call('/user/verifyOTP', { phoneNumber: demoUser.phoneNumber, otp: '1111' })
+  ).json()) as { result: { data: { accessToken: string } } };
+  const token = verified.result.data.accessToken;
+  let answerBytes = 0;
+  const services = new Services({
+    readToken: async () => token,
+    fetch: (async (url: string, init?: RequestInit) => {
+      const response = await app.request(url, init);
+      const text = await response.text();
+      answerBytes = Buffer.byteLength(text);
+      return new Response(text, { status: response.status });
+    }) as typeof globalThis.fetch,
+  });
+  const query = {
+    page: 1,
+    limit: 10,
+    radius: 50_000,
+    userLocation: { latitude: 12.9716, longitude: 77.5946 },
+    manufacturerCompanyId: 0,
+    isHavingSales: false,
+    isHavingServices: false,
+    isHavingBodyShopPainting: false,
+  };
+  let page = 0;
+  const once = async () => {
+    const data = (await services.post(`${origin}/api/kivo/v1/serviceCenters/fetchAllPaginated`, {
+      ...query,
+      page: (page++ % 3) + 1,
+    })) as { rows: Json[] };
+    if (data.rows.length !== 10) throw new Error(`expected 10 centres, got ${data.rows.length}`);
+    for (const row of data.rows) ServiceCenterModel.fromJson(row);
+  };
+  for (let i = 0; i < 5; i++) await once();
+  return { ms: await medianMsAsync(runs, once), answerKiB: answerBytes / 1024 };
 }
 
 async function overheadFigure(calls: number): Promise<number> {
@@ -146,14 +200,25 @@ async function overheadFigure(calls: number): Promise<number> {
 
 export async function benchClient(): Promise<Figure[]> {
   const round = (n: number, digits: number) => Number(n.toFixed(digits));
+  const page = await pageEndToEnd(50);
   return [
     {
-      name: 'decode ServiceCenterModel, page of 10 (40 KB banners)',
+      name: 'page of 10 sandbox centres with PNG banners, request to models (median)',
+      value: round(page.ms, 3),
+      unit: 'ms',
+    },
+    {
+      name: 'page of 10 sandbox centres, answer size',
+      value: round(page.answerKiB, 1),
+      unit: 'KiB',
+    },
+    {
+      name: 'JSON.parse + decode ServiceCenterModel, page of 10 (40 KB banners)',
       value: round(decodeFigure(10, 50), 4),
       unit: 'ms/record',
     },
     {
-      name: 'decode ServiceCenterModel, list of 1,000 (40 KB banners)',
+      name: 'JSON.parse + decode ServiceCenterModel, list of 1,000 (40 KB banners)',
       value: round(decodeFigure(1000, 7), 4),
       unit: 'ms/record',
     },

@@ -1,83 +1,536 @@
 /**
- * Start-up cost of the web build: bundle size (raw and gzip) and the time
- * from navigation to the splash screen's first paint in headless Chromium.
+ * Start-up of the web build against a blank Expo app of the same stack
+ * (../shared/baseline beside the checkout, or BENCH_BASELINE_DIR), measured side by side:
+ * both are built, precompressed and served by one server (Kivo as
+ * localhost, the blank app as 127.0.0.1: the app accepts a plain-http API only
+ * on a loopback name), then loaded alternately
+ * in fresh browser contexts at a phone viewport (390 x 844, pixel ratio 3)
+ * at 1x CPU, 4x CPU, and 4x CPU on a 150 ms / 1.6 Mbit/s network.
+ *
+ * Per load: first contentful paint; first screen (the frame after Kivo's
+ * splash logo, or the blank app's "Screen A" text, enters the page); the
+ * introduction slides painted (Kivo only); the longest task and the total
+ * long-task time, and the bytes (as sent, compressed) and requests, from
+ * navigation until the page is quiet: a second after the last of those
+ * marks, with no request in flight for half a second.
+ * JS bytes are those of the scripts index.html names, raw and gzip.
+ *
+ * BENCH_RUNS sets the loads per app and condition (default 7);
+ * BENCH_SKIP_BUILD=1 reuses dist/ (the blank app is cached by its sources
+ * in BENCH_CACHE_DIR, default ~/.cache/kivo-bench).
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { availableParallelism, homedir, loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { serve } from '@hono/node-server';
+import type { Browser, CDPSession } from 'playwright-core';
+
 import { launchBrowser } from '../../e2e/support';
-import { buildWeb, startSandbox } from '../server_process';
+import { createSandboxApp } from '../../sandbox/app';
+import { staticResponse } from '../../sandbox/static_files';
+import { buildWeb, run } from '../server_process';
 
-function jsFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir)) {
-    const path = join(dir, entry);
-    if (statSync(path).isDirectory()) out.push(...jsFiles(path));
-    else if (entry.endsWith('.js')) out.push(path);
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  /** The run fails when `value` is above this. */
+  limit?: number;
+}
+
+const root = resolve(__dirname, '..', '..');
+/** The blank app's sources: BENCH_BASELINE_DIR, else shared/baseline beside the checkout. */
+function baselineSourceDir(): string {
+  const candidates = process.env.BENCH_BASELINE_DIR
+    ? [process.env.BENCH_BASELINE_DIR]
+    : [join(root, '..', 'shared', 'baseline'), '/work/shared/baseline'];
+  const found = candidates.find((dir) => existsSync(join(dir, 'package.json')));
+  if (!found) throw new Error(`the blank app was not found in ${candidates.join(' or ')}`);
+  return found;
+}
+const cacheDir = process.env.BENCH_CACHE_DIR ?? join(homedir(), '.cache', 'kivo-bench');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+
+const budgets = { firstScreenAt4x: 1.5, jsGzip: 2.5 };
+const targets = { firstScreenAt4x: 1.25, jsGzip: 2, allBytesKiB: 500, longestTaskAt4x: 1.3 };
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function hashFiles(dir: string, names: string[]): string {
+  const hash = createHash('sha256');
+  for (const name of names)
+    hash
+      .update(name)
+      .update('\0')
+      .update(readFileSync(join(dir, name)));
+  return hash.digest('hex');
+}
+
+/** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
+async function buildBaseline(): Promise<string> {
+  const baselineSource = baselineSourceDir();
+  const work = join(cacheDir, 'baseline');
+  mkdirSync(work, { recursive: true });
+  const sources = readdirSync(baselineSource).filter((n) => !n.endsWith('.md'));
+  const sourceHash = hashFiles(baselineSource, sources);
+  const stamp = join(work, '.built');
+  const dist = join(work, 'dist');
+  if (
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === sourceHash &&
+    existsSync(join(dist, 'index.html'))
+  ) {
+    return dist;
   }
-  return out;
+  for (const name of sources) {
+    const target = join(work, name);
+    rmSync(target, { force: true });
+    copyFileSync(join(baselineSource, name), target);
+    chmodSync(target, 0o644);
+  }
+  const installStamp = join(work, '.installed');
+  const packageHash = hashFiles(work, ['package.json']);
+  if (
+    !existsSync(installStamp) ||
+    readFileSync(installStamp, 'utf8') !== packageHash ||
+    !existsSync(join(work, 'node_modules'))
+  ) {
+    console.log(`installing the blank app in ${work} ...`);
+    const code = await run('npm', ['install', '--no-audit', '--no-fund'], {}, work);
+    if (code !== 0) throw new Error(`npm install of the blank app failed with code ${code}`);
+    writeFileSync(installStamp, packageHash);
+  }
+  rmSync(dist, { recursive: true, force: true });
+  await buildWeb({ EXPO_OFFLINE: '1' }, { cwd: work, dir: 'dist' });
+  writeFileSync(stamp, sourceHash);
+  return dist;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-export async function benchStartup(): Promise<{ name: string; value: number; unit: string }[]> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb();
-  const files = jsFiles('dist');
-  // The entry bundle is what the first paint waits for; lazy chunks load later, if at all.
+/** The scripts index.html loads at start, raw and gzip (level 9), in bytes. */
+export function startScripts(dist: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
-  let lazyRaw = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    if (/\/index-[0-9a-f]+\.js$/.test(file)) {
-      raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
-    } else {
-      lazyRaw += bytes.length;
-    }
+  for (const src of files) {
+    const bytes = readFileSync(join(dist, new URL(src, 'http://x/').pathname));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
+  return { files, raw, gzip };
+}
 
-  const server = await startSandbox();
-  const browser = await launchBrowser();
-  const paints: number[] = [];
+// ---------------------------------------------------------------------------------------------
+// Loads
+
+type AppName = 'kivo' | 'blank';
+
+interface Condition {
+  key: string;
+  label: string;
+  cpu: number;
+  network?: { latencyMs: number; kbitPerSecond: number };
+}
+
+const conditions: Condition[] = [
+  { key: '1x', label: '1x CPU', cpu: 1 },
+  { key: '4x', label: '4x CPU', cpu: 4 },
+  {
+    key: '4x-slow',
+    label: '4x CPU, 150 ms / 1.6 Mbit/s',
+    cpu: 4,
+    network: { latencyMs: 150, kbitPerSecond: 1600 },
+  },
+];
+
+interface Load {
+  fcp: number;
+  firstScreen: number;
+  slides: number | null;
+  longestTask: number;
+  longTaskTotal: number;
+  bytes: number;
+  requests: number;
+  /** Bytes per file fetched in the window (path, without the query). */
+  transfers: { path: string; bytes: number }[];
+}
+
+type Metric = Exclude<keyof Load, 'transfers'>;
+
+/**
+ * Runs in the page before its scripts: records the marks and the long tasks in
+ * `window.benchProbe`. Kept as plain text: the TypeScript runner would wrap a
+ * function's inner names in helpers the page does not have.
+ */
+function pageProbe(app: AppName): string {
+  return `(() => {
+  const app = ${JSON.stringify(app)};
+  const probe = { tasks: [] };
+  window.benchProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // A frame that shows an element has been drawn once the task after its animation frame runs.
+  const afterPaint = (record) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record(performance.now());
+      channel.port2.postMessage(null);
+    });
+  let screenSeen = false;
+  let slidesSeen = app !== 'kivo';
+  const check = () => {
+    if (!screenSeen) {
+      const shown =
+        app === 'kivo'
+          ? document.querySelector('[data-testid="SplashScreen"] svg') !== null
+          : ((document.body && document.body.textContent) || '').includes('Screen A');
+      if (shown) {
+        screenSeen = true;
+        afterPaint((t) => (probe.firstScreen = t));
+      }
+    }
+    if (!slidesSeen && document.querySelector('[data-testid="IntroductionSlideScreen"]')) {
+      slidesSeen = true;
+      afterPaint((t) => (probe.slides = t));
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+}
+
+async function emulate(session: CDPSession, condition: Condition): Promise<void> {
+  await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  await session.send('Network.enable');
+  if (condition.network) {
+    const bytesPerSecond = (condition.network.kbitPerSecond * 1000) / 8;
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: condition.network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  app: AppName,
+  condition: Condition,
+): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
   try {
-    for (let i = 0; i < 7; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      // Records, from the start of navigation, the first frame painted after the splash appears.
-      await context.addInitScript(() => {
-        const w = window as unknown as { splashPaint?: number };
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="SplashScreen"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              w.splashPaint = performance.now();
-            }),
-          );
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.waitForFunction(() => (window as { splashPaint?: number }).splashPaint);
-      const painted = await page.evaluate(
-        () => (window as unknown as { splashPaint: number }).splashPaint,
-      );
-      paints.push(painted);
-      await context.close();
+    await context.addInitScript({ content: pageProbe(app) });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await emulate(session, condition);
+    let requests = 0;
+    let bytes = 0;
+    let counting = true;
+    const inFlight = new Set<string>();
+    const paths = new Map<string, string>();
+    const transfers: { path: string; bytes: number }[] = [];
+    let lastSettled = Date.now();
+    session.on(
+      'Network.requestWillBeSent',
+      (e: { requestId: string; request: { url: string } }) => {
+        if (e.request.url.startsWith('data:')) return;
+        inFlight.add(e.requestId);
+        paths.set(e.requestId, new URL(e.request.url).pathname);
+        if (counting) requests += 1;
+      },
+    );
+    const settle = (id: string) => {
+      inFlight.delete(id);
+      lastSettled = Date.now();
+    };
+    session.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      if (counting && inFlight.has(e.requestId)) {
+        bytes += e.encodedDataLength;
+        transfers.push({ path: paths.get(e.requestId) ?? '?', bytes: e.encodedDataLength });
+      }
+      settle(e.requestId);
+    });
+    session.on('Network.loadingFailed', (e: { requestId: string }) => settle(e.requestId));
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    const marks = app === 'kivo' ? ['firstScreen', 'slides'] : ['firstScreen'];
+    await page.waitForFunction(
+      (names: string[]) => {
+        const probe = (window as unknown as { benchProbe?: Record<string, unknown> }).benchProbe;
+        return probe !== undefined && names.every((n) => typeof probe[n] === 'number');
+      },
+      marks,
+      { timeout: 120_000, polling: 100 },
+    );
+    // Work and fetches the first screens set off still count: until a second after the last
+    // mark and, past that, until no request has been in flight for half a second.
+    await page.waitForTimeout(1_000);
+    const quietBy = Date.now() + 60_000;
+    while (Date.now() < quietBy && (inFlight.size > 0 || Date.now() - lastSettled < 500)) {
+      await page.waitForTimeout(100);
+    }
+    counting = false;
+    const end = await page.evaluate(() => performance.now());
+    const result = await page.evaluate(() => {
+      const probe = (
+        window as unknown as {
+          benchProbe: { firstScreen: number; slides?: number; tasks: [number, number][] };
+        }
+      ).benchProbe;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { ...probe, fcp };
+    });
+    const tasks = result.tasks.filter(([start]) => start <= end).map(([, d]) => d);
+    return {
+      fcp: result.fcp,
+      firstScreen: result.firstScreen,
+      slides: result.slides ?? null,
+      longestTask: tasks.length ? Math.max(...tasks) : 0,
+      longTaskTotal: tasks.reduce((a, b) => a + b, 0),
+      bytes,
+      requests,
+      transfers,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+interface Stat {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function stat(values: number[]): Stat {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { median: NaN, min: NaN, max: NaN };
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+const metrics: { key: Metric; label: string; unit: string; scale?: number }[] = [
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
+  { key: 'firstScreen', label: 'first screen', unit: 'ms' },
+  { key: 'slides', label: 'slides painted', unit: 'ms' },
+  { key: 'longestTask', label: 'longest task', unit: 'ms' },
+  { key: 'longTaskTotal', label: 'total long-task time', unit: 'ms' },
+  { key: 'bytes', label: 'all bytes at start', unit: 'KiB', scale: 1 / 1024 },
+  { key: 'requests', label: 'requests at start', unit: '' },
+];
+
+const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
+const cell = (s: Stat | null, digits = 0) =>
+  s && Number.isFinite(s.median)
+    ? `${fmt(s.median, digits)} (${fmt(s.min, digits)}-${fmt(s.max, digits)})`
+    : '-';
+
+export interface StartupReport {
+  runs: number;
+  js: Record<AppName, { files: string[]; rawKiB: number; gzipKiB: number }>;
+  conditions: {
+    key: string;
+    label: string;
+    metrics: Record<string, { unit: string; kivo: Stat; blank: Stat | null; ratio: number | null }>;
+  }[];
+  budgets: typeof budgets;
+  targets: typeof targets;
+  /** The machine's 1-minute load average before and after the loads (timings are shared-CPU figures). */
+  loadAverage: { before: number; after: number; cpus: number };
+  /** What one of Kivo's loads at 4x CPU fetched, largest first. */
+  kivoTransfers: { path: string; KiB: number }[];
+}
+
+let lastReport: StartupReport | null = null;
+
+/** The detailed tables of the last run, for bench-results/latest.json. */
+export function startupReport(): StartupReport | null {
+  return lastReport;
+}
+
+export async function benchStartup(): Promise<Figure[]> {
+  const baselineDist = await buildBaseline();
+  if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb();
+  const kivoDist = join(root, 'dist');
+  const js = {
+    kivo: startScripts(kivoDist),
+    blank: startScripts(baselineDist),
+  };
+
+  const sandbox = createSandboxApp({ staticDir: kivoDist });
+  const server = serve({
+    port: 0,
+    hostname: '127.0.0.1',
+    fetch: (request: Request) => {
+      if (new URL(request.url).hostname === '127.0.0.1') {
+        return staticResponse(baselineDist, request) ?? new Response('not found', { status: 404 });
+      }
+      return sandbox.fetch(request);
+    },
+  });
+  await new Promise<void>((r) => (server.listening ? r() : server.once('listening', () => r())));
+  const port = (server.address() as AddressInfo).port;
+  const urls: Record<AppName, string> = {
+    kivo: `http://localhost:${port}/`,
+    blank: `http://127.0.0.1:${port}/`,
+  };
+
+  const loadBefore = loadavg()[0];
+  const browser = await launchBrowser();
+  const loads: Record<string, Record<AppName, Load[]>> = {};
+  try {
+    for (const condition of conditions) {
+      loads[condition.key] = { kivo: [], blank: [] };
+      // One warm-up pair, not counted: the server's file cache and the browser's own start.
+      await loadOnce(browser, urls.kivo, 'kivo', condition);
+      await loadOnce(browser, urls.blank, 'blank', condition);
+      for (let i = 0; i < runs; i++) {
+        const order: AppName[] = i % 2 === 0 ? ['kivo', 'blank'] : ['blank', 'kivo'];
+        for (const app of order) {
+          loads[condition.key][app].push(await loadOnce(browser, urls[app], app, condition));
+        }
+      }
+      console.log(`  ${condition.label}: ${runs} loads of each app done`);
     }
   } finally {
     await browser.close();
-    await server.stop();
+    await new Promise<void>((r) => server.close(() => r()));
   }
+
+  const report: StartupReport = {
+    runs,
+    js: {
+      kivo: { files: js.kivo.files, rawKiB: js.kivo.raw / 1024, gzipKiB: js.kivo.gzip / 1024 },
+      blank: { files: js.blank.files, rawKiB: js.blank.raw / 1024, gzipKiB: js.blank.gzip / 1024 },
+    },
+    conditions: [],
+    budgets,
+    targets,
+    loadAverage: {
+      before: Number(loadBefore.toFixed(2)),
+      after: Number(loadavg()[0].toFixed(2)),
+      cpus: availableParallelism(),
+    },
+    kivoTransfers: loads['4x'].kivo[0].transfers
+      .map((t) => ({ path: t.path, KiB: Number((t.bytes / 1024).toFixed(1)) }))
+      .sort((a, b) => b.KiB - a.KiB),
+  };
+  const lines: string[] = [];
+  const row = (cells: string[]) => lines.push(`| ${cells.join(' | ')} |`);
+  row(['figure', 'Kivo median (min-max)', 'blank median (min-max)', 'ratio']);
+  row(['---', '---', '---', '---']);
+  const jsRatio = (k: 'raw' | 'gzip') => js.kivo[k] / js.blank[k];
+  row([
+    'JS raw (KiB)',
+    fmt(js.kivo.raw / 1024, 1),
+    fmt(js.blank.raw / 1024, 1),
+    fmt(jsRatio('raw'), 2),
+  ]);
+  row([
+    'JS gzip (KiB)',
+    fmt(js.kivo.gzip / 1024, 1),
+    fmt(js.blank.gzip / 1024, 1),
+    fmt(jsRatio('gzip'), 2),
+  ]);
+  for (const condition of conditions) {
+    const entry: StartupReport['conditions'][number] = {
+      key: condition.key,
+      label: condition.label,
+      metrics: {},
+    };
+    for (const m of metrics) {
+      const scale = m.scale ?? 1;
+      const values = (app: AppName) =>
+        loads[condition.key][app].map((l) =>
+          l[m.key] === null ? NaN : (l[m.key] as number) * scale,
+        );
+      const kivo = stat(values('kivo'));
+      const blankStat = stat(values('blank'));
+      const blank = Number.isFinite(blankStat.median) ? blankStat : null;
+      const ratio = blank && blank.median > 0 ? kivo.median / blank.median : null;
+      entry.metrics[m.key] = { unit: m.unit, kivo, blank, ratio };
+      const digits = m.unit === 'KiB' ? 1 : 0;
+      row([
+        `${condition.label}: ${m.label}${m.unit ? ` (${m.unit})` : ''}`,
+        cell(kivo, digits),
+        cell(blank, digits),
+        ratio === null ? '-' : fmt(ratio, 2),
+      ]);
+    }
+    report.conditions.push(entry);
+  }
+  lastReport = report;
+  console.log(`\n${lines.join('\n')}\n`);
+  const { before, after, cpus } = report.loadAverage;
+  console.log(`machine load average ${before} before, ${after} after the loads (${cpus} CPUs)`);
+  console.log('Kivo at 4x CPU, bytes fetched by file:');
+  for (const t of report.kivoTransfers)
+    console.log(`  ${t.KiB.toFixed(1).padStart(7)} KiB  ${t.path}`);
+  console.log('');
+
+  const at4x = report.conditions.find((c) => c.key === '4x')!.metrics;
+  const slow = report.conditions.find((c) => c.key === '4x-slow')!.metrics;
+  const firstScreenRatio = at4x.firstScreen.ratio ?? NaN;
+  const longestRatio = at4x.longestTask.ratio ?? NaN;
+  const allBytes = at4x.bytes.kivo.median;
+  console.log(
+    [
+      `targets: first screen at 4x ${fmt(firstScreenRatio, 2)}x (target <= ${targets.firstScreenAt4x}, budget ${budgets.firstScreenAt4x})`,
+      `JS gzip ${fmt(jsRatio('gzip'), 2)}x (target <= ${targets.jsGzip}, budget ${budgets.jsGzip})`,
+      `all bytes at start ${fmt(allBytes, 1)} KiB (target <= ${targets.allBytesKiB})`,
+      `longest task at 4x ${fmt(longestRatio, 2)}x (target <= ${targets.longestTaskAt4x})`,
+    ].join('\n         '),
+  );
+
   return [
-    { name: 'web entry bundle (raw)', value: raw / 1024, unit: 'KiB' },
-    { name: 'web entry bundle (gzip)', value: gzip / 1024, unit: 'KiB' },
-    { name: 'web lazy chunks (raw, not loaded at start)', value: lazyRaw / 1024, unit: 'KiB' },
-    { name: 'navigation to splash first paint (median of 7)', value: median(paints), unit: 'ms' },
+    { name: 'web start JS, raw (Kivo)', value: js.kivo.raw / 1024, unit: 'KiB' },
+    { name: 'web start JS, gzip (Kivo)', value: js.kivo.gzip / 1024, unit: 'KiB' },
+    {
+      name: 'web start JS, gzip / blank app',
+      value: jsRatio('gzip'),
+      unit: 'x',
+      limit: budgets.jsGzip,
+    },
+    {
+      name: 'first screen at 4x CPU (Kivo, median)',
+      value: at4x.firstScreen.kivo.median,
+      unit: 'ms',
+    },
+    {
+      name: 'first screen at 4x CPU / blank app',
+      value: firstScreenRatio,
+      unit: 'x',
+      limit: budgets.firstScreenAt4x,
+    },
+    {
+      name: 'first screen at 4x CPU, slow network / blank app',
+      value: slow.firstScreen.ratio ?? NaN,
+      unit: 'x',
+    },
+    { name: 'slides painted at 4x CPU (Kivo, median)', value: at4x.slides.kivo.median, unit: 'ms' },
+    { name: 'longest task at 4x CPU / blank app', value: longestRatio, unit: 'x' },
+    { name: 'all bytes at start (Kivo, 4x CPU, median)', value: allBytes, unit: 'KiB' },
   ];
 }

@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import type { Position } from './location';
 
 export interface Placemark {
@@ -19,8 +17,10 @@ export interface Geocoder {
   positionsFromAddress(address: string): Promise<Position[]>;
 }
 
+/** The device geocoder (expo-location, loaded on first use). */
 export class DeviceGeocoder implements Geocoder {
   async placemarksFromPosition(position: Position): Promise<Placemark[]> {
+    const Location = await import('expo-location');
     const results = await Location.reverseGeocodeAsync(position);
     return results.map((r) => ({
       name: r.name,
@@ -34,6 +34,7 @@ export class DeviceGeocoder implements Geocoder {
     }));
   }
   async positionsFromAddress(address: string): Promise<Position[]> {
+    const Location = await import('expo-location');
     const results = await Location.geocodeAsync(address);
     return results.map((r) => ({ latitude: r.latitude, longitude: r.longitude }));
   }

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
 
 export interface Position {
   latitude: number;
@@ -15,22 +15,27 @@ export interface LocationService {
   currentPosition(): Promise<Position>;
 }
 
-function toState(response: Location.LocationPermissionResponse): PermissionState {
+function toState(response: LocationPermissionResponse): PermissionState {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
 
+/** The device's location (expo-location, loaded on first use, off the start path). */
 export class DeviceLocationService implements LocationService {
-  isServiceEnabled(): Promise<boolean> {
+  async isServiceEnabled(): Promise<boolean> {
+    const Location = await import('expo-location');
     return Location.hasServicesEnabledAsync();
   }
   async checkPermission(): Promise<PermissionState> {
+    const Location = await import('expo-location');
     return toState(await Location.getForegroundPermissionsAsync());
   }
   async requestPermission(): Promise<PermissionState> {
+    const Location = await import('expo-location');
     return toState(await Location.requestForegroundPermissionsAsync());
   }
   async currentPosition(): Promise<Position> {
+    const Location = await import('expo-location');
     const { coords } = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.High,
     });

@@ -1,4 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 /**
@@ -53,6 +52,11 @@ export function webStorageUsable(): boolean {
   }
 }
 
+/** Keychain / Keystore through expo-secure-store (loaded on first use: the web never needs it). */
+function secureStore(): Promise<typeof import('expo-secure-store')> {
+  return import('expo-secure-store');
+}
+
 export class DeviceSecureTokenStore implements SecureTokenStore {
   async read(key: string): Promise<string | null> {
     if (Platform.OS === 'web') {
@@ -63,7 +67,7 @@ export class DeviceSecureTokenStore implements SecureTokenStore {
         return null;
       }
     }
-    return SecureStore.getItemAsync(key);
+    return (await secureStore()).getItemAsync(key);
   }
   async write(key: string, value: string): Promise<void> {
     if (Platform.OS === 'web') {
@@ -76,7 +80,7 @@ export class DeviceSecureTokenStore implements SecureTokenStore {
       }
       return;
     }
-    await SecureStore.setItemAsync(key, value);
+    await (await secureStore()).setItemAsync(key, value);
   }
   async delete(key: string): Promise<void> {
     if (Platform.OS === 'web') {
@@ -87,7 +91,7 @@ export class DeviceSecureTokenStore implements SecureTokenStore {
       }
       return;
     }
-    await SecureStore.deleteItemAsync(key);
+    await (await secureStore()).deleteItemAsync(key);
   }
 }
 

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioSource } from 'expo-audio';
+import type { AudioSource } from 'expo-audio';
 
 /** A sound that was started; `release` stops it and frees the player (safe to call twice). */
 export interface PlayingSound {
@@ -15,9 +15,11 @@ export interface SoundPlayer {
 
 const silent: PlayingSound = { release() {} };
 
+/** Plays through expo-audio, loaded with the first sound rather than at start. */
 export class DeviceSoundPlayer implements SoundPlayer {
   async playOnce(source: AudioSource): Promise<PlayingSound> {
     try {
+      const { createAudioPlayer } = await import('expo-audio');
       const player = createAudioPlayer(source);
       let released = false;
       const release = () => {

@@ -63,4 +63,4 @@ export {
   useScrollScope,
   type ScrollReport,
 } from './visibility_controller';
-export { WidgetHosts, WidgetProviders } from './widget_hosts';
+export { GestureRoot, WidgetHosts, WidgetProviders } from './widget_hosts';

@@ -18,6 +18,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 
 import { colors, radii, sizes } from '@/theme';
 
+import { SheetPortal } from './sheet_portal';
 import { isSnackBarShowing } from './snack_bar_queue';
 
 /** The height a modal sheet is drawn at: `height`, but never above 9/16 of the screen. */
@@ -99,8 +100,10 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   const presented = useRef(false);
   useEffect(() => {
     if (visible) {
+      // Not mounted yet: presented when it mounts (`attach`).
+      if (!ref.current || presented.current) return;
       presented.current = true;
-      ref.current?.present();
+      ref.current.present();
     } else if (presented.current) {
       presented.current = false;
       ref.current?.dismiss();
@@ -112,6 +115,15 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   useEffect(() => {
     latest.current = { visible, onClose };
   });
+  // Drawn through a `SheetPortal`, the sheet may mount after this component (on the web, once
+  // the sheet code has arrived): a sheet that should already be shown is presented then.
+  const attach = useCallback((modal: BottomSheetModal | null) => {
+    ref.current = modal;
+    if (modal && latest.current.visible && !presented.current) {
+      presented.current = true;
+      modal.present();
+    }
+  }, []);
   const close = useCallback(() => {
     if (latest.current.visible) latest.current.onClose();
   }, []);
@@ -135,32 +147,34 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   }, [visible, close]);
 
   return (
-    <BottomSheetModal
-      ref={ref}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      handleComponent={null}
-      backdropComponent={Backdrop}
-      backgroundComponent={SheetBackground}
-      backgroundStyle={styles.background}
-      onDismiss={onDismiss}
-      stackBehavior="push"
-      // The library would make the whole sheet one "adjustable" control named
-      // "Bottom Sheet" (a slider on the web) around the buttons inside it; its
-      // content speaks for itself. Null, not undefined, keeps the library's defaults out.
-      accessible={false}
-      accessibilityRole={null as unknown as undefined}
-      accessibilityLabel={null as unknown as undefined}
-    >
-      <BottomSheetView>
-        <View style={contentStyle} testID={testID}>
-          <SheetCloseContext.Provider value={close}>
-            {visible || closing ? children : null}
-          </SheetCloseContext.Provider>
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+    <SheetPortal>
+      <BottomSheetModal
+        ref={attach}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        handleComponent={null}
+        backdropComponent={Backdrop}
+        backgroundComponent={SheetBackground}
+        backgroundStyle={styles.background}
+        onDismiss={onDismiss}
+        stackBehavior="push"
+        // The library would make the whole sheet one "adjustable" control named
+        // "Bottom Sheet" (a slider on the web) around the buttons inside it; its
+        // content speaks for itself. Null, not undefined, keeps the library's defaults out.
+        accessible={false}
+        accessibilityRole={null as unknown as undefined}
+        accessibilityLabel={null as unknown as undefined}
+      >
+        <BottomSheetView>
+          <View style={contentStyle} testID={testID}>
+            <SheetCloseContext.Provider value={close}>
+              {visible || closing ? children : null}
+            </SheetCloseContext.Provider>
+          </View>
+        </BottomSheetView>
+      </BottomSheetModal>
+    </SheetPortal>
   );
 }
 

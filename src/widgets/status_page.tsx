@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
@@ -76,12 +75,16 @@ export function NoInternet({ onRetry }: RetryProps = {}) {
     <StatusPage
       onRetry={onRetry}
       testID="NoInternet"
+      // React Native's own image: this page is on the start path (the root's error page sits
+      // beside it), and a bundled picture needs none of expo-image's caching. It only decorates.
       picture={
         <Image
           source={noInternetPicture}
           style={styles.pngPicture}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityLabel=""
+          accessibilityElementsHidden
+          importantForAccessibility="no"
         />
       }
       heading={noInternetTexts.heading}

@@ -9,7 +9,7 @@ import { appQueryClient } from '@/utils/query_client';
 
 import { dismissAllAlertDialogs } from './alert_dialog';
 import { snackBarQueue } from './snack_bar_queue';
-import { WidgetHosts } from './widget_hosts';
+import { WidgetHosts } from './widget_layer';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,32 +1,22 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AlertDialogHost } from './alert_dialog';
-import { SnackBarHost } from './snack_bar_host';
+import { WidgetFrame, WidgetHosts } from './widget_layer';
 
-/** Draws the app-wide snackbar and the alert dialog; mount once, above the screens. */
-export function WidgetHosts() {
-  return (
-    <>
-      <SnackBarHost />
-      <AlertDialogHost />
-    </>
-  );
+export { WidgetHosts };
+
+/** The gesture root of the app; mount outermost. */
+export function GestureRoot({ children }: { children: React.ReactNode }) {
+  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
 }
 
 /**
  * The sheet provider with the hosts drawn after it, so snackbars float above
  * open sheets too. Mount inside the navigation container (sheet content
  * then sees navigation), the gesture root and the safe-area provider.
+ * (The web build lays them over the screens after the first frame instead:
+ * widget_hosts.web.tsx.)
  */
 export function WidgetProviders({ children }: { children: React.ReactNode }) {
-  return (
-    <View style={styles.fill}>
-      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-      <WidgetHosts />
-    </View>
-  );
+  return <WidgetFrame>{children}</WidgetFrame>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
