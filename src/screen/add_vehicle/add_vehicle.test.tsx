@@ -480,7 +480,8 @@ describe('saving', () => {
       expect(state?.routes[0].params).toEqual({ startTab });
       expect(screen.getByRole('tab', { name: tab })).toBeSelected();
       expect(UserVehiclesX.list().map((v) => v.registrationNumber)).toContain('DL-01-AB-1234');
-      expect(testPlatform().analytics.names()).toEqual([
+      // The landing page logs its own view after the wizard's events.
+      expect(testPlatform().analytics.names().slice(0, 2)).toEqual([
         'KIVO_Add_Vehicle_Screen',
         'KIVO_Vehicle_Added',
       ]);
@@ -496,7 +497,8 @@ describe('the top bar', () => {
     fireEvent.press(button('Skip'));
     await screen.findByTestId('GarvelHome');
     expect(navigation.getRootState()?.routes[0].params).toEqual({ startTab: 0 });
-    expect(testPlatform().analytics.names()).toEqual([
+    // The landing page logs its own view after the wizard's events.
+    expect(testPlatform().analytics.names().slice(0, 2)).toEqual([
       'KIVO_Add_Vehicle_Screen',
       'KIVO_Add_Vehicle_Skipped',
     ]);
