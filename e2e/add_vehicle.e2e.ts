@@ -198,11 +198,15 @@ test('a new user adds a car from the welcome page and lands on the shell with th
     insuranceExpiry: null,
     vehicle: { vehicleName: 'Creta' },
   });
-  expect(page.analyticsEvents().slice(-3)).toEqual([
+  // The wizard's events, then the landing tab's own view.
+  const events = page.analyticsEvents();
+  const welcome = events.lastIndexOf('KIVO_Welcome_Screen');
+  expect(events.slice(welcome, welcome + 3)).toEqual([
     'KIVO_Welcome_Screen',
     'KIVO_Add_Vehicle_Screen',
     'KIVO_Vehicle_Added',
   ]);
+  expect(events.at(-1)).toBe('KIVO_Home_Page');
   await page.context().close();
 });
 

@@ -167,15 +167,18 @@ test('the demo user signs in to the shell, switches tabs, and a reload stays sig
     expect(await page.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
     await expectAccessible(page, `the ${label} tab`);
   }
-  expect(page.analyticsEvents()).toEqual([
+  // Sign-in logs these; each tab page then logs its own view when it opens.
+  expect(page.analyticsEvents().slice(0, 5)).toEqual([
     'KIVO_App_Started',
     'KIVO_Introduction_Screen',
     'KIVO_Intro_Skipped',
     'KIVO_Login_Screen',
     'KIVO_OTP_Verify_Screen',
-    // The bookings tab logs its screen view when it opens.
-    'KIVO_Bookings_Screen',
   ]);
+  const tabViews = page.analyticsEvents().slice(5);
+  expect(tabViews[0]).toBe('KIVO_Home_Page');
+  expect(tabViews).toContain('KIVO_Bookings_Screen');
+  expect(tabViews.at(-1)).toBe('KIVO_Home_Page');
   expectNothingSecret(page, demoDigits, otp());
 
   const before = page.analyticsLines().length;
@@ -183,7 +186,11 @@ test('the demo user signs in to the shell, switches tabs, and a reload stays sig
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
   await page.getByTestId('HomePage').waitFor();
   expect(await page.getByTestId('IntroductionSlideScreen').count()).toBe(0);
-  expect(page.analyticsLines().slice(before)).toEqual(['[analytics] KIVO_App_Started {}']);
+  // A reload is a new start: the start event, then the home tab's view.
+  expect(page.analyticsLines().slice(before)).toEqual([
+    '[analytics] KIVO_App_Started {}',
+    '[analytics] KIVO_Home_Page {}',
+  ]);
   await page.context().close();
 });
 

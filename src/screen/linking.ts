@@ -149,6 +149,9 @@ export function launchRoutes(path: string): StackRoute[] {
   ) {
     return [shell(1), { name: 'CarDetailsPage', params: { vehicleIndex: Number(third) } }];
   }
+  if (segments.length === 1 && first === 'add-car') {
+    return [shell(1), { name: 'AddVehicle', params: { fromOnboarding: false } }];
+  }
   if (segments.length === 1 && first === 'addresses') return [shell(3), { name: 'MyAddresses' }];
   if (segments.length === 1 && first === 'faq') return [shell(3), { name: 'FaqScreen' }];
   if (first === 'profile' && second === 'edit' && segments.length === 2) {
