@@ -63,13 +63,6 @@ export function VehiclePicture({
   );
 }
 
-/** What a screen reader says for a car: its name and its registration number. */
-function vehicleLabel(vehicleOwnership: VehicleOwnershipModel): string {
-  return [vehicleOwnership.vehicle?.vehicleName, vehicleOwnership.registrationNumber]
-    .filter((part) => part)
-    .join(', ');
-}
-
 export interface SelectVehicleTileProps {
   isSelected: boolean;
   vehicleOwnership: VehicleOwnershipModel;
@@ -117,7 +110,6 @@ export function SelectVehicleTile({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={vehicleLabel(vehicleOwnership)}
       {...selectionProps(isSelected)}
     >
       {content}
@@ -167,7 +159,6 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={vehicleLabel(vehicleOwnership)}
       {...selectionProps(isSelected)}
       style={!isSelected && styles.itemFaded}
     >

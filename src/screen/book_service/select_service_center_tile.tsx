@@ -39,7 +39,6 @@ export function SelectServiceCenterTile({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={serviceCenter.serviceCenterName ?? 'Service centre'}
       {...selectionProps(isSelected)}
       style={styles.tile}
     >
