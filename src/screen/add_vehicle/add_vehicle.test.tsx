@@ -465,11 +465,12 @@ describe('saving', () => {
   });
 
   test.each([
-    [true, 0, 'Home'],
-    [false, 1, 'My Garage'],
+    // The Home tab's page logs its own screen event.
+    [true, 0, 'Home', ['KIVO_Home_Page']],
+    [false, 1, 'My Garage', []],
   ])(
     'opened from onboarding %s, a saved car lands on tab %i (%s) with the car stored',
-    async (fromOnboarding, startTab, tab) => {
+    async (fromOnboarding, startTab, tab, pageEvents) => {
       sandbox();
       const { navigation } = await openWizard(fromOnboarding);
       await toCheckDetails();
@@ -484,6 +485,7 @@ describe('saving', () => {
       expect(testPlatform().analytics.names().slice(0, 2)).toEqual([
         'KIVO_Add_Vehicle_Screen',
         'KIVO_Vehicle_Added',
+        ...pageEvents,
       ]);
     },
   );
@@ -501,6 +503,8 @@ describe('the top bar', () => {
     expect(testPlatform().analytics.names().slice(0, 2)).toEqual([
       'KIVO_Add_Vehicle_Screen',
       'KIVO_Add_Vehicle_Skipped',
+      // The Home tab's page logs its own screen event.
+      'KIVO_Home_Page',
     ]);
   });
 
