@@ -69,8 +69,15 @@ test('the whole gallery, top to bottom, is kept as one picture', async () => {
     .evaluate((root) =>
       Math.max(...Array.from(root.querySelectorAll('*')).map((el) => el.scrollHeight)),
     );
-  await page.setViewportSize({ width: viewport.width, height: Math.ceil(contentHeight) + 80 });
-  await page.screenshot({ path: path.join(resultsDir, 'widget-gallery-full.png') });
+  const height = Math.ceil(contentHeight) + 80;
+  await page.setViewportSize({ width: viewport.width, height });
+  // The last family is on the picture, not cut off below it.
+  const last = await page.getByRole('heading', { name: 'Pictures', exact: true }).boundingBox();
+  expect(last).not.toBeNull();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(height);
+  const picture = await page.screenshot({ path: path.join(resultsDir, 'widget-gallery-full.png') });
+  // A PNG's height is the big-endian number at bytes 20 to 23.
+  expect(picture.readUInt32BE(20)).toBe(height);
   await page.setViewportSize(viewport);
 });
 

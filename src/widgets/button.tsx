@@ -34,6 +34,8 @@ export interface ButtonProps {
   /** Default: the label. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The test id of the busy ring. */
+  progressTestID?: string;
 }
 
 /**
@@ -53,6 +55,7 @@ export function Button({
   style,
   accessibilityLabel,
   testID,
+  progressTestID = 'button-progress',
 }: ButtonProps) {
   const filled = variant === 'filled';
   const frame: StyleProp<ViewStyle> = filled
@@ -74,7 +77,7 @@ export function Button({
       testID={testID}
     >
       {busy ? (
-        <View testID="button-progress">
+        <View testID={progressTestID}>
           <ActivityIndicator
             color={filled ? colors.white : colors.navy}
             accessibilityLabel="Loading"

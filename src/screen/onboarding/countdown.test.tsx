@@ -99,27 +99,23 @@ test('a failed new code request shows its text in the dialog', async () => {
 });
 
 test('leaving the page before the two minutes end stops its timers', async () => {
-  const setTimer = jest.spyOn(global, 'setTimeout');
-  const setTicker = jest.spyOn(global, 'setInterval');
-  const clearTimer = jest.spyOn(global, 'clearTimeout');
-  const clearTicker = jest.spyOn(global, 'clearInterval');
   const { navigation } = renderStack('RegisterUser');
   await screen.findByTestId('RegisterUser');
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  const before = jest.getTimerCount();
   act(() => navigation.navigate('OtpVerifyPage', { phoneNumber: demoPhone, isNewUser: false }));
   await screen.findByTestId('OtpVerifyPage');
-  const idOf = (spy: jest.SpyInstance, ms: number) =>
-    spy.mock.results[spy.mock.calls.findIndex((call) => call[1] === ms)]?.value;
-  const endOfCountdown = idOf(setTimer, 120_000);
-  const ticker = idOf(setTicker, 250);
-  expect(endOfCountdown).toBeDefined();
-  expect(ticker).toBeDefined();
+  // The countdown is running: the page holds timers of its own.
+  expect(jest.getTimerCount()).toBeGreaterThan(before);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await act(async () => {
     jest.advanceTimersByTime(1_000);
   });
   expect(stackRoutes(navigation.getRootState())).toEqual(['RegisterUser']);
   expect(screen.queryByTestId('OtpVerifyPage')).toBeNull();
-  expect(clearTimer).toHaveBeenCalledWith(endOfCountdown);
-  expect(clearTicker).toHaveBeenCalledWith(ticker);
+  // Nothing of the page is left pending once it is gone.
+  expect(jest.getTimerCount()).toBeLessThanOrEqual(before);
   screen.unmount();
 });

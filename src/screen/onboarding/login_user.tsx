@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserServices } from '@/network_provider/user_services';
@@ -6,7 +6,11 @@ import { AnalyticsEvents, logEvent } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { useTextController, type TextController } from '@/widgets/text_controller';
+import {
+  useControllerText,
+  useTextController,
+  type TextController,
+} from '@/widgets/text_controller';
 
 import { CardHeading, HeadingText } from './accent_title';
 import { minTouchSize, touchTarget } from './touch_target';
@@ -20,20 +24,18 @@ export interface LoginUserState {
   phone: TextController;
   isButtonActive: boolean;
   isLoading: boolean;
-  buttonActiveCheck: () => void;
   login: () => Promise<void>;
 }
 
 export function useLoginUserState(navigation: Navigation): LoginUserState {
   const phone = useTextController();
-  const [isButtonActive, setIsButtonActive] = useState(false);
+  // Worked out while drawing, from what the field holds now.
+  const isButtonActive = isPhoneComplete(useControllerText(phone));
   const { isLoading, send } = useSendCode(AnalyticsEvents.loginError);
 
   useEffect(() => {
     logInit();
   }, []);
-
-  const buttonActiveCheck = () => setIsButtonActive(isPhoneComplete(phone.text));
 
   const login = async () => {
     if (!isButtonActive) return;
@@ -43,7 +45,7 @@ export function useLoginUserState(navigation: Navigation): LoginUserState {
     }
   };
 
-  return { phone, isButtonActive, isLoading, buttonActiveCheck, login };
+  return { phone, isButtonActive, isLoading, login };
 }
 
 async function logInit(): Promise<void> {
@@ -64,7 +66,7 @@ export function LoginUser({ navigation }: ScreenProps<'LoginUser'>) {
             <HeadingText>Login</HeadingText>
           </CardHeading>
           <View style={styles.fields}>
-            <PhoneField controller={state.phone} onChanged={state.buttonActiveCheck} />
+            <PhoneField controller={state.phone} />
           </View>
           <SendCodeButton
             active={state.isButtonActive}

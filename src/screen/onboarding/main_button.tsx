@@ -1,21 +1,14 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, textStyle } from '@/theme';
-import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
 
 /**
- * The main button of a sign-in card: red with a white label while `active`,
- * grey otherwise; pressing an inactive button does nothing. While `loading`
- * a small white progress ring replaces the label. It fills the width of the
- * card unless `style` says otherwise.
+ * The main button of a sign-in card: the kit's filled button, red with a
+ * white label while `active`, grey otherwise; pressing an inactive button does
+ * nothing. While `loading` a small white progress ring replaces the label. It
+ * fills the width of the card unless `style` says otherwise.
  */
 export function MainButton({
   label,
@@ -33,45 +26,19 @@ export function MainButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy: loading }}
-      aria-disabled={!active}
-      aria-busy={loading}
-      onPress={() => {
-        if (active && !loading) onPress();
-      }}
-      style={[styles.button, active ? styles.active : styles.inactive, style]}
-    >
-      {loading ? (
-        <View testID="main-button-progress">
-          <ActivityIndicator color={colors.white} style={styles.progress} />
-        </View>
-      ) : (
-        <AppText
-          style={[
-            textStyle(labelSize, 500, active ? colors.white : colors.textDisabled),
-            styles.label,
-          ]}
-        >
-          {label}
-        </AppText>
-      )}
-    </Pressable>
+    <Button
+      label={label}
+      disabled={!active}
+      busy={loading}
+      height={44}
+      onPress={onPress}
+      labelStyle={textStyle(labelSize, 500, active ? colors.white : colors.textDisabled)}
+      style={[styles.button, style]}
+      progressTestID="main-button-progress"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    height: 44,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  active: { backgroundColor: colors.accent },
-  inactive: { backgroundColor: colors.disabledFill },
-  label: { textAlign: 'center' },
-  progress: { width: 26, height: 26 },
+  button: { alignSelf: 'stretch', paddingHorizontal: 0 },
 });

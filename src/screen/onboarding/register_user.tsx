@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserServices } from '@/network_provider/user_services';
@@ -7,7 +7,11 @@ import { settings } from '@/platform/settings';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { useTextController, type TextController } from '@/widgets/text_controller';
+import {
+  useControllerText,
+  useTextController,
+  type TextController,
+} from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 
 import { CardHeading, HeadingText } from './accent_title';
@@ -24,21 +28,23 @@ export interface RegisterUserState {
   phone: TextController;
   isButtonActive: boolean;
   isLoading: boolean;
-  buttonActiveCheck: () => void;
   register: () => Promise<void>;
   openTerms: () => void;
   openPrivacy: () => void;
 }
 
+const noChange = () => undefined;
+
 export function useRegisterUserState(navigation: Navigation): RegisterUserState {
   const firstName = useTextController();
   const lastName = useTextController();
   const phone = useTextController();
-  const [isButtonActive, setIsButtonActive] = useState(false);
+  // Worked out while drawing, from what the fields hold now.
+  const first = useControllerText(firstName);
+  const last = useControllerText(lastName);
+  const digits = useControllerText(phone);
+  const isButtonActive = first !== '' && last !== '' && isPhoneComplete(digits);
   const { isLoading, send } = useSendCode(AnalyticsEvents.registerError);
-
-  const buttonActiveCheck = () =>
-    setIsButtonActive(firstName.text !== '' && lastName.text !== '' && isPhoneComplete(phone.text));
 
   const register = async () => {
     if (!isButtonActive) return;
@@ -68,7 +74,6 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
     phone,
     isButtonActive,
     isLoading,
-    buttonActiveCheck,
     register,
     openTerms,
     openPrivacy,
@@ -91,20 +96,20 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
           </CardHeading>
           <View style={styles.fields}>
             <TextFieldsWithLabels
-              meter={state.buttonActiveCheck}
+              meter={noChange}
               controller={state.firstName}
               inputFormatters={nameFilters}
               label="First name"
               autoComplete="given-name"
             />
             <TextFieldsWithLabels
-              meter={state.buttonActiveCheck}
+              meter={noChange}
               controller={state.lastName}
               inputFormatters={nameFilters}
               label="Last name"
               autoComplete="family-name"
             />
-            <PhoneField controller={state.phone} onChanged={state.buttonActiveCheck} />
+            <PhoneField controller={state.phone} />
           </View>
           <SendCodeButton
             active={state.isButtonActive}

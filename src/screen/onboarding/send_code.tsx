@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 
 import { failureText } from '@/network_provider/http_services';
 import { logEvent } from '@/platform';
 import { showAlertDialog } from '@/widgets/alert_dialog';
+import { useBusyAction } from '@/widgets/use_busy_action';
 import type { TextController } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 
@@ -20,30 +21,26 @@ export interface SendCode {
 
 /** The code request of the registration and login screens. */
 export function useSendCode(errorEvent: string): SendCode {
-  const [isLoading, setIsLoading] = useState(false);
-  // Set at once on a tap, before the redraw, so a second quick tap sends nothing.
-  const busy = useRef(false);
-
-  const send = async (request: () => Promise<unknown>) => {
-    if (busy.current) return false;
-    busy.current = true;
-    setIsLoading(true);
+  // The kit's guard: a second quick tap sends nothing, and nothing shows after the screen is gone.
+  const sending = useBusyAction(async ({ alive }, request: () => Promise<unknown>) => {
     try {
       await request();
-      return true;
+      return alive();
     } catch (error) {
       const text = failureText(error);
       logEvent(errorEvent, { error: text });
-      showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
+      if (alive()) showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
       return false;
-    } finally {
-      busy.current = false;
-      setIsLoading(false);
     }
-  };
+  });
 
-  return { isLoading, send };
+  return {
+    isLoading: sending.busy,
+    send: async (request) => (await sending.run(request)) === true,
+  };
 }
+
+const noChange = () => undefined;
 
 /** The "+91" phone field: digits only, at most ten, typed or pasted; filled in as a national number. */
 export function PhoneField({
@@ -51,11 +48,11 @@ export function PhoneField({
   onChanged,
 }: {
   controller: TextController;
-  onChanged: () => void;
+  onChanged?: () => void;
 }) {
   return (
     <TextFieldsWithLabels
-      meter={onChanged}
+      meter={onChanged ?? noChange}
       controller={controller}
       inputFormatters={phoneFilters}
       label="Phone"
