@@ -1,11 +1,20 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
-import type { SandboxContext } from './context';
+import { defaultSignInRules, type SandboxContext, type SignInRules } from './context';
 import { ApiError, failure, success } from './envelope';
-import { DROP_HEADER, faultInjection } from './faults';
+import {
+  FAULT_HEADER,
+  faultInjection,
+  faultKinds,
+  isFaultKind,
+  type FaultKind,
+  type FaultPlan,
+} from './faults';
 import { campaignRoutes } from './routes/campaigns';
-import { controlRoutes } from './routes/control';
+import { controlGuard, controlRoutes } from './routes/control';
+import { geocoderRoutes } from './routes/geocoder';
 import { locationRoutes } from './routes/locations';
 import { serviceCenterRoutes } from './routes/service_centers';
 import { serviceRequestRoutes } from './routes/service_requests';
@@ -17,6 +26,10 @@ import { staticResponse } from './static_files';
 export const MAIN_BASE = '/api/kivo/v1';
 export const CAMPAIGNS_BASE = '/api/kivoCampaigns/v1';
 export const CONTROL_BASE = '/sandbox';
+export const GEOCODER_BASE = '/geocoder';
+
+/** Request bodies larger than this answer 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface SandboxOptions {
   /** Fixed four-digit sign-in code (tests); random codes otherwise. */
@@ -25,6 +38,10 @@ export interface SandboxOptions {
   latencyMs?: number;
   /** Share of API calls (0 to 1) answered with a failure. */
   failureRate?: number;
+  /** The kinds of failure picked from at random (all when absent or empty). */
+  faultKinds?: readonly FaultKind[];
+  /** Limits on sign-in codes and the lifetime of sessions; defaults for what is left out. */
+  signInRules?: Partial<SignInRules>;
   /** Where log lines go (sign-in codes, one line per request); silent when absent. */
   log?: (line: string) => void;
   /** Folder of the web build to serve beside the APIs; none when null or absent. */
@@ -32,7 +49,7 @@ export interface SandboxOptions {
   now?: () => number;
   /** Source of chance for fault injection. */
   random?: () => number;
-  /** Total number of service centres to seed (benchmarks); extra ones are generated. */
+  /** Total number of service centres to seed; beyond the fixed ones, extra ones are generated. */
   centerCount?: number;
 }
 
@@ -50,8 +67,11 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
     const started = performance.now();
     await next();
     const ms = Math.round(performance.now() - started);
-    const status = c.res.headers.get(DROP_HEADER) ? 'dropped' : String(c.res.status);
-    log(`${c.req.method} ${loggedPath(c.req.url)} ${status} ${ms}ms`);
+    const fault = c.res.headers.get(FAULT_HEADER);
+    log(
+      `${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${ms}ms` +
+        (fault ? ` (fault: ${fault})` : ''),
+    );
   };
 }
 
@@ -70,11 +90,15 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   if (!(failureRate >= 0 && failureRate <= 1)) {
     throw new Error(`The failure rate must be from 0 to 1, not ${failureRate}.`);
   }
+  const rules = checkRules({ ...defaultSignInRules, ...options.signInRules });
+  const faults: FaultPlan = { armed: [] };
   const ctx: SandboxContext = {
     state: seedState(now(), { centerCount: options.centerCount }),
     now,
     log,
     fixedOtp: checkOtp(options.otp),
+    rules,
+    faults,
   };
   const staticDir = options.staticDir ?? null;
 
@@ -82,13 +106,20 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   app.use('*', requestLog(log));
   app.use(
     '*',
-    cors({
-      origin: DEV_ORIGINS,
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Accept', 'Content-Type', 'x-access-token'],
-      maxAge: 600,
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => failure(c, 413, 'The request is too large: at most 1 MB can be sent.'),
     }),
   );
+  // The app's own APIs may be called from the Expo dev server's page; the control API may not.
+  const devCors = cors({
+    origin: DEV_ORIGINS,
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Accept', 'Content-Type', 'Idempotency-Key', 'x-access-token'],
+    maxAge: 600,
+  });
+  app.use('/api/*', devCors);
+  app.use(`${GEOCODER_BASE}/*`, devCors);
   app.onError((error, c) => {
     if (error instanceof ApiError) return failure(c, error.status, error.message);
     log(`error: ${error.name}: ${error.message}`);
@@ -96,16 +127,19 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   });
 
   app.get('/health', (c) => success(c, { status: 'ok' }));
+  app.use(`${CONTROL_BASE}/*`, controlGuard());
   app.route(CONTROL_BASE, controlRoutes(ctx));
 
-  app.use(
-    '/api/*',
-    faultInjection({
-      latencyMs: options.latencyMs ?? 0,
-      failureRate,
-      random: options.random ?? Math.random,
-    }),
-  );
+  const injection = faultInjection({
+    latencyMs: options.latencyMs ?? 0,
+    failureRate,
+    kinds: options.faultKinds && options.faultKinds.length > 0 ? options.faultKinds : faultKinds,
+    random: options.random ?? Math.random,
+    plan: faults,
+  });
+  app.use('/api/*', injection);
+  app.use(`${GEOCODER_BASE}/*`, injection);
+  app.route(GEOCODER_BASE, geocoderRoutes(ctx));
   for (const routes of [
     userRoutes(ctx),
     vehicleRoutes(ctx),
@@ -119,14 +153,36 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
 
   app.notFound((c) => {
     const path = c.req.path;
-    const isApi = path.startsWith('/api/') || path.startsWith(`${CONTROL_BASE}/`);
+    const isApi =
+      path.startsWith('/api/') ||
+      path.startsWith(`${CONTROL_BASE}/`) ||
+      path.startsWith(`${GEOCODER_BASE}/`);
     if (!isApi && staticDir) {
-      const file = staticResponse(staticDir, c.req.raw);
+      const file = staticResponse(staticDir, path === '/' ? asPageRequest(c.req.raw) : c.req.raw);
       if (file) return file;
+    }
+    if (path === '/' && !staticDir) {
+      return failure(c, 404, 'The web app is not built: run npm start to build and serve it.');
     }
     return failure(c, 404, 'Not found.');
   });
   return app;
+}
+
+/** The root is always the app's page, whatever the client says it accepts. */
+function asPageRequest(request: Request): Request {
+  const headers = new Headers(request.headers);
+  headers.set('accept', 'text/html');
+  return new Request(request.url, { method: request.method, headers });
+}
+
+function checkRules(rules: SignInRules): SignInRules {
+  for (const [name, value] of Object.entries(rules)) {
+    if (!(Number.isFinite(value) && value >= 0)) {
+      throw new Error(`The sign-in rule ${name} must be a number of at least 0, not ${value}.`);
+    }
+  }
+  return rules;
 }
 
 function envNumber(name: string, text: string | undefined, fallback: number): number {
@@ -136,13 +192,46 @@ function envNumber(name: string, text: string | undefined, fallback: number): nu
   return value;
 }
 
-export function optionsFromEnv(): SandboxOptions {
-  return {
-    otp: process.env.SANDBOX_OTP,
-    latencyMs: envNumber('SANDBOX_LATENCY_MS', process.env.SANDBOX_LATENCY_MS, 0),
-    failureRate: envNumber('SANDBOX_FAILURE_RATE', process.env.SANDBOX_FAILURE_RATE, 0),
-  };
+function envKinds(text: string | undefined): FaultKind[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text.split(',').map((item) => {
+    const kind = item.trim();
+    if (!isFaultKind(kind)) {
+      throw new Error(
+        `SANDBOX_FAULT_KINDS lists "${kind}"; the kinds are ${faultKinds.join(', ')}.`,
+      );
+    }
+    return kind;
+  });
 }
 
-/** The default instance, set up from SANDBOX_OTP, SANDBOX_LATENCY_MS and SANDBOX_FAILURE_RATE. */
-export const app = createSandboxApp({ ...optionsFromEnv(), log: (line) => console.log(line) });
+function envCount(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 100_000) {
+    throw new Error(`${name} must be a whole number from 0 to 100000, not "${text}".`);
+  }
+  return value;
+}
+
+/** Settings from SANDBOX_* environment variables (see the README). */
+export function optionsFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): SandboxOptions {
+  const rule = (name: string, key: keyof SignInRules) => {
+    const text = env[name];
+    return text === undefined || text === '' ? {} : { [key]: envNumber(name, text, 0) };
+  };
+  return {
+    otp: env.SANDBOX_OTP,
+    latencyMs: envNumber('SANDBOX_LATENCY_MS', env.SANDBOX_LATENCY_MS, 0),
+    failureRate: envNumber('SANDBOX_FAILURE_RATE', env.SANDBOX_FAILURE_RATE, 0),
+    faultKinds: envKinds(env.SANDBOX_FAULT_KINDS),
+    centerCount: envCount('SANDBOX_CENTER_COUNT', env.SANDBOX_CENTER_COUNT),
+    signInRules: {
+      ...rule('SANDBOX_OTP_HOURLY_LIMIT', 'codesPerHour'),
+      ...rule('SANDBOX_OTP_RESEND_SECONDS', 'resendSeconds'),
+      ...rule('SANDBOX_TOKEN_DAYS', 'tokenDays'),
+    },
+  };
+}

@@ -210,7 +210,7 @@ describe('answers decode with the app’s records', () => {
       serviceCenterId: hyundai?.serviceCenterId,
       manufacturerCompanyId: 2,
       vehicleId: 107,
-      dateForService: Date.UTC(2026, 0, 15),
+      dateForService: Date.UTC(2026, 0, 16),
       odometerReading: 25_000,
       typeOfService: 'periodic',
       pickUpRequired: true,

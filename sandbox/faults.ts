@@ -1,39 +1,179 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
-import { failure } from './envelope';
+import { failureBody } from './envelope';
 
-/** Header by which the app marks an answer that stands for a dropped connection. */
-export const DROP_HEADER = 'x-sandbox-drop';
+/**
+ * Marks every answer the sandbox spoiled on purpose with the kind of fault, so that test harnesses
+ * can tell injected faults from the app's own failures. The app never reads it.
+ */
+export const FAULT_HEADER = 'x-sandbox-fault';
+
+/** Requests carrying this header match armed faults with the same tag (one test's page only). */
+export const TAG_HEADER = 'x-sandbox-tag';
+
+/**
+ * The failures a browser or phone meets on a real network:
+ * - `error-500`: the backend's 500 envelope; the handler did not run;
+ * - `html-502`: a gateway's HTML error page; the handler did not run;
+ * - `cut-after-headers`: the headers arrive, then the connection is cut; the handler did not run;
+ * - `cut-in-body`: the headers and part of the body arrive, then the cut; the handler did not run;
+ * - `answer-lost`: the handler ran (a write is done), then the answer is cut after part of its body.
+ * A cut before the headers is not among them: browsers resend such requests on their own, so the
+ * app would never see it.
+ */
+export const faultKinds = [
+  'error-500',
+  'html-502',
+  'cut-after-headers',
+  'cut-in-body',
+  'answer-lost',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export function isFaultKind(value: unknown): value is FaultKind {
+  return typeof value === 'string' && (faultKinds as readonly string[]).includes(value);
+}
+
+/** Kinds whose answer never arrives whole: the client's fetch or body read fails. */
+export function isCut(kind: string | null): boolean {
+  return kind === 'cut-after-headers' || kind === 'cut-in-body' || kind === 'answer-lost';
+}
+
+/** A fault armed for the next matching requests, whatever the failure rate. */
+export interface ArmedFault {
+  kind: FaultKind;
+  path: string;
+  method: string | null;
+  tag: string | null;
+  remaining: number;
+}
+
+export interface FaultPlan {
+  armed: ArmedFault[];
+}
 
 export interface FaultOptions {
   latencyMs: number;
-  /** Share of calls (0 to 1) that fail: a 500 envelope, an HTML error page or a dropped connection. */
+  /** Share of calls (0 to 1) that fail with one of `kinds`, picked at random. */
   failureRate: number;
+  kinds: readonly FaultKind[];
   random: () => number;
+  plan: FaultPlan;
 }
 
 export const errorPageHtml =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
 
-interface SocketHolder {
-  incoming?: { socket?: { destroy: () => void } };
+export const serverProblemText = 'The server ran into a problem. Please try again in a while.';
+
+/** The start of an answer the client will never see the end of. */
+const partialEnvelope = new TextEncoder().encode('{"httpStatusCode":200,"result":{"data":');
+
+/** A body that sends `head`, then fails the way a cut connection does. */
+function cutStream(head: Uint8Array | null): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      if (head && head.length > 0) controller.enqueue(head);
+      // A moment later, so that the headers (and the head) are on the wire before the cut.
+      setTimeout(() => controller.error(new TypeError('Network request failed')), 20);
+    },
+  });
 }
 
-/** Delay and failures for reliability tests. A failed call never reaches a handler. */
+/** What @hono/node-server hands each request: the Node request and response. */
+interface NodeBindings {
+  outgoing?: {
+    writeHead(status: number, headers: Record<string, string>): unknown;
+    write(chunk: Uint8Array): unknown;
+    flushHeaders(): void;
+    destroy(): void;
+  };
+}
+
+/** Tells @hono/node-server that the answer was written (here: cut) already. */
+const ALREADY_SENT_HEADER = 'x-hono-already-sent';
+
+function cutResponse(
+  c: Context,
+  kind: FaultKind,
+  status: number,
+  headers: Headers,
+  head: Uint8Array | null,
+  fullLength: number,
+): Response {
+  const out = new Headers(headers);
+  out.set(FAULT_HEADER, kind);
+  // The length of the whole answer, so a client knows the body ended early.
+  out.set('content-length', String(fullLength));
+  const outgoing = (c.env as NodeBindings | undefined)?.outgoing;
+  if (!outgoing) return new Response(cutStream(head), { status, headers: out });
+  // Over HTTP: the headers (and the head) go on the wire, then the socket is cut.
+  outgoing.writeHead(status, Object.fromEntries(out.entries()));
+  if (head && head.length > 0) outgoing.write(head);
+  else outgoing.flushHeaders();
+  setTimeout(() => outgoing.destroy(), 20);
+  return new Response(null, {
+    status,
+    headers: { [ALREADY_SENT_HEADER]: '1', [FAULT_HEADER]: kind },
+  });
+}
+
+function takeArmed(plan: FaultPlan, c: Context): FaultKind | null {
+  const tag = c.req.header(TAG_HEADER) ?? null;
+  const index = plan.armed.findIndex(
+    (fault) =>
+      fault.path === c.req.path &&
+      (fault.method === null || fault.method === c.req.method) &&
+      (fault.tag === null || fault.tag === tag),
+  );
+  if (index < 0) return null;
+  const fault = plan.armed[index];
+  fault.remaining -= 1;
+  if (fault.remaining <= 0) plan.armed.splice(index, 1);
+  return fault.kind;
+}
+
+/** Delay and failures for reliability tests. Only `answer-lost` lets the handler run. */
 export function faultInjection(options: FaultOptions): MiddlewareHandler {
   return async (c, next) => {
     if (options.latencyMs > 0) await new Promise((r) => setTimeout(r, options.latencyMs));
-    if (options.failureRate > 0 && options.random() < options.failureRate) {
-      const kind = Math.floor(options.random() * 3);
-      if (kind === 0) {
-        return failure(c, 500, 'The server ran into a problem. Please try again in a while.');
-      }
-      if (kind === 1) return c.html(errorPageHtml, 502);
-      // Over HTTP the socket is cut; in process the marker makes the fetch reject.
-      (c.env as SocketHolder | undefined)?.incoming?.socket?.destroy();
-      return new Response(null, { status: 503, headers: { [DROP_HEADER]: '1' } });
+    let kind = takeArmed(options.plan, c);
+    if (
+      kind === null &&
+      options.failureRate > 0 &&
+      options.kinds.length > 0 &&
+      options.random() < options.failureRate
+    ) {
+      kind = options.kinds[Math.floor(options.random() * options.kinds.length)] ?? null;
     }
-    await next();
+    if (kind === null) return next();
+    switch (kind) {
+      case 'error-500':
+        return new Response(JSON.stringify(failureBody(500, serverProblemText)), {
+          status: 500,
+          headers: { 'content-type': 'application/json', [FAULT_HEADER]: kind },
+        });
+      case 'html-502':
+        return new Response(errorPageHtml, {
+          status: 502,
+          headers: { 'content-type': 'text/html; charset=utf-8', [FAULT_HEADER]: kind },
+        });
+      case 'cut-after-headers':
+      case 'cut-in-body': {
+        const headers = new Headers({ 'content-type': 'application/json' });
+        const head = kind === 'cut-in-body' ? partialEnvelope : null;
+        return cutResponse(c, kind, 200, headers, head, partialEnvelope.length + 512);
+      }
+      case 'answer-lost': {
+        await next();
+        const done = c.res;
+        const body = new Uint8Array(await done.arrayBuffer());
+        const head = body.slice(0, Math.floor(body.length / 2));
+        c.res = undefined;
+        c.res = cutResponse(c, kind, done.status, done.headers, head, body.length);
+        return;
+      }
+    }
   };
 }

@@ -1,24 +1,32 @@
 /** @jest-environment node */
-import { get } from 'node:http';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve, type ServerType } from '@hono/node-server';
 
+import type { Hono } from 'hono';
+
 import { createSandboxApp, type SandboxOptions } from './app';
+import { FAULT_HEADER, faultKinds } from './faults';
 import { seededRandom } from './prng';
 import { MAIN } from './test_support';
 
 let server: ServerType | null = null;
 
-afterEach(async () => {
+async function stop() {
   const running = server;
   server = null;
   if (running) await new Promise((done) => running.close(() => done(null)));
-});
+}
+
+afterEach(stop);
 
 /** Serves a sandbox on a free local port and answers its base address. */
-async function listen(options: SandboxOptions): Promise<string> {
-  const app = createSandboxApp(options);
+function listen(options: SandboxOptions): Promise<string> {
+  return serveApp(createSandboxApp(options));
+}
+
+function serveApp(app: Hono): Promise<string> {
   return new Promise((resolve) => {
     server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) =>
       resolve(`http://127.0.0.1:${info.port}`),
@@ -26,49 +34,112 @@ async function listen(options: SandboxOptions): Promise<string> {
   });
 }
 
-type Outcome = 'envelope 500' | 'html page' | 'dropped' | 'answered';
+interface Outcome {
+  /** Status line, when the headers arrived. */
+  status: number | null;
+  fault: string | null;
+  /** The body arrived whole. */
+  complete: boolean;
+  text: string;
+}
 
-/** One GET over a real socket (the jest preset replaces the global fetch with a mock). */
-function outcome(url: string): Promise<Outcome> {
+/** One request over a real socket (the jest preset replaces the global fetch with a mock). */
+function exchange(url: string, method = 'GET', body?: unknown): Promise<Outcome> {
   return new Promise((resolve) => {
-    const request = get(url, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('error', () => resolve('dropped'));
-      response.on('end', () => {
-        if (response.statusCode === 502 && text.startsWith('<!DOCTYPE html>')) {
-          resolve('html page');
-        } else if (response.statusCode === 500 && JSON.parse(text).httpStatusCode === 500) {
-          resolve('envelope 500');
-        } else {
-          resolve('answered');
-        }
-      });
-    });
-    // A socket cut before any answer: what the app's fetch reports as a network failure.
-    request.on('error', () => resolve('dropped'));
+    const outcome: Outcome = { status: null, fault: null, complete: false, text: '' };
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      url,
+      { method, headers: data ? { 'content-type': 'application/json' } : {} },
+      (response) => {
+        outcome.status = response.statusCode ?? null;
+        outcome.fault = (response.headers[FAULT_HEADER] as string | undefined) ?? null;
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (outcome.text += chunk));
+        response.on('aborted', () => resolve(outcome));
+        response.on('error', () => resolve(outcome));
+        response.on('end', () => {
+          outcome.complete = response.complete;
+          resolve(outcome);
+        });
+      },
+    );
+    req.on('error', () => resolve(outcome));
+    req.end(data);
   });
 }
 
 describe('fault injection over HTTP', () => {
-  test('a dropped connection cuts the socket: the client gets no answer at all', async () => {
+  test.each([
+    ['cut-after-headers', 0],
+    ['cut-in-body', 1],
+  ] as const)(
+    'a %s fault sends the headers, then cuts the connection',
+    async (kind, minimumBytes) => {
+      const lines: string[] = [];
+      const base = await listen({
+        failureRate: 1,
+        faultKinds: [kind],
+        log: (line) => lines.push(line),
+      });
+      const outcome = await exchange(`${base}${MAIN}/vehicles/makes`);
+      expect(outcome.status).toBe(200);
+      expect(outcome.fault).toBe(kind);
+      expect(outcome.complete).toBe(false);
+      expect(outcome.text.length).toBeGreaterThanOrEqual(minimumBytes);
+      expect(() => JSON.parse(outcome.text)).toThrow();
+      expect(lines).toEqual([
+        expect.stringMatching(
+          new RegExp(`^GET /api/kivo/v1/vehicles/makes 200 \\d+ms \\(fault: ${kind}\\)$`),
+        ),
+      ]);
+    },
+  );
+
+  test('"answer lost": the write is done, its answer arrives only in part', async () => {
     const lines: string[] = [];
-    const picks = [0.1, 0.9];
-    let i = 0;
-    const base = await listen({
-      failureRate: 1,
-      random: () => picks[i++ % picks.length],
-      log: (line) => lines.push(line),
+    const app = createSandboxApp({ otp: '4321', log: (line) => lines.push(line) });
+    const base = await serveApp(app);
+    // Arm the fault for one request through the control API.
+    const armed = await exchange(`${base}/sandbox/faults`, 'POST', {
+      kind: 'answer-lost',
+      path: `${MAIN}/user/generateOTP`,
     });
-    expect(await outcome(`${base}${MAIN}/vehicles/makes`)).toBe('dropped');
-    expect(lines).toEqual([expect.stringMatching(/^GET \/api\/kivo\/v1\/vehicles\/makes dropped/)]);
+    expect(armed.status).toBe(200);
+    const lost = await exchange(`${base}${MAIN}/user/generateOTP`, 'POST', {
+      phoneNumber: '+919876543210',
+    });
+    expect(lost).toMatchObject({ status: 200, fault: 'answer-lost', complete: false });
+    expect(lost.text.length).toBeGreaterThan(0);
+    // The code was sent: it signs in.
+    const verified = await exchange(`${base}${MAIN}/user/verifyOTP`, 'POST', {
+      phoneNumber: '+919876543210',
+      otp: '4321',
+    });
+    expect(verified).toMatchObject({ status: 200, fault: null, complete: true });
+    expect(JSON.parse(verified.text).result.data.accessToken).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  test('a failure rate of 1 mixes a 500 envelope, an HTML page and a dropped connection', async () => {
+  test('a failure rate of 1 mixes every kind, and never cuts before the headers', async () => {
     const base = await listen({ failureRate: 1, random: seededRandom(7) });
-    const seen = new Set<Outcome>();
-    for (let n = 0; n < 30; n++) seen.add(await outcome(`${base}${MAIN}/vehicles/makes`));
-    expect([...seen].sort()).toEqual(['dropped', 'envelope 500', 'html page']);
+    const seen = new Set<string>();
+    for (let n = 0; n < 60; n++) {
+      const outcome = await exchange(`${base}${MAIN}/vehicles/makes`);
+      expect(outcome.status).not.toBeNull();
+      seen.add(outcome.fault ?? 'none');
+    }
+    expect([...seen].sort()).toEqual([...faultKinds].sort());
+  });
+
+  test('an HTML 502 page and a 500 envelope arrive whole', async () => {
+    for (const kind of ['html-502', 'error-500'] as const) {
+      const base = await listen({ failureRate: 1, faultKinds: [kind] });
+      const outcome = await exchange(`${base}${MAIN}/vehicles/makes`);
+      expect(outcome.complete).toBe(true);
+      expect(outcome.fault).toBe(kind);
+      if (kind === 'html-502') expect(outcome.text).toMatch(/^<!DOCTYPE html>/);
+      else expect(JSON.parse(outcome.text).httpStatusCode).toBe(500);
+      await stop();
+    }
   });
 });

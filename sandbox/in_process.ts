@@ -1,16 +1,19 @@
 import type { Hono } from 'hono';
 
-import { DROP_HEADER } from './faults';
+import { FAULT_HEADER, isCut } from './faults';
 
 /**
  * A `fetch` that hands every request (absolute URL, any host) to the sandbox app in this process.
- * A dropped connection rejects the way React Native's fetch does.
+ * A cut connection rejects the way React Native's fetch does (it reads the whole body first).
  */
 export function sandboxFetch(app: Hono): typeof fetch {
   const send = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = new Request(input, init);
     const response = await app.request(request);
-    if (response.headers.get(DROP_HEADER)) throw new TypeError('Network request failed');
+    if (isCut(response.headers.get(FAULT_HEADER))) {
+      await response.body?.cancel().catch(() => {});
+      throw new TypeError('Network request failed');
+    }
     return response;
   };
   return send as typeof fetch;

@@ -67,7 +67,7 @@ const refused: [string, Refused][] = [
       body: {
         vehicleOwnershipId: 101,
         insuranceProvider: 'Changed Insurer',
-        insuranceExpiry: 1,
+        insuranceExpiry: Date.UTC(2027, 0, 1),
         odometerReading: -5,
       },
     },

@@ -3,7 +3,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createSandboxApp, loggedPath } from './app';
+import { createSandboxApp, loggedPath, optionsFromEnv } from './app';
+import { FAULT_HEADER } from './faults';
 import { sandboxFetch } from './in_process';
 import { demoUser } from './seed';
 import { call, MAIN, OTP, signIn } from './test_support';
@@ -16,11 +17,14 @@ const sequence = (...values: number[]) => {
 
 describe('fault injection', () => {
   test.each([
-    ['a 500 envelope', 0.1, 500, 'application/json'],
-    ['an HTML error page', 0.5, 502, 'text/html'],
-  ])('a failed call can be %s', async (_case, kind, status, type) => {
-    const app = createSandboxApp({ otp: OTP, failureRate: 0.5, random: sequence(0.2, kind) });
-    const response = await app.request(`${MAIN}/vehicles/makes`);
+    ['error-500', 500, 'application/json'],
+    ['html-502', 502, 'text/html'],
+  ] as const)('a failed call can be %s', async (kind, status, type) => {
+    const app = createSandboxApp({ otp: OTP, failureRate: 0.5, faultKinds: [kind] });
+    let response = await app.request(`${MAIN}/vehicles/makes`);
+    for (let i = 0; i < 50 && !response.headers.get(FAULT_HEADER); i++) {
+      response = await app.request(`${MAIN}/vehicles/makes`);
+    }
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
     if (status === 500) {
@@ -33,12 +37,36 @@ describe('fault injection', () => {
     }
   });
 
-  test('a dropped connection rejects the in-process fetch like React Native', async () => {
-    const app = createSandboxApp({ failureRate: 1, random: sequence(0.2, 0.9) });
-    const fetchIt = sandboxFetch(app);
-    await expect(fetchIt('http://localhost:8080/api/kivo/v1/vehicles/makes')).rejects.toEqual(
-      new TypeError('Network request failed'),
-    );
+  test('the kind is picked at random among the chosen kinds', async () => {
+    const picks = [0.1, 0.99, 0.1, 0.0];
+    let i = 0;
+    const app = createSandboxApp({
+      failureRate: 0.5,
+      faultKinds: ['error-500', 'html-502'],
+      random: () => picks[i++ % picks.length],
+    });
+    expect((await app.request(`${MAIN}/vehicles/makes`)).status).toBe(502);
+    expect((await app.request(`${MAIN}/vehicles/makes`)).status).toBe(500);
+  });
+
+  test.each(['cut-after-headers', 'cut-in-body', 'answer-lost'] as const)(
+    'a %s fault rejects the in-process fetch like React Native',
+    async (kind) => {
+      const app = createSandboxApp({ failureRate: 1, faultKinds: [kind] });
+      const fetchIt = sandboxFetch(app);
+      await expect(fetchIt('http://localhost:8080/api/kivo/v1/vehicles/makes')).rejects.toEqual(
+        new TypeError('Network request failed'),
+      );
+    },
+  );
+
+  test('SANDBOX_FAULT_KINDS picks the kinds and refuses unknown ones', () => {
+    expect(optionsFromEnv({ SANDBOX_FAULT_KINDS: 'html-502, answer-lost' }).faultKinds).toEqual([
+      'html-502',
+      'answer-lost',
+    ]);
+    expect(optionsFromEnv({}).faultKinds).toBeUndefined();
+    expect(() => optionsFromEnv({ SANDBOX_FAULT_KINDS: 'drop' })).toThrow(/SANDBOX_FAULT_KINDS/);
   });
 
   test('above the failure rate the call goes through', async () => {
@@ -70,7 +98,12 @@ describe('fault injection', () => {
     const app = createSandboxApp({ failureRate: 1, random: sequence(0) });
     expect((await app.request('/health')).status).toBe(200);
     expect(
-      (await app.request('/sandbox/serviceRequests/1006/advance', { method: 'POST' })).status,
+      (
+        await app.request('/sandbox/serviceRequests/1006/advance', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+        })
+      ).status,
     ).toBe(200);
   });
 

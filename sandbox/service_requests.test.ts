@@ -43,7 +43,7 @@ const bookingBody = (serviceCenterId: number, changes: Record<string, unknown> =
   serviceCenterId,
   manufacturerCompanyId: 2,
   vehicleId: 107,
-  dateForService: Date.UTC(2026, 0, 15),
+  dateForService: Date.UTC(2026, 0, 16),
   odometerReading: 25_000,
   typeOfService: 'periodic',
   pickUpRequired: false,
@@ -264,7 +264,7 @@ describe('creating a booking', () => {
       await book(app, token, { campaignCode: 'festive20', serviceExecutiveId: undefined }),
     );
     expect(created).toMatchObject({
-      dateForService: Date.UTC(2026, 0, 15),
+      dateForService: Date.UTC(2026, 0, 16),
       campaignCode: 'FESTIVE20',
       accepted: false,
       serviceProgress: expect.objectContaining({ serviceProgress: 'NS', createdAt: START }),

@@ -31,13 +31,13 @@ describe('envelope', () => {
 });
 
 describe('sign-in codes', () => {
-  test('sending a code prints exactly the code line to the log', async () => {
+  test('a fixed code is announced at start only: no code line per request', async () => {
     const lines: string[] = [];
     const app = createSandboxApp({ otp: '2468', log: (line) => lines.push(line) });
     await call(app, 'POST', `${MAIN}/user/generateOTP`, {
       body: { phoneNumber: demoUser.phoneNumber },
     });
-    expect(lines).toContain(`OTP for ${demoUser.phoneNumber}: 2468`);
+    expect(lines.some((l) => l.includes('2468'))).toBe(false);
   });
 
   test('without a fixed code each code is four random digits', async () => {
@@ -80,13 +80,18 @@ describe('sign-in codes', () => {
     expect(second).not.toBe(first.accessToken);
   });
 
-  test('a code is used once', async () => {
-    const app = testApp();
-    await signIn(app);
-    const again = await call(app, 'POST', `${MAIN}/user/verifyOTP`, {
-      body: { phoneNumber: demoUser.phoneNumber, otp: OTP },
-    });
-    expect(again.status).toBe(401);
+  test('a used code answers the same session for two minutes, then no more', async () => {
+    let now = Date.UTC(2026, 0, 10, 6);
+    const app = createSandboxApp({ otp: OTP, now: () => now });
+    const token = await signIn(app);
+    const body = { phoneNumber: demoUser.phoneNumber, otp: OTP };
+    now += 2 * 60_000 - 1;
+    const again = dataOf(await call(app, 'POST', `${MAIN}/user/verifyOTP`, { body }));
+    expect(again.accessToken).toBe(token);
+    now += 1;
+    const late = await call(app, 'POST', `${MAIN}/user/verifyOTP`, { body });
+    expect(late.status).toBe(401);
+    expect(late.json.displayMessage).toMatch(/expired/);
   });
 
   test('a code expires after five minutes', async () => {
@@ -126,15 +131,16 @@ describe('sign-in codes', () => {
       const wrong = await call(app, 'POST', `${MAIN}/user/verifyOTP`, {
         body: { phoneNumber: demoUser.phoneNumber, otp: '0000' },
       });
-      expect(wrong.status).toBe(401);
+      expect(wrong.status).toBe(i < 4 ? 401 : 429);
       messages.push(wrong.json.displayMessage);
     }
-    expect(messages[0]).toMatch(/4 attempts left/);
-    expect(messages[4]).toMatch(/Too many wrong attempts/);
+    expect(messages[0]).toBe('Incorrect OTP. 4 attempts left.');
+    expect(messages[3]).toBe('Incorrect OTP. 1 attempt left.');
+    expect(messages[4]).toBe('Too many wrong attempts. Please try again after 15 minutes.');
     const right = await call(app, 'POST', `${MAIN}/user/verifyOTP`, {
       body: { phoneNumber: demoUser.phoneNumber, otp: OTP },
     });
-    expect(right.status).toBe(401);
+    expect(right.status).toBe(429);
   });
 
   test('four wrong tries still leave the right code usable', async () => {
@@ -153,21 +159,22 @@ describe('sign-in codes', () => {
     expect(right.status).toBe(200);
   });
 
-  test('a new code replaces the old one and resets the tries', async () => {
-    const app = testApp();
+  test('a new code replaces the old one but keeps the count of wrong tries', async () => {
+    let now = Date.UTC(2026, 0, 10, 6);
+    const app = createSandboxApp({ otp: OTP, now: () => now });
     const body = { phoneNumber: demoUser.phoneNumber };
     await call(app, 'POST', `${MAIN}/user/generateOTP`, { body });
     for (let i = 0; i < 4; i++) {
       await call(app, 'POST', `${MAIN}/user/verifyOTP`, { body: { ...body, otp: '0000' } });
     }
-    await call(app, 'POST', `${MAIN}/user/generateOTP`, { body });
-    for (let i = 0; i < 4; i++) {
-      await call(app, 'POST', `${MAIN}/user/verifyOTP`, { body: { ...body, otp: '0000' } });
-    }
-    const right = await call(app, 'POST', `${MAIN}/user/verifyOTP`, {
-      body: { ...body, otp: OTP },
+    now += 30_000;
+    dataOf(await call(app, 'POST', `${MAIN}/user/generateOTP`, { body }));
+    const fifth = await call(app, 'POST', `${MAIN}/user/verifyOTP`, {
+      body: { ...body, otp: '0000' },
     });
-    expect(right.status).toBe(200);
+    expect(fifth.json.displayMessage).toBe(
+      'Too many wrong attempts. Please try again after 15 minutes.',
+    );
   });
 });
 
@@ -203,13 +210,16 @@ describe('registration and login', () => {
   });
 
   test('a registration never confirmed can be started again and resent with generateOTP', async () => {
-    const app = testApp();
+    let now = Date.UTC(2026, 0, 10, 6);
+    const app = createSandboxApp({ otp: OTP, now: () => now });
     const body = { phoneNumber: newNumber, firstName: 'Neha', lastName: 'Kapoor' };
     expect((await call(app, 'POST', `${MAIN}/user/kivoUser`, { body })).status).toBe(200);
+    now += 30_000;
     expect(
       (await call(app, 'POST', `${MAIN}/user/kivoUser`, { body: { ...body, firstName: 'Nehal' } }))
         .status,
     ).toBe(200);
+    now += 30_000;
     const resent = await call(app, 'POST', `${MAIN}/user/generateOTP`, {
       body: { phoneNumber: newNumber },
     });

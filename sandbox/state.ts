@@ -1,5 +1,6 @@
 /** In-memory records of the sandbox backend. Shapes follow what the API answers, plus a few
  * internal fields (search position, offer limits, feedback) that never leave the server. */
+import type { Json } from './envelope';
 
 export const fuelVariants = ['petrol', 'diesel', 'electric', 'hybrid', 'cng'] as const;
 export type FuelVariant = (typeof fuelVariants)[number];
@@ -39,8 +40,39 @@ export interface User {
 
 export interface PendingOtp {
   code: string;
+  sentAt: number;
   expiresAt: number;
+}
+
+/** A code that signed in: a repeat of it shortly after answers the same session again. */
+export interface UsedOtp {
+  code: string;
+  usedAt: number;
+  accessToken: string;
+}
+
+/** Guessing and flooding guards of one phone number, kept across its codes. */
+export interface PhoneGuard {
+  /** When each code of the last hour was sent. */
+  sentAt: number[];
+  /** Wrong codes since the last sign-in or lock. */
   wrongTries: number;
+  /** While later than now, no code is sent or checked for this number. */
+  lockedUntil: number;
+  lastUsed: UsedOtp | null;
+}
+
+export interface Session {
+  userId: number;
+  expiresAt: number;
+}
+
+/** The first successful answer to a booking sent with an Idempotency-Key. */
+export interface IdempotentResult {
+  /** The request body as sent, to tell a repeat from another booking under the same key. */
+  body: string;
+  data: Json;
+  storedAt: number;
 }
 
 export interface Ownership {
@@ -215,9 +247,14 @@ export interface SandboxState {
   centers: Center[];
   campaigns: Campaign[];
   users: Map<number, User>;
+  /** Phone number → its code waiting to be verified. */
   otps: Map<string, PendingOtp>;
-  /** Session token → user id. */
-  tokens: Map<string, number>;
+  /** Phone number → lock, tries and sending history. */
+  phoneGuards: Map<string, PhoneGuard>;
+  /** Session token → its user and end. */
+  tokens: Map<string, Session>;
+  /** "userId key" → the first answer to POST /service with that Idempotency-Key. */
+  idempotentBookings: Map<string, IdempotentResult>;
   ownerships: Map<number, Ownership>;
   addresses: Map<number, SavedAddress>;
   requests: Map<number, ServiceRequest>;

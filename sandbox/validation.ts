@@ -58,6 +58,34 @@ export function optionalInt(body: Body, key: string, range: IntRange = {}): numb
   return checkInt(key, body[key], range);
 }
 
+/** Instants (milliseconds since 1970, UTC) are accepted from 2000-01-01 to 2100-12-31. */
+export const MIN_INSTANT = Date.UTC(2000, 0, 1);
+export const MAX_INSTANT = Date.UTC(2101, 0, 1) - 1;
+
+function checkInstant(key: string, value: unknown): number {
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < MIN_INSTANT ||
+    value > MAX_INSTANT
+  ) {
+    throw badRequest(
+      `${key} must be a time in milliseconds from 1 January 2000 to 31 December 2100.`,
+    );
+  }
+  return value;
+}
+
+export function instant(body: Body, key: string, label = key): number {
+  if (body[key] === undefined || body[key] === null) throw badRequest(`${label} is required.`);
+  return checkInstant(label, body[key]);
+}
+
+export function optionalInstant(body: Body, key: string): number | null {
+  if (body[key] === undefined || body[key] === null) return null;
+  return checkInstant(key, body[key]);
+}
+
 export function real(body: Body, key: string, min: number, max: number, label = key): number {
   const value = body[key];
   if (value === undefined || value === null) throw badRequest(`${label} is required.`);

@@ -82,7 +82,11 @@ describe('own cars only', () => {
     expect(del.status).toBe(404);
     const put = await call(app, 'PUT', `${MAIN}/vehicles/ownership`, {
       token: tokenB,
-      body: { vehicleOwnershipId: id, insuranceProvider: 'X', insuranceExpiry: 0 },
+      body: {
+        vehicleOwnershipId: id,
+        insuranceProvider: 'X',
+        insuranceExpiry: Date.UTC(2027, 0, 1),
+      },
     });
     expect(put.status).toBe(404);
     const history = await call(app, 'POST', `${MAIN}/service/historyDates`, {
@@ -134,12 +138,16 @@ describe('garage', () => {
     const edited = dataOf(
       await call(app, 'PUT', `${MAIN}/vehicles/ownership`, {
         token,
-        body: { vehicleOwnershipId: id, insuranceProvider: 'Acko', insuranceExpiry: 5 },
+        body: {
+          vehicleOwnershipId: id,
+          insuranceProvider: 'Acko',
+          insuranceExpiry: Date.UTC(2027, 5, 30),
+        },
       }),
     );
     expect(edited).toMatchObject({
       insuranceProvider: 'Acko',
-      insuranceExpiry: 5,
+      insuranceExpiry: Date.UTC(2027, 5, 30),
       odometerReading: 1200,
     });
     dataOf(
@@ -218,7 +226,12 @@ describe('garage', () => {
     const token = await signIn(app);
     const answer = await call(app, 'PUT', `${MAIN}/vehicles/ownership`, {
       token,
-      body: { vehicleOwnershipId: 101, insuranceProvider: 'Acko', insuranceExpiry: 1, ...change },
+      body: {
+        vehicleOwnershipId: 101,
+        insuranceProvider: 'Acko',
+        insuranceExpiry: Date.UTC(2027, 0, 1),
+        ...change,
+      },
     });
     expect(answer.status).toBe(400);
     expect(answer.json.displayMessage).toContain(field);

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /** A free TCP port on loopback. */
@@ -14,6 +15,21 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+/** The fixed sign-in code of the sandbox the journeys run against. */
+export const journeyOtp = '1234';
+
+/**
+ * Settings of the sandbox the journeys run against. Journeys run two at a time and several sign
+ * in as the demo user, so the per-number limits on requesting codes (5 an hour, 30 seconds
+ * apart) would refuse them; here they are raised. The lock after five wrong codes stays as it
+ * is, and the sandbox's route tests check every limit at its real value.
+ */
+export const journeySandboxEnv: Record<string, string> = {
+  SANDBOX_OTP: journeyOtp,
+  SANDBOX_OTP_HOURLY_LIMIT: '10000',
+  SANDBOX_OTP_RESEND_SECONDS: '0',
+};
 
 export interface RunningServer {
   url: string;
@@ -31,7 +47,8 @@ export async function startSandbox(env: Record<string, string> = {}): Promise<Ru
       stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
     },
   );
-  const url = `http://localhost:${port}`;
+  // The sandbox listens on 127.0.0.1 only (unless HOST says otherwise).
+  const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`sandbox exited with code ${child.exitCode}`);
@@ -79,4 +96,32 @@ export async function buildWeb(env: Record<string, string> = {}): Promise<void> 
     env,
   );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
+}
+
+const lockDir = '.e2e.lock';
+
+/**
+ * One run at a time per checkout: a run rebuilds dist/, which would pull the
+ * files from under another run's browser. A lock older than an hour is stale.
+ */
+export async function acquireLock(): Promise<() => void> {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      const release = () => rmSync(lockDir, { recursive: true, force: true });
+      process.on('exit', release);
+      return release;
+    } catch {
+      try {
+        if (Date.now() - statSync(lockDir).mtimeMs > 3_600_000) {
+          rmSync(lockDir, { recursive: true, force: true });
+          continue;
+        }
+      } catch {
+        continue;
+      }
+      console.log('waiting for another end-to-end or chaos run in this checkout to finish...');
+      await new Promise((r) => setTimeout(r, 5_000));
+    }
+  }
 }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { caller, type SandboxContext } from '../context';
-import { badRequest, conflict, notFound, success } from '../envelope';
+import { ApiError, badRequest, conflict, notFound, success, type Json } from '../envelope';
 import {
   bookingDetailsJson,
   historyDateJson,
@@ -24,6 +24,7 @@ import {
 import {
   bool,
   decimalText,
+  instant,
   int,
   object,
   oneOf,
@@ -38,6 +39,10 @@ import {
 } from '../validation';
 import { addProgress } from '../workflow';
 import { campaignValidFor, findCampaign } from './campaigns';
+
+const DAY_MS = 86_400_000;
+/** How long an Idempotency-Key keeps answering its first booking. */
+export const IDEMPOTENCY_MS = 10 * 60_000;
 
 const byServiceDayNewestFirst = (a: ServiceRequest, b: ServiceRequest) =>
   b.dateForService - a.dateForService || b.vehicleServiceRequestId - a.vehicleServiceRequestId;
@@ -54,6 +59,39 @@ function serviceTypeList(filters: Body): string[] {
 export function serviceRequestRoutes(ctx: SandboxContext): Hono {
   const routes = new Hono();
   const { state } = ctx;
+
+  /**
+   * A booking sent again with the same Idempotency-Key within ten minutes answers the booking the
+   * first one made (its answer may have been lost). Only successes are kept: after a refusal the
+   * app may send the corrected booking under the same key.
+   */
+  const idempotency = (header: string | undefined, user: User, body: Body) => {
+    const none = { answer: undefined, keep: () => {} };
+    if (header === undefined) return none;
+    if (!/^[\x21-\x7e]{1,200}$/.test(header)) {
+      throw badRequest('Idempotency-Key must be 1 to 200 visible characters.');
+    }
+    const now = ctx.now();
+    for (const [key, kept] of state.idempotentBookings) {
+      if (kept.storedAt <= now - IDEMPOTENCY_MS) state.idempotentBookings.delete(key);
+    }
+    const key = `${user.userId} ${header}`;
+    const sent = JSON.stringify(body);
+    const kept = state.idempotentBookings.get(key);
+    if (kept) {
+      if (kept.body !== sent) {
+        throw new ApiError(
+          422,
+          'This Idempotency-Key was already used for another booking. Check your bookings.',
+        );
+      }
+      return { answer: kept.data, keep: () => {} };
+    }
+    return {
+      answer: undefined,
+      keep: (data: Json) => state.idempotentBookings.set(key, { body: sent, data, storedAt: now }),
+    };
+  };
 
   const mine = (user: User) => [...state.requests.values()].filter((r) => r.userId === user.userId);
 
@@ -84,8 +122,8 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
     const carId = ownCarId(user, int(body, 'vehicleOwnershipId', { min: 1 }));
     const filters = object(body, 'filters');
     const types = serviceTypeList(filters);
-    const from = int(filters, 'startingDate');
-    const to = int(filters, 'endingDate');
+    const from = instant(filters, 'startingDate', 'filters.startingDate');
+    const to = instant(filters, 'endingDate', 'filters.endingDate');
     const showCancelled = bool(filters, 'showCancelled');
     const past = mine(user)
       .filter((r) => r.vehicleOwnershipId === carId)
@@ -146,11 +184,13 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
   routes.post('/service', async (c) => {
     const user = caller(ctx, c);
     const body = await readBody(c);
+    const replay = idempotency(c.req.header('idempotency-key'), user, body);
+    if (replay.answer !== undefined) return success(c, replay.answer);
     const registrationNo = text(body, 'registrationNo', { nonBlank: true });
     const serviceCenterId = int(body, 'serviceCenterId', { min: 1 });
     const manufacturerCompanyId = int(body, 'manufacturerCompanyId', { min: 1 });
     const vehicleId = int(body, 'vehicleId', { min: 1 });
-    const dateForService = int(body, 'dateForService', { min: 0 });
+    const dateForService = instant(body, 'dateForService');
     const odometerReading = int(body, 'odometerReading', { min: 0, max: 9_999_999 });
     const typeOfService = oneOf('typeOfService', text(body, 'typeOfService'), serviceTypes);
     const pickUpRequired = bool(body, 'pickUpRequired');
@@ -208,6 +248,16 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
       code = campaign.campaignCode;
     }
 
+    const day = Math.floor(dateForService / DAY_MS);
+    const clash = [...state.requests.values()].some(
+      (r) =>
+        r.vehicleOwnershipId === car.vehicleOwnershipId &&
+        !isCancelled(r) &&
+        !isPaid(r) &&
+        Math.floor(r.dateForService / DAY_MS) === day,
+    );
+    if (clash) throw conflict('A booking for this car on this day already exists.');
+
     const now = ctx.now();
     const request: ServiceRequest = {
       vehicleServiceRequestId: state.nextId.request++,
@@ -240,7 +290,9 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
     };
     addProgress(state, request, 'NS', now, user.userId, false);
     state.requests.set(request.vehicleServiceRequestId, request);
-    return success(c, serviceRequestJson(state, request));
+    const data = serviceRequestJson(state, request);
+    replay.keep(data);
+    return success(c, data);
   });
 
   routes.delete('/service', (c) => {

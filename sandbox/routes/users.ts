@@ -3,21 +3,73 @@ import { Hono } from 'hono';
 import {
   caller,
   newOtp,
-  newToken,
+  openSession,
   OTP_LIFETIME_MS,
-  OTP_MAX_WRONG_TRIES,
+  OTP_REPEAT_MS,
   type SandboxContext,
 } from '../context';
 import { ApiError, badRequest, conflict, notFound, success } from '../envelope';
-import { userByPhone, type User } from '../state';
+import { userByPhone, type PhoneGuard, type User } from '../state';
 import { phoneNumber, readBody, text } from '../validation';
 
 const nameRules = { nonBlank: true, maxLength: 50 };
+const HOUR_MS = 3_600_000;
 
-function sendOtp(ctx: SandboxContext, phone: string): void {
+export const waitText = 'Please wait before requesting another code.';
+
+export function lockedText(minutes: number): string {
+  return `Too many wrong attempts. Please try again after ${minutes} minutes.`;
+}
+
+const tooMany = (message: string) => new ApiError(429, message);
+
+/** The number's guard, with an ended lock lifted and sendings older than an hour forgotten. */
+function guardOf(ctx: SandboxContext, phone: string): PhoneGuard {
+  const now = ctx.now();
+  let guard = ctx.state.phoneGuards.get(phone);
+  if (!guard) {
+    guard = { sentAt: [], wrongTries: 0, lockedUntil: 0, lastUsed: null };
+    ctx.state.phoneGuards.set(phone, guard);
+  }
+  if (guard.lockedUntil !== 0 && guard.lockedUntil <= now) {
+    guard.lockedUntil = 0;
+    guard.wrongTries = 0;
+  }
+  guard.sentAt = guard.sentAt.filter((at) => at > now - HOUR_MS);
+  return guard;
+}
+
+function refuseWhileLocked(ctx: SandboxContext, guard: PhoneGuard): void {
+  if (guard.lockedUntil > ctx.now()) throw tooMany(lockedText(ctx.rules.lockMinutes));
+}
+
+/** Refuses (429) a code for a locked number, too soon after an unused one, or over the hour's limit. */
+function checkCanSend(ctx: SandboxContext, phone: string): PhoneGuard {
+  const now = ctx.now();
+  const guard = guardOf(ctx, phone);
+  refuseWhileLocked(ctx, guard);
+  const pending = ctx.state.otps.get(phone);
+  if (pending && pending.expiresAt > now && now - pending.sentAt < ctx.rules.resendSeconds * 1000) {
+    throw tooMany(waitText);
+  }
+  if (guard.sentAt.length >= ctx.rules.codesPerHour) {
+    const minutes = Math.max(1, Math.ceil((guard.sentAt[0] + HOUR_MS - now) / 60_000));
+    throw tooMany(
+      `Too many codes were requested for this number. Please try again in ${minutes} ${
+        minutes === 1 ? 'minute' : 'minutes'
+      }.`,
+    );
+  }
+  return guard;
+}
+
+function sendOtp(ctx: SandboxContext, phone: string, guard: PhoneGuard): void {
   const code = newOtp(ctx);
-  ctx.state.otps.set(phone, { code, expiresAt: ctx.now() + OTP_LIFETIME_MS, wrongTries: 0 });
-  ctx.log(`OTP for ${phone}: ${code}`);
+  const now = ctx.now();
+  ctx.state.otps.set(phone, { code, sentAt: now, expiresAt: now + OTP_LIFETIME_MS });
+  guard.sentAt.push(now);
+  // A fixed code is announced once at start; printing it per request adds nothing.
+  if (ctx.fixedOtp === null) ctx.log(`OTP for ${phone}: ${code}`);
 }
 
 function otpSentData(phone: string) {
@@ -45,7 +97,7 @@ export function userRoutes(ctx: SandboxContext): Hono {
     if (!userByPhone(state, phone)) {
       throw notFound('This number is not registered. Please create an account first.');
     }
-    sendOtp(ctx, phone);
+    sendOtp(ctx, phone, checkCanSend(ctx, phone));
     return success(c, otpSentData(phone));
   });
 
@@ -58,6 +110,7 @@ export function userRoutes(ctx: SandboxContext): Hono {
     if (existing?.verified) {
       throw conflict('This number is already registered. Please log in instead.');
     }
+    const guard = checkCanSend(ctx, phone);
     if (existing) {
       // Registration started before but never confirmed: take the new names.
       existing.firstName = firstName;
@@ -74,7 +127,7 @@ export function userRoutes(ctx: SandboxContext): Hono {
         verified: false,
       });
     }
-    sendOtp(ctx, phone);
+    sendOtp(ctx, phone, guard);
     return success(c, otpSentData(phone));
   });
 
@@ -86,27 +139,50 @@ export function userRoutes(ctx: SandboxContext): Hono {
       if (!/^[0-9]{4}$/.test(otp)) throw badRequest('otp must be the four digits of the code.');
       const user = userByPhone(state, phone);
       if (!user) throw notFound('This number is not registered. Please create an account first.');
+      const now = ctx.now();
+      const guard = guardOf(ctx, phone);
+      refuseWhileLocked(ctx, guard);
       const pending = state.otps.get(phone);
-      if (!pending || pending.expiresAt <= ctx.now()) {
-        state.otps.delete(phone);
+      const live = pending && pending.expiresAt > now ? pending : undefined;
+      if (!live) state.otps.delete(phone);
+      // A code used moments ago still answers its session: the first answer may have been lost.
+      const used = guard.lastUsed;
+      const session = used ? state.tokens.get(used.accessToken) : undefined;
+      const repeatable =
+        used !== null &&
+        now - used.usedAt < OTP_REPEAT_MS &&
+        session !== undefined &&
+        session.userId === user.userId &&
+        session.expiresAt > now
+          ? used
+          : null;
+      const expected = live?.code ?? repeatable?.code ?? null;
+      if (expected === null) {
         throw new ApiError(401, 'This OTP has expired. Please request a new one.');
       }
-      if (pending.code !== otp) {
-        pending.wrongTries += 1;
-        const left = OTP_MAX_WRONG_TRIES - pending.wrongTries;
+      if (otp !== expected) {
+        // Counted per number, across codes: a new code does not give new tries.
+        guard.wrongTries += 1;
+        const left = ctx.rules.maxWrongTries - guard.wrongTries;
         if (left <= 0) {
           state.otps.delete(phone);
-          throw new ApiError(401, 'Too many wrong attempts. Please request a new OTP.');
+          guard.lastUsed = null;
+          guard.lockedUntil = now + ctx.rules.lockMinutes * 60_000;
+          throw tooMany(lockedText(ctx.rules.lockMinutes));
         }
         throw new ApiError(
           401,
           `Incorrect OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
         );
       }
+      if (!live && repeatable) {
+        return success(c, { accessToken: repeatable.accessToken, ...profileJson(user) });
+      }
       state.otps.delete(phone);
+      guard.wrongTries = 0;
       user.verified = true;
-      const accessToken = newToken();
-      state.tokens.set(accessToken, user.userId);
+      const accessToken = openSession(ctx, user.userId);
+      guard.lastUsed = { code: otp, usedAt: now, accessToken };
       return success(c, { accessToken, ...profileJson(user) });
     });
   verify('/user/verifyOTP');

@@ -5,8 +5,10 @@ import { badRequest, conflict, notFound, success } from '../envelope';
 import { makeJson, ownershipJson, vehicleModelJson } from '../records';
 import { fuelVariants, makeById, modelById, type Ownership, type User } from '../state';
 import {
+  instant,
   int,
   oneOf,
+  optionalInstant,
   optionalInt,
   optionalText,
   queryInt,
@@ -84,7 +86,7 @@ export function vehicleRoutes(ctx: SandboxContext): Hono {
     const engineNumber = text(body, 'engineNumber', { nonBlank: true, maxLength: 30 });
     const nickname = optionalText(body, 'nickname', { maxLength: 50 });
     const insuranceProvider = optionalText(body, 'insuranceProvider', { maxLength: 100 });
-    const insuranceExpiry = optionalInt(body, 'insuranceExpiry', { min: 0 });
+    const insuranceExpiry = optionalInstant(body, 'insuranceExpiry');
     const duplicate = [...state.ownerships.values()].some(
       (car) =>
         car.userId === user.userId &&
@@ -121,7 +123,7 @@ export function vehicleRoutes(ctx: SandboxContext): Hono {
     const body = await readBody(c);
     const id = int(body, 'vehicleOwnershipId', { min: 1 });
     const insuranceProvider = text(body, 'insuranceProvider', { maxLength: 100 });
-    const insuranceExpiry = int(body, 'insuranceExpiry', { min: 0 });
+    const insuranceExpiry = instant(body, 'insuranceExpiry');
     const odometerReading = optionalInt(body, 'odometerReading', { min: 0, max: MAX_ODOMETER });
     const car = ownCar(user, id);
     car.insuranceProvider = insuranceProvider;
