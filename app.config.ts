@@ -23,6 +23,7 @@ function checkApiBase(name: string): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkApiBase('EXPO_PUBLIC_MAIN_API_BASE');
   checkApiBase('EXPO_PUBLIC_CAMPAIGNS_API_BASE');
+  checkApiBase('EXPO_PUBLIC_GEOCODER_URL');
   return {
     ...config,
     name: 'Kivo',
