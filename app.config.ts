@@ -20,10 +20,51 @@ function checkApiBase(name: string): void {
   }
 }
 
+/**
+ * The Firebase files of the native builds: GOOGLE_SERVICES_JSON (Android) and
+ * GOOGLE_SERVICE_INFO_PLIST (iOS), paths from the project folder. Without them
+ * the Firebase config plugin is left out, so the native projects are generated
+ * without Firebase settings and the app sends its events to the console.
+ */
+export function firebaseFiles(env: Record<string, string | undefined> = process.env): {
+  android?: string;
+  ios?: string;
+} {
+  const android = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+  const ios = env.GOOGLE_SERVICE_INFO_PLIST?.trim() || undefined;
+  return { android, ios };
+}
+
+/** The config plugins of the native modules the app uses. */
+export function nativePlugins(files: { android?: string; ios?: string }): ExpoConfig['plugins'] {
+  return [
+    ...(files.android || files.ios ? ['@react-native-firebase/app'] : []),
+    // The session token only; no Face ID prompt, and kept out of Android's backups.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
+    'expo-font',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Kivo uses your location to find service centres and to fill in your address.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // One short sound when a booking is sent: playback only, no microphone.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkApiBase('EXPO_PUBLIC_MAIN_API_BASE');
   checkApiBase('EXPO_PUBLIC_CAMPAIGNS_API_BASE');
   checkApiBase('EXPO_PUBLIC_GEOCODER_URL');
+  const files = firebaseFiles();
   return {
     ...config,
     name: 'Kivo',
@@ -36,9 +77,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.brightmoor.kivo',
       supportsTablet: false,
+      ...(files.ios ? { googleServicesFile: files.ios } : {}),
     },
     android: {
       package: 'com.brightmoor.kivo',
+      ...(files.android ? { googleServicesFile: files.android } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#EBEEEF',
@@ -52,17 +95,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: '#032237',
       backgroundColor: '#EBEEEF',
     },
-    plugins: [
-      'expo-secure-store',
-      'expo-font',
-      [
-        'expo-location',
-        {
-          locationWhenInUsePermission:
-            'Kivo uses your location to find service centres and to fill in your address.',
-        },
-      ],
-      'expo-audio',
-    ],
+    plugins: nativePlugins(files),
   };
 };

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPage } from './support';
+import { baseUrl, expectAccessible, launchBrowser, newPage } from './support';
 
 const viewport = { width: 390, height: 844 };
 const resultsDir = path.join(process.cwd(), 'test-results');
@@ -46,6 +46,17 @@ test('the gallery draws every component family', async () => {
   await page.getByText('Oh no! Something went wrong').waitFor({ state: 'attached' });
   await page.getByText('Oops, No Internet Connection').waitFor({ state: 'attached' });
   await page.screenshot({ path: path.join(resultsDir, 'widget-gallery.png') });
+});
+
+test('the gallery passes the accessibility check, with a sheet open too', async () => {
+  await expectAccessible(page, 'the widget gallery');
+  await page.getByRole('button', { name: 'Open 0.85 sheet' }).click();
+  const sheet = page.getByTestId('TallSheet');
+  await sheet.waitFor();
+  await settledBox(sheet);
+  await expectAccessible(page, 'the gallery with a sheet open');
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
 });
 
 test('the whole gallery, top to bottom, is kept as one picture', async () => {

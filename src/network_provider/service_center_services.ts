@@ -15,9 +15,10 @@ export type ServiceCentersQuery = {
   userLocation: { latitude: number; longitude: number };
   /** 0 means any make. */
   manufacturerCompanyId: number;
-  isHavingSales: boolean;
-  isHavingServices: boolean;
-  isHavingBodyShopPainting: boolean;
+  /** The category keys narrow the search when true; the home page sends them only then. */
+  isHavingSales?: boolean;
+  isHavingServices?: boolean;
+  isHavingBodyShopPainting?: boolean;
 };
 
 /** Service centres. */

@@ -23,6 +23,13 @@ export const AnalyticsEvents = {
   otpVerificationError: 'KIVO_OTP_Verification_Error',
   // Shell and home page, centre list, campaigns strip
   // (home events below this line)
+  homePage: 'KIVO_Home_Page',
+  centerListDataError: 'KIVO_Center_List_Data_Error',
+  homePageCampaignDataError: 'KIVO_Home_Page_Campaign_Data_Error',
+  homeOngoingRequestsDataError: 'KIVO_Home_Ongoing_Requests_Data_Error',
+  noOffersBannerClicked: 'KIVO_No_Offers_Banner_Clicked',
+  completeProfileBannerClicked: 'KIVO_Complete_Profile_Banner_Clicked',
+  addVehicleBannerClicked: 'KIVO_Add_vehicle_Banner_Clicked',
 
   // Service-centre details and campaign details
   // (centre and campaign events below this line)

@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { StorageUnavailableError, webStorageUsable } from './secure_token_store';
 
 /** The device's key-value store for profile values (never the session token). */
 export interface PreferencesStore {
@@ -9,21 +12,43 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+/**
+ * On the web the store is the browser's local storage, which a browser may
+ * refuse (private modes, blocked site data). A read or write then fails with
+ * `StorageUnavailableError` rather than the browser's own text; removing from
+ * storage that holds nothing succeeds. Other failures keep their own text.
+ */
+async function guarded<T>(operation: () => Promise<T>, whenUnavailable?: () => T): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (Platform.OS !== 'web' || webStorageUsable()) throw error;
+    if (whenUnavailable) return whenUnavailable();
+    throw new StorageUnavailableError();
+  }
+}
+
 export class AsyncStoragePreferences implements PreferencesStore {
   async getString(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
+    return guarded(() => AsyncStorage.getItem(key));
   }
   async setString(key: string, value: string): Promise<void> {
-    await AsyncStorage.setItem(key, value);
+    await guarded(() => AsyncStorage.setItem(key, value));
   }
   async containsKey(key: string): Promise<boolean> {
-    return (await AsyncStorage.getItem(key)) !== null;
+    return guarded(async () => (await AsyncStorage.getItem(key)) !== null);
   }
   async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(key);
+    await guarded(
+      () => AsyncStorage.removeItem(key),
+      () => undefined,
+    );
   }
   async clear(): Promise<void> {
-    await AsyncStorage.clear();
+    await guarded(
+      () => AsyncStorage.clear(),
+      () => undefined,
+    );
   }
 }
 

@@ -12,21 +12,79 @@ export interface SecureTokenStore {
   delete(key: string): Promise<void>;
 }
 
+/** What a sign-in shows when the browser keeps no site data (private modes, blocked cookies). */
+export const storageUnavailableText =
+  'Kivo needs browser storage to keep you signed in. Allow site data and try again.';
+
+/**
+ * The browser refused its storage. The browser's own texts ("The operation is
+ * insecure.", "Access is denied for this document.") tell a user nothing they
+ * can act on; this one says what to do.
+ */
+export class StorageUnavailableError extends Error {
+  constructor() {
+    super(storageUnavailableText);
+    this.name = 'StorageUnavailableError';
+  }
+}
+
+const probeKey = 'kivo.storage-probe';
+
+/** The browser's local storage, or null when there is none or it may not be used. */
+export function webStorage(): Storage | null {
+  try {
+    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  } catch {
+    // Reading the property itself throws where site data is blocked.
+    return null;
+  }
+}
+
+/** Whether the browser's storage takes a write at all, tried with a throw-away key. */
+export function webStorageUsable(): boolean {
+  const storage = webStorage();
+  if (!storage) return false;
+  try {
+    storage.setItem(probeKey, '1');
+    storage.removeItem(probeKey);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export class DeviceSecureTokenStore implements SecureTokenStore {
   async read(key: string): Promise<string | null> {
-    if (Platform.OS === 'web') return webStorage()?.getItem(webKey(key)) ?? null;
+    if (Platform.OS === 'web') {
+      // Where nothing can be stored, nothing is: the user is simply not signed in.
+      try {
+        return webStorage()?.getItem(webKey(key)) ?? null;
+      } catch {
+        return null;
+      }
+    }
     return SecureStore.getItemAsync(key);
   }
   async write(key: string, value: string): Promise<void> {
     if (Platform.OS === 'web') {
-      webStorage()?.setItem(webKey(key), value);
+      const storage = webStorage();
+      if (!storage) throw new StorageUnavailableError();
+      try {
+        storage.setItem(webKey(key), value);
+      } catch {
+        throw new StorageUnavailableError();
+      }
       return;
     }
     await SecureStore.setItemAsync(key, value);
   }
   async delete(key: string): Promise<void> {
     if (Platform.OS === 'web') {
-      webStorage()?.removeItem(webKey(key));
+      try {
+        webStorage()?.removeItem(webKey(key));
+      } catch {
+        // Storage that cannot be used holds nothing to delete.
+      }
       return;
     }
     await SecureStore.deleteItemAsync(key);
@@ -35,14 +93,6 @@ export class DeviceSecureTokenStore implements SecureTokenStore {
 
 function webKey(key: string): string {
   return `kivo.secure.${key}`;
-}
-
-function webStorage(): Storage | null {
-  try {
-    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
-  } catch {
-    return null;
-  }
 }
 
 /** In-memory double for tests. */

@@ -9,8 +9,12 @@ import { AppText } from './app_text';
  * The app's alert dialog (React Native's Alert does nothing on the web).
  * `showAlertDialog` works from anywhere; `AlertDialogHost` draws the dialog
  * at the head of the list. A button press closes the dialog, then runs its
- * action. A back press or a tap outside closes it too, running the action of
- * its "cancel" button when it has one.
+ * action. A back press, Escape on the web or a tap outside closes it too,
+ * running the action of its "cancel" button when it has one.
+ *
+ * For screen readers and keyboards it is a modal dialog named by its title
+ * (or, without one, its message): focus moves to its first button when it
+ * opens, stays inside while it is open, and returns where it was when it closes.
  */
 export interface AlertDialogButton {
   text: string;
@@ -79,18 +83,47 @@ export function AlertDialogHost() {
     if (cancel) press(cancel);
     else removeDialog(dialog.id);
   };
+  const titleId = `alert-dialog-title-${dialog.id}`;
+  const messageId = `alert-dialog-message-${dialog.id}`;
+  // The web's modal element carries the dialog role; these give it its name.
+  const dialogNaming = {
+    'aria-labelledby': dialog.title ? titleId : messageId,
+    'aria-describedby': dialog.title ? messageId : undefined,
+  } as object;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      key={dialog.id}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      {...dialogNaming}
+    >
       <View style={styles.backdrop}>
-        <Pressable
+        {/* Not a control of its own: a tap on it closes, and nothing here takes focus. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onRequestClose}
+          testID="AlertDialogBackdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onRequestClose}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
-        <View style={styles.panel} accessibilityRole="alert" testID="AlertDialog">
-          {dialog.title ? <AppText style={styles.title}>{dialog.title}</AppText> : null}
-          <AppText style={styles.message}>{dialog.message}</AppText>
+        <View
+          style={styles.panel}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          testID="AlertDialog"
+        >
+          {dialog.title ? (
+            <AppText nativeID={titleId} style={styles.title}>
+              {dialog.title}
+            </AppText>
+          ) : null}
+          <AppText nativeID={messageId} style={styles.message}>
+            {dialog.message}
+          </AppText>
           <View style={styles.buttons}>
             {dialog.buttons.map((button) => (
               <Pressable
@@ -146,7 +179,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: spacing.ml,
   },
-  button: { paddingHorizontal: spacing.m, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    marginLeft: spacing.xs,
+  },
   buttonText: textStyle(fontSizes.field, fontWeights.semiBold, colors.accent),
   destructive: { color: colors.danger },
   cancelText: { color: colors.textGrey },

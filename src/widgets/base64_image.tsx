@@ -75,7 +75,8 @@ export function Base64Image({
       transition={0}
       onLoad={onLoad}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decorative (an empty alt text on the web).
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

@@ -150,6 +150,8 @@ export function ImageCardCarousel({
         contentOffset={{ x: startIndex * cardWidth, y: 0 }}
         contentContainerStyle={{ paddingHorizontal: sidePadding }}
         style={webSnapContainer}
+        // Keyboard users can reach the strip and scroll it with the arrow keys.
+        focusable
       >
         {cards.map((item, index) => (
           <CarouselCard

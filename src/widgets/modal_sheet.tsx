@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import React, {
   createContext,
@@ -55,8 +56,18 @@ function Backdrop(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       pressBehavior="close"
       opacity={0.45}
+      // Not a control for screen readers: the sheet's own "Close" is.
+      accessible={false}
     />
   );
+}
+
+/**
+ * The white of the sheet. The library's own is an unlabelled "adjustable"
+ * control (a slider on the web) that screen readers would stop on.
+ */
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 /**
@@ -131,9 +142,16 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={Backdrop}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
       onDismiss={onDismiss}
       stackBehavior="push"
+      // The library would make the whole sheet one "adjustable" control named
+      // "Bottom Sheet" (a slider on the web) around the buttons inside it; its
+      // content speaks for itself. Null, not undefined, keeps the library's defaults out.
+      accessible={false}
+      accessibilityRole={null as unknown as undefined}
+      accessibilityLabel={null as unknown as undefined}
     >
       <BottomSheetView>
         <View style={contentStyle} testID={testID}>

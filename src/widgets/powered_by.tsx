@@ -24,6 +24,7 @@ export function PoweredBy() {
         accessibilityRole="link"
         accessibilityLabel={makerName}
         onPress={() => void openProductWebsite()}
+        style={styles.target}
       >
         <AppText style={styles.name}>{makerName}</AppText>
       </Pressable>
@@ -40,4 +41,13 @@ const styles = StyleSheet.create({
   },
   prefix: textStyle(fontSizes.caption, fontWeights.regular, colors.navy),
   name: textStyle(fontSizes.caption, fontWeights.medium, colors.linkBlue),
+  // 44 high to touch; the negative margins keep the footer at its drawn height.
+  target: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginVertical: -14,
+    paddingHorizontal: spacing.xs,
+    marginHorizontal: -spacing.xs,
+  },
 });

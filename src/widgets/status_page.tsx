@@ -76,7 +76,14 @@ export function NoInternet({ onRetry }: RetryProps = {}) {
     <StatusPage
       onRetry={onRetry}
       testID="NoInternet"
-      picture={<Image source={noInternetPicture} style={styles.pngPicture} contentFit="contain" />}
+      picture={
+        <Image
+          source={noInternetPicture}
+          style={styles.pngPicture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      }
       heading={noInternetTexts.heading}
       body={noInternetTexts.body}
     />

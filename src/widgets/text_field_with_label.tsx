@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, radii, spacing } from '@/theme';
+import { colors, radii, sizes, spacing } from '@/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
-import { fieldStyles } from './field_styles';
+import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import { defaultInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -68,11 +68,23 @@ export function TextFieldWithLabel({
   const onWeb = Platform.OS === 'web';
   const usesController = initialValue === undefined && controller !== undefined;
   const controllerText = useControllerText(usesController ? controller : undefined);
+  const focus = useFieldFocus(onFocus, onBlur);
   const onChangeText = (text: string) => {
     if (usesController) controller.setText(text);
     onChanged?.(text);
   };
-  const input = (
+  // A read-only field is a button showing its text: no input inside, so nothing
+  // focusable sits inside the button.
+  const shownText = usesController ? controllerText : (initialValue ?? '');
+  const input = readOnly ? (
+    <AppText
+      testID={testID}
+      numberOfLines={1}
+      style={[fieldStyles.input, styles.readOnlyText, !shownText && styles.hintText]}
+    >
+      {shownText || hint || ''}
+    </AppText>
+  ) : (
     <AppTextInput
       testID={testID}
       accessibilityLabel={label || hint}
@@ -82,16 +94,14 @@ export function TextFieldWithLabel({
       placeholderTextColor={colors.textGrey}
       onChangeText={onChangeText}
       // The web's input drops press events; a pointer press is what reaches it there.
-      onPressIn={readOnly || onWeb ? undefined : onTap}
-      onPointerDown={readOnly || !onWeb ? undefined : onTap}
-      onFocus={onFocus}
-      onBlur={onBlur}
+      onPressIn={onWeb ? undefined : onTap}
+      onPointerDown={onWeb ? onTap : undefined}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       keyboardType={keyboardType}
       autoCapitalize={textCapitalization}
       inputFilters={inputFormatters}
-      editable={!readOnly}
-      pointerEvents={readOnly ? 'none' : 'auto'}
-      style={fieldStyles.input}
+      style={[fieldStyles.input, inputWithoutOutline]}
     />
   );
   const box = (
@@ -101,6 +111,7 @@ export function TextFieldWithLabel({
         { borderRadius },
         !PrefixIcon && styles.startPadding,
         !suffix && styles.endPadding,
+        focus.focused && fieldStyles.focusedBox,
       ]}
     >
       {PrefixIcon ? (
@@ -136,4 +147,6 @@ const styles = StyleSheet.create({
   endPadding: { paddingRight: spacing.m },
   prefixIcon: { marginLeft: spacing.sm, marginRight: spacing.s },
   suffix: { marginRight: spacing.s, marginLeft: spacing.s },
+  readOnlyText: { lineHeight: sizes.fieldHeight - 2 },
+  hintText: { color: colors.textGrey },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppTextInput } from './app_text_input';
+import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -31,12 +32,13 @@ export function TextFieldWithMaxLines({
 }: TextFieldWithMaxLinesProps) {
   const text = useControllerText(controller);
   const [contentHeight, setContentHeight] = useState(minLines * lineHeight);
+  const focus = useFieldFocus();
   const shownHeight = Math.min(
     maxLines * lineHeight,
     Math.max(minLines * lineHeight, contentHeight),
   );
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focus.focused && fieldStyles.focusedBox]}>
       <AppTextInput
         testID={testID}
         accessibilityLabel={hint}
@@ -52,7 +54,9 @@ export function TextFieldWithMaxLines({
           onChanged?.(next);
         }}
         onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-        style={[styles.input, { height: shownHeight }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, inputWithoutOutline, { height: shownHeight }]}
       />
     </View>
   );

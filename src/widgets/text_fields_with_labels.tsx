@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
-import { fieldStyles } from './field_styles';
+import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -21,6 +21,8 @@ export interface TextFieldsWithLabelsProps {
   prefix?: string;
   /** False shows the field disabled, greyed and not editable. Default true. */
   status?: boolean;
+  /** What the platform may fill in, e.g. "given-name" or "tel-national". */
+  autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
 }
 
@@ -33,13 +35,23 @@ export function TextFieldsWithLabels({
   inputType = 'default',
   prefix,
   status = true,
+  autoComplete,
   testID,
 }: TextFieldsWithLabelsProps) {
   const text = useControllerText(controller);
+  const focus = useFieldFocus();
   return (
     <View>
       <AppText style={fieldStyles.label}>{label}</AppText>
-      <View style={[fieldStyles.box, styles.box, !status && fieldStyles.disabledBox]}>
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[
+          fieldStyles.box,
+          styles.box,
+          !status && fieldStyles.disabledBox,
+          focus.focused && fieldStyles.focusedBox,
+        ]}
+      >
         {prefix ? (
           <AppText style={[styles.prefix, !status && fieldStyles.disabledText]}>{prefix}</AppText>
         ) : null}
@@ -54,8 +66,11 @@ export function TextFieldsWithLabels({
           }}
           inputFilters={inputFormatters}
           keyboardType={inputType}
+          autoComplete={autoComplete}
           editable={status}
-          style={[fieldStyles.input, !status && fieldStyles.disabledText]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[fieldStyles.input, inputWithoutOutline, !status && fieldStyles.disabledText]}
         />
       </View>
     </View>

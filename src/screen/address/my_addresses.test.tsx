@@ -218,7 +218,9 @@ describe('"Use my current location"', () => {
     expect(screen.queryByText('Fetching location...')).toBeNull();
     expect(field('Pin Code').props.value).toBe('');
     // Only a plain denial is asked again.
-    expect(request).toHaveBeenCalledTimes(setting.permission === 'denied' ? 1 : 0);
+    expect(request).toHaveBeenCalledTimes(
+      'permission' in setting && setting.permission === 'denied' ? 1 : 0,
+    );
   });
 
   test('shows "Fetching location..." until the place is known', async () => {

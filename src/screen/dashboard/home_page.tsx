@@ -1,8 +1,2 @@
-import React from 'react';
-
-import { TabPlaceholder } from './tab_placeholder';
-
-/** Placeholder until the page is built: shows its name, loads and logs nothing. */
-export function HomePage() {
-  return <TabPlaceholder name="HomePage" />;
-}
+// The Home tab's page lives with the rest of the home area.
+export { HomePage } from '@/screen/home/home_page';

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, textStyle } from '@/theme';
-import { screenWidth } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
+
+import { frameWidth } from './sign_in_card';
 
 const titleText = textStyle(24, 600, colors.navy, 'sfProDisplay');
 
@@ -31,9 +32,11 @@ export function AccentTitle({
 
 /**
  * The heading of a sign-in card: the text, underlined by the accent line,
- * which lies over a light-grey line 0.78 times the screen width long.
+ * which lies over a light-grey line 0.78 times the screen width long (at most
+ * the card's width).
  */
 export function CardHeading({ children }: { children: React.ReactNode }) {
+  const { width } = useWindowDimensions();
   return (
     <View>
       <View style={styles.headingBox}>
@@ -42,7 +45,7 @@ export function CardHeading({ children }: { children: React.ReactNode }) {
         </View>
         <View style={[styles.accentLine, styles.overGrey]} />
       </View>
-      <View style={[styles.greyLine, { width: 0.78 * screenWidth }]} />
+      <View style={[styles.greyLine, { width: 0.78 * frameWidth(width) }]} />
     </View>
   );
 }
@@ -59,6 +62,11 @@ const styles = StyleSheet.create({
   accentLine: { height: 2, backgroundColor: colors.accent, marginTop: 2 },
   headingBox: { alignSelf: 'flex-start', zIndex: 1 },
   overGrey: { marginTop: 6 },
-  greyLine: { height: 1, backgroundColor: colors.backgroundGrey, marginTop: -1.5 },
+  greyLine: {
+    height: 1,
+    maxWidth: '100%',
+    backgroundColor: colors.backgroundGrey,
+    marginTop: -1.5,
+  },
   accentText: { color: colors.accent },
 });

@@ -48,12 +48,12 @@ test('the countdown runs from 2:00 to "Resend", which logs, asks again and resta
     jest.advanceTimersByTime(61_000);
   });
   expect(screen.getByText('Resend in 0:59')).toBeTruthy();
-  expect(screen.queryByRole('link', { name: 'Resend' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Resend' })).toBeNull();
   await act(async () => {
     jest.advanceTimersByTime(59_000);
   });
   expect(screen.queryByText(/Resend in/)).toBeNull();
-  fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   expect(testPlatform().analytics.names()).toEqual(['KIVO_OTP_Verify_Screen', 'KIVO_Resend_OTP']);
   expect(screen.getByText('Resend in 2:00')).toBeTruthy();
   await act(async () => {
@@ -73,7 +73,7 @@ test('two quick taps on "Resend" ask for one new code', async () => {
   await act(async () => {
     jest.advanceTimersByTime(120_000);
   });
-  const resend = screen.getByRole('link', { name: 'Resend' });
+  const resend = screen.getByRole('button', { name: 'Resend' });
   await act(async () => {
     fireEvent.press(resend);
     fireEvent.press(resend);
@@ -88,7 +88,7 @@ test('a failed new code request shows its text in the dialog', async () => {
   await act(async () => {
     jest.advanceTimersByTime(120_000);
   });
-  fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   const message = 'This number is not registered. Please create an account first.';
   expect(await screen.findByText(message)).toBeTruthy();
   expect(testPlatform().analytics.events.at(-1)).toEqual({

@@ -44,9 +44,9 @@ test('"Back" logs the slide being left and returns to the one before', async () 
   await screen.findByTestId('IntroductionSlideScreen');
   pressButton('Next');
   pressButton('Next');
-  expect(screen.getByRole('button', { name: 'Slide 3' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Slide 3' })).toBeSelected();
   pressButton('Back');
-  expect(screen.getByRole('button', { name: 'Slide 2' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Slide 2' })).toBeSelected();
   expect(events().map((e) => [e.name, e.params.page])).toEqual([
     ['KIVO_Introduction_Screen', undefined],
     ['KIVO_Intro_Page_Change', 1],
@@ -65,14 +65,14 @@ test('swiping to slide 2 shows "Back" and "Next" without logging', async () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
   });
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Slide 2' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Slide 2' })).toBeSelected();
   expect(events().map((e) => e.name)).toEqual(['KIVO_Introduction_Screen']);
 });
 
 test('tapping a dot moves to its slide', async () => {
   renderStack('IntroductionSlideScreen');
   await screen.findByTestId('IntroductionSlideScreen');
-  pressButton('Slide 3');
-  expect(screen.getByRole('button', { name: 'Slide 3' })).toBeSelected();
+  fireEvent.press(screen.getByRole('tab', { name: 'Slide 3' }));
+  expect(screen.getByRole('tab', { name: 'Slide 3' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 });

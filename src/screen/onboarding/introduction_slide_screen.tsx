@@ -19,12 +19,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
-import { recordScreenSize } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
 
 import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
 
 import { AccentTitle } from './accent_title';
+import { frameWidth } from './sign_in_card';
+import { touchTarget } from './touch_target';
 
 export interface IntroSlide {
   /** The title in three parts; `accent` is the underlined word. */
@@ -148,8 +149,9 @@ async function logInit(): Promise<void> {
 
 /** Three slides presenting the product; they end at the registration screen. */
 export function IntroductionSlideScreen({ navigation }: ScreenProps<'IntroductionSlideScreen'>) {
-  const { width, height } = useWindowDimensions();
-  recordScreenSize(width, height);
+  const { width } = useWindowDimensions();
+  // The button bar keeps its phone proportions on a wide window.
+  const barWidth = 0.864 * frameWidth(width);
   const listRef = useRef<FlatList<IntroSlide>>(null);
   const state = useIntroductionSlideScreenState(navigation, width, listRef);
   const [slideHeight, setSlideHeight] = useState(0);
@@ -164,8 +166,13 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
     <SafeAreaView testID="IntroductionSlideScreen" style={styles.screen}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <KivoFullLogo width={73} height={24} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={state.onSkip}>
+        <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" role="img" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          onPress={state.onSkip}
+          style={styles.skipTarget}
+        >
           <AppText style={styles.skip}>Skip</AppText>
         </Pressable>
       </View>
@@ -181,32 +188,42 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
           bounces
           showsHorizontalScrollIndicator={false}
           onScroll={state.onScroll}
+          // Keyboard users scroll the slides with the arrow keys once it has focus.
+          focusable
+          role="region"
+          accessibilityLabel="Introduction slides"
           onScrollBeginDrag={state.onDragStart}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         />
       </View>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {introSlides.map((slide, page) => (
           <Pressable
             key={slide.accent}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Slide ${page + 1}`}
             accessibilityState={{ selected: page === state.currentPage }}
             aria-selected={page === state.currentPage}
             onPress={() => state.onDotTapped(page)}
-            hitSlop={6}
-            style={[styles.dot, page === state.currentPage && styles.dotCurrent]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, page === state.currentPage && styles.dotCurrent]} />
+          </Pressable>
         ))}
       </View>
-      <View style={[styles.buttonBar, { width: 0.864 * width }]}>
+      <View style={[styles.buttonBar, { width: barWidth }]}>
         {state.currentPage === 0 ? (
-          <IntroButton label="Next" filled width={0.864 * width} onPress={state.onNext} />
+          <IntroButton label="Next" filled width={barWidth} onPress={state.onNext} />
         ) : (
           <>
-            <IntroButton label="Back" width={0.2333 * width} onPress={state.onBack} />
-            <IntroButton label="Next" filled width={0.5806 * width} onPress={state.onNext} />
+            <IntroButton label="Back" width={(0.2333 / 0.864) * barWidth} onPress={state.onBack} />
+            <IntroButton
+              label="Next"
+              filled
+              width={(0.5806 / 0.864) * barWidth}
+              onPress={state.onNext}
+            />
           </>
         )}
       </View>
@@ -227,7 +244,16 @@ function IntroSlideView({
   return (
     <View style={{ width, height }}>
       <View style={[styles.pictureArea, { height: (usable * 2) / 3 }]}>
-        <Image source={slide.picture} style={styles.picture} resizeMode="contain" />
+        {/* The title and text under it say what the slide shows. */}
+        <Image
+          source={slide.picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          alt=""
+        />
       </View>
       <ScrollView style={{ height: usable / 3 }} contentContainerStyle={styles.textArea}>
         <AccentTitle before={slide.before} accent={slide.accent} after={slide.after} />
@@ -272,6 +298,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   skip: textStyle(15, 400, colors.linkBlue),
+  skipTarget: touchTarget(20, 8),
   slides: { flex: 1 },
   pictureArea: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
   picture: { height: 200, width: '100%' },
@@ -282,7 +309,10 @@ const styles = StyleSheet.create({
     lineHeight: 15 * 1.4,
     marginTop: 12,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 3, marginBottom: 20 },
+  // Each dot is drawn 6 by 6 in the middle of its own 44 by 44 target.
+  // (The row takes the dots' 6 pixels of height; the targets reach 19 above and below.)
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: -19, marginBottom: 20 - 19 },
+  dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.outline },
   dotCurrent: { backgroundColor: colors.navy },
   buttonBar: {

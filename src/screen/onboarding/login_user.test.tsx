@@ -79,3 +79,9 @@ test.each([
   await waitFor(() => expect(screen.queryByTestId('main-button-progress')).toBeNull());
   expect(mainButton()).toBeEnabled();
 });
+
+test('the phone field asks to be filled in as a national number', async () => {
+  renderStack('LoginUser');
+  await screen.findByTestId('LoginUser');
+  expect(screen.getByLabelText('Phone').props.autoComplete).toBe('tel-national');
+});

@@ -9,6 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { useTextController, type TextController } from '@/widgets/text_controller';
 
 import { CardHeading, HeadingText } from './accent_title';
+import { touchTarget } from './touch_target';
 import { fullPhoneNumber, isPhoneComplete } from './phone_rules';
 import { PhoneField, SendCodeButton, useSendCode } from './send_code';
 import { SignInFrame } from './sign_in_card';
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
   fields: { marginTop: 24, marginBottom: 24 },
   footer: { alignItems: 'center', marginTop: 24 },
   footerText: textStyle(14, 400, colors.textGrey),
-  createAccount: { marginTop: 14 },
+  createAccount: { marginTop: 14, ...touchTarget(22) },
   createAccountText: textStyle(16, 500, colors.linkBlue),
 });

@@ -1,5 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -7,21 +14,22 @@ import { AppText } from '@/widgets/app_text';
 /**
  * The main button of a sign-in card: red with a white label while `active`,
  * grey otherwise; pressing an inactive button does nothing. While `loading`
- * a small white progress ring replaces the label.
+ * a small white progress ring replaces the label. It fills the width of the
+ * card unless `style` says otherwise.
  */
 export function MainButton({
   label,
   labelSize = 15,
   active,
   loading,
-  width,
+  style,
   onPress,
 }: {
   label: string;
   labelSize?: number;
   active: boolean;
   loading: boolean;
-  width: number;
+  style?: StyleProp<ViewStyle>;
   onPress: () => void;
 }) {
   return (
@@ -34,7 +42,7 @@ export function MainButton({
       onPress={() => {
         if (active && !loading) onPress();
       }}
-      style={[styles.button, active ? styles.active : styles.inactive, { width }]}
+      style={[styles.button, active ? styles.active : styles.inactive, style]}
     >
       {loading ? (
         <View testID="main-button-progress">
@@ -55,7 +63,13 @@ export function MainButton({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 44, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   active: { backgroundColor: colors.accent },
   inactive: { backgroundColor: colors.disabledFill },
   label: { textAlign: 'center' },

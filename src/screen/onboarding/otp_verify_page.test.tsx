@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { AppText } from '@/widgets/app_text';
 
 import {
   removeAllStores,
@@ -7,7 +10,9 @@ import {
   UserVehiclesX,
 } from '@/models/dependencies/stores';
 import { UserServices } from '@/network_provider/user_services';
-import { testPlatform } from '@/platform';
+import { installPlatform, testPlatform } from '@/platform';
+import { AsyncStoragePreferences } from '@/platform/preferences';
+import { DeviceSecureTokenStore, storageUnavailableText } from '@/platform/secure_token_store';
 import { oneLineInfoSnackBar, snackBarQueue } from '@/widgets/snack_bar_queue';
 
 import { demoUser } from '../../../sandbox/seed';
@@ -224,4 +229,143 @@ test.each([
   expect(await screen.findByTestId(landing)).toBeTruthy();
   expect(stackRoutes(navigation.getRootState())).toEqual([landing]);
   expect(UserVehiclesX.current()?.loadFailed).toBe(true);
+});
+
+describe('a locked code', () => {
+  function resendButton() {
+    return screen.queryByRole('button', { name: 'Resend' });
+  }
+
+  test('after the fifth wrong code the backend locks it and "Resend" is offered at once', async () => {
+    await UserServices.singleton.getUserOTP({ phoneNumber: demoPhone });
+    await openCodePage(demoPhone, false);
+    expect(resendButton()).toBeNull();
+    expect(screen.getByText('Resend in 2:00')).toBeTruthy();
+    let last = '';
+    for (let i = 0; i < 5; i++) {
+      enterCode(i === 4 ? '9995' : `999${i}`);
+      fireEvent.press(verifyButton());
+      const dialog = await screen.findByTestId('AlertDialog');
+      last = String(dialog.findAllByType(AppText)[0].props.children);
+      if (i < 4) expect(resendButton()).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByTestId('AlertDialog')).toBeNull());
+    }
+    expect(last).toMatch(/^Too many wrong attempts/);
+    expect(resendButton()).toBeEnabled();
+    expect(screen.queryByText(/^Resend in/)).toBeNull();
+  });
+
+  test.each([
+    ['Too many wrong attempts. Please try again after 15 minutes.', true],
+    ['Too many wrong attempts. Please request a new OTP.', true],
+    ['Incorrect OTP. 1 attempt left.', false],
+    ['This OTP has expired. Please request a new one.', false],
+  ])('the answer "%s" opens "Resend" at once: %s', async (message, opens) => {
+    routeFetchToSandbox(async (path, response) =>
+      path.endsWith('/user/verifyOTP') ? envelope(401, null, message) : response,
+    );
+    await openCodePage(demoPhone, false);
+    enterCode('9999');
+    fireEvent.press(verifyButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    if (opens) {
+      expect(resendButton()).toBeEnabled();
+      // A new code is asked for, and the countdown starts again.
+      fireEvent.press(resendButton()!);
+      expect(screen.getByText('Resend in 2:00')).toBeTruthy();
+      expect(testPlatform().analytics.names()).toContain('KIVO_Resend_OTP');
+    } else {
+      expect(resendButton()).toBeNull();
+      expect(screen.getByText(/^Resend in/)).toBeTruthy();
+    }
+  });
+});
+
+describe('the code field', () => {
+  test.each([
+    ['web', 'one-time-code'],
+    ['android', 'sms-otp'],
+    ['ios', 'sms-otp'],
+  ] as const)('on %s it asks for autofill as %s and has focus at once', async (os, value) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openCodePage(demoPhone, false);
+    const field = screen.getByLabelText('Enter Code');
+    expect(field.props.autoComplete).toBe(value);
+    expect(field.props.textContentType).toBe('oneTimeCode');
+    expect(field.props.autoFocus).toBe(true);
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['', 0],
+    ['1', 1],
+    ['123', 3],
+    ['1234', null],
+  ])('with "%s" typed, the active cell is %s while the field has focus', async (code, cell) => {
+    await openCodePage(demoPhone, false);
+    const field = screen.getByLabelText('Enter Code');
+    const activeCells = () =>
+      screen.queryAllByTestId(/^otp-cell-\d-active$/, { includeHiddenElements: true });
+    enterCode(code);
+    expect(activeCells()).toEqual([]);
+    fireEvent(field, 'focus');
+    expect(activeCells().map((c) => c.props.testID)).toEqual(
+      cell === null ? [] : [`otp-cell-${cell}-active`],
+    );
+    fireEvent(field, 'blur');
+    expect(activeCells()).toEqual([]);
+  });
+
+  test('Enter verifies once four digits are in, and does nothing before', async () => {
+    await UserServices.singleton.getUserOTP({ phoneNumber: demoPhone });
+    const calls: string[] = [];
+    routeFetchToSandbox(async (path, response) => {
+      calls.push(path);
+      return response;
+    });
+    await UserServices.singleton.getUserOTP({ phoneNumber: demoPhone });
+    calls.length = 0;
+    await openCodePage(demoPhone, false);
+    const field = screen.getByLabelText('Enter Code');
+    enterCode('123');
+    fireEvent(field, 'submitEditing');
+    await act(async () => undefined);
+    expect(calls.filter((p) => p.endsWith('/user/verifyOTP'))).toEqual([]);
+    enterCode(testOtp);
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByTestId('GarvelHome')).toBeTruthy();
+    expect(calls.filter((p) => p.endsWith('/user/verifyOTP'))).toHaveLength(1);
+  });
+});
+
+test('a browser that refuses storage gets a text that says what to do, and no half session', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get: () => {
+      throw new Error('The operation is insecure.');
+    },
+  });
+  installPlatform({
+    secureTokens: new DeviceSecureTokenStore(),
+    preferences: new AsyncStoragePreferences(),
+  });
+  try {
+    await UserServices.singleton.getUserOTP({ phoneNumber: demoPhone });
+    const { navigation } = await openCodePage(demoPhone, false);
+    enterCode(testOtp);
+    fireEvent.press(verifyButton());
+    expect(await screen.findByText(storageUnavailableText)).toBeTruthy();
+    expect(screen.queryByText('The operation is insecure.')).toBeNull();
+    expect(testPlatform().analytics.events.at(-1)).toEqual({
+      name: 'KIVO_OTP_Verification_Error',
+      params: { error: storageUnavailableText },
+    });
+    expect(stackRoutes(navigation.getRootState())).toEqual(['OtpVerifyPage']);
+  } finally {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+    jest.restoreAllMocks();
+  }
 });

@@ -8,7 +8,6 @@ import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
-import { screenWidth } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
 import { showAlertDialog } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars } from '@/widgets/snack_bar_queue';
@@ -22,6 +21,16 @@ import { storeSignedInUser } from './sign_in_session';
 
 /** Seconds before a new code may be requested. */
 export const resendSeconds = 120;
+
+/**
+ * How the backend's answer begins once too many wrong codes were tried: the
+ * code is then dead, so waiting for the countdown would only keep the user stuck.
+ */
+export const lockedCodePrefix = 'Too many wrong attempts';
+
+export function isCodeLocked(failure: string): boolean {
+  return failure.startsWith(lockedCodePrefix);
+}
 
 type Navigation = ScreenProps<'OtpVerifyPage'>['navigation'];
 
@@ -83,6 +92,14 @@ export function useOtpVerifyPageState(
     }, resendSeconds * 1000);
   }, []);
 
+  /** Offers "Resend" now, ending the countdown early. */
+  const openResend = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    countdownRunning.current = false;
+    if (mounted.current) setStart(0);
+  };
+
   const startTimer = () => {
     countdownRunning.current = true;
     setStart(resendSeconds);
@@ -122,6 +139,7 @@ export function useOtpVerifyPageState(
       const text = failureText(error);
       if (mounted.current) setIsLoading(false);
       logEvent(AnalyticsEvents.otpVerificationError, { error: text });
+      if (isCodeLocked(text)) openResend();
       showFailure(text);
       return;
     }
@@ -182,15 +200,20 @@ export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'
           <AppText style={styles.sentTo}>We sent you a code to </AppText>
           <AppText style={styles.phone}>{state.phoneNumber}</AppText>
           <AppText style={styles.enterCode}>Enter Code</AppText>
-          <OtpCodeInput value={state.code} onChange={state.onCodeChanged} />
+          <OtpCodeInput
+            value={state.code}
+            onChange={state.onCodeChanged}
+            onSubmit={() => void state.verifyOTP()}
+          />
           <View style={styles.resendRow}>
             {state.start !== 0 ? (
               <Countdown key={state.timerRun} start={state.start} />
             ) : (
               <Pressable
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel="Resend"
                 onPress={state.onResend}
+                style={styles.resendTarget}
               >
                 <AppText style={styles.resend}>Resend</AppText>
               </Pressable>
@@ -201,7 +224,7 @@ export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'
               accessibilityRole="button"
               accessibilityLabel="Back"
               onPress={() => navigation.goBack()}
-              style={[styles.backButton, { width: 0.2333 * screenWidth }]}
+              style={styles.backButton}
             >
               <AppText style={styles.backLabel}>Back</AppText>
             </Pressable>
@@ -211,7 +234,7 @@ export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'
               labelSize={15}
               active={state.isButtonActive}
               loading={state.isLoading}
-              width={0.5806 * screenWidth - 32}
+              style={styles.verifyButton}
               onPress={state.verifyOTP}
             />
           </View>
@@ -225,10 +248,21 @@ const styles = StyleSheet.create({
   sentTo: { ...textStyle(15, 400, colors.textGrey), marginTop: 20 },
   phone: { ...textStyle(18, 600, colors.navy), marginTop: 4 },
   enterCode: { ...textStyle(15, 400, colors.navy), marginTop: 20, marginBottom: 8 },
-  resendRow: { marginTop: 12, minHeight: 20 },
+  resendRow: { marginTop: 12, minHeight: 20, alignItems: 'flex-start' },
+  // 44 by 44 to touch, drawn where the 20-high text line is.
+  resendTarget: {
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -12,
+    marginHorizontal: -8,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   resend: textStyle(15, 400, colors.linkBlue),
+  // The two buttons share the card's width, about 3 to 7, at any screen width.
   buttons: { flexDirection: 'row', marginTop: 24 },
   backButton: {
+    width: '30%',
     height: 44,
     borderRadius: 3,
     alignItems: 'center',
@@ -239,4 +273,5 @@ const styles = StyleSheet.create({
   },
   backLabel: textStyle(15, 500, colors.navy),
   buttonGap: { width: 22 },
+  verifyButton: { flex: 1 },
 });

@@ -119,3 +119,12 @@ test('"Login Now" pushes the login screen and "Create Account" comes back', asyn
   fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
   await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['RegisterUser']));
 });
+
+test.each([
+  ['First name', 'given-name'],
+  ['Last name', 'family-name'],
+  ['Phone', 'tel-national'],
+])('the %s field asks to be filled in as %s', async (label, autoComplete) => {
+  await openRegister();
+  expect(screen.getByLabelText(label).props.autoComplete).toBe(autoComplete);
+});

@@ -11,6 +11,7 @@ import { useTextController, type TextController } from '@/widgets/text_controlle
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 
 import { CardHeading, HeadingText } from './accent_title';
+import { inlineLinkTarget, touchTarget } from './touch_target';
 import { fullPhoneNumber, isPhoneComplete, nameFilters } from './phone_rules';
 import { PhoneField, SendCodeButton, useSendCode } from './send_code';
 import { SignInFrame } from './sign_in_card';
@@ -94,12 +95,14 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               controller={state.firstName}
               inputFormatters={nameFilters}
               label="First name"
+              autoComplete="given-name"
             />
             <TextFieldsWithLabels
               meter={state.buttonActiveCheck}
               controller={state.lastName}
               inputFormatters={nameFilters}
               label="Last name"
+              autoComplete="family-name"
             />
             <PhoneField controller={state.phone} onChanged={state.buttonActiveCheck} />
           </View>
@@ -127,6 +130,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
           accessibilityRole="button"
           accessibilityLabel="Login Now"
           onPress={() => navigation.push('LoginUser')}
+          style={styles.loginTarget}
         >
           <AppText style={styles.loginLink}>Login Now</AppText>
         </Pressable>
@@ -144,8 +148,9 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginHorizontal: 32,
   },
-  link: { color: colors.linkBlue, textDecorationLine: 'underline' },
+  link: { color: colors.linkBlue, textDecorationLine: 'underline', ...inlineLinkTarget },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  loginTarget: { ...touchTarget(20) },
   loginText: textStyle(14, 400, colors.textGrey),
   loginLink: textStyle(14, 500, colors.linkBlue),
 });

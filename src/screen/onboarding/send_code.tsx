@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 
 import { failureText } from '@/network_provider/http_services';
 import { logEvent } from '@/platform';
-import { screenWidth } from '@/utils/screen_size';
 import { showAlertDialog } from '@/widgets/alert_dialog';
 import type { TextController } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
@@ -46,7 +45,7 @@ export function useSendCode(errorEvent: string): SendCode {
   return { isLoading, send };
 }
 
-/** The "+91" phone field: digits only, at most ten, typed or pasted. */
+/** The "+91" phone field: digits only, at most ten, typed or pasted; filled in as a national number. */
 export function PhoneField({
   controller,
   onChanged,
@@ -62,6 +61,7 @@ export function PhoneField({
       label="Phone"
       inputType="phone-pad"
       prefix={countryPrefix}
+      autoComplete="tel-national"
     />
   );
 }
@@ -81,7 +81,6 @@ export function SendCodeButton({
       labelSize={14}
       active={active}
       loading={loading}
-      width={screenWidth - 80}
       onPress={onPress}
     />
   );

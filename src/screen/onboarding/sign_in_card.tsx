@@ -7,6 +7,19 @@ import { colors } from '@/theme';
 
 import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
 
+/** The widest a card gets; on a wider window it is centred. */
+export const cardMaxWidth = 480;
+/** The space left and right of a card on a phone. */
+const cardMargin = 20;
+
+/**
+ * The width the phone-proportioned parts of these screens are measured
+ * against: the window's, but no more than a card and its margins.
+ */
+export function frameWidth(windowWidth: number): number {
+  return Math.min(windowWidth, cardMaxWidth + 2 * cardMargin);
+}
+
 /** The frame of the sign-in screens: logo at the top left, then a white card. */
 export function SignInFrame({
   testID,
@@ -27,13 +40,15 @@ export function SignInFrame({
   children?: React.ReactNode;
 }) {
   const content = (
-    <>
+    <View style={styles.column}>
       <View style={styles.logo}>
-        <KivoFullLogo width={73} height={24} />
+        <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" role="img" />
       </View>
-      <View style={styles.card}>{card}</View>
+      <View style={styles.card} testID="SignInCard">
+        {card}
+      </View>
       {children}
-    </>
+    </View>
   );
   return (
     <SafeAreaView
@@ -54,7 +69,7 @@ export function SignInFrame({
 }
 
 export const cardStyle: ViewStyle = {
-  marginHorizontal: 20,
+  marginHorizontal: cardMargin,
   padding: 20,
   backgroundColor: colors.white,
   borderRadius: 8,
@@ -63,6 +78,8 @@ export const cardStyle: ViewStyle = {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { paddingBottom: 24 },
-  logo: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
+  // One centred column, as wide as a card and its margins at most.
+  column: { width: '100%', maxWidth: cardMaxWidth + 2 * cardMargin, alignSelf: 'center' },
+  logo: { paddingHorizontal: cardMargin, paddingTop: 12, paddingBottom: 20 },
   card: cardStyle,
 });

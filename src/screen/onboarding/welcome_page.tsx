@@ -1,18 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
-import { screenWidth } from '@/utils/screen_size';
 import { AppText } from '@/widgets/app_text';
 
 import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
 import WelcomePicture from '../../../assets/welcome.svg';
 
 import { CardHeading, HeadingText } from './accent_title';
+import { cardStyle, frameWidth, cardMaxWidth } from './sign_in_card';
 
 /** "Hi " + name + "," when the name is not blank, otherwise "Hi,". */
 export function greetingText(userName: string): string {
@@ -64,32 +64,42 @@ async function userNameData(): Promise<string> {
 /** Greets a newly signed-in user without a car and leads to adding the first one. */
 export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
   const state = useWelcomePageState(navigation);
+  const width = frameWidth(useWindowDimensions().width);
   return (
     <SafeAreaView testID="WelcomePage" style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={styles.logo}>
-        <KivoFullLogo width={73} height={24} />
-      </View>
-      <View style={styles.card}>
-        <CardHeading>
-          <HeadingText>Welcome to </HeadingText>
-          <HeadingText accent>KIVO</HeadingText>
-        </CardHeading>
-        <View style={styles.picture}>
-          <WelcomePicture width={0.6 * screenWidth} height={0.45 * screenWidth} />
+      <View style={styles.column}>
+        <View style={styles.logo}>
+          <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" role="img" />
         </View>
-        <AppText style={styles.greeting}>{greetingText(state.userName)}</AppText>
-        <AppText style={styles.caption}>
-          Add your car details to fast forward your services.
-        </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Vehicle"
-          onPress={state.onAddVehicle}
-          style={[styles.button, { width: screenWidth - 80 }]}
-        >
-          <AppText style={styles.buttonLabel}>Add Vehicle</AppText>
-        </Pressable>
+        <View style={styles.card}>
+          <CardHeading>
+            <HeadingText>Welcome to </HeadingText>
+            <HeadingText accent>KIVO</HeadingText>
+          </CardHeading>
+          <View style={styles.picture}>
+            {/* A picture to greet with; the texts under it say everything. */}
+            <WelcomePicture
+              width={0.6 * width}
+              height={0.45 * width}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          </View>
+          <AppText style={styles.greeting}>{greetingText(state.userName)}</AppText>
+          <AppText style={styles.caption}>
+            Add your car details to fast forward your services.
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add Vehicle"
+            onPress={state.onAddVehicle}
+            style={styles.button}
+          >
+            <AppText style={styles.buttonLabel}>Add Vehicle</AppText>
+          </Pressable>
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -98,19 +108,15 @@ export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundGrey },
   logo: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
-  card: {
-    marginHorizontal: 20,
-    padding: 20,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-  },
+  column: { width: '100%', maxWidth: cardMaxWidth + 40, alignSelf: 'center' },
+  card: cardStyle,
   picture: { alignItems: 'center', marginVertical: 24 },
   greeting: textStyle(17, 600, colors.navy),
   caption: { ...textStyle(15, 400, colors.textGrey), marginTop: 8 },
   button: {
     height: 44,
     marginTop: 24,
-    alignSelf: 'center',
+    alignSelf: 'stretch',
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readSessionToken } from '@/network_provider/session_token';
@@ -12,7 +12,6 @@ import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
 import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
-import { recordScreenSize } from '@/utils/screen_size';
 import { PoweredBy } from '@/widgets/powered_by';
 
 import KivoLogo from '../../../assets/vectors/kivo-logo.svg';
@@ -97,13 +96,11 @@ export function useSplashScreenState(): SplashScreenState {
 
 export function SplashScreen() {
   useSplashScreenState();
-  const { width, height } = useWindowDimensions();
-  recordScreenSize(width, height);
   return (
     <SafeAreaView style={styles.root} testID="SplashScreen">
       <StatusBar style="dark" />
       <View style={styles.logoArea}>
-        <KivoLogo width={60} height={60} accessibilityLabel="Kivo" />
+        <KivoLogo width={60} height={60} accessibilityLabel="Kivo" role="img" />
       </View>
       <PoweredBy />
     </SafeAreaView>

@@ -1,0 +1,389 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { removeAllStores } from '@/models/dependencies/stores';
+import { testPlatform } from '@/platform';
+
+import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import {
+  centersPath,
+  isCentersPage,
+  RequestLog,
+  scrollList,
+  signInDemoUser,
+  signInNewUser,
+} from './home_test_support';
+
+// The machines running the tests are shared: allow for slow redraws.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
+
+let log: RequestLog;
+type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
+
+function useSandbox(rewrite?: Rewrite) {
+  restoreFetch();
+  routeFetchToSandbox(rewrite);
+  log = new RequestLog();
+  log.install();
+}
+
+beforeEach(() => useSandbox());
+afterEach(() => {
+  restoreFetch();
+  resetHosts();
+  removeAllStores();
+});
+
+async function openHome() {
+  const rendered = renderStack('GarvelHome', { startTab: 0 });
+  await screen.findByTestId('HomePage');
+  await screen.findAllByTestId('ServiceCenterItem');
+  return rendered;
+}
+
+function centreNames(): string[] {
+  return screen.queryAllByTestId('ServiceCenterItem').map((row) => row.props.accessibilityLabel);
+}
+
+function events(name: string) {
+  return testPlatform().analytics.events.filter((e) => e.name === name);
+}
+
+const answerWith =
+  (path: string, data: unknown): Rewrite =>
+  async (p, response) =>
+    p === path ? envelope(200, data) : response;
+
+describe('the first request', () => {
+  test('a user without addresses searches around Bengaluru with no category keys', async () => {
+    await signInNewUser();
+    log.sent.length = 0;
+    await openHome();
+    expect(log.bodies()).toEqual([
+      {
+        page: 1,
+        limit: 10,
+        radius: 50000,
+        manufacturerCompanyId: 0,
+        userLocation: { latitude: 12.9716, longitude: 77.5946 },
+      },
+    ]);
+    expect(screen.getByRole('button', { name: 'Select location' })).toBeTruthy();
+    expect(events('KIVO_Home_Page')).toHaveLength(1);
+  });
+
+  test('a user with addresses searches around the first one, named in the header', async () => {
+    await signInDemoUser();
+    log.sent.length = 0;
+    await openHome();
+    expect(log.bodies()[0].userLocation).toEqual({ latitude: 12.9866, longitude: 77.7281 });
+    expect(screen.getByRole('button', { name: 'Whitefield, Bengaluru, Karnataka' })).toBeTruthy();
+    expect(screen.getByText('Welcome, Aarav Sharma')).toBeTruthy();
+  });
+});
+
+test('"Sales" tapped twice sends the key true, then drops it, each time from page 1', async () => {
+  await signInNewUser();
+  await openHome();
+  const sales = screen.getByRole('checkbox', { name: 'Sales' });
+  fireEvent.press(sales);
+  await waitFor(() => expect(log.bodies()).toHaveLength(2));
+  expect(log.bodies()[1]).toMatchObject({ page: 1, isHavingSales: true });
+  await screen.findAllByTestId('ServiceCenterItem');
+  expect(screen.getByRole('checkbox', { name: 'Sales' })).toBeChecked();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Sales' }));
+  await waitFor(() => expect(log.bodies()).toHaveLength(3));
+  expect(log.bodies()[2].page).toBe(1);
+  expect(log.bodies()[2]).not.toHaveProperty('isHavingSales');
+  expect(screen.getByRole('checkbox', { name: 'Sales' })).not.toBeChecked();
+});
+
+describe('the local search', () => {
+  test('finds the loaded centres by name or street line in any case, blanks trimmed', async () => {
+    await signInNewUser();
+    await openHome();
+    const before = log.sent.length;
+    fireEvent.changeText(screen.getByLabelText('Search service centers...'), '  KORAMANGALA ');
+    const names = centreNames();
+    expect(names.length).toBeGreaterThan(0);
+    for (const row of screen.getAllByTestId('ServiceCenterItem')) {
+      expect(row.props.accessibilityHint.toLowerCase()).toContain('koramangala');
+    }
+    expect(log.sent.length).toBe(before);
+  });
+
+  test('a search without match shows "No Results Found"', async () => {
+    await signInNewUser();
+    await openHome();
+    fireEvent.changeText(screen.getByLabelText('Search service centers...'), 'zzqx');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(
+      screen.getByText('Try adjusting your search to find what you are looking for.'),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId('ServiceCenterItem')).toHaveLength(0);
+  });
+
+  test('a page that arrives later is filtered by the text still in the field', async () => {
+    await signInNewUser();
+    await openHome();
+    fireEvent.changeText(screen.getByLabelText('Search service centers...'), 'zzqx');
+    scrollList(0.9);
+    await waitFor(() => expect(log.bodies()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('CenterListMoreProgress')).toBeNull());
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(screen.queryAllByTestId('ServiceCenterItem')).toHaveLength(0);
+  });
+});
+
+test('with no centres, no search and no chip the page says "Uh oh!" with the refer button', async () => {
+  useSandbox(answerWith(centersPath, { rows: [], totalCount: 0 }));
+  await signInNewUser();
+  renderStack('GarvelHome', { startTab: 0 });
+  expect(await screen.findByText('Uh oh!')).toBeTruthy();
+  expect(screen.getByText("Can't find your favorite Hyundai Service Center?")).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Refer them to Kivo now' }));
+  expect(screen.getByText('Uh oh!')).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Service' }));
+  expect(await screen.findByText('No Results Found')).toBeTruthy();
+});
+
+describe('paging', () => {
+  test('25 centres: scrolling loads pages 2 and 3, then asks for nothing more', async () => {
+    await signInNewUser();
+    await openHome();
+    scrollList(0.5);
+    expect(log.bodies()).toHaveLength(1);
+    for (const page of [2, 3]) {
+      scrollList(0.9);
+      await waitFor(() => expect(log.bodies()).toHaveLength(page));
+      expect(log.bodies()[page - 1]).toMatchObject({ page, limit: 10 });
+      await waitFor(() => expect(screen.queryByTestId('CenterListMoreProgress')).toBeNull());
+    }
+    scrollList(0.95);
+    scrollList(1);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(log.bodies().map((b) => b.page)).toEqual([1, 2, 3]);
+  });
+
+  test('one page at a time; the loaded rows stay with a progress row after them', async () => {
+    await signInNewUser();
+    await openHome();
+    const firstRows = centreNames();
+    const release = log.hold(isCentersPage(2));
+    scrollList(0.85);
+    scrollList(0.9);
+    scrollList(0.95);
+    await waitFor(() => expect(log.bodies()).toHaveLength(2));
+    expect(await screen.findByTestId('CenterListMoreProgress')).toBeTruthy();
+    expect(centreNames()).toEqual(firstRows);
+    expect(screen.queryByTestId('CenterListProgress')).toBeNull();
+    scrollList(1);
+    expect(log.bodies()).toHaveLength(2);
+    await release();
+    await waitFor(() => expect(screen.queryByTestId('CenterListMoreProgress')).toBeNull());
+    expect(log.bodies().map((b) => b.page)).toEqual([1, 2]);
+  });
+
+  test('a page answered for an earlier query is dropped, never appended to the new list', async () => {
+    await signInNewUser();
+    await openHome();
+    const release = log.hold(isCentersPage(2));
+    scrollList(0.9);
+    await waitFor(() => expect(log.bodies()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Body shop & Painting' }));
+    await waitFor(() => expect(log.bodies()).toHaveLength(3));
+    await screen.findAllByTestId('ServiceCenterItem');
+    const salesRows = centreNames();
+    await release();
+    expect(centreNames()).toEqual(salesRows);
+    for (const row of screen.getAllByTestId('ServiceCenterItem')) {
+      expect(row.props.accessibilityHint).toContain('Body shop & Painting');
+    }
+    expect(screen.queryByTestId('CenterListMoreProgress')).toBeNull();
+  });
+
+  test.each([
+    ['a server failure', 'ErrorPage', async () => envelope(500, null, 'Something went wrong!')],
+    [
+      'a lost connection',
+      'NoInternet',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('after %s the list shows %s with "Try again", which loads it', async (_name, page, fail) => {
+    let failing = true;
+    useSandbox(async (path, response) => (failing && path === centersPath ? fail() : response));
+    await signInNewUser();
+    renderStack('GarvelHome', { startTab: 0 });
+    const failure = await screen.findByTestId(page);
+    expect(events('KIVO_Center_List_Data_Error')).toHaveLength(1);
+    failing = false;
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByTestId('ServiceCenterItem')).not.toHaveLength(0);
+    expect(screen.queryByTestId(page)).toBeNull();
+  });
+
+  test('a failure is cleared as soon as a new query starts', async () => {
+    let failing = true;
+    useSandbox(async (path, response) =>
+      failing && path === centersPath ? envelope(500, null, 'Something went wrong!') : response,
+    );
+    await signInNewUser();
+    renderStack('GarvelHome', { startTab: 0 });
+    await screen.findByTestId('ErrorPage');
+    failing = false;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Service' }));
+    expect(await screen.findAllByTestId('ServiceCenterItem')).not.toHaveLength(0);
+    expect(screen.queryByTestId('ErrorPage')).toBeNull();
+  });
+
+  test('a failed further page keeps the rows and offers "Try again" for that page', async () => {
+    let failing = false;
+    useSandbox(async (path, response) =>
+      failing && path === centersPath ? envelope(500, null, 'Something went wrong!') : response,
+    );
+    await signInNewUser();
+    await openHome();
+    const rows = centreNames();
+    failing = true;
+    scrollList(0.9);
+    const failure = await screen.findByTestId('ErrorPage');
+    expect(centreNames()).toEqual(rows);
+    scrollList(1);
+    expect(log.bodies()).toHaveLength(2);
+    failing = false;
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(log.bodies()).toHaveLength(3));
+    expect(log.bodies()[2].page).toBe(2);
+    await waitFor(() => expect(screen.queryByTestId('ErrorPage')).toBeNull());
+  });
+});
+
+describe('the campaigns strip', () => {
+  const campaignsPath = '/api/kivoCampaigns/v1/campaigns';
+
+  test('shows the loading skeleton until the campaigns arrive', async () => {
+    await signInNewUser();
+    const release = log.hold((r) => r.path === campaignsPath);
+    renderStack('GarvelHome', { startTab: 0 });
+    expect(await screen.findByTestId('CampaignsSkeleton')).toBeTruthy();
+    await release();
+    await waitFor(() => expect(screen.queryByTestId('CampaignsSkeleton')).toBeNull());
+  });
+
+  test('without campaigns: the three built-in banners; the profile one opens the Profile tab alone', async () => {
+    useSandbox(answerWith(campaignsPath, []));
+    await signInNewUser();
+    const { navigation } = renderStack('GarvelHome', { startTab: 0 });
+    await screen.findByTestId('BuiltInBanners');
+    for (const name of ['No offers right now', 'Complete your profile', 'Add another car']) {
+      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    }
+    fireEvent.press(screen.getAllByRole('button', { name: 'Complete your profile' })[0]);
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes[0].params).toEqual({ startTab: 3 }),
+    );
+    expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
+    expect(events('KIVO_Complete_Profile_Banner_Clicked')).toHaveLength(1);
+  });
+
+  test('one campaign: a single poster named after it, opening its details', async () => {
+    useSandbox(async (path, response) => {
+      if (path !== campaignsPath) return response;
+      const body = JSON.parse(await response.text());
+      return envelope(200, body.result.data.slice(0, 1));
+    });
+    await signInNewUser();
+    const { navigation } = renderStack('GarvelHome', { startTab: 0 });
+    const poster = await screen.findByTestId('SingleImagePoster');
+    const name = poster.props.accessibilityLabel;
+    expect(name).toBeTruthy();
+    fireEvent.press(poster);
+    await waitFor(() =>
+      expect(stackRoutes(navigation.getRootState())).toEqual([
+        'GarvelHome',
+        'CampaignDetailsScreen',
+      ]),
+    );
+    const route = navigation.getRootState()?.routes[1];
+    expect(route?.params).toMatchObject({ showBookButton: true, campaign: { campaignName: name } });
+  });
+
+  test('several campaigns: a wrapping carousel of cards named after them', async () => {
+    await signInNewUser();
+    renderStack('GarvelHome', { startTab: 0 });
+    const carousel = await screen.findByTestId('CampaignsCarousel');
+    const cards = within(carousel).getAllByTestId('ImageCard');
+    // Wrapping draws the cards three times.
+    expect(cards.length % 3).toBe(0);
+    expect(cards.length).toBeGreaterThanOrEqual(6);
+    expect(cards[0].props.accessibilityLabel).not.toBe('Image');
+  });
+
+  test('a campaigns load without connection shows the no-internet page over the list', async () => {
+    useSandbox(async (path, response) => {
+      if (path === campaignsPath) throw new TypeError('Network request failed');
+      return response;
+    });
+    await signInNewUser();
+    renderStack('GarvelHome', { startTab: 0 });
+    expect(await screen.findByTestId('NoInternet')).toBeTruthy();
+    expect(screen.getByTestId('BuiltInBanners')).toBeTruthy();
+    expect(events('KIVO_Home_Page_Campaign_Data_Error')[0].params).toEqual({
+      error: 'No Internet connection',
+    });
+  });
+});
+
+describe('ongoing requests', () => {
+  test('two requests: two compact cards labelled by their current status, with their own cars', async () => {
+    await signInDemoUser();
+    await openHome();
+    const strip = await screen.findByTestId('OngoingRequestsCarousel');
+    const cards = within(strip).getAllByTestId('ServiceProgressCard');
+    expect(cards).toHaveLength(2);
+    const labels = cards.map((card) => card.props.accessibilityLabel);
+    expect(labels).toEqual(
+      expect.arrayContaining([
+        'Service Progress, KA-05-JT-9087, Service started',
+        'Service Progress, KA-03-MN-4521, Not started',
+      ]),
+    );
+  });
+
+  test('a card opens the booking details of its request', async () => {
+    await signInDemoUser();
+    const { navigation } = await openHome();
+    const strip = await screen.findByTestId('OngoingRequestsCarousel');
+    const card = within(strip).getAllByTestId('ServiceProgressCard')[0];
+    fireEvent.press(card);
+    await waitFor(() =>
+      expect(stackRoutes(navigation.getRootState())).toEqual([
+        'GarvelHome',
+        'BookingDetailsScreen',
+      ]),
+    );
+  });
+
+  test('no ongoing requests take no space', async () => {
+    await signInNewUser();
+    await openHome();
+    expect(screen.queryByTestId('HomeScreenOngoingRequests')).toBeNull();
+  });
+});
+
+test('a centre opens its details with the book button', async () => {
+  await signInNewUser();
+  const { navigation } = await openHome();
+  const first = screen.getAllByTestId('ServiceCenterItem')[0];
+  fireEvent.press(first);
+  await waitFor(() =>
+    expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'ServiceCenterDetails']),
+  );
+  expect(navigation.getRootState()?.routes[1].params).toMatchObject({
+    showBookButton: true,
+    serviceCenter: { serviceCenterName: first.props.accessibilityLabel },
+  });
+});

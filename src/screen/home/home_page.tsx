@@ -1,0 +1,567 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import type { CampaignModel } from '@/models/campaign/campaign_model';
+import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import type {
+  ServiceCenterModel,
+  ServiceCentersPage,
+} from '@/models/service_center/service_center_model';
+import { CampaignServices } from '@/network_provider/campaign_services';
+import { failureText } from '@/network_provider/http_services';
+import { queryKeys } from '@/network_provider/query_keys';
+import { ServiceCenterServices } from '@/network_provider/service_center_services';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { logEvent, platform } from '@/platform';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import type { RootStackParamList } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { failureView } from '@/widgets/load_state';
+import { ServiceCenterItem, serviceCenterItemHeight } from '@/widgets/service_center_item';
+import { ErrorPage, NoInternet } from '@/widgets/status_page';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+import HomeBackground from '../../../assets/vectors/home-background.svg';
+import KivoFooter from '../../../assets/vectors/kivo-footer.svg';
+import NoResultPicture from '../../../assets/vectors/no-result.svg';
+import NoSearchResultPicture from '../../../assets/vectors/no-search-result.svg';
+import { HomeScreenCampaigns } from './home_screen_campaigns';
+import { HomeScreenOngoingRequests } from './home_screen_ongoing_requests';
+import {
+  anyCategoryOn,
+  centersOfPages,
+  copyFilterPojo,
+  filterCenters,
+  initialFilterPojo,
+  nextPageAfter,
+  pageBody,
+  pastLoadMorePoint,
+  totalOf,
+  type FilterPojo,
+} from './service_center_query';
+import {
+  ServiceCenterListHeader,
+  ServiceCenterListHeaderSheets,
+  useServiceCenterListHeaderState,
+  type ServiceCenterListHeaderState,
+} from './service_center_list_header';
+
+const avatarPicture: number = require('../../../assets/images/user-avatar.png');
+
+export const homeTexts = {
+  welcome: 'Welcome, ',
+  deals: 'Deals Just For You',
+  noResultsTitle: 'No Results Found',
+  noResultsBody: 'Try adjusting your search to find what you are looking for.',
+  nothingTitle: 'Uh oh!',
+  nothingBody: "Can't find your favorite Hyundai Service Center?",
+  refer: 'Refer them to Kivo now',
+} as const;
+
+/** What the list shows in place of centres (one row). */
+type ListState = 'progress' | 'offline' | 'error' | 'noResults' | 'nothing';
+
+type Row =
+  | { kind: 'top' }
+  | { kind: 'header' }
+  | { kind: 'center'; center: ServiceCenterModel }
+  | { kind: 'state'; state: ListState };
+
+type MoreState = 'progress' | 'offline' | 'error';
+
+/** Row heights other than the centres'. */
+export const listRowHeights = {
+  failure: 320,
+  noResults: 280,
+  nothing: 340,
+  moreProgress: 72,
+} as const;
+
+function stateRowHeight(state: ListState, narrowed: boolean): number {
+  if (state === 'offline' || state === 'error') return listRowHeights.failure;
+  if (state === 'noResults') return listRowHeights.noResults;
+  if (state === 'nothing') return listRowHeights.nothing;
+  return narrowed ? listRowHeights.noResults : listRowHeights.nothing;
+}
+
+function moreRowHeight(state: MoreState): number {
+  return state === 'progress' ? listRowHeights.moreProgress : listRowHeights.failure;
+}
+
+type CentersKey = ReturnType<typeof queryKeys.serviceCenters.paginated>;
+
+function fetchCentersPage({
+  queryKey,
+  pageParam,
+}: QueryFunctionContext<CentersKey, number>): Promise<ServiceCentersPage> {
+  // The body comes from the key, so an answer always belongs to the query it was asked for.
+  const query = queryKey[2] as FilterPojo;
+  return ServiceCenterServices.singleton.fetchAllServiceCentersPaginated(
+    pageBody(query, pageParam),
+  );
+}
+
+/** Logs `event` once per failure of a query (a retry that fails again logs again). */
+function useFailureEvent(event: string, error: unknown, errorUpdatedAt: number): void {
+  useEffect(() => {
+    if (error && failureView(error) !== 'none') logEvent(event, { error: failureText(error) });
+    // One event per failure: the failure's time names it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
+}
+
+export interface HomePageState {
+  userName: string;
+  campaignsLoaded: boolean;
+  campaignList: readonly CampaignModel[];
+  ongoingLoaded: boolean;
+  ongoingRequests: readonly OngoingBookingModel[];
+  filterPojo: FilterPojo;
+  serviceCenters: readonly ServiceCenterModel[];
+  filteredServiceCenters: readonly ServiceCenterModel[];
+  totalCount: number;
+  searchText: string;
+  header: ServiceCenterListHeaderState;
+  rows: readonly Row[];
+  moreState: MoreState | null;
+  updateSearchText: (text: string) => void;
+  updateFilterPojo: (query: FilterPojo) => void;
+  loadMore: () => void;
+  retry: () => void;
+  retryMore: () => void;
+  vehicles: UserVehiclesX['items'];
+}
+
+export function useHomePageState(): HomePageState {
+  useScreenEvent(AnalyticsEvents.homePage);
+  const [savedAddresses] = useState(() => UserLocationsX.list());
+  const [vehicles] = useState(() => UserVehiclesX.list());
+  const [filterPojo, setFilterPojo] = useState(() => initialFilterPojo(savedAddresses));
+  const [searchInput, setSearchInput] = useState('');
+  const [userName, setUserName] = useState('');
+  // A campaigns load that failed for want of a connection shows the no-internet page over
+  // the list too, until the user tries again or starts another query.
+  // The failure is named by its time; a dismissed one no longer covers the list.
+  const [dismissedCampaignsFailure, setDismissedCampaignsFailure] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    const preferences = platform().preferences;
+    void Promise.all([preferences.getString('firstName'), preferences.getString('lastName')])
+      .then(([first, last]) => {
+        if (alive) setUserName(`${first ?? ''} ${last ?? ''}`);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const campaigns = useQuery({
+    queryKey: queryKeys.campaigns.list(),
+    queryFn: () => CampaignServices.singleton.fetchCampaigns(),
+  });
+  const ongoing = useQuery({
+    queryKey: queryKeys.serviceRequests.ongoing(),
+    queryFn: () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
+  });
+  const centers = useInfiniteQuery({
+    queryKey: queryKeys.serviceCenters.paginated(filterPojo),
+    queryFn: fetchCentersPage,
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages) => nextPageAfter(pages),
+  });
+
+  useFailureEvent(
+    AnalyticsEvents.homePageCampaignDataError,
+    campaigns.error,
+    campaigns.errorUpdatedAt,
+  );
+  useFailureEvent(
+    AnalyticsEvents.homeOngoingRequestsDataError,
+    ongoing.error,
+    ongoing.errorUpdatedAt,
+  );
+  useFailureEvent(AnalyticsEvents.centerListDataError, centers.error, centers.errorUpdatedAt);
+
+  const campaignsOffline =
+    failureView(campaigns.error) === 'offline' &&
+    campaigns.errorUpdatedAt !== dismissedCampaignsFailure;
+  const campaignsFailedAt = campaigns.errorUpdatedAt;
+
+  const updateFilterPojo = useCallback(
+    (query: FilterPojo) => {
+      setDismissedCampaignsFailure(campaignsFailedAt);
+      setFilterPojo(copyFilterPojo(query));
+    },
+    [campaignsFailedAt],
+  );
+
+  const header = useServiceCenterListHeaderState({
+    filterPojo,
+    onFilterChanged: updateFilterPojo,
+    onSearchChanged: setSearchInput,
+    savedAddresses,
+  });
+
+  const serviceCenters = useMemo(() => centersOfPages(centers.data?.pages), [centers.data]);
+  const searchText = searchInput.trim();
+  // Always filtered by what the search field holds now, also after a page arrives.
+  const filteredServiceCenters = useMemo(
+    () => filterCenters(serviceCenters, searchText),
+    [serviceCenters, searchText],
+  );
+  const pages = centers.data?.pages;
+  const totalCount = pages && pages.length > 0 ? totalOf(pages[pages.length - 1]) : 0;
+
+  // One page request at a time: set before the redraw that reports the fetch.
+  const asking = useRef(false);
+  const { hasNextPage, isFetching, isFetchNextPageError, fetchNextPage } = centers;
+  const loadMore = useCallback(() => {
+    if (asking.current || !hasNextPage || isFetching || isFetchNextPageError) return;
+    asking.current = true;
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
+      asking.current = false;
+    });
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+
+  const retry = useCallback(() => {
+    setDismissedCampaignsFailure(campaigns.errorUpdatedAt);
+    if (campaigns.error) void campaigns.refetch();
+    void centers.refetch();
+  }, [campaigns, centers]);
+
+  const retryMore = useCallback(() => {
+    if (asking.current) return;
+    asking.current = true;
+    void fetchNextPage({ cancelRefetch: false }).finally(() => {
+      asking.current = false;
+    });
+  }, [fetchNextPage]);
+
+  const hasData = centers.data !== undefined && centers.data.pages.length > 0;
+  const firstPageError = hasData ? null : centers.error;
+  const narrowed = searchText !== '' || anyCategoryOn(filterPojo);
+
+  let listState: ListState | null;
+  if (!hasData && (centers.isPending || centers.isFetching)) listState = 'progress';
+  else if (firstPageError && failureView(firstPageError) === 'offline') listState = 'offline';
+  else if (firstPageError && failureView(firstPageError) === 'error') listState = 'error';
+  else if (!hasData) listState = 'progress';
+  else if (campaignsOffline) listState = 'offline';
+  else if (filteredServiceCenters.length > 0) listState = null;
+  else if (centers.isFetchingNextPage) listState = 'progress';
+  else if (narrowed) listState = 'noResults';
+  else listState = 'nothing';
+
+  // After the loaded rows: the next page's progress or failure (drawn below the list's rows).
+  let moreState: MoreState | null = null;
+  if (listState === null && centers.isFetchingNextPage) moreState = 'progress';
+  else if (listState === null && isFetchNextPageError) {
+    const view = failureView(centers.error);
+    if (view !== 'none') moreState = view;
+  }
+
+  const rows = useMemo<Row[]>(() => {
+    const list: Row[] = [{ kind: 'top' }, { kind: 'header' }];
+    if (listState !== null) {
+      list.push({ kind: 'state', state: listState });
+      return list;
+    }
+    for (const center of filteredServiceCenters) list.push({ kind: 'center', center });
+    return list;
+  }, [listState, filteredServiceCenters]);
+
+  return {
+    userName,
+    campaignsLoaded: !campaigns.isPending || Boolean(campaigns.error),
+    campaignList: campaigns.data ?? [],
+    ongoingLoaded: !ongoing.isPending || Boolean(ongoing.error),
+    ongoingRequests: ongoing.data ?? [],
+    filterPojo,
+    serviceCenters,
+    filteredServiceCenters,
+    totalCount,
+    searchText,
+    header,
+    rows,
+    moreState,
+    updateSearchText: setSearchInput,
+    updateFilterPojo,
+    loadMore,
+    retry,
+    retryMore,
+    vehicles,
+  };
+}
+
+function StateRow({
+  state,
+  height,
+  onRetry,
+  progressTestID = 'CenterListProgress',
+}: {
+  state: ListState;
+  height: number;
+  onRetry: () => void;
+  progressTestID?: string;
+}) {
+  let content: React.ReactNode;
+  if (state === 'progress') {
+    content = (
+      <View style={styles.progress} testID={progressTestID}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (state === 'offline') {
+    content = <NoInternet onRetry={onRetry} />;
+  } else if (state === 'error') {
+    content = <ErrorPage onRetry={onRetry} />;
+  } else if (state === 'noResults') {
+    content = (
+      <View style={styles.empty} testID="CenterListNoResults">
+        <NoSearchResultPicture height={150} width="100%" />
+        <AppText style={styles.emptyTitle} accessibilityRole="header">
+          {homeTexts.noResultsTitle}
+        </AppText>
+        <AppText style={styles.emptyBody}>{homeTexts.noResultsBody}</AppText>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.empty} testID="CenterListNothing">
+        <NoResultPicture height={150} width="100%" />
+        <AppText style={styles.emptyTitle} accessibilityRole="header">
+          {homeTexts.nothingTitle}
+        </AppText>
+        <AppText style={styles.emptyBody}>{homeTexts.nothingBody}</AppText>
+        {/* Referring a centre is not offered yet; the button is drawn and does nothing. */}
+        <Button label={homeTexts.refer} onPress={() => undefined} style={styles.refer} />
+      </View>
+    );
+  }
+  return <View style={[styles.stateRow, { height }]}>{content}</View>;
+}
+
+function TopBlock({
+  state,
+  onLayout,
+}: {
+  state: HomePageState;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View onLayout={onLayout} testID="HomeTopBlock">
+      <View style={styles.backgroundBand} pointerEvents="none">
+        <HomeBackground height={240} width={240} />
+      </View>
+      <View style={styles.greeting}>
+        <Image source={avatarPicture} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <AppText style={styles.welcome} numberOfLines={1} accessibilityRole="header">
+          {homeTexts.welcome}
+          {state.userName}
+        </AppText>
+      </View>
+      {state.ongoingLoaded ? (
+        <HomeScreenOngoingRequests requestItems={state.ongoingRequests} vehicles={state.vehicles} />
+      ) : null}
+      <AppText style={styles.dealsTitle} accessibilityRole="header">
+        {homeTexts.deals}
+      </AppText>
+      <HomeScreenCampaigns loaded={state.campaignsLoaded} campaignItems={state.campaignList} />
+    </View>
+  );
+}
+
+/** Tab 0: greeting, ongoing requests, campaigns and the centres near the chosen place. */
+export function HomePage() {
+  const state = useHomePageState();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [topHeight, setTopHeight] = useState(420);
+  const [headerHeight, setHeaderHeight] = useState(170);
+  const narrowed = state.searchText !== '' || anyCategoryOn(state.filterPojo);
+
+  const onTopLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0) setTopHeight((old) => (Math.abs(old - height) > 0.5 ? height : old));
+  }, []);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0) setHeaderHeight((old) => (Math.abs(old - height) > 0.5 ? height : old));
+  }, []);
+
+  const heightOf = useCallback(
+    (row: Row): number => {
+      switch (row.kind) {
+        case 'top':
+          return topHeight;
+        case 'header':
+          return headerHeight;
+        case 'center':
+          return serviceCenterItemHeight.regular;
+        case 'state':
+          return stateRowHeight(row.state, narrowed);
+      }
+    },
+    [topHeight, headerHeight, narrowed],
+  );
+
+  const getItemLayout = useCallback(
+    (data: ArrayLike<Row> | null | undefined, index: number) => {
+      // Rows from 2 on are centres of one height; the few others are known or measured.
+      let offset = 0;
+      const rows = data ?? [];
+      const fixedStart = Math.min(index, 2);
+      for (let i = 0; i < fixedStart; i++) offset += heightOf(rows[i]);
+      if (index > 2) {
+        const firstRow = rows[2];
+        if (firstRow && firstRow.kind === 'center') {
+          offset += (index - 2) * serviceCenterItemHeight.regular;
+        } else {
+          for (let i = 2; i < index; i++) offset += heightOf(rows[i]);
+        }
+      }
+      const row = rows[index];
+      return { length: row ? heightOf(row) : 0, offset, index };
+    },
+    [heightOf],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      switch (item.kind) {
+        case 'top':
+          return <TopBlock state={state} onLayout={onTopLayout} />;
+        case 'header':
+          return (
+            <View onLayout={onHeaderLayout}>
+              <ServiceCenterListHeader state={state.header} />
+            </View>
+          );
+        case 'center':
+          return (
+            <View style={styles.centerRow}>
+              <ServiceCenterItem serviceCenter={item.center} showBookButton />
+            </View>
+          );
+        case 'state':
+          return (
+            <StateRow
+              state={item.state}
+              height={stateRowHeight(item.state, narrowed)}
+              onRetry={state.retry}
+            />
+          );
+      }
+    },
+    [state, onTopLayout, onHeaderLayout, narrowed],
+  );
+
+  const { loadMore } = state;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (pastLoadMorePoint(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+        loadMore();
+      }
+    },
+    [loadMore],
+  );
+
+  return (
+    <View style={styles.page} testID="HomePage">
+      <FlatList
+        data={state.rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        stickyHeaderIndices={[1]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        overScrollMode="always"
+        initialNumToRender={6}
+        windowSize={7}
+        maxToRenderPerBatch={8}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={
+          <>
+            {state.moreState ? (
+              <StateRow
+                state={state.moreState}
+                height={moreRowHeight(state.moreState)}
+                onRetry={state.retryMore}
+                progressTestID="CenterListMoreProgress"
+              />
+            ) : null}
+            <View style={styles.footer}>
+              <KivoFooter height={140} width="100%" />
+            </View>
+          </>
+        }
+        testID="HomeCenterList"
+      />
+      <ServiceCenterListHeaderSheets
+        state={state.header}
+        onAddAddress={() => {
+          state.header.cancelAddress();
+          navigation.navigate('MyAddresses');
+        }}
+      />
+    </View>
+  );
+}
+
+function rowKey(row: Row, index: number): string {
+  if (row.kind === 'center') return `center-${row.center.serviceCenterId ?? `i${index}`}`;
+  if (row.kind === 'state') return `state-${row.state}`;
+  return row.kind;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundLight },
+  backgroundBand: { position: 'absolute', top: 0, right: 0, height: 240, width: 240 },
+  greeting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+  },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  welcome: { ...textStyle(fontSizes.heading, fontWeights.semiBold, colors.navy), flexShrink: 1 },
+  dealsTitle: {
+    ...textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.s,
+  },
+  centerRow: { paddingHorizontal: spacing.l },
+  stateRow: { justifyContent: 'center', paddingHorizontal: spacing.l },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', gap: spacing.s },
+  emptyTitle: textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
+  emptyBody: {
+    ...textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
+    textAlign: 'center',
+  },
+  refer: { marginTop: spacing.s },
+  footer: { height: 140, marginTop: spacing.l },
+});

@@ -1,0 +1,187 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { removeAllStores } from '@/models/dependencies/stores';
+import { testPlatform } from '@/platform';
+
+import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { RequestLog, signInDemoUser, signInNewUser } from './home_test_support';
+
+// The machines running the tests are shared: allow for slow redraws.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
+
+let log: RequestLog;
+
+beforeEach(() => {
+  routeFetchToSandbox();
+  log = new RequestLog();
+  log.install();
+});
+afterEach(() => {
+  restoreFetch();
+  resetHosts();
+  removeAllStores();
+});
+
+async function openHome() {
+  const rendered = renderStack('GarvelHome', { startTab: 0 });
+  await screen.findAllByTestId('ServiceCenterItem');
+  return rendered;
+}
+
+async function sheetClosed(testID: string) {
+  await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+}
+
+describe('the address sheet', () => {
+  test('"Apply" without tapping an address changes nothing and closes the sheet', async () => {
+    await signInDemoUser();
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Whitefield, Bengaluru, Karnataka' }));
+    const sheet = await screen.findByTestId('SelectAddressBottomsheet');
+    expect(within(sheet).getByText('SAVED ADDRESSES')).toBeTruthy();
+    expect(within(sheet).getByTestId('SavedAddressMarked')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await sheetClosed('SelectAddressBottomsheet');
+    expect(log.bodies()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Whitefield, Bengaluru, Karnataka' })).toBeTruthy();
+  });
+
+  test('a tapped address applied moves the search there; "Cancel" forgets a tap', async () => {
+    await signInDemoUser();
+    await openHome();
+    const open = () =>
+      fireEvent.press(screen.getByRole('button', { name: /Bengaluru, Karnataka$/ }));
+    const work = () => screen.getByRole('radio', { name: /^Work, / });
+    open();
+    await screen.findByTestId('SelectAddressBottomsheet');
+    fireEvent.press(work());
+    expect(work()).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await sheetClosed('SelectAddressBottomsheet');
+    expect(log.bodies()).toHaveLength(1);
+    open();
+    await screen.findByTestId('SelectAddressBottomsheet');
+    fireEvent.press(work());
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(log.bodies()).toHaveLength(2));
+    expect(log.bodies()[1]).toMatchObject({
+      page: 1,
+      userLocation: { latitude: 12.9346, longitude: 77.6925 },
+    });
+    expect(
+      screen.getByRole('button', {
+        name: 'Devarabeesanahalli, Outer Ring Road, Bengaluru, Karnataka',
+      }),
+    ).toBeTruthy();
+  });
+
+  test('"Use my current location" searches around the device and names the place found', async () => {
+    await signInNewUser();
+    const platform = testPlatform();
+    platform.location.position = { latitude: 12.9756, longitude: 77.6066 };
+    platform.geocoder.placemarks = [
+      {
+        name: '12, MG Road',
+        street: 'MG Road',
+        subLocality: 'Ashok Nagar',
+        locality: 'Bengaluru',
+        subAdministrativeArea: 'Bangalore Urban',
+        administrativeArea: 'Karnataka',
+        postalCode: '560001',
+        country: 'India',
+      },
+    ];
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Select location' }));
+    await screen.findByTestId('SelectAddressBottomsheet');
+    expect(screen.getByText('No Saved Addresses')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Use my current location' }));
+    await waitFor(() => expect(log.bodies()).toHaveLength(2));
+    expect(log.bodies()[1].userLocation).toEqual({ latitude: 12.9756, longitude: 77.6066 });
+    await sheetClosed('SelectAddressBottomsheet');
+    expect(screen.getByRole('button', { name: 'Ashok Nagar, Bengaluru, Karnataka' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the location service is off', { enabled: false }, 'Location services are disabled.'],
+    ['permission is refused', { permission: 'denied' }, 'Location permissions are denied'],
+    [
+      'permission is refused for good',
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied.',
+    ],
+  ] as const)('when %s: "%s" and no new search', async (_name, device, message) => {
+    await signInNewUser();
+    Object.assign(testPlatform().location, device);
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Select location' }));
+    await screen.findByTestId('SelectAddressBottomsheet');
+    fireEvent.press(screen.getByRole('button', { name: 'Use my current location' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(log.bodies()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Select location' })).toBeTruthy();
+  });
+
+  test('"Add Address" leads to the saved addresses', async () => {
+    await signInNewUser();
+    const { navigation } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Select location' }));
+    await screen.findByTestId('SelectAddressBottomsheet');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Address' }));
+    await waitFor(() =>
+      expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'MyAddresses']),
+    );
+  });
+});
+
+describe('the brand sheet', () => {
+  async function openBrands(current: string) {
+    fireEvent.press(screen.getByRole('button', { name: current }));
+    await screen.findByTestId('HomeBrandGrid');
+    return screen.findByRole('radio', { name: 'Hyundai' });
+  }
+
+  test('"Apply" filters by the tapped brand, "Cancel" keeps it, "Clear" goes back to all', async () => {
+    await signInNewUser();
+    await openHome();
+    fireEvent.press(await openBrands('All'));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(log.bodies()).toHaveLength(2));
+    const hyundaiId = log.bodies()[1].manufacturerCompanyId;
+    expect(hyundaiId).toEqual(expect.any(Number));
+    expect(hyundaiId).not.toBe(0);
+    expect(log.bodies()[1].page).toBe(1);
+    await sheetClosed('HomeBrandGrid');
+    expect(screen.getByRole('button', { name: 'Hyundai' })).toBeTruthy();
+
+    const hyundai = await openBrands('Hyundai');
+    expect(hyundai).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Kia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await sheetClosed('HomeBrandGrid');
+    expect(log.bodies()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Hyundai' })).toBeTruthy();
+
+    await openBrands('Hyundai');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(log.bodies()).toHaveLength(3));
+    expect(log.bodies()[2].manufacturerCompanyId).toBe(0);
+    await sheetClosed('HomeBrandGrid');
+    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
+  });
+
+  test('the brand search narrows the grid by name in any case', async () => {
+    await signInNewUser();
+    await openHome();
+    await openBrands('All');
+    fireEvent.changeText(
+      within(screen.getByTestId('HomeBrandGrid')).getByLabelText('Search'),
+      'HYUN',
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Hyundai',
+    ]);
+  });
+});

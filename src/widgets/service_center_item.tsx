@@ -1,0 +1,152 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+
+import PaintworkIcon from '../../assets/paintwork.svg';
+import PricetagsIcon from '../../assets/pricetags.svg';
+import ServiceIcon from '../../assets/service.svg';
+import StarIcon from '../../assets/star.svg';
+import { AppText } from './app_text';
+import { Base64Image } from './base64_image';
+import { usePushRoute } from './widget_navigation';
+
+const showroomPicture: number = require('../../assets/showroom.png');
+
+/** Row heights: every tile of a list has the same height, so long lists lay out without measuring. */
+export const serviceCenterItemHeight = { regular: 122, compact: 78 } as const;
+
+export function serviceCenterItemHeightOf(compact: boolean): number {
+  return compact ? serviceCenterItemHeight.compact : serviceCenterItemHeight.regular;
+}
+
+/** The name shown for a centre without one. */
+export const defaultServiceCenterName = 'Service Center';
+
+/** Cache key of a centre's banner: its stored file when it has one, else derived from the text. */
+export function serviceCenterBannerKey(center: ServiceCenterModel): string | undefined {
+  const fileId = center.file?.fileId ?? center.fileId;
+  return fileId === null || fileId === undefined
+    ? undefined
+    : `app://image/service-center-banner-${fileId}`;
+}
+
+/** The categories a centre offers, as the icons' names ("Sales", "Service", "Body shop & Painting"). */
+export function serviceCenterCategories(center: ServiceCenterModel): string[] {
+  const names: string[] = [];
+  if (center.isHavingSales === 1) names.push('Sales');
+  if (center.isHavingService === 1) names.push('Service');
+  if (center.isHavingBodyShopPainting === 1) names.push('Body shop & Painting');
+  return names;
+}
+
+export interface ServiceCenterItemProps {
+  serviceCenter: ServiceCenterModel;
+  /** The small layout (78 high instead of 122). */
+  compact?: boolean;
+  /** Handed on to the details screen: whether it offers booking. */
+  showBookButton: boolean;
+  /** Replaces the default tap (push `ServiceCenterDetails`), e.g. inside a sheet. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+/**
+ * One service centre: its banner (or the showroom picture), name, street
+ * line, rating and category icons. A tap opens the centre's details.
+ */
+export function ServiceCenterItem({
+  serviceCenter,
+  compact = false,
+  showBookButton,
+  onTap,
+  testID = 'ServiceCenterItem',
+}: ServiceCenterItemProps) {
+  const push = usePushRoute();
+  const name = serviceCenter.serviceCenterName ?? defaultServiceCenterName;
+  const addressLine = serviceCenter.address?.addressLineB ?? '';
+  const rating = serviceCenter.averageRating ?? '';
+  const height = serviceCenterItemHeightOf(compact);
+  const pictureSize = compact ? 70 : 116;
+  const iconSize = 13;
+  const categories = serviceCenterCategories(serviceCenter);
+  const spoken = [name, addressLine, rating ? `Rating ${rating}` : '', ...categories]
+    .filter((part) => part !== '')
+    .join(', ');
+  const onPress = onTap ?? (() => push('ServiceCenterDetails', { serviceCenter, showBookButton }));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityHint={spoken}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={[styles.pictureFrame, { width: pictureSize, height: pictureSize }]}>
+        <Base64Image
+          base64={serviceCenter.file?.bannerImg}
+          cacheKey={serviceCenterBannerKey(serviceCenter)}
+          fallback={showroomPicture}
+          style={[styles.picture, { width: pictureSize, height: pictureSize }]}
+          contentFit="cover"
+          testID="ServiceCenterBanner"
+        />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={compact ? styles.nameCompact : styles.name} numberOfLines={2}>
+          {name}
+        </AppText>
+        <AppText style={styles.address} numberOfLines={1}>
+          {addressLine}
+        </AppText>
+        <View style={styles.ratingRow}>
+          <StarIcon width={14} height={14} />
+          <AppText style={styles.rating}>{rating}</AppText>
+          {serviceCenter.isHavingSales === 1 ? (
+            <PricetagsIcon width={iconSize} height={iconSize} testID="ServiceCenterSalesIcon" />
+          ) : null}
+          {serviceCenter.isHavingService === 1 ? (
+            <ServiceIcon width={iconSize} height={iconSize} testID="ServiceCenterServiceIcon" />
+          ) : null}
+          {serviceCenter.isHavingBodyShopPainting === 1 ? (
+            <PaintworkIcon width={iconSize} height={iconSize} testID="ServiceCenterBodyShopIcon" />
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+  },
+  pressed: { opacity: 0.85 },
+  pictureFrame: {
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+    shadowColor: colors.navy,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  picture: { borderRadius: radii.card, overflow: 'hidden' },
+  texts: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    marginLeft: spacing.m,
+    paddingBottom: spacing.xs,
+    gap: spacing.xs,
+  },
+  name: textStyle(fontSizes.field, fontWeights.medium, colors.navy),
+  nameCompact: textStyle(fontSizes.small, fontWeights.medium, colors.navy),
+  address: textStyle(fontSizes.caption, fontWeights.regular, colors.textGrey),
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  rating: textStyle(fontSizes.caption, fontWeights.medium, colors.navy),
+});
