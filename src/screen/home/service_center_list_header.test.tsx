@@ -88,7 +88,8 @@ describe('the address sheet', () => {
         subLocality: 'Ashok Nagar',
         locality: 'Bengaluru',
         subAdministrativeArea: 'Bangalore Urban',
-        administrativeArea: 'Karnataka',
+        // Tests run as iOS, whose geocoder names the state by its code.
+        administrativeArea: 'KA',
         postalCode: '560001',
         country: 'India',
       },
