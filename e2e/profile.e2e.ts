@@ -73,7 +73,10 @@ test('profile, an address from the device location, deleting it, editing the nam
   await expectPoll(() => form.getByLabel('Pin Code').inputValue(), '560034');
   expect(await form.getByLabel('Town / City').inputValue()).toBe('Bengaluru');
   expect(await form.getByLabel('Area, Street, Sector, Village').inputValue()).toBe('Koramangala');
-  await form.getByRole('button', { name: 'State' }).getByText('Karnataka').waitFor();
+  await form
+    .getByRole('button', { name: /^State/ })
+    .getByText('Karnataka')
+    .waitFor();
   await form.getByLabel('Flat, House No., Building, Company').fill('4/2, Lake View');
   await form.getByRole('button', { name: 'Home', exact: true }).click();
   await expectAccessible(page, 'the add-address sheet');

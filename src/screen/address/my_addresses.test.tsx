@@ -261,7 +261,7 @@ describe('"Use my current location"', () => {
       await openMyAddresses();
       await openAddSheet();
       await waitFor(() =>
-        expect(screen.getByRole('button', { name: 'State' }).props.accessibilityValue).toEqual({
+        expect(screen.getByRole('button', { name: /^State/ }).props.accessibilityValue).toEqual({
           text: '',
         }),
       );
@@ -270,7 +270,7 @@ describe('"Use my current location"', () => {
       expect(field('Town / City').props.value).toBe('Chennai');
       expect(field('Flat, House No., Building, Company').props.value).toBe('');
       expect(field('Area, Street, Sector, Village').props.value).toBe('Adyar');
-      expect(screen.getByRole('button', { name: 'State' }).props.accessibilityValue).toEqual({
+      expect(screen.getByRole('button', { name: /^State/ }).props.accessibilityValue).toEqual({
         text: stateName,
       });
       fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
@@ -294,7 +294,7 @@ describe('"Use my current location"', () => {
     await openAddSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Use my current location' }));
     await waitFor(() => expect(field('Town / City').props.value).toBe('Pune'));
-    expect(screen.getByRole('button', { name: 'State' }).props.accessibilityValue).toEqual({
+    expect(screen.getByRole('button', { name: /^State/ }).props.accessibilityValue).toEqual({
       text: '',
     });
   });
@@ -356,14 +356,14 @@ describe('saving', () => {
     fireEvent.changeText(field('Town / City'), 'Bengaluru');
     fireEvent.changeText(field('Pin Code'), '560034');
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'State' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^State/ })).toBeTruthy());
     // The chooser lists the sandbox's states once they have loaded.
     await act(async () => {
       await AddressServices.singleton.fetchStates();
     });
     // The chooser lists the states once they have loaded.
     await waitFor(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'State' }));
+      fireEvent.press(screen.getByRole('button', { name: /^State/ }));
       expect(screen.getByRole('menuitem', { name: 'Karnataka' })).toBeTruthy();
     });
     fireEvent.press(screen.getByRole('menuitem', { name: 'Karnataka' }));
