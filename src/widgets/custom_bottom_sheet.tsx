@@ -75,6 +75,7 @@ function SheetButton({
       {busy ? (
         <ActivityIndicator
           color={main ? colors.white : colors.navy}
+          accessibilityLabel="Loading"
           testID="sheet-button-progress"
         />
       ) : (

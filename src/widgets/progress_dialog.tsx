@@ -23,13 +23,11 @@ export function ProgressDialog({ visible, text }: ProgressDialogProps) {
       <View style={styles.backdrop}>
         <View
           style={styles.panel}
-          accessibilityRole="progressbar"
-          accessibilityLabel={text}
           accessibilityLiveRegion="polite"
           aria-busy
           testID="ProgressDialog"
         >
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator color={colors.accent} accessibilityLabel={text} />
           <AppText style={styles.text}>{text}</AppText>
         </View>
       </View>
