@@ -155,7 +155,6 @@ export function SelectAddressBottomsheet({
             <Pressable
               key={address.savedAddressId ?? `address-${index}`}
               accessibilityRole="radio"
-              accessibilityLabel={`${alias}, ${line}`}
               accessibilityState={{ checked: marked }}
               aria-checked={marked}
               onPress={() => {

@@ -50,9 +50,11 @@ test('shows the rating and only the categories whose flag is 1, and names them f
   expect(screen.getByTestId('ServiceCenterSalesIcon')).toBeTruthy();
   expect(screen.queryByTestId('ServiceCenterServiceIcon')).toBeNull();
   expect(screen.getByTestId('ServiceCenterBodyShopIcon')).toBeTruthy();
-  const row = screen.getByRole('button', { name: 'Speedy Hyundai, Koramangala' });
-  expect(row.props.accessibilityHint).toBe(
-    'Speedy Hyundai, Koramangala, Koramangala, Bengaluru, Rating 4.3, Sales, Body shop & Painting',
+  const row = screen.getByRole('button', { name: /^Speedy Hyundai, Koramangala/ });
+  expect(row.props.accessibilityLabel).toBeUndefined();
+  expect(screen.getByTestId('ServiceCenterSalesIcon').props.accessibilityLabel).toBe('Sales');
+  expect(screen.getByTestId('ServiceCenterBodyShopIcon').props.accessibilityLabel).toBe(
+    'Body shop & Painting',
   );
 });
 
@@ -73,7 +75,8 @@ test('missing name, street line and rating read "Service Center" and empty texts
       showBookButton={false}
     />,
   );
-  expect(screen.getByRole('button', { name: 'Service Center' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Service Center/ })).toBeTruthy();
+  expect(screen.getByTestId('ServiceCenterName')).toHaveTextContent('Service Center');
 });
 
 test('the banner is decoded once however often the row is drawn again', () => {

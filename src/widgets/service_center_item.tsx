@@ -70,16 +70,11 @@ export function ServiceCenterItem({
   const height = serviceCenterItemHeightOf(compact);
   const pictureSize = compact ? 70 : 116;
   const iconSize = 13;
-  const categories = serviceCenterCategories(serviceCenter);
-  const spoken = [name, addressLine, rating ? `Rating ${rating}` : '', ...categories]
-    .filter((part) => part !== '')
-    .join(', ');
   const onPress = onTap ?? (() => push('ServiceCenterDetails', { serviceCenter, showBookButton }));
   return (
+    // The row is named by its texts (name, street line, rating) and the categories' icons.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityHint={spoken}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       testID={testID}
@@ -91,27 +86,50 @@ export function ServiceCenterItem({
           fallback={showroomPicture}
           style={[styles.picture, { width: pictureSize, height: pictureSize }]}
           contentFit="cover"
+          accessibilityLabel=""
           testID="ServiceCenterBanner"
         />
       </View>
       <View style={styles.texts}>
-        <AppText style={compact ? styles.nameCompact : styles.name} numberOfLines={2}>
+        <AppText
+          style={compact ? styles.nameCompact : styles.name}
+          numberOfLines={2}
+          testID="ServiceCenterName"
+        >
           {name}
         </AppText>
         <AppText style={styles.address} numberOfLines={1}>
           {addressLine}
         </AppText>
         <View style={styles.ratingRow}>
-          <StarIcon width={14} height={14} />
+          <StarIcon width={14} height={14} accessibilityLabel="Rating" role="img" />
           <AppText style={styles.rating}>{rating}</AppText>
           {serviceCenter.isHavingSales === 1 ? (
-            <PricetagsIcon width={iconSize} height={iconSize} testID="ServiceCenterSalesIcon" />
+            <PricetagsIcon
+              width={iconSize}
+              height={iconSize}
+              accessibilityLabel="Sales"
+              role="img"
+              testID="ServiceCenterSalesIcon"
+            />
           ) : null}
           {serviceCenter.isHavingService === 1 ? (
-            <ServiceIcon width={iconSize} height={iconSize} testID="ServiceCenterServiceIcon" />
+            <ServiceIcon
+              width={iconSize}
+              height={iconSize}
+              accessibilityLabel="Service"
+              role="img"
+              testID="ServiceCenterServiceIcon"
+            />
           ) : null}
           {serviceCenter.isHavingBodyShopPainting === 1 ? (
-            <PaintworkIcon width={iconSize} height={iconSize} testID="ServiceCenterBodyShopIcon" />
+            <PaintworkIcon
+              width={iconSize}
+              height={iconSize}
+              accessibilityLabel="Body shop & Painting"
+              role="img"
+              testID="ServiceCenterBodyShopIcon"
+            />
           ) : null}
         </View>
       </View>

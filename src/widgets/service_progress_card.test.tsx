@@ -73,9 +73,9 @@ test('the card labels the request by its current status, not its first step', ()
   expect(screen.getByTestId('StatusIcon-JS')).toBeTruthy();
   expect(screen.getByText('KA-03-MN-4521')).toBeTruthy();
   expect(screen.getByTestId('ServiceProgressCardVerified')).toBeTruthy();
-  expect(
-    screen.getByRole('button', { name: 'Service Progress, KA-03-MN-4521, Service started' }),
-  ).toBeTruthy();
+  expect(screen.getByRole('button')).toHaveTextContent(
+    /Service Progress.*KA-03-MN-4521.*Service started/,
+  );
 });
 
 test('an unknown status shows no label and no icon', () => {
@@ -83,7 +83,7 @@ test('an unknown status shows no label and no icon', () => {
     <ServiceProgressCard booking={booking(['NS'], 'ZZ')} vehicleOwnership={null} />,
   );
   expect(screen.queryByTestId(/^StatusIcon-/)).toBeNull();
-  expect(screen.getByRole('button', { name: 'Service Progress, KA-03-MN-4521' })).toBeTruthy();
+  expect(screen.getByRole('button')).toHaveTextContent(/^Service Progress\s*KA-03-MN-4521\s*$/);
 });
 
 test.each([

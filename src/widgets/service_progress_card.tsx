@@ -154,12 +154,11 @@ export function ServiceProgressCard({
     booking.vehicleOwnership?.registrationNumber ?? vehicleOwnership?.registrationNumber ?? '';
   const verified = booking.vehicleOwnership?.validatedOwnership === 1;
   const model = vehicleOwnership?.vehicle;
-  const spoken = ['Service Progress', registration, label].filter((p) => p !== '').join(', ');
   const onPress = onTap ?? (() => push('BookingDetailsScreen', { booking }));
   return (
+    // Named by its texts: "Service Progress", the registration number and the status.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={onPress}
       style={[
         styles.card,
@@ -174,6 +173,7 @@ export function ServiceProgressCard({
         cacheKey={model?.vehicleId != null ? `app://image/${model.vehicleId}` : undefined}
         fallback={carPicture}
         contentFit="contain"
+        accessibilityLabel=""
         style={[styles.car, compact ? styles.carCompact : styles.carRegular]}
         testID="ServiceProgressCardCar"
       />
@@ -192,6 +192,7 @@ export function ServiceProgressCard({
               base64={null}
               fallback={verifiedPicture}
               style={compact ? styles.verifiedCompact : styles.verified}
+              accessibilityLabel="Verified"
               testID="ServiceProgressCardVerified"
             />
           ) : null}

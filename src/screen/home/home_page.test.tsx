@@ -43,7 +43,7 @@ async function openHome() {
 }
 
 function centreNames(): string[] {
-  return screen.queryAllByTestId('ServiceCenterItem').map((row) => row.props.accessibilityLabel);
+  return screen.queryAllByTestId('ServiceCenterName').map((name) => String(name.props.children));
 }
 
 function events(name: string) {
@@ -108,7 +108,7 @@ describe('the local search', () => {
     const names = centreNames();
     expect(names.length).toBeGreaterThan(0);
     for (const row of screen.getAllByTestId('ServiceCenterItem')) {
-      expect(row.props.accessibilityHint.toLowerCase()).toContain('koramangala');
+      expect(row).toHaveTextContent(/koramangala/i);
     }
     expect(log.sent.length).toBe(before);
   });
@@ -198,7 +198,7 @@ describe('paging', () => {
     await release();
     expect(centreNames()).toEqual(salesRows);
     for (const row of screen.getAllByTestId('ServiceCenterItem')) {
-      expect(row.props.accessibilityHint).toContain('Body shop & Painting');
+      expect(within(row).getByTestId('ServiceCenterBodyShopIcon')).toBeTruthy();
     }
     expect(screen.queryByTestId('CenterListMoreProgress')).toBeNull();
   });
@@ -344,13 +344,10 @@ describe('ongoing requests', () => {
     const strip = await screen.findByTestId('OngoingRequestsCarousel');
     const cards = within(strip).getAllByTestId('ServiceProgressCard');
     expect(cards).toHaveLength(2);
-    const labels = cards.map((card) => card.props.accessibilityLabel);
-    expect(labels).toEqual(
-      expect.arrayContaining([
-        'Service Progress, KA-05-JT-9087, Service started',
-        'Service Progress, KA-03-MN-4521, Not started',
-      ]),
-    );
+    const running = cards.find((card) => within(card).queryByText('KA-05-JT-9087'));
+    const booked = cards.find((card) => within(card).queryByText('KA-03-MN-4521'));
+    expect(running).toHaveTextContent(/Service started$/);
+    expect(booked).toHaveTextContent(/Not started$/);
   });
 
   test('a card opens the booking details of its request', async () => {
@@ -378,12 +375,13 @@ test('a centre opens its details with the book button', async () => {
   await signInNewUser();
   const { navigation } = await openHome();
   const first = screen.getAllByTestId('ServiceCenterItem')[0];
+  const name = centreNames()[0];
   fireEvent.press(first);
   await waitFor(() =>
     expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'ServiceCenterDetails']),
   );
   expect(navigation.getRootState()?.routes[1].params).toMatchObject({
     showBookButton: true,
-    serviceCenter: { serviceCenterName: first.props.accessibilityLabel },
+    serviceCenter: { serviceCenterName: name },
   });
 });

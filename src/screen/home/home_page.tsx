@@ -1,6 +1,15 @@
 import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +24,7 @@ import {
 
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
 import type {
   ServiceCenterModel,
@@ -144,7 +154,7 @@ export interface HomePageState {
   loadMore: () => void;
   retry: () => void;
   retryMore: () => void;
-  vehicles: UserVehiclesX['items'];
+  vehicles: readonly VehicleOwnershipModel[];
   /** After an address was added from the address sheet: the refreshed list. */
   setSavedAddresses: (addresses: readonly UserAddressModel[]) => void;
 }
@@ -187,6 +197,9 @@ export function useHomePageState(): HomePageState {
     queryFn: fetchCentersPage,
     initialPageParam: 1,
     getNextPageParam: (_last, pages) => nextPageAfter(pages),
+    // Pages are only ever appended: comparing every earlier page with itself on each arrival
+    // would cost more as the list grows.
+    structuralSharing: false,
   });
 
   useFailureEvent(
@@ -313,6 +326,15 @@ export function useHomePageState(): HomePageState {
   };
 }
 
+/** One centre of the list; drawn again only when its centre changes. */
+const CenterRow = memo(function CenterRow({ center }: { center: ServiceCenterModel }) {
+  return (
+    <View style={styles.centerRow}>
+      <ServiceCenterItem serviceCenter={center} showBookButton />
+    </View>
+  );
+});
+
 function StateRow({
   state,
   height,
@@ -361,34 +383,81 @@ function StateRow({
   return <View style={[styles.stateRow, { height }]}>{content}</View>;
 }
 
-function TopBlock({
-  state,
-  onLayout,
-}: {
-  state: HomePageState;
+interface TopBlockProps {
+  userName: string;
+  ongoingLoaded: boolean;
+  ongoingRequests: readonly OngoingBookingModel[];
+  vehicles: readonly VehicleOwnershipModel[];
+  campaignsLoaded: boolean;
+  campaignList: readonly CampaignModel[];
   onLayout: (e: LayoutChangeEvent) => void;
-}) {
+}
+
+/** Greeting, ongoing requests and deals; drawn again only when one of them changes. */
+const TopBlock = memo(function TopBlock(props: TopBlockProps) {
   return (
-    <View onLayout={onLayout} testID="HomeTopBlock">
+    <View onLayout={props.onLayout} testID="HomeTopBlock">
       <View style={styles.backgroundBand} pointerEvents="none">
         <HomeBackground height={240} width={240} />
       </View>
       <View style={styles.greeting}>
-        <Image source={avatarPicture} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image source={avatarPicture} style={styles.avatar} accessibilityLabel="" />
         <AppText style={styles.welcome} numberOfLines={1} accessibilityRole="header">
           {homeTexts.welcome}
-          {state.userName}
+          {props.userName}
         </AppText>
       </View>
-      {state.ongoingLoaded ? (
-        <HomeScreenOngoingRequests requestItems={state.ongoingRequests} vehicles={state.vehicles} />
+      {props.ongoingLoaded ? (
+        <HomeScreenOngoingRequests requestItems={props.ongoingRequests} vehicles={props.vehicles} />
       ) : null}
       <AppText style={styles.dealsTitle} accessibilityRole="header">
         {homeTexts.deals}
       </AppText>
-      <HomeScreenCampaigns loaded={state.campaignsLoaded} campaignItems={state.campaignList} />
+      <HomeScreenCampaigns loaded={props.campaignsLoaded} campaignItems={props.campaignList} />
     </View>
   );
+});
+
+/**
+ * The page's state for the few rows that need it (top block, header, state
+ * rows), so the list's row function stays the same while centres arrive and
+ * the centre rows are not drawn again.
+ */
+const HomeStateContext = createContext<HomePageState | null>(null);
+
+function useHomeState(): HomePageState {
+  const state = useContext(HomeStateContext);
+  if (!state) throw new Error('HomeStateContext is missing');
+  return state;
+}
+
+function TopRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
+  const state = useHomeState();
+  return (
+    <TopBlock
+      userName={state.userName}
+      ongoingLoaded={state.ongoingLoaded}
+      ongoingRequests={state.ongoingRequests}
+      vehicles={state.vehicles}
+      campaignsLoaded={state.campaignsLoaded}
+      campaignList={state.campaignList}
+      onLayout={onLayout}
+    />
+  );
+}
+
+function HeaderRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
+  const state = useHomeState();
+  return (
+    <View onLayout={onLayout}>
+      <ServiceCenterListHeader state={state.header} />
+    </View>
+  );
+}
+
+function ListStateRow({ state: shown, height }: { state: ListState; height: number }) {
+  const state = useHomeState();
+  return <StateRow state={shown} height={height} onRetry={state.retry} />;
 }
 
 /** Tab 0: greeting, ongoing requests, campaigns and the centres near the chosen place. */
@@ -448,30 +517,16 @@ export function HomePage() {
     ({ item }: ListRenderItemInfo<Row>) => {
       switch (item.kind) {
         case 'top':
-          return <TopBlock state={state} onLayout={onTopLayout} />;
+          return <TopRow onLayout={onTopLayout} />;
         case 'header':
-          return (
-            <View onLayout={onHeaderLayout}>
-              <ServiceCenterListHeader state={state.header} />
-            </View>
-          );
+          return <HeaderRow onLayout={onHeaderLayout} />;
         case 'center':
-          return (
-            <View style={styles.centerRow}>
-              <ServiceCenterItem serviceCenter={item.center} showBookButton />
-            </View>
-          );
+          return <CenterRow center={item.center} />;
         case 'state':
-          return (
-            <StateRow
-              state={item.state}
-              height={stateRowHeight(item.state, narrowed)}
-              onRetry={state.retry}
-            />
-          );
+          return <ListStateRow state={item.state} height={stateRowHeight(item.state, narrowed)} />;
       }
     },
-    [state, onTopLayout, onHeaderLayout, narrowed],
+    [onTopLayout, onHeaderLayout, narrowed],
   );
 
   const { loadMore } = state;
@@ -486,44 +541,46 @@ export function HomePage() {
   );
 
   return (
-    <View style={styles.page} testID="HomePage">
-      <FlatList
-        data={state.rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        stickyHeaderIndices={[1]}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces
-        overScrollMode="always"
-        initialNumToRender={6}
-        windowSize={7}
-        maxToRenderPerBatch={8}
-        removeClippedSubviews={Platform.OS === 'android'}
-        keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          <>
-            {state.moreState ? (
-              <StateRow
-                state={state.moreState}
-                height={moreRowHeight(state.moreState)}
-                onRetry={state.retryMore}
-                progressTestID="CenterListMoreProgress"
-              />
-            ) : null}
-            <View style={styles.footer}>
-              <KivoFooter height={140} width="100%" />
-            </View>
-          </>
-        }
-        testID="HomeCenterList"
-      />
-      <ServiceCenterListHeaderSheets
-        state={state.header}
-        onAddressesAdded={state.setSavedAddresses}
-      />
-    </View>
+    <HomeStateContext.Provider value={state}>
+      <View style={styles.page} testID="HomePage">
+        <FlatList
+          data={state.rows}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          stickyHeaderIndices={[1]}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          bounces
+          overScrollMode="always"
+          initialNumToRender={6}
+          windowSize={5}
+          maxToRenderPerBatch={4}
+          removeClippedSubviews={Platform.OS === 'android'}
+          keyboardShouldPersistTaps="handled"
+          ListFooterComponent={
+            <>
+              {state.moreState ? (
+                <StateRow
+                  state={state.moreState}
+                  height={moreRowHeight(state.moreState)}
+                  onRetry={state.retryMore}
+                  progressTestID="CenterListMoreProgress"
+                />
+              ) : null}
+              <View style={styles.footer}>
+                <KivoFooter height={140} width="100%" />
+              </View>
+            </>
+          }
+          testID="HomeCenterList"
+        />
+        <ServiceCenterListHeaderSheets
+          state={state.header}
+          onAddressesAdded={state.setSavedAddresses}
+        />
+      </View>
+    </HomeStateContext.Provider>
   );
 }
 

@@ -84,7 +84,12 @@ function BuiltInBannerCard({ banner, onTap }: { banner: BuiltInBanner; onTap: ()
       onPress={onTap}
       testID={`BuiltInBanner-${banner.key}`}
     >
-      <Image source={banner.picture} style={styles.builtIn} contentFit="cover" />
+      <Image
+        source={banner.picture}
+        style={styles.builtIn}
+        contentFit="cover"
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

@@ -53,7 +53,11 @@ describe('the address sheet', () => {
     await openHome();
     const open = () =>
       fireEvent.press(screen.getByRole('button', { name: /Bengaluru, Karnataka$/ }));
-    const work = () => screen.getByRole('radio', { name: /^Work, / });
+    const work = () => {
+      const card = screen.getAllByRole('radio').find((r) => within(r).queryByText('Work'));
+      if (!card) throw new Error('no "Work" address card');
+      return card;
+    };
     open();
     await screen.findByTestId('SelectAddressBottomsheet');
     fireEvent.press(work());
@@ -168,51 +172,58 @@ describe('the address sheet', () => {
 });
 
 describe('the brand sheet', () => {
-  async function openBrands(current: string) {
-    fireEvent.press(screen.getByRole('button', { name: current }));
-    await screen.findByTestId('HomeBrandGrid');
-    return screen.findByRole('radio', { name: 'Hyundai' });
+  /** Opens the sheet from the header and waits for its grid. */
+  async function openBrands() {
+    fireEvent.press(screen.getByTestId('BrandChooser'));
+    const sheet = await screen.findByTestId('SelectBrand');
+    await within(sheet).findByRole('button', { name: 'Hyundai' });
+    return sheet;
   }
 
-  test('"Apply" filters by the tapped brand, "Cancel" keeps it, "Clear" goes back to all', async () => {
-    await signInNewUser();
-    await openHome();
-    fireEvent.press(await openBrands('All'));
+  function brandShown() {
+    return screen.getByTestId('BrandChooser').props.accessibilityLabel;
+  }
+
+  async function applyHyundai() {
+    const sheet = await openBrands();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Hyundai' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(log.bodies()).toHaveLength(2));
+  }
+
+  test('"Apply" filters by the tapped brand from page 1 and names it in the header', async () => {
+    await signInNewUser();
+    await openHome();
+    expect(brandShown()).toBe('All');
+    await applyHyundai();
     const hyundaiId = log.bodies()[1].manufacturerCompanyId;
     expect(hyundaiId).toEqual(expect.any(Number));
     expect(hyundaiId).not.toBe(0);
     expect(log.bodies()[1].page).toBe(1);
-    await sheetClosed('HomeBrandGrid');
-    expect(screen.getByRole('button', { name: 'Hyundai' })).toBeTruthy();
+    expect(brandShown()).toBe('Hyundai');
+    await sheetClosed('SelectBrand');
+  });
 
-    const hyundai = await openBrands('Hyundai');
-    expect(hyundai).toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: 'Kia' }));
+  test('"Cancel" keeps the brand applied before', async () => {
+    await signInNewUser();
+    await openHome();
+    await applyHyundai();
+    const sheet = await openBrands();
+    expect(within(sheet).getByRole('button', { name: 'Hyundai' })).toBeSelected();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Kia' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await sheetClosed('HomeBrandGrid');
+    expect(brandShown()).toBe('Hyundai');
     expect(log.bodies()).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Hyundai' })).toBeTruthy();
+  });
 
-    await openBrands('Hyundai');
+  test('"Clear" sends every brand (0) and the header shows "All"', async () => {
+    await signInNewUser();
+    await openHome();
+    await applyHyundai();
+    await openBrands();
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(log.bodies()).toHaveLength(3));
     expect(log.bodies()[2].manufacturerCompanyId).toBe(0);
-    await sheetClosed('HomeBrandGrid');
-    expect(screen.getByRole('button', { name: 'All' })).toBeTruthy();
-  });
-
-  test('the brand search narrows the grid by name in any case', async () => {
-    await signInNewUser();
-    await openHome();
-    await openBrands('All');
-    fireEvent.changeText(
-      within(screen.getByTestId('HomeBrandGrid')).getByLabelText('Search'),
-      'HYUN',
-    );
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      'Hyundai',
-    ]);
+    expect(brandShown()).toBe('All');
   });
 });

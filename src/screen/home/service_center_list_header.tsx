@@ -9,6 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { SelectAddressBottomsheet } from '@/widgets/select_address_bottomsheet';
 import { AddAddressSheet } from '@/screen/address/add_address_sheet';
+import { SelectBrand } from '@/screen/add_vehicle/select_brand';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useTextController, type TextController } from '@/widgets/text_controller';
 
@@ -18,7 +19,6 @@ import PricetagsIcon from '../../../assets/pricetags.svg';
 import ServiceIcon from '../../../assets/service.svg';
 import LocationIcon from '../../../assets/vectors/location.svg';
 import SearchIcon from '../../../assets/vectors/search.svg';
-import { HomeBrandGrid } from './home_brand_grid';
 import { copyFilterPojo, searchPointOf, type FilterPojo } from './service_center_query';
 
 export type CategoryKey = 'isHavingSales' | 'isHavingServices' | 'isHavingBodyShopPainting';
@@ -202,6 +202,7 @@ export function ServiceCenterListHeader({ state }: { state: ServiceCenterListHea
           accessibilityHint="Select Brand"
           onPress={state.openBrandSheet}
           style={styles.brand}
+          testID="BrandChooser"
           hitSlop={8}
         >
           <AppText style={styles.brandText}>{brandName}</AppText>
@@ -300,9 +301,10 @@ export function ServiceCenterListHeaderSheets({
         onClose={state.cancelBrand}
         testID="SelectBrandSheet"
       >
-        <HomeBrandGrid
+        <SelectBrand
           selectedBrand={state.selectedBrand}
-          onBrandSelected={state.setPendingBrand}
+          onSelected={state.setPendingBrand}
+          isSheet
         />
       </CustomBottomSheet>
     </>
