@@ -198,10 +198,12 @@ test('a new user adds a car from the welcome page and lands on the shell with th
     insuranceExpiry: null,
     vehicle: { vehicleName: 'Creta' },
   });
-  expect(page.analyticsEvents().slice(-3)).toEqual([
+  // The Home tab it lands on logs its own screen event after these.
+  expect(page.analyticsEvents().slice(-4)).toEqual([
     'KIVO_Welcome_Screen',
     'KIVO_Add_Vehicle_Screen',
     'KIVO_Vehicle_Added',
+    'KIVO_Home_Page',
   ]);
   await page.context().close();
 });

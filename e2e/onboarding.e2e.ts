@@ -167,12 +167,16 @@ test('the demo user signs in to the shell, switches tabs, and a reload stays sig
     expect(await page.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
     await expectAccessible(page, `the ${label} tab`);
   }
+  // The Home and Profile tabs log their screen event each time they are shown.
   expect(page.analyticsEvents()).toEqual([
     'KIVO_App_Started',
     'KIVO_Introduction_Screen',
     'KIVO_Intro_Skipped',
     'KIVO_Login_Screen',
     'KIVO_OTP_Verify_Screen',
+    'KIVO_Home_Page',
+    'KIVO_Profile_Page',
+    'KIVO_Home_Page',
   ]);
   expectNothingSecret(page, demoDigits, otp());
 
@@ -181,7 +185,10 @@ test('the demo user signs in to the shell, switches tabs, and a reload stays sig
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
   await page.getByTestId('HomePage').waitFor();
   expect(await page.getByTestId('IntroductionSlideScreen').count()).toBe(0);
-  expect(page.analyticsLines().slice(before)).toEqual(['[analytics] KIVO_App_Started {}']);
+  expect(page.analyticsLines().slice(before)).toEqual([
+    '[analytics] KIVO_App_Started {}',
+    '[analytics] KIVO_Home_Page {}',
+  ]);
   await page.context().close();
 });
 

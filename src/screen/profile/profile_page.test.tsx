@@ -107,7 +107,7 @@ describe('profile page', () => {
     await waitFor(() =>
       expect(within(screen.getByTestId('AddressCountBadge')).getByText('2')).toBeTruthy(),
     );
-    expect(row('My Addresses, 2')).toBeTruthy();
+    expect(screen.getByLabelText('2 saved')).toBeTruthy();
   });
 
   test('the legal rows open their pages; "Refer a friend" does nothing', async () => {

@@ -94,21 +94,30 @@ interface RowProps {
 
 function ProfileRow({ label, Icon, onPress, badge = 0, danger = false }: RowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={badge > 0 ? `${label}, ${badge}` : label}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <Icon width={22} height={22} />
-      <AppText style={[styles.rowText, danger && styles.rowDanger]}>{label}</AppText>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.row}
+      >
+        <Icon width={22} height={22} />
+        <AppText style={[styles.rowText, danger && styles.rowDanger]}>{label}</AppText>
+        <View style={styles.rowEnd}>{danger ? null : <ArrowCircle width={22} height={22} />}</View>
+      </Pressable>
       {badge > 0 ? (
-        <View style={styles.badge} testID="AddressCountBadge">
+        // Beside the row's button, so the button is named by its own text alone.
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          accessible
+          accessibilityLabel={`${badge} saved`}
+          testID="AddressCountBadge"
+        >
           <AppText style={styles.badgeText}>{String(badge)}</AppText>
         </View>
       ) : null}
-      <View style={styles.rowEnd}>{danger ? null : <ArrowCircle width={22} height={22} />}</View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -295,6 +304,9 @@ const styles = StyleSheet.create({
   rowDanger: { color: colors.dangerAlt },
   rowEnd: { flex: 1, alignItems: 'flex-end' },
   badge: {
+    position: 'absolute',
+    right: spacing.ml + 22 + spacing.m,
+    top: 16,
     minWidth: 20,
     height: 20,
     borderRadius: 10,
