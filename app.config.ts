@@ -63,6 +63,7 @@ export function nativePlugins(files: { android?: string; ios?: string }): ExpoCo
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkApiBase('EXPO_PUBLIC_MAIN_API_BASE');
   checkApiBase('EXPO_PUBLIC_CAMPAIGNS_API_BASE');
+  checkApiBase('EXPO_PUBLIC_GEOCODER_URL');
   const files = firebaseFiles();
   return {
     ...config,

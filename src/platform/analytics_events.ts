@@ -76,6 +76,19 @@ export const AnalyticsEvents = {
 
   // Addresses, profile, FAQ
   // (profile events below this line)
+  addressAdded: 'KIVO_Address_Added',
+  addAddressError: 'KIVO_Add_Address_Error',
+  addressDeleted: 'KIVO_Address_Deleted',
+  deleteAddressError: 'KIVO_Delete_Address_Error',
+  profilePage: 'KIVO_Profile_Page',
+  introScreen: 'KIVO_Intro_Screen',
+  loggedOut: 'KIVO_Logged_Out',
+  logoutError: 'KIVO_Logout_Error',
+  editProfileScreen: 'KIVO_Edit_Profile_Screen',
+  profileUpdated: 'KIVO_Profile_Updated',
+  profileUpdateError: 'KIVO_Profile_Update_Error',
+  faqScreen: 'KIVO_Faq_Screen',
+  callSupport: 'KIVO_Call_Support',
 } as const;
 
 export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import {
   ConsoleAnalyticsSink,
   RecordingAnalyticsSink,
@@ -9,6 +11,7 @@ import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_in
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
+import { NominatimGeocoder } from './nominatim_geocoder';
 import { DeviceLocationService, FakeLocationService, type LocationService } from './location';
 import { AsyncStoragePreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import {
@@ -17,6 +20,7 @@ import {
   type SecureTokenStore,
 } from './secure_token_store';
 import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
+import { settings } from './settings';
 import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The device services the app uses, each behind its own small interface. */
@@ -33,6 +37,11 @@ export interface PlatformServices {
   geocoder: Geocoder;
 }
 
+/** The device's own geocoder on phones; the web has none, so it asks the configured service. */
+export function geocoderFor(os: string): Geocoder {
+  return os === 'web' ? new NominatimGeocoder(() => settings().geocoderUrl) : new DeviceGeocoder();
+}
+
 function deviceServices(): PlatformServices {
   return {
     preferences: new AsyncStoragePreferences(),
@@ -44,7 +53,7 @@ function deviceServices(): PlatformServices {
     imageCache: new MemoryImageCache(),
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
-    geocoder: new DeviceGeocoder(),
+    geocoder: geocoderFor(Platform.OS),
   };
 }
 

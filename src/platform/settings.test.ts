@@ -61,3 +61,27 @@ test('Firebase options are read per platform only when key and app id are set', 
   });
   expect(s.firebase.android).toBeNull();
 });
+
+describe('geocoder address', () => {
+  test('defaults to the page origin', () => {
+    expect(parseSettings({}, 'http://localhost:8080').geocoderUrl).toBe(
+      'http://localhost:8080/geocoder',
+    );
+  });
+
+  test.each([
+    ['https://geo.kivo.example/nominatim/', 'https://geo.kivo.example/nominatim'],
+    ['http://127.0.0.1:7070', 'http://127.0.0.1:7070'],
+  ])('%s is accepted as %s', (value, expected) => {
+    expect(parseSettings({ EXPO_PUBLIC_GEOCODER_URL: value }).geocoderUrl).toBe(expected);
+  });
+
+  test.each(['http://geo.kivo.example', 'geo.kivo.example', 'javascript:alert(1)'])(
+    '%s is refused',
+    (value) => {
+      expect(() => parseSettings({ EXPO_PUBLIC_GEOCODER_URL: value })).toThrow(
+        'EXPO_PUBLIC_GEOCODER_URL',
+      );
+    },
+  );
+});

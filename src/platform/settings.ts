@@ -26,6 +26,8 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   supportPhone: string;
+  /** The Nominatim-API geocoder used where the device has none (the web). */
+  geocoderUrl: string;
   firebase: {
     android: FirebasePlatformOptions | null;
     ios: FirebasePlatformOptions | null;
@@ -120,6 +122,10 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     'EXPO_PUBLIC_CAMPAIGNS_API_BASE',
     pick(env, 'EXPO_PUBLIC_CAMPAIGNS_API_BASE', `${origin}/api/kivoCampaigns/v1`),
   );
+  const geocoderUrl = checkApiBase(
+    'EXPO_PUBLIC_GEOCODER_URL',
+    pick(env, 'EXPO_PUBLIC_GEOCODER_URL', `${origin}/geocoder`),
+  );
   const links = {
     EXPO_PUBLIC_WEBSITE_URL: pick(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.brightmoor.example'),
     EXPO_PUBLIC_TERMS_URL: pick(
@@ -151,6 +157,7 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     termsUrl: links.EXPO_PUBLIC_TERMS_URL,
     privacyUrl: links.EXPO_PUBLIC_PRIVACY_URL,
     supportPhone,
+    geocoderUrl,
     firebase: {
       android: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_ANDROID'),
       ios: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_IOS'),
@@ -168,6 +175,7 @@ function bundleEnv(): SettingsEnv {
     EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL,
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_ANDROID_MESSAGING_SENDER_ID:

@@ -21,7 +21,7 @@ function Owner({ onChanged }: { onChanged: (item: string) => void }) {
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'State' });
+const field = () => screen.getByRole('button', { name: /^State/ });
 
 /** The test renderer never measures; report the field's place as a device would. */
 beforeEach(() => {
@@ -58,4 +58,12 @@ test('a tap outside the open list closes it without choosing', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Close list' }));
   expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   expect(onChanged).not.toHaveBeenCalled();
+});
+
+test('the accessible name holds the visible choice: "State", then "State, Kerala"', () => {
+  render(<Owner onChanged={() => undefined} />);
+  expect(field().props.accessibilityLabel).toBe('State');
+  fireEvent.press(field());
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Kerala' }));
+  expect(field().props.accessibilityLabel).toBe('State, Kerala');
 });

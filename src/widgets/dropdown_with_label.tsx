@@ -66,7 +66,8 @@ export function DropdownWithLabel({
         ref={fieldRef}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the visible choice too, so speech and sight agree.
+        accessibilityLabel={value ? `${label}, ${value}` : label}
         accessibilityValue={{ text: value }}
         accessibilityState={{ expanded: open }}
         onPress={openMenu}

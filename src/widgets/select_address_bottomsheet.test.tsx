@@ -38,41 +38,50 @@ test.each([
   expect(fullAddressLine(address(1, 'Home', lines))).toBe(text);
 });
 
-test('the device position becomes an unsaved "Location" address with ids -1', () => {
-  const found = currentLocationAddress(
-    { latitude: 12.9756, longitude: 77.6066 },
-    {
-      name: '12, MG Road',
-      street: null,
-      subLocality: 'Ashok Nagar',
-      locality: 'Bengaluru',
-      subAdministrativeArea: null,
-      administrativeArea: 'Karnataka',
-      postalCode: '560001',
-      country: 'India',
-    },
-  );
-  expect(found.toJson()).toMatchObject({
-    savedAddressId: -1,
-    addressId: -1,
-    userId: -1,
-    alias: 'Location',
-    address: {
-      addressId: -1,
-      zipCodeId: -1,
-      addressLineA: '12, MG Road',
-      addressLineB: 'Ashok Nagar',
-      zipCode: {
-        zipCode: '560001',
-        cityName: 'Bengaluru',
-        stateId: -1,
-        latitude: 12.9756,
-        longitude: 77.6066,
-        state: { stateName: 'Karnataka' },
+test.each([
+  ['android', 'Karnataka', 'Karnataka'],
+  ['ios', 'KA', 'Karnataka'],
+  ['ios', 'CG', 'Chhattisgarh'],
+  ['ios', 'Karnataka', ''],
+])(
+  'on %s the device position with area %p becomes an unsaved "Location" address in %p',
+  (os, area, stateName) => {
+    const found = currentLocationAddress(
+      { latitude: 12.9756, longitude: 77.6066 },
+      {
+        name: '12, MG Road',
+        street: null,
+        subLocality: 'Ashok Nagar',
+        locality: 'Bengaluru',
+        subAdministrativeArea: null,
+        administrativeArea: area,
+        postalCode: '560001',
+        country: 'India',
       },
-    },
-  });
-});
+      os,
+    );
+    expect(found.toJson()).toMatchObject({
+      savedAddressId: -1,
+      addressId: -1,
+      userId: -1,
+      alias: 'Location',
+      address: {
+        addressId: -1,
+        zipCodeId: -1,
+        addressLineA: '12, MG Road',
+        addressLineB: 'Ashok Nagar',
+        zipCode: {
+          zipCode: '560001',
+          cityName: 'Bengaluru',
+          stateId: -1,
+          latitude: 12.9756,
+          longitude: 77.6066,
+          state: { stateName },
+        },
+      },
+    });
+  },
+);
 
 test('the chosen address is marked; a tap marks another and reports it; no alias reads "Other"', () => {
   const home = address(1, 'Home');

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AddressModel,
@@ -7,7 +7,7 @@ import {
   UserAddressModel,
   ZipCodeModel,
 } from '@/models/address/user_address_model';
-import { platform } from '@/platform';
+import { fullAddressLine, stateNameOf } from '@/models/address/new_address';
 import type { Placemark } from '@/platform/geocoder';
 import type { Position } from '@/platform/location';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
@@ -16,43 +16,34 @@ import CrosshairIcon from '../../assets/vectors/crosshair.svg';
 import NoAddressPicture from '../../assets/vectors/no-address.svg';
 import SearchIcon from '../../assets/vectors/search.svg';
 import { AppText } from './app_text';
-import { oneLineInfoSnackBar } from './snack_bar_queue';
+import { locationTexts, useLocationLookup } from './location_lookup';
 import { TextFieldWithLabel } from './text_field_with_label';
-import { useBusyAction } from './use_busy_action';
 
 export const selectAddressTexts = {
   useCurrentLocation: 'Use my current location',
-  fetchingLocation: 'Fetching location...',
+  fetchingLocation: locationTexts.fetching,
   savedAddresses: 'SAVED ADDRESSES',
   noSavedAddresses: 'No Saved Addresses',
   addAddress: 'Add Address',
-  servicesDisabled: 'Location services are disabled.',
-  permissionDenied: 'Location permissions are denied',
-  permissionDeniedForever: 'Location permissions are permanently denied.',
-  locationFailed: 'Could not find your location. Please try again.',
+  servicesDisabled: locationTexts.servicesDisabled,
+  permissionDenied: locationTexts.permissionDenied,
+  permissionDeniedForever: locationTexts.permissionDeniedForever,
+  locationFailed: locationTexts.failed,
 } as const;
 
-/** The pieces of an address line that are there, joined by `separator`. */
-function joinPresent(parts: readonly (string | null | undefined)[], separator: string): string {
-  return parts
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(separator);
-}
-
-/** "flat, street, city, state pin": the pieces that are missing are left out with their separator. */
-export function fullAddressLine(address: UserAddressModel): string {
-  const line = address.address;
-  const zip = line?.zipCode;
-  const region = joinPresent([zip?.state?.stateName, zip?.zipCode], ' ');
-  return joinPresent([line?.addressLineA, line?.addressLineB, zip?.cityName, region], ', ');
-}
+export { fullAddressLine };
 
 /**
  * The device's position as an address that is not saved on the backend: ids
- * -1, alias "Location", the place's name and sub-locality as its lines.
+ * -1, alias "Location", the place's name and sub-locality as its lines, and
+ * the state by name (on iOS the geocoder gives a code, looked up by
+ * `stateNameOf`).
  */
-export function currentLocationAddress(position: Position, place: Placemark): UserAddressModel {
+export function currentLocationAddress(
+  position: Position,
+  place: Placemark,
+  os: string = Platform.OS,
+): UserAddressModel {
   return UserAddressModel.create({
     savedAddressId: -1,
     addressId: -1,
@@ -69,23 +60,10 @@ export function currentLocationAddress(position: Position, place: Placemark): Us
         stateId: -1,
         latitude: position.latitude,
         longitude: position.longitude,
-        state: StateModel.create({ stateName: place.administrativeArea ?? '' }),
+        state: StateModel.create({ stateName: stateNameOf(place.administrativeArea, os) }),
       }),
     }),
   });
-}
-
-/** Why the position could not be read, as the text to show; null when it can be read. */
-async function locationRefusal(): Promise<string | null> {
-  const location = platform().location;
-  if (!(await location.isServiceEnabled())) return selectAddressTexts.servicesDisabled;
-  let permission = await location.checkPermission();
-  if (permission === 'denied') {
-    permission = await location.requestPermission();
-    if (permission === 'denied') return selectAddressTexts.permissionDenied;
-  }
-  if (permission === 'deniedForever') return selectAddressTexts.permissionDeniedForever;
-  return null;
 }
 
 function matchesSearch(address: UserAddressModel, text: string): boolean {
@@ -102,7 +80,10 @@ export interface SelectAddressBottomsheetProps {
   onAddressTapped: (address: UserAddressModel) => void;
   /** The device's position was found; the owner applies it at once. */
   onLocationSelected: (address: UserAddressModel) => void;
-  /** "Add Address": the owner opens the form for a new address. */
+  /**
+   * "Add Address": the owner opens the form for a new address. When the
+   * saved list it passes afterwards has grown, its last address is marked.
+   */
   onAddAddress?: () => void;
 }
 
@@ -121,30 +102,18 @@ export function SelectAddressBottomsheet({
   const [selectedAddressId, setSelectedAddressId] = useState<number | null>(
     selectedAddress?.savedAddressId ?? null,
   );
-  const locate = useBusyAction(async ({ alive }) => {
-    try {
-      const refusal = await locationRefusal();
-      if (refusal !== null) {
-        if (alive()) oneLineInfoSnackBar(refusal);
-        return;
-      }
-      const position = await platform().location.currentPosition();
-      const places = await platform().geocoder.placemarksFromPosition(position);
-      const place: Placemark = places[0] ?? {
-        name: null,
-        street: null,
-        subLocality: null,
-        locality: null,
-        subAdministrativeArea: null,
-        administrativeArea: null,
-        postalCode: null,
-        country: null,
-      };
-      onLocationSelected(currentLocationAddress(position, place));
-    } catch {
-      if (alive()) oneLineInfoSnackBar(selectAddressTexts.locationFailed);
+  // A list that grew was just added to from this sheet: its last address is marked.
+  const [seenAddresses, setSeenAddresses] = useState(savedAddresses);
+  if (seenAddresses !== savedAddresses) {
+    setSeenAddresses(savedAddresses);
+    const added = savedAddresses[savedAddresses.length - 1];
+    if (savedAddresses.length > seenAddresses.length && added) {
+      setSelectedAddressId(added.savedAddressId);
     }
-  });
+  }
+  const locate = useLocationLookup(({ position, placemark }) =>
+    onLocationSelected(currentLocationAddress(position, placemark)),
+  );
   const shown = savedAddresses.filter((address) => matchesSearch(address, searchText));
 
   return (
@@ -160,22 +129,16 @@ export function SelectAddressBottomsheet({
         onChanged={setSearchText}
         borderRadius={radii.card}
       />
-      {locate.busy ? (
-        <View style={styles.locationRow} accessibilityLiveRegion="polite">
-          <ActivityIndicator color={colors.accent} />
-          <AppText style={styles.fetching}>{selectAddressTexts.fetchingLocation}</AppText>
-        </View>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={selectAddressTexts.useCurrentLocation}
-          onPress={() => void locate.run()}
-          style={styles.locationRow}
-        >
-          <CrosshairIcon width={18} height={18} />
-          <AppText style={styles.locationText}>{selectAddressTexts.useCurrentLocation}</AppText>
-        </Pressable>
-      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={selectAddressTexts.useCurrentLocation}
+        onPress={() => void locate.lookUp()}
+        style={styles.locationRow}
+      >
+        <CrosshairIcon width={18} height={18} />
+        <AppText style={styles.locationText}>{selectAddressTexts.useCurrentLocation}</AppText>
+      </Pressable>
+      {locate.dialog}
       <AppText style={styles.caption}>{selectAddressTexts.savedAddresses}</AppText>
       {savedAddresses.length === 0 ? (
         <View style={styles.empty}>
@@ -225,7 +188,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.l, gap: spacing.m },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 36 },
   locationText: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
-  fetching: textStyle(fontSizes.body, fontWeights.regular, colors.navy),
   caption: textStyle(fontSizes.caption, fontWeights.medium, colors.textGrey),
   empty: { alignItems: 'center', gap: spacing.s },
   emptyText: textStyle(fontSizes.body, fontWeights.medium, colors.navy),

@@ -1,4 +1,199 @@
-import { placeholderScreen } from '@/screen/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
 
-/** Placeholder until the screen is built. */
-export const MyAddresses = placeholderScreen('MyAddresses');
+import { fullAddressLine } from '@/models/address/new_address';
+import type { UserAddressModel } from '@/models/address/user_address_model';
+import { UserLocationsX } from '@/models/dependencies/stores';
+import { AddressServices } from '@/network_provider/address_services';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { AnalyticsEvents, logEvent } from '@/platform';
+import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+import { updateSavedAddresses } from '@/utils/update_data';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { Screen } from '@/widgets/screen';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { TitleAppBar } from '@/widgets/title_app_bar';
+import { useBusyAction } from '@/widgets/use_busy_action';
+
+import DeleteIcon from '../../../assets/delete.svg';
+import FlagIcon from '../../../assets/vectors/flag.svg';
+import HouseIcon from '../../../assets/vectors/house.svg';
+import NoAddressPicture from '../../../assets/vectors/no-address.svg';
+import WorkIcon from '../../../assets/vectors/work.svg';
+import { AddAddressSheet } from './add_address_sheet';
+import { DeleteAddressBottomSheet } from './delete_address_bottom_sheet';
+
+export const myAddressesTexts = {
+  title: 'My Addresses',
+  emptyTitle: 'No Saved Addresses',
+  emptyText:
+    'There are no addresses saved to this account. Please add an address for a better experience',
+  delete: 'Delete',
+  add: 'Add New Address',
+  deleteTitle: 'Delete Address?',
+  deleteYes: 'Yes, Delete Address',
+  deleteNo: 'No, Go Back',
+  deleted: 'Address deleted successfully',
+  deleteFailed: 'Failed to delete address\n',
+} as const;
+
+/** The picture of an alias: house for "Home", briefcase for "Work", flag for anything else. */
+function aliasIcon(alias: string | null): { Icon: React.FC<SvgProps>; name: string } {
+  if (alias === 'Home') return { Icon: HouseIcon, name: 'house' };
+  if (alias === 'Work') return { Icon: WorkIcon, name: 'work' };
+  return { Icon: FlagIcon, name: 'flag' };
+}
+
+function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelete: () => void }) {
+  const { Icon, name } = aliasIcon(address.alias);
+  const alias = address.alias?.trim() || 'Address';
+  return (
+    <View style={styles.card} testID="AddressCard">
+      <Icon width={24} height={24} testID={`address-icon-${name}`} />
+      <View style={styles.cardTexts}>
+        <AppText style={styles.alias}>{alias}</AppText>
+        <AppText style={styles.line}>{fullAddressLine(address)}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${myAddressesTexts.delete} ${alias}`}
+          onPress={onDelete}
+          hitSlop={8}
+          style={styles.delete}
+        >
+          <DeleteIcon width={16} height={16} color={colors.danger} />
+          <AppText style={styles.deleteText}>{myAddressesTexts.delete}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The user's saved addresses: list, add and delete. */
+export function MyAddresses() {
+  const navigation = useNavigation();
+  const [savedAddresses, setSavedAddresses] = useState<readonly UserAddressModel[]>(() =>
+    UserLocationsX.list(),
+  );
+  const [adding, setAdding] = useState(false);
+  const [toDelete, setToDelete] = useState<UserAddressModel | null>(null);
+
+  const remove = useBusyAction(async ({ alive }, address: UserAddressModel) => {
+    try {
+      await AddressServices.singleton.deleteAddress(address.savedAddressId ?? -1);
+    } catch (error) {
+      const text = failureText(error);
+      logEvent(AnalyticsEvents.deleteAddressError, { error: text });
+      if (!alive()) return;
+      setToDelete(null);
+      if (failureKind(error) !== 'session') {
+        oneLineInfoSnackBar(`${myAddressesTexts.deleteFailed}${text}`);
+      }
+      return;
+    }
+    if (alive()) setToDelete(null);
+    await updateSavedAddresses();
+    logEvent(AnalyticsEvents.addressDeleted);
+    if (!alive()) return;
+    setSavedAddresses(UserLocationsX.list());
+    oneLineInfoSnackBar(myAddressesTexts.deleted);
+  });
+
+  return (
+    <Screen
+      testID="MyAddresses"
+      backgroundColor={colors.backgroundLight}
+      footer={
+        <View style={styles.footer}>
+          <Button
+            label={myAddressesTexts.add}
+            onPress={() => setAdding(true)}
+            color={colors.accent}
+            height={44}
+          />
+        </View>
+      }
+    >
+      <TitleAppBar title={myAddressesTexts.title} onBack={() => navigation.goBack()} />
+      {savedAddresses.length === 0 ? (
+        <View style={styles.empty}>
+          <NoAddressPicture height={sizes.statusPicture} width="100%" />
+          <AppText style={styles.emptyTitle}>{myAddressesTexts.emptyTitle}</AppText>
+          <AppText style={styles.emptyText}>{myAddressesTexts.emptyText}</AppText>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {savedAddresses.map((address, index) => (
+            <AddressCard
+              key={address.savedAddressId ?? `address-${index}`}
+              address={address}
+              onDelete={() => setToDelete(address)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <AddAddressSheet
+        visible={adding}
+        onClose={() => setAdding(false)}
+        onAdded={setSavedAddresses}
+      />
+      <CustomBottomSheet
+        visible={toDelete !== null}
+        onClose={() => setToDelete(null)}
+        height={300}
+        title={myAddressesTexts.deleteTitle}
+        titleColor={colors.danger}
+        primaryText={myAddressesTexts.deleteYes}
+        primaryColor={colors.danger}
+        primaryBusy={remove.busy}
+        onPrimary={() => {
+          if (toDelete) void remove.run(toDelete);
+        }}
+        secondaryText={myAddressesTexts.deleteNo}
+        secondaryEnabled={!remove.busy}
+        onSecondary={() => setToDelete(null)}
+        testID="DeleteAddressSheet"
+      >
+        {toDelete ? <DeleteAddressBottomSheet address={toDelete} /> : null}
+      </CustomBottomSheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.ml, gap: spacing.m },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.m,
+    padding: spacing.ml,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+  },
+  cardTexts: { flex: 1, gap: spacing.xs },
+  alias: textStyle(fontSizes.body, fontWeights.bold, colors.navy),
+  line: textStyle(fontSizes.caption, fontWeights.regular, colors.textGrey),
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+  },
+  deleteText: textStyle(fontSizes.caption, fontWeights.medium, colors.danger),
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.m,
+    padding: spacing.xl,
+  },
+  emptyTitle: textStyle(fontSizes.title, fontWeights.semiBold, colors.navy),
+  emptyText: {
+    ...textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
+    textAlign: 'center',
+  },
+  footer: { padding: spacing.ml, backgroundColor: colors.backgroundLight },
+});

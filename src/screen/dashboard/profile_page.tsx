@@ -1,8 +1,2 @@
-import React from 'react';
-
-import { TabPlaceholder } from './tab_placeholder';
-
-/** Placeholder until the page is built: shows its name, loads and logs nothing. */
-export function ProfilePage() {
-  return <TabPlaceholder name="ProfilePage" />;
-}
+/** The Profile tab's page lives with the profile screens. */
+export { ProfilePage } from '@/screen/profile/profile_page';

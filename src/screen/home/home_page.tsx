@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import React, {
@@ -38,7 +37,7 @@ import { ServiceCenterServices } from '@/network_provider/service_center_service
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
-import type { RootStackParamList } from '@/screen/navigation';
+import type { UserAddressModel } from '@/models/address/user_address_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -156,11 +155,13 @@ export interface HomePageState {
   retry: () => void;
   retryMore: () => void;
   vehicles: readonly VehicleOwnershipModel[];
+  /** After an address was added from the address sheet: the refreshed list. */
+  setSavedAddresses: (addresses: readonly UserAddressModel[]) => void;
 }
 
 export function useHomePageState(): HomePageState {
   useScreenEvent(AnalyticsEvents.homePage);
-  const [savedAddresses] = useState(() => UserLocationsX.list());
+  const [savedAddresses, setSavedAddresses] = useState(() => UserLocationsX.list());
   const [vehicles] = useState(() => UserVehiclesX.list());
   const [filterPojo, setFilterPojo] = useState(() => initialFilterPojo(savedAddresses));
   const [searchInput, setSearchInput] = useState('');
@@ -321,6 +322,7 @@ export function useHomePageState(): HomePageState {
     retry,
     retryMore,
     vehicles,
+    setSavedAddresses,
   };
 }
 
@@ -461,7 +463,6 @@ function ListStateRow({ state: shown, height }: { state: ListState; height: numb
 /** Tab 0: greeting, ongoing requests, campaigns and the centres near the chosen place. */
 export function HomePage() {
   const state = useHomePageState();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [topHeight, setTopHeight] = useState(420);
   const [headerHeight, setHeaderHeight] = useState(170);
   const narrowed = state.searchText !== '' || anyCategoryOn(state.filterPojo);
@@ -576,10 +577,7 @@ export function HomePage() {
         />
         <ServiceCenterListHeaderSheets
           state={state.header}
-          onAddAddress={() => {
-            state.header.cancelAddress();
-            navigation.navigate('MyAddresses');
-          }}
+          onAddressesAdded={state.setSavedAddresses}
         />
       </View>
     </HomeStateContext.Provider>

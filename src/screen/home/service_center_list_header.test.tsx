@@ -92,7 +92,8 @@ describe('the address sheet', () => {
         subLocality: 'Ashok Nagar',
         locality: 'Bengaluru',
         subAdministrativeArea: 'Bangalore Urban',
-        administrativeArea: 'Karnataka',
+        // Tests run as iOS, whose geocoder names the state by its code.
+        administrativeArea: 'KA',
         postalCode: '560001',
         country: 'India',
       },
@@ -128,15 +129,45 @@ describe('the address sheet', () => {
     expect(screen.getByRole('button', { name: 'Select location' })).toBeTruthy();
   });
 
-  test('"Add Address" leads to the saved addresses', async () => {
+  test('"Add Address" adds in place: the new address is marked, the search stays', async () => {
     await signInNewUser();
     const { navigation } = await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Select location' }));
     await screen.findByTestId('SelectAddressBottomsheet');
     fireEvent.press(screen.getByRole('button', { name: 'Add Address' }));
-    await waitFor(() =>
-      expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'MyAddresses']),
+    await screen.findByTestId('AddAddressBottomSheet');
+    testPlatform().location.position = { latitude: 12.9352, longitude: 77.6245 };
+    testPlatform().geocoder.placemarks = [
+      {
+        name: '4/2',
+        street: null,
+        subLocality: 'Koramangala',
+        locality: 'Bengaluru',
+        subAdministrativeArea: null,
+        administrativeArea: 'KA',
+        postalCode: '560034',
+        country: 'India',
+      },
+    ];
+    fireEvent.press(
+      within(screen.getByTestId('AddAddressBottomSheet')).getByRole('button', {
+        name: 'Use my current location',
+      }),
     );
+    await waitFor(() => expect(screen.getByLabelText('Pin Code').props.value).toBe('560034'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^State, Karnataka/ })).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Work' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText('Address added successfully')).toBeTruthy();
+    const sheet = screen.getByTestId('SelectAddressBottomsheet');
+    const marked = await within(sheet).findByTestId('SavedAddressMarked');
+    expect(within(marked).getByText('Work')).toBeTruthy();
+    expect(within(marked).getByText('4/2, Koramangala, Bengaluru, Karnataka 560034')).toBeTruthy();
+    expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
+    // The home page keeps its search place until an address is tapped and applied.
+    expect(log.bodies()).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { AppText } from '@/widgets/app_text';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { SelectAddressBottomsheet } from '@/widgets/select_address_bottomsheet';
+import { AddAddressSheet } from '@/screen/address/add_address_sheet';
 import { SelectBrand } from '@/screen/add_vehicle/select_brand';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useTextController, type TextController } from '@/widgets/text_controller';
@@ -250,12 +251,14 @@ export function ServiceCenterListHeader({ state }: { state: ServiceCenterListHea
 /** The address and brand sheets of the header; drawn by the page, outside the scrolling list. */
 export function ServiceCenterListHeaderSheets({
   state,
-  onAddAddress,
+  onAddressesAdded,
 }: {
   state: ServiceCenterListHeaderState;
-  onAddAddress?: () => void;
+  /** An address was added from the address sheet: the refreshed list, the new one last. */
+  onAddressesAdded: (addresses: readonly UserAddressModel[]) => void;
 }) {
   const { height: screenHeight } = useWindowDimensions();
+  const [addingAddress, setAddingAddress] = useState(false);
   return (
     <>
       <CustomBottomSheet
@@ -277,9 +280,14 @@ export function ServiceCenterListHeaderSheets({
             state.setPendingAddress(address);
             state.updateAddressButtonClick(address);
           }}
-          onAddAddress={onAddAddress}
+          onAddAddress={() => setAddingAddress(true)}
         />
       </CustomBottomSheet>
+      <AddAddressSheet
+        visible={addingAddress}
+        onClose={() => setAddingAddress(false)}
+        onAdded={onAddressesAdded}
+      />
       <CustomBottomSheet
         visible={state.brandSheetOpen}
         height={0.75 * screenHeight}

@@ -1,0 +1,173 @@
+import type { Browser } from 'playwright-core';
+
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
+
+/** Koramangala, Bengaluru: a seeded area of the sandbox's geocoder. */
+const koramangala = { latitude: 12.9352, longitude: 77.6245 };
+
+function otp(): string {
+  const code = process.env.E2E_OTP;
+  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
+  return code;
+}
+
+/** A ten-digit number no other run has registered. */
+function freshDigits(): string {
+  return `6${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Registers a new user through the screens, then opens the Profile tab by its address. */
+async function registerAndOpenProfile(page: JourneyPage): Promise<string> {
+  const digits = freshDigits();
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const register = page.getByTestId('RegisterUser');
+  await register.waitFor();
+  await register.getByLabel('First name').fill('Meera');
+  await register.getByLabel('Last name').fill('Nair');
+  await register.getByLabel('Phone').fill(digits);
+  await register.getByRole('button', { name: 'Send Verification Code' }).click();
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.waitFor();
+  await codePage.getByLabel('Enter Code').fill(otp());
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+  await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });
+  await page.goto(`${baseUrl()}/profile`);
+  await page.getByTestId('ProfilePage').waitFor({ timeout: 15_000 });
+  return digits;
+}
+
+test('profile, an address from the device location, deleting it, editing the name, FAQ and logout', async () => {
+  const page = await newPage(browser);
+  const context = page.context();
+  await context.grantPermissions(['geolocation'], { origin: baseUrl() });
+  await context.setGeolocation(koramangala);
+
+  const digits = await registerAndOpenProfile(page);
+  const profile = page.getByTestId('ProfilePage');
+  await profile.getByText('Meera Nair', { exact: true }).waitFor();
+  await profile.getByText(`+91${digits}`).waitFor();
+  await profile.getByText(/^App Version V\d/).waitFor();
+  await expectAccessible(page, 'the profile page');
+
+  // Saved addresses: none yet, then one from the device's position.
+  await profile.getByRole('button', { name: 'My Addresses', exact: true }).click();
+  const addresses = page.getByTestId('MyAddresses');
+  await addresses.getByText('No Saved Addresses').waitFor();
+  await expectAccessible(page, 'the empty address list');
+  await addresses.getByRole('button', { name: 'Add New Address' }).click();
+  const form = page.getByTestId('AddAddressBottomSheet');
+  await form.waitFor();
+  await form.getByRole('button', { name: 'Use my current location' }).click();
+  await expectPoll(() => form.getByLabel('Pin Code').inputValue(), '560034');
+  expect(await form.getByLabel('Town / City').inputValue()).toBe('Bengaluru');
+  expect(await form.getByLabel('Area, Street, Sector, Village').inputValue()).toBe('Koramangala');
+  await form
+    .getByRole('button', { name: /^State/ })
+    .getByText('Karnataka')
+    .waitFor();
+  await form.getByLabel('Flat, House No., Building, Company').fill('4/2, Lake View');
+  await form.getByRole('button', { name: 'Home', exact: true }).click();
+  await expectAccessible(page, 'the add-address sheet');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await page.getByText('Address added successfully').waitFor();
+  const card = addresses.getByTestId('AddressCard');
+  await card.getByText('4/2, Lake View, Koramangala, Bengaluru, Karnataka 560034').waitFor();
+  await card.getByText('Home', { exact: true }).waitFor();
+  await expectAccessible(page, 'the address list');
+
+  // Deleting it again.
+  await card.getByRole('button', { name: 'Delete Home' }).click();
+  await page.getByTestId('DeleteAddressBottomSheet').waitFor();
+  await page.getByRole('button', { name: 'Yes, Delete Address' }).click();
+  await page.getByText('Address deleted successfully').waitFor();
+  await addresses.getByText('No Saved Addresses').waitFor();
+  await addresses.getByRole('button', { name: 'Back' }).click();
+
+  // Editing the name.
+  await profile.waitFor();
+  await profile.getByRole('button', { name: 'Edit profile' }).click();
+  const edit = page.getByTestId('EditProfileScreen');
+  await edit.waitFor();
+  await expectPoll(() => edit.getByLabel('Last name').inputValue(), 'Nair');
+  expect(await edit.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+  await edit.getByLabel('Last name').fill('Menon');
+  await expectAccessible(page, 'the edit-profile screen');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await profile.getByText('Meera Menon', { exact: true }).waitFor();
+
+  // Help.
+  await profile.getByRole('button', { name: 'Help & FAQs' }).click();
+  const faq = page.getByTestId('FaqScreen');
+  await faq.waitFor();
+  await faq.getByRole('button', { name: 'Question 1' }).click();
+  await faq.getByText(/^Lorem ipsum dolor sit amet/).waitFor();
+  await expectAccessible(page, 'the FAQ');
+  await faq.getByRole('button', { name: 'Back' }).click();
+
+  // Logout, and a reload that starts signed out.
+  await profile.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('Are you sure you want to logout from this device?').waitFor();
+  await expectAccessible(page, 'the logout sheet');
+  await page.getByRole('button', { name: 'Yes, Logout' }).click();
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.getByText('Logged out successfully').waitFor();
+  await page.reload();
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.goto(`${baseUrl()}/profile`);
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  expect(await page.getByTestId('ProfilePage').count()).toBe(0);
+
+  const events = page.analyticsEvents();
+  for (const name of [
+    'KIVO_Profile_Page',
+    'KIVO_Address_Added',
+    'KIVO_Address_Deleted',
+    'KIVO_Edit_Profile_Screen',
+    'KIVO_Profile_Updated',
+    'KIVO_Faq_Screen',
+    'KIVO_Intro_Screen',
+    'KIVO_Logged_Out',
+  ]) {
+    expect(events).toContain(name);
+  }
+  expect(page.analyticsLines().join('\n')).not.toContain(digits);
+  await context.close();
+});
+
+test('a denied location permission says so and leaves the form empty', async () => {
+  const page = await newPage(browser);
+  await registerAndOpenProfile(page);
+  await page.getByRole('button', { name: 'My Addresses', exact: true }).click();
+  await page.getByTestId('MyAddresses').waitFor();
+  await page.getByRole('button', { name: 'Add New Address' }).click();
+  const form = page.getByTestId('AddAddressBottomSheet');
+  await form.waitFor();
+  await form.getByRole('button', { name: 'Use my current location' }).click();
+  await page.getByText('Location permissions are denied').waitFor();
+  expect(await form.getByLabel('Pin Code').inputValue()).toBe('');
+  await page.context().close();
+});
+
+/** Waits until `read` gives `expected` (a field filled by an answer that is on its way). */
+async function expectPoll(read: () => Promise<string>, expected: string): Promise<void> {
+  const until = Date.now() + 10_000;
+  let last = '';
+  while (Date.now() < until) {
+    last = await read();
+    if (last === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(last).toBe(expected);
+}

@@ -1,0 +1,254 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { freshNewAddress, stateNameOf, type NewAddress } from '@/models/address/new_address';
+import type { StateDataModel } from '@/models/address/state_data_model';
+import { AddressServices } from '@/network_provider/address_services';
+import { queryKeys } from '@/network_provider/query_keys';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { DropdownWithLabel } from '@/widgets/dropdown_with_label';
+import { digitsOnly, lengthLimit, type InputFilter } from '@/widgets/input_filters';
+import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup';
+import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
+import { useTextController } from '@/widgets/text_controller';
+
+import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
+import FlagIcon from '../../../assets/vectors/flag.svg';
+import HouseIcon from '../../../assets/vectors/house.svg';
+import WorkIcon from '../../../assets/vectors/work.svg';
+
+export const addAddressTexts = {
+  useCurrentLocation: 'Use my current location',
+  pinCode: 'Pin Code',
+  state: 'State',
+  city: 'Town / City',
+  flat: 'Flat, House No., Building, Company',
+  area: 'Area, Street, Sector, Village',
+  landmark: 'Landmark',
+  landmarkHint: 'E.g.: near Apollo Hospital',
+  addressType: 'Address Type',
+} as const;
+
+const pinFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
+/** Address lines keep "/" and "\" ("4/2" is a common flat number). */
+const addressFilters: readonly InputFilter[] = [];
+
+/** A placemark name that says nothing: the flat field stays empty. */
+const unnamedRoad = 'Unnamed Road';
+
+const aliasChips: readonly { alias: string; Icon: React.FC<SvgProps> }[] = [
+  { alias: 'Home', Icon: HouseIcon },
+  { alias: 'Work', Icon: WorkIcon },
+  { alias: 'Other', Icon: FlagIcon },
+];
+
+export interface AddAddressBottomSheetProps {
+  /** Receives the whole address after every change. */
+  onAddressChanged: (address: NewAddress) => void;
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The first state of the list with exactly this name. */
+function stateNamed(states: readonly StateDataModel[], name: string): StateDataModel | undefined {
+  return states.find((state) => state.stateName === name);
+}
+
+/**
+ * The form of a new address: pin code, state, city, flat, area, landmark and
+ * the address type, filled by hand or from the device's current position.
+ * It saves nothing; every change hands the whole address to its owner.
+ */
+export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomSheetProps) {
+  const statesQuery = useQuery({
+    queryKey: queryKeys.addresses.states(),
+    queryFn: () => AddressServices.singleton.fetchStates(),
+  });
+  // A failed load leaves the chooser empty.
+  const states = statesQuery.data ?? [];
+
+  const address = useRef<NewAddress>(freshNewAddress());
+  const [selectedAlias, setSelectedAlias] = useState('');
+  const [selectedStateId, setSelectedStateId] = useState<number | null>(null);
+  const [pickedStateName, setPickedStateName] = useState<string | null>(null);
+  const pinCode = useTextController();
+  const city = useTextController();
+  const flat = useTextController();
+  const area = useTextController();
+  const landmark = useTextController();
+  const keyboardHeight = useKeyboardHeight();
+
+  const change = (patch: Partial<NewAddress>) => {
+    address.current = Object.freeze({ ...address.current, ...patch });
+    onAddressChanged(address.current);
+  };
+
+  const fillFromPlace = ({ position, placemark }: CurrentPlace) => {
+    const postalCode = placemark.postalCode ?? '';
+    const locality = placemark.locality ?? '';
+    const name = placemark.name ?? '';
+    const lineA = name === unnamedRoad ? '' : name;
+    const lineB = placemark.subLocality ?? '';
+    pinCode.setText(postalCode);
+    city.setText(locality);
+    flat.setText(lineA);
+    area.setText(lineB);
+    const state = stateNamed(states, stateNameOf(placemark.administrativeArea, Platform.OS));
+    const stateId = state?.stateId ?? null;
+    setSelectedStateId(stateId);
+    setPickedStateName(null);
+    change({
+      zipCode: /^[0-9]+$/.test(postalCode.trim()) ? Number(postalCode.trim()) : null,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      cityName: locality,
+      addressLineA: lineA,
+      addressLineB: lineB,
+      stateId,
+    });
+  };
+  const location = useLocationLookup(fillFromPlace);
+
+  const shownStateName =
+    pickedStateName ??
+    states.find((state) => selectedStateId !== null && state.stateId === selectedStateId)
+      ?.stateName ??
+    '';
+
+  const tapChip = (alias: string) => {
+    setSelectedAlias((current) => (current === alias ? '' : alias));
+    change({ alias });
+  };
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="AddAddressBottomSheet"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={addAddressTexts.useCurrentLocation}
+        onPress={() => void location.lookUp()}
+        style={styles.locationRow}
+      >
+        <CrosshairIcon width={18} height={18} />
+        <AppText style={styles.locationText}>{addAddressTexts.useCurrentLocation}</AppText>
+      </Pressable>
+      <TextFieldWithLabel
+        label={addAddressTexts.pinCode}
+        controller={pinCode}
+        keyboardType="number-pad"
+        inputFormatters={pinFilters}
+        onChanged={(text) => change({ zipCode: text === '' ? null : Number(text) })}
+      />
+      <DropdownWithLabel
+        label={addAddressTexts.state}
+        value={shownStateName}
+        items={states.map((state) => state.stateName ?? '')}
+        onChanged={(name) => {
+          setPickedStateName(name);
+          change({ stateId: stateNamed(states, name)?.stateId ?? null });
+        }}
+      />
+      <TextFieldWithLabel
+        label={addAddressTexts.city}
+        controller={city}
+        textCapitalization="words"
+        inputFormatters={addressFilters}
+        onChanged={(text) => change({ cityName: text })}
+      />
+      <TextFieldWithLabel
+        label={addAddressTexts.flat}
+        controller={flat}
+        textCapitalization="words"
+        inputFormatters={addressFilters}
+        onChanged={(text) => change({ addressLineA: text })}
+      />
+      <TextFieldWithLabel
+        label={addAddressTexts.area}
+        controller={area}
+        textCapitalization="words"
+        inputFormatters={addressFilters}
+        onChanged={(text) => change({ addressLineB: text })}
+      />
+      <TextFieldWithLabel
+        label={addAddressTexts.landmark}
+        hint={addAddressTexts.landmarkHint}
+        controller={landmark}
+        textCapitalization="sentences"
+        inputFormatters={addressFilters}
+        onChanged={(text) => change({ areaCode: text === '' ? ' ' : text })}
+      />
+      <AppText style={styles.caption}>{addAddressTexts.addressType}</AppText>
+      <View style={styles.chips}>
+        {aliasChips.map(({ alias, Icon }) => {
+          const chosen = selectedAlias === alias;
+          const tint = chosen ? colors.white : colors.textGrey;
+          return (
+            <Pressable
+              key={alias}
+              accessibilityRole="button"
+              accessibilityLabel={alias}
+              accessibilityState={{ selected: chosen }}
+              aria-pressed={chosen}
+              onPress={() => tapChip(alias)}
+              style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
+              testID={chosen ? 'AliasChipChosen' : 'AliasChip'}
+            >
+              <Icon width={16} height={16} color={tint} fill={tint} />
+              <AppText style={chosen ? styles.chipTextChosen : styles.chipText}>{alias}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ height: keyboardHeight }} />
+      {location.dialog}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: spacing.l, gap: spacing.m },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 36 },
+  locationText: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
+  caption: textStyle(fontSizes.body, fontWeights.medium, colors.navy),
+  chips: { flexDirection: 'row', gap: spacing.s },
+  chip: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.m,
+    borderRadius: radii.chip,
+  },
+  chipPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.outline },
+  chipChosen: {
+    backgroundColor: colors.navy,
+    shadowColor: colors.navy,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  chipText: textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
+  chipTextChosen: textStyle(fontSizes.body, fontWeights.medium, colors.white),
+});

@@ -1,0 +1,105 @@
+import React, { useEffect, useRef } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { UserAddressModel } from '@/models/address/user_address_model';
+import { freshNewAddress, geocodingText, type NewAddress } from '@/models/address/new_address';
+import { UserLocationsX } from '@/models/dependencies/stores';
+import { AddressServices } from '@/network_provider/address_services';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { updateSavedAddresses } from '@/utils/update_data';
+import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useBusyAction } from '@/widgets/use_busy_action';
+
+import { AddAddressBottomSheet } from './add_address_bottom_sheet';
+
+export const addAddressSheetTexts = {
+  title: 'Add New Address',
+  save: 'Save Address',
+  cancel: 'Cancel',
+  added: 'Address added successfully',
+  failed: 'Failed to add address\n',
+  notFound: 'Could not find this address on the map. Check the pin code and city.',
+} as const;
+
+export interface AddAddressSheetProps {
+  visible: boolean;
+  /** The sheet asks to close (close icon, tap outside, back, "Cancel", a save). */
+  onClose: () => void;
+  /** After a save: the saved addresses as refreshed, the new one last. */
+  onAdded: (addresses: readonly UserAddressModel[]) => void;
+}
+
+/**
+ * The "Add New Address" sheet: the form, and saving what it holds. An address
+ * typed by hand (no position) is placed by the forward geocoder first.
+ */
+export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetProps) {
+  const { height: screenHeight } = useWindowDimensions();
+  const newAddress = useRef<NewAddress>(freshNewAddress());
+  // The form opens empty each time, so what the owner holds starts empty too.
+  useEffect(() => {
+    if (visible) newAddress.current = freshNewAddress();
+  }, [visible]);
+
+  const save = useBusyAction(async ({ alive }) => {
+    let address = newAddress.current;
+    try {
+      if (address.latitude === null || address.longitude === null) {
+        const positions = await platform().geocoder.positionsFromAddress(geocodingText(address));
+        const found = positions[0];
+        if (!found) {
+          if (alive()) multiLineInfoSnackBar(addAddressSheetTexts.notFound);
+          return;
+        }
+        address = { ...address, latitude: found.latitude, longitude: found.longitude };
+        newAddress.current = address;
+      }
+      await AddressServices.singleton.addAddress(address);
+    } catch (error) {
+      const text = failureText(error);
+      logEvent(AnalyticsEvents.addAddressError, { error: text });
+      // An ended session signs out by itself.
+      if (alive() && failureKind(error) !== 'session') {
+        multiLineInfoSnackBar(`${addAddressSheetTexts.failed}${text}`);
+      }
+      return;
+    }
+    if (alive()) {
+      onClose();
+      oneLineInfoSnackBar(addAddressSheetTexts.added);
+    }
+    await updateSavedAddresses();
+    logEvent(AnalyticsEvents.addressAdded);
+    newAddress.current = freshNewAddress();
+    if (alive()) onAdded(UserLocationsX.list());
+  });
+
+  const cancel = () => {
+    newAddress.current = freshNewAddress();
+    onClose();
+  };
+
+  return (
+    <CustomBottomSheet
+      visible={visible}
+      onClose={onClose}
+      height={0.85 * screenHeight}
+      title={addAddressSheetTexts.title}
+      primaryText={addAddressSheetTexts.save}
+      onPrimary={() => void save.run()}
+      primaryBusy={save.busy}
+      secondaryText={addAddressSheetTexts.cancel}
+      onSecondary={cancel}
+      secondaryEnabled={!save.busy}
+      testID="AddAddressSheet"
+    >
+      <AddAddressBottomSheet
+        onAddressChanged={(address) => {
+          newAddress.current = address;
+        }}
+      />
+    </CustomBottomSheet>
+  );
+}
