@@ -46,15 +46,34 @@ export const AnalyticsEvents = {
 
   // Add-vehicle wizard
   // (add-vehicle events below this line)
+  addVehicleScreen: 'KIVO_Add_Vehicle_Screen',
+  addVehicleSkipped: 'KIVO_Add_Vehicle_Skipped',
+  vehicleAdded: 'KIVO_Vehicle_Added',
+  addVehicleError: 'KIVO_Add_Vehicle_Error',
 
   // Garage, car details, edit vehicle, service history
   // (garage events below this line)
 
   // Book-service wizard
   // (booking wizard events below this line)
+  bookServiceScreen: 'KIVO_Book_Service_Screen',
+  serviceBooked: 'KIVO_Service_Booked',
+  campaignDetailsFromBookService: 'KIVO_Campaign_Details_From_Book_Service',
+  confirmBookingScreen: 'KIVO_Confirm_Booking_Screen',
 
   // Bookings list, booking details, feedback
   // (tracking events below this line)
+  bookingsScreen: 'KIVO_Bookings_Screen',
+  fetchOngoingBookingsError: 'KIVO_Fetch_Ongoing_Bookings_Error',
+  fetchPastBookingsError: 'KIVO_Fetch_Past_Bookings_Error',
+  bookServiceAddVehicleFirst: 'KIVO_Book_Service_Add_Vehicle_First',
+  bookingsBookService: 'KIVO_Bookings_Book_Service',
+  bookingDetailsScreen: 'KIVO_Booking_Details_Screen',
+  bookingDetailsDataError: 'KIVO_Booking_Details_Data_Error',
+  bookingCancelled: 'KIVO_Booking_Cancelled',
+  bookingCancelUndoPressed: 'KIVO_Booking_Cancel_Undo_Pressed',
+  bookingCancellationFailed: 'KIVO_Booking_Cancellation_Failed',
+  serviceFeedbackDone: 'KIVO_Service_Feedback_Done',
 
   // Addresses, profile, FAQ
   // (profile events below this line)

@@ -64,6 +64,8 @@ function pathParams(name: string, params: Record<string, unknown> | undefined) {
     out.campaignCode = (params.campaign as CampaignModel | undefined)?.campaignCode ?? '';
     delete out.showBookButton;
   }
+  // A result handed back to the shell is not part of its address.
+  if (name === 'GarvelHome') delete out.bookingChanged;
   if (name === 'GarvelHome' || name === 'CarDetailsPage') return out;
   // Other screens keep only their path values: flags and texts stay out of the query string.
   const pattern = screens[name as RouteName];

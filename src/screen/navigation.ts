@@ -24,7 +24,8 @@ export type TabIndex = 0 | 1 | 2 | 3;
 export type RootStackParamList = {
   SplashScreen: undefined;
   IntroductionSlideScreen: undefined;
-  GarvelHome: { startTab: TabIndex };
+  /** `bookingChanged` is handed back by `BookingDetailsScreen` (a new value per change) to reload the bookings. */
+  GarvelHome: { startTab: TabIndex; bookingChanged?: number };
   RegisterUser: undefined;
   LoginUser: undefined;
   OtpVerifyPage: { phoneNumber: string; isNewUser: boolean };

@@ -13,6 +13,10 @@ export const colors = {
   navy: '#032237',
   /** Dark navy at half opacity: list dots, hints. */
   navyHalf: 'rgba(3, 34, 55, 0.5)',
+  /** Dark navy at 40 %: the content of an unchosen choice tile, the chosen tile's shadow. */
+  navyFaint: 'rgba(3, 34, 55, 0.4)',
+  /** White at half opacity: the wash over an unchosen car picture. */
+  whiteHalf: 'rgba(255, 255, 255, 0.5)',
   /** Captions, unselected tab items, grey labels. */
   textGrey: '#687A87',
   /** Labels of disabled buttons, unchecked box borders, inactive texts. */
@@ -76,6 +80,21 @@ export const colors = {
   /** Faint yellow wash of cards on hold. */
   warningWash: 'rgba(236, 195, 29, 0.2)',
 
+  /** Faint green wash of a paid request's status card. */
+  successWash: 'rgba(15, 174, 126, 0.2)',
+  /** White at 20 %: the far end of the status washes. */
+  whiteFaint: 'rgba(255, 255, 255, 0.2)',
+  /** The faint navy box behind the bookings page icon. */
+  navyWash: 'rgba(3, 34, 55, 0.05)',
+  /** The light page background fully transparent: where the bookings page's bottom fade starts. */
+  backgroundLightClear: 'rgba(235, 238, 239, 0)',
+  /** Navy at 60 %: the bookings page's subtitle. */
+  navy60: 'rgba(3, 34, 55, 0.6)',
+  /** The thin grey border of an answer box (0xFF687A87 at 40 %). */
+  greyBorder: 'rgba(104, 122, 135, 0.4)',
+  /** Backdrop of the feedback confirmation. */
+  backdropHalf: 'rgba(0, 0, 0, 0.5)',
+
   /** Chip fills: periodic service, CNG, accepted request. */
   chipGreen: '#AEE9D1',
   /** Chip fills: on-demand service, petrol, pending request. */
@@ -86,6 +105,17 @@ export const colors = {
   chipGrey: '#E4E5E7',
   /** Chip fill: electric. */
   chipBlue: '#A4E8F2',
+
+  /** Booking wizard: selected tiles and boxes, their faint unselected forms, handover dots. */
+  navy70: 'rgba(3, 34, 55, 0.7)',
+  navy80: 'rgba(3, 34, 55, 0.8)',
+  navyDivider: 'rgba(3, 34, 55, 0.1)',
+  greyWash: 'rgba(229, 232, 235, 0.4)',
+  greyWashLight: 'rgba(229, 232, 235, 0.3)',
+  greyWashHalf: 'rgba(229, 232, 235, 0.5)',
+  yesDot: 'rgba(15, 174, 126, 0.5)',
+  noDot: 'rgba(231, 31, 31, 0.5)',
+  attachOutline: 'rgba(32, 34, 35, 0.4)',
 
   /** Month calendars. */
   calendarArrow: '#5C5F62',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
+import { CalenderBottomSheet } from './calender_bottom_sheet';
 import { fieldStyles } from './field_styles';
 import { CalendarIcon } from './icons';
 import { ModalSheet } from './modal_sheet';
@@ -11,14 +12,21 @@ import { useControllerText, type TextController } from './text_controller';
 
 export interface CalendarTextFieldProps {
   label: string;
+  /** The field's width; by default the screen width less 80. */
+  fieldWidth?: number;
   hint: string;
   /** The calendar icon at the start instead of the end. */
   iconFirst?: boolean;
   /**
    * The calendar shown in the sheet. A function receives `close`; plain
-   * content can close the sheet with `useCloseSheet()`.
+   * content can close the sheet with `useCloseSheet()`. Default: the app's
+   * `CalenderBottomSheet` titled `calendarTitle`, handing the day to `onDateSelected`.
    */
-  calendarSheet: React.ReactNode | ((close: () => void) => React.ReactNode);
+  calendarSheet?: React.ReactNode | ((close: () => void) => React.ReactNode);
+  /** Title of the default calendar sheet (default: the label). */
+  calendarTitle?: string;
+  /** Receives 00:00 UTC of the day chosen in the default calendar sheet. */
+  onDateSelected?: (dayInstant: number) => void;
   /** Holds the formatted date text that the calendar writes. */
   controller: TextController;
   testID?: string;
@@ -30,9 +38,12 @@ const calendarIconSize = 15;
 /** A date field that cannot be typed into; a tap opens the calendar in a sheet. */
 export function CalendarTextField({
   label,
+  fieldWidth,
   hint,
   iconFirst = false,
   calendarSheet,
+  calendarTitle,
+  onDateSelected,
   controller,
   testID,
 }: CalendarTextFieldProps) {
@@ -54,7 +65,7 @@ export function CalendarTextField({
         accessibilityLabel={label}
         accessibilityValue={{ text: text || hint }}
         onPress={() => setOpen(true)}
-        style={[styles.field, { width: Math.max(0, width - 80) }]}
+        style={[styles.field, { width: fieldWidth ?? Math.max(0, width - 80) }]}
       >
         {iconFirst ? icon : null}
         <AppText style={[styles.text, !text && styles.hint]} numberOfLines={1}>
@@ -64,7 +75,17 @@ export function CalendarTextField({
       </Pressable>
       <ModalSheet visible={open} onClose={close} height={calendarSheetHeight}>
         <View style={styles.panel}>
-          {typeof calendarSheet === 'function' ? calendarSheet(close) : calendarSheet}
+          {calendarSheet === undefined ? (
+            <CalenderBottomSheet
+              title={calendarTitle ?? label}
+              onSelected={(day) => onDateSelected?.(day)}
+              onClose={close}
+            />
+          ) : typeof calendarSheet === 'function' ? (
+            calendarSheet(close)
+          ) : (
+            calendarSheet
+          )}
         </View>
       </ModalSheet>
     </View>

@@ -1,0 +1,344 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { removeAllStores } from '@/models/dependencies/stores';
+import { testPlatform } from '@/platform';
+import { utcDayInstant } from '@/utils/dates';
+
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
+import {
+  advanceBooking,
+  demoBookings,
+  signInDemoUser,
+  trackingSandbox,
+  type TrackingSandbox,
+} from '../../../test/tracking_support';
+import { bookingOfParams, dialLink, serviceDateBracket } from './booking_details_screen';
+
+let sandbox: TrackingSandbox;
+
+beforeEach(async () => {
+  sandbox = trackingSandbox();
+  await signInDemoUser();
+});
+afterEach(() => {
+  act(() => resetHosts());
+  jest.useRealTimers();
+  restoreFetch();
+  removeAllStores();
+});
+
+/** Opens the screen the way a reloaded web page does: with the booking's id only. */
+async function openBooking(id: number) {
+  const rendered = renderStack('BookingDetailsScreen', {
+    booking: OngoingBookingModel.create({ vehicleServiceRequestId: id }),
+  });
+  await screen.findByText('Service Center', {}, { timeout: 5000 });
+  return rendered;
+}
+
+function button(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+function cancellations() {
+  return sandbox.sentTo('/service', 'DELETE');
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Confirms "Cancel Request" and lets the undo snackbar slide in. */
+async function confirmCancel() {
+  fireEvent.press(button('Cancel Request'));
+  const sheet = await screen.findByTestId('CancelRequestSheet');
+  expect(
+    within(sheet).getByText('Are you sure you want to cancel the service request?'),
+  ).toBeTruthy();
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Yes, Cancel Request' }));
+  await advance(1000);
+  expect(screen.getByText('Booking Cancelled')).toBeTruthy();
+}
+
+describe('sections by status', () => {
+  test('a request not yet started', async () => {
+    await openBooking(demoBookings.notStarted);
+    for (const text of [
+      'Request Pending',
+      'Will be updated once checked in',
+      'Our executive will contact you on the date of service.',
+      'FESTIVE20',
+      'Preferred Advisor',
+      'Demand',
+      'Dent on the left front door',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(button('Edit')).toBeTruthy();
+    expect(button('Cancel Request')).toBeTruthy();
+    expect(button('View Details')).toBeTruthy();
+    expect(screen.queryByText('INVOICE')).toBeNull();
+    expect(screen.queryByText('ADVISOR COMMENTS & RECOMMENDATIONS')).toBeNull();
+    expect(screen.getByText('(in 5 days)', { exact: false })).toBeTruthy();
+    // The timeline of a new request.
+    expect(screen.getAllByTestId(/ServiceProgressTile-/).map((t) => t.props.testID)).toEqual([
+      'ServiceProgressTile-active',
+      'ServiceProgressTile-inactive',
+      'ServiceProgressTile-inactive',
+      'ServiceProgressTile-inactive',
+    ]);
+    expect(testPlatform().analytics.names()).toContain('KIVO_Booking_Details_Screen');
+    fireEvent.press(button('Edit'));
+    expect(await screen.findByText('Coming soon..')).toBeTruthy();
+  });
+
+  test('an accepted request shows "Request Accepted" and the advisor with the call button', async () => {
+    await advanceBooking(demoBookings.notStarted);
+    await openBooking(demoBookings.notStarted);
+    expect(screen.getByText('Request Accepted')).toBeTruthy();
+    expect(screen.getByText('Service Advisor')).toBeTruthy();
+    fireEvent.press(button('Call Service Advisor'));
+    expect(testPlatform().urlLauncher.opened).toHaveLength(1);
+    expect(testPlatform().urlLauncher.opened[0]).toMatch(/^tel:\+?[0-9]+$/);
+  });
+
+  test('a started request shows neither the chip, the note nor the two buttons', async () => {
+    await openBooking(demoBookings.running);
+    expect(screen.queryByText('Request Pending')).toBeNull();
+    expect(screen.queryByText('Request Accepted')).toBeNull();
+    expect(screen.queryByText('Will be updated once checked in')).toBeNull();
+    expect(screen.queryByText('Our executive will contact you on the date of service.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel Request' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(screen.getByText('Expected Delivery Date')).toBeTruthy();
+    expect(screen.getByText('No Coupon Applied')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View Details' })).toBeNull();
+  });
+
+  test('a ready car shows comments and the invoice, no offer section, and awaits payment', async () => {
+    await advanceBooking(demoBookings.running, 'next', 2);
+    await openBooking(demoBookings.running);
+    expect(screen.getByText('ADVISOR COMMENTS & RECOMMENDATIONS')).toBeTruthy();
+    expect(screen.getByText('INVOICE')).toBeTruthy();
+    expect(screen.getByText('Grand Total')).toBeTruthy();
+    expect(screen.queryByText('OFFER APPLIED')).toBeNull();
+    expect(screen.queryByText('No Coupon Applied')).toBeNull();
+    expect(screen.getByText('Awaiting Payment')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Leave Feedback' })).toBeNull();
+  });
+
+  test('a paid request shows the invoice with its coupon, "Delivered on" and the feedback buttons', async () => {
+    await openBooking(demoBookings.paid);
+    expect(screen.getByText('Delivered on')).toBeTruthy();
+    expect(screen.getByText('Payment Completed')).toBeTruthy();
+    expect(screen.getByText('Coupon code')).toBeTruthy();
+    expect(screen.getByText('COOLAC')).toBeTruthy();
+    expect(screen.getAllByTestId('ServiceProgressTile-hold')).toHaveLength(1);
+    expect(button('Help')).toBeTruthy();
+    expect(button('Leave Feedback')).toBeTruthy();
+  });
+
+  test('"Help" opens the questions and answers', async () => {
+    const { navigation } = await openBooking(demoBookings.paid);
+    fireEvent.press(button('Help'));
+    await screen.findByTestId('FaqScreen');
+    expect(stackRoutes(navigation.getRootState())).toEqual(['BookingDetailsScreen', 'FaqScreen']);
+  });
+
+  test('"Leave Feedback" opens one feedback screen however often it is tapped', async () => {
+    const { navigation } = await openBooking(demoBookings.paid);
+    const leave = button('Leave Feedback');
+    fireEvent.press(leave);
+    fireEvent.press(leave);
+    await screen.findByTestId('FeedbackScreen');
+    expect(stackRoutes(navigation.getRootState())).toEqual([
+      'BookingDetailsScreen',
+      'FeedbackScreen',
+    ]);
+  });
+
+  test.each([
+    [demoBookings.cancelledByUser, 'Cancelled by You'],
+    [demoBookings.cancelledByCentre, 'Cancelled by Service Center'],
+  ])('cancelled request %i shows "%s" instead of the timeline', async (id, text) => {
+    await openBooking(id);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Checked in')).toBeNull();
+    expect(screen.queryByText('Expected Delivery Date')).toBeNull();
+  });
+});
+
+test('a failed details load shows the error page, and "Try again" loads the booking', async () => {
+  sandbox.override('/service/requests/details', 'GET', () => envelope(500, null, 'Server down'));
+  renderStack('BookingDetailsScreen', {
+    booking: OngoingBookingModel.create({ vehicleServiceRequestId: demoBookings.running }),
+  });
+  expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText('STATUS')).toBeNull();
+  expect(testPlatform().analytics.events).toContainEqual(
+    expect.objectContaining({ name: 'KIVO_Booking_Details_Data_Error' }),
+  );
+  sandbox.override('/service/requests/details', 'GET', null);
+  fireEvent.press(button('Try again'));
+  expect(await screen.findByText('STATUS')).toBeTruthy();
+});
+
+describe('cancellation with undo', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+
+  test('"Undo" sends nothing and restores the timeline and buttons', async () => {
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel Request' })).toBeNull();
+    fireEvent.press(button('Undo'));
+    await advance(40_000);
+    expect(cancellations()).toHaveLength(0);
+    expect(screen.queryByText('Cancelled by You')).toBeNull();
+    expect(button('Cancel Request')).toBeTruthy();
+    expect(testPlatform().analytics.names()).toContain('KIVO_Booking_Cancel_Undo_Pressed');
+  });
+
+  test('letting the snackbar run out sends exactly one cancellation', async () => {
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    await advance(29_000);
+    expect(cancellations()).toHaveLength(0);
+    await advance(2_500);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    expect(cancellations()[0].query.get('vehicleServiceRequestId')).toBe(
+      String(demoBookings.notStarted),
+    );
+    expect(cancellations()[0].query.get('message')).toBe('Cancelled by user');
+    await advance(1000);
+    expect(await screen.findByText('Service request cancelled successfully')).toBeTruthy();
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    await advance(60_000);
+    expect(cancellations()).toHaveLength(1);
+    expect(
+      testPlatform()
+        .analytics.names()
+        .filter((n) => n === 'KIVO_Booking_Cancelled'),
+    ).toHaveLength(2);
+  });
+
+  test('the close icon sends the cancellation at once', async () => {
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    fireEvent.press(within(screen.getByTestId('SnackBar')).getByRole('button', { name: 'Close' }));
+    await advance(1000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+  });
+
+  test('a refused cancellation is undone on screen and says why', async () => {
+    sandbox.override('/service', 'DELETE', () => envelope(409, null, 'The service has started.'));
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    await advance(32_000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    await advance(1000);
+    expect(
+      await screen.findByText('Service request cancellation failed!\nThe service has started.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Cancelled by You')).toBeNull();
+    expect(button('Cancel Request')).toBeTruthy();
+    expect(testPlatform().analytics.events).toContainEqual({
+      name: 'KIVO_Booking_Cancellation_Failed',
+      params: { error: 'The service has started.' },
+    });
+  });
+
+  test('the back arrow while the snackbar shows sends the cancellation and stays', async () => {
+    const { navigation } = await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    fireEvent.press(button('Back'));
+    await advance(1000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    expect(stackRoutes(navigation.getRootState())).toEqual(['BookingDetailsScreen']);
+  });
+});
+
+describe('the opener hears of a cancellation', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+
+  async function openFromShell() {
+    const rendered = renderStack('GarvelHome', { startTab: 2 });
+    await screen.findByTestId('BookingsPage');
+    act(() => {
+      rendered.navigation.navigate('BookingDetailsScreen', {
+        booking: OngoingBookingModel.create({ vehicleServiceRequestId: demoBookings.notStarted }),
+      });
+    });
+    await screen.findByText('Service Center', {}, { timeout: 5000 });
+    return rendered;
+  }
+
+  function shellParams(navigation: Awaited<ReturnType<typeof openFromShell>>['navigation']) {
+    return navigation.getRootState()?.routes[0].params as { bookingChanged?: number };
+  }
+
+  test('closing the screen after a cancellation hands the change back', async () => {
+    const { navigation } = await openFromShell();
+    await confirmCancel();
+    await advance(32_000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    await advance(7_000);
+    expect(shellParams(navigation).bookingChanged).toBeUndefined();
+    fireEvent.press(button('Back'));
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
+    expect(shellParams(navigation).bookingChanged).toEqual(expect.any(Number));
+  });
+
+  test('leaving while the undo shows still cancels, and the opener hears once the answer is in', async () => {
+    const { navigation } = await openFromShell();
+    await confirmCancel();
+    // Leaving without the back action (the browser's back button): the snackbar stays.
+    act(() => navigation.goBack());
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
+    expect(screen.getByText('Booking Cancelled')).toBeTruthy();
+    expect(shellParams(navigation).bookingChanged).toBeUndefined();
+    await advance(32_000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    await waitFor(() => expect(shellParams(navigation).bookingChanged).toEqual(expect.any(Number)));
+  });
+});
+
+describe('helpers', () => {
+  const now = new Date(2026, 5, 10, 23, 30);
+  test.each([
+    [utcDayInstant(2026, 6, 10), '(Today)'],
+    [utcDayInstant(2026, 6, 11), '(in 1 days)'],
+    [utcDayInstant(2026, 6, 17), '(in 7 days)'],
+    [utcDayInstant(2026, 6, 9), ''],
+  ])('the service day %i seen late on 10 June reads "%s"', (day, text) => {
+    expect(serviceDateBracket(day, now)).toBe(text);
+  });
+
+  test.each([
+    ['+91 98765-43210', 'tel:+919876543210'],
+    ['98765 43210', 'tel:9876543210'],
+    ['(080) 2345 6789 ext', 'tel:08023456789'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['call me', null],
+    ['', null],
+    [null, null],
+  ])('the advisor number %p dials %p', (number, link) => {
+    expect(dialLink(number)).toBe(link);
+  });
+
+  test.each([
+    [{ vehicleServiceRequestId: '1006' }, 1006],
+    [{ vehicleServiceRequestId: 'x1' }, null],
+    [undefined, null],
+  ])('a page restored from its address with %p opens booking %p', (params, id) => {
+    expect(bookingOfParams(params).vehicleServiceRequestId).toBe(id);
+  });
+});

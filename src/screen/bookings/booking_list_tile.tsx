@@ -1,0 +1,186 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { formatDay, formatInstant } from '@/utils/dates';
+import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
+import { AppText } from '@/widgets/app_text';
+import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
+import { statusLabelOf as statusLabel } from '@/widgets/service_progress_card';
+import { StatusTint } from '@/widgets/status_tint';
+
+import AlertYellow from '../../../assets/alert-yellow.svg';
+import CheckGreen from '../../../assets/checkgreen.svg';
+import Chat from '../../../assets/vectors/chat.svg';
+import CloseCircle from '../../../assets/vectors/close-circle.svg';
+import Inactive from '../../../assets/vectors/inactive.svg';
+import OdometerCircle from '../../../assets/vectors/odometer-circle.svg';
+import RupeeCircle from '../../../assets/vectors/rupee-circle.svg';
+import ServiceCircle from '../../../assets/vectors/service-circle.svg';
+
+/** The status line of a booking tile: its icon (with tint) and text. */
+export function bookingTileStatus(
+  booking: OngoingBookingModel,
+  userId: number | null,
+): { icon: React.FC<SvgProps>; tint?: string; text: string } {
+  const code = booking.currentProgress?.serviceProgress ?? null;
+  switch (code) {
+    case 'NS':
+      return { icon: Inactive, text: statusLabel(code) };
+    case 'OH':
+      return { icon: AlertYellow, tint: colors.warning, text: statusLabel(code) };
+    case 'CA': {
+      const byUser = userId !== null && booking.currentProgress?.updatedBy === userId;
+      return {
+        icon: CloseCircle,
+        tint: colors.danger,
+        text: `Cancelled by ${byUser ? 'you' : 'service center'}`,
+      };
+    }
+    default:
+      return { icon: CheckGreen, text: statusLabel(code) };
+  }
+}
+
+/** "d MMM yyyy" in capitals. */
+function tileDate(text: string): string {
+  return text.toUpperCase();
+}
+
+/** The bill as a whole number of rupees, or null when it is not a number. */
+export function billAmount(total: string | null): number | null {
+  if (total === null || total.trim() === '') return null;
+  const value = Number(total);
+  return Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+export interface BookingListTileProps {
+  booking: OngoingBookingModel;
+  userId: number | null;
+}
+
+/** One booking: its dates above a card with centre, odometer, bill, type chip and status. */
+export function BookingListTile({ booking, userId }: BookingListTileProps) {
+  const code = booking.currentProgress?.serviceProgress ?? null;
+  const status = bookingTileStatus(booking, userId);
+  const StatusIcon = status.icon;
+  const washed = code === 'CA' || code === 'OH';
+  const right =
+    code === 'CA' ? colors.dangerWash : code === 'OH' ? colors.warningWash : colors.white;
+  const periodic = booking.typeOfService === 'periodic';
+  const centre = booking.serviceCenter;
+  const centreText = `${centre?.serviceCenterName ?? ''} (${centre?.address?.addressLineB ?? ''})`;
+  const bill = billAmount(booking.totalBillAmount);
+  const bookedOn = booking.progressLog?.[0]?.createdAt ?? 0;
+  return (
+    <View testID="BookingListTile">
+      <View style={styles.dates}>
+        <AppText style={styles.date}>
+          {tileDate(formatDay(booking.dateForService ?? 0, 'd MMM yyyy'))}
+        </AppText>
+        <AppText style={styles.date}>
+          {`Booked on: ${tileDate(formatInstant(bookedOn, 'd MMM yyyy'))}`}
+        </AppText>
+      </View>
+      <View style={styles.card}>
+        <StatusTint
+          right={right}
+          left={washed ? colors.whiteFaint : colors.white}
+          style={styles.upper}
+        >
+          <View style={styles.centreRow}>
+            <DetailsTileWithImage
+              iconAsset={ServiceCircle}
+              title="Service Center"
+              value={centreText}
+            />
+          </View>
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <DetailsTileWithImage
+                iconAsset={OdometerCircle}
+                title="Odometer"
+                value={
+                  booking.odometerReading !== null ? inKmsFormat(booking.odometerReading) : '-'
+                }
+              />
+            </View>
+            <View style={styles.half}>
+              <DetailsTileWithImage
+                iconAsset={RupeeCircle}
+                title="Billed Amount"
+                value={bill !== null ? inRupeesFormat(bill) : '-'}
+              />
+            </View>
+          </View>
+          <View
+            style={[
+              styles.chip,
+              { backgroundColor: periodic ? colors.chipGreen : colors.chipAmber },
+            ]}
+          >
+            <AppText style={styles.chipText}>{periodic ? 'Periodic' : 'Demand'}</AppText>
+          </View>
+        </StatusTint>
+        <View style={styles.strip}>
+          <View style={styles.stripSide}>
+            {code === 'PC' ? (
+              <>
+                <Chat width={20} height={20} />
+                <AppText style={styles.feedback}>Feedback</AppText>
+              </>
+            ) : null}
+          </View>
+          <View style={styles.stripSide}>
+            <StatusIcon width={16} height={16} {...(status.tint ? { color: status.tint } : {})} />
+            <AppText style={styles.status} testID="BookingListTileStatus">
+              {status.text}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  date: textStyle(fontSizes.small, fontWeights.semiBold, colors.textGrey),
+  card: { backgroundColor: colors.white, borderRadius: radii.card, overflow: 'hidden' },
+  upper: {
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
+    paddingHorizontal: spacing.ml,
+    paddingTop: spacing.ml,
+    paddingBottom: spacing.s,
+  },
+  centreRow: { marginRight: 72 },
+  pair: { flexDirection: 'row', marginTop: spacing.m },
+  half: { flex: 1 },
+  chip: {
+    position: 'absolute',
+    top: spacing.s,
+    right: spacing.s,
+    borderRadius: 10,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+  },
+  chipText: textStyle(fontSizes.caption, fontWeights.regular, colors.navy),
+  strip: {
+    height: 40,
+    backgroundColor: colors.greyWash,
+    paddingHorizontal: spacing.ml,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stripSide: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  feedback: textStyle(fontSizes.field, fontWeights.regular, colors.accent),
+  status: textStyle(fontSizes.small, fontWeights.regular, colors.navy),
+});

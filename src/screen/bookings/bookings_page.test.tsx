@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
+import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { testPlatform } from '@/platform';
+import { registry } from '@/utils/registry';
+import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
+
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
+import {
+  signInDemoUser,
+  trackingSandbox,
+  type TrackingSandbox,
+} from '../../../test/tracking_support';
+import { bookingTileStatus } from './booking_list_tile';
+
+let sandbox: TrackingSandbox;
+
+beforeEach(async () => {
+  sandbox = trackingSandbox();
+  await signInDemoUser();
+});
+afterEach(() => {
+  act(() => resetHosts());
+  restoreFetch();
+  removeAllStores();
+});
+
+const creta = 'KA-03-MN-4521';
+const nexon = 'KA-05-JT-9087';
+
+async function openPage() {
+  const rendered = renderStack('GarvelHome', { startTab: 2 });
+  await screen.findByText('Past bookings', {}, { timeout: 5000 });
+  return rendered;
+}
+
+function statuses(): string[] {
+  return screen.getAllByTestId('BookingListTileStatus').map((node) => node.props.children);
+}
+
+function pastRequests() {
+  return sandbox.sentTo('/service/requests/history', 'POST');
+}
+
+function ongoingRequests() {
+  return sandbox.sentTo('/service/ongoing', 'GET');
+}
+
+describe('the status line of a booking tile', () => {
+  const userId = 7;
+  function booking(code: string | null, updatedBy: number | null = 3) {
+    return OngoingBookingModel.create({
+      currentProgress: ProgressLogModel.create({ serviceProgress: code, updatedBy }),
+    });
+  }
+  test.each([
+    ['NS', 'Not started'],
+    ['CI', 'Checked in'],
+    ['JS', 'Service started'],
+    ['JC', 'Job completed'],
+    ['RD', 'Ready for delivery'],
+    ['OH', 'On hold'],
+    ['PC', 'Payment completed'],
+    ['XY', ''],
+    [null, ''],
+  ])('%p reads "%s"', (code, text) => {
+    expect(bookingTileStatus(booking(code), userId).text).toBe(text);
+  });
+
+  test.each([
+    [userId, 'Cancelled by you'],
+    [3, 'Cancelled by service center'],
+    [null, 'Cancelled by service center'],
+  ])('a cancellation by %p reads "%s"', (by, text) => {
+    expect(bookingTileStatus(booking('CA', by), userId).text).toBe(text);
+  });
+});
+
+test("the page shows the ongoing requests, then the chosen car's past bookings", async () => {
+  await openPage();
+  expect(screen.getByText(creta)).toBeTruthy();
+  // Two ongoing requests (both cars), then the first car's three past bookings, newest first.
+  expect(statuses()).toEqual([
+    'Service started',
+    'Not started',
+    'Payment completed',
+    'Cancelled by service center',
+    'Payment completed',
+  ]);
+  expect(screen.getAllByText('Feedback')).toHaveLength(2);
+  expect(pastRequests()[0].body).toEqual({
+    vehicleOwnershipId: UserVehiclesX.list()[0].vehicleOwnershipId,
+    filters: {
+      serviceType: ['periodic', 'accidental'],
+      startingDate: expect.any(Number),
+      endingDate: expect.any(Number),
+      showCancelled: true,
+    },
+  });
+  expect(testPlatform().analytics.names()).toContain('KIVO_Bookings_Screen');
+});
+
+describe('the car chooser', () => {
+  test('"Select" with another car reloads only the past list', async () => {
+    await openPage();
+    const ongoingBefore = ongoingRequests().length;
+    fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
+    const sheet = await screen.findByTestId('CarChooserSheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: `Nexon EV, ${nexon}` }));
+    expect(pastRequests()).toHaveLength(1);
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Select' }));
+    await screen.findByText('Cancelled by you');
+    expect(screen.getByRole('button', { name: `Select Vehicle, ${nexon}` })).toBeTruthy();
+    expect(pastRequests()).toHaveLength(2);
+    expect((pastRequests()[1].body as { vehicleOwnershipId: number }).vehicleOwnershipId).toBe(
+      UserVehiclesX.list()[1].vehicleOwnershipId,
+    );
+    expect(ongoingRequests()).toHaveLength(ongoingBefore);
+    expect(statuses()).toEqual(['Service started', 'Not started', 'Cancelled by you']);
+  });
+
+  test('"Back" changes nothing', async () => {
+    await openPage();
+    const sent = sandbox.sent.length;
+    fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
+    const sheet = await screen.findByTestId('CarChooserSheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: `Nexon EV, ${nexon}` }));
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.getByRole('button', { name: `Select Vehicle, ${creta}` })).toBeTruthy();
+    expect(statuses()).toHaveLength(5);
+    expect(sandbox.sent.length).toBe(sent);
+    // "Select" afterwards keeps the car: the tap before "Back" was forgotten.
+    fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
+    fireEvent.press(
+      within(await screen.findByTestId('CarChooserSheet')).getByRole('button', { name: 'Select' }),
+    );
+    expect(screen.getByRole('button', { name: `Select Vehicle, ${creta}` })).toBeTruthy();
+    expect(sandbox.sent.length).toBe(sent);
+  });
+
+  test('with one car its number shows without the chooser', async () => {
+    registry.register(UserVehiclesX, new UserVehiclesX(UserVehiclesX.list().slice(0, 1)));
+    await openPage();
+    expect(screen.queryByRole('button', { name: `Select Vehicle, ${creta}` })).toBeNull();
+    expect(screen.getByText(creta)).toBeTruthy();
+  });
+});
+
+test('"Apply" with both types off sends an empty type list', async () => {
+  await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  const sheet = await screen.findByTestId('FilterBookingsSheet');
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Periodic' }));
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Demand' }));
+  fireEvent.press(within(sheet).getByRole('switch', { name: 'Show cancelled services' }));
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Apply' }));
+  await waitFor(() => expect(pastRequests()).toHaveLength(2));
+  expect(pastRequests()[1].body).toMatchObject({
+    filters: { serviceType: [], showCancelled: false },
+  });
+  await waitFor(() => expect(screen.queryByText('Past bookings')).toBeNull());
+});
+
+test('"Clear" goes back to both types and cancelled ones shown', async () => {
+  await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  let sheet = await screen.findByTestId('FilterBookingsSheet');
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Demand' }));
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Apply' }));
+  await waitFor(() => expect(pastRequests()).toHaveLength(2));
+  expect(pastRequests()[1].body).toMatchObject({ filters: { serviceType: ['periodic'] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  sheet = await screen.findByTestId('FilterBookingsSheet');
+  fireEvent.press(within(sheet).getByRole('button', { name: 'Clear' }));
+  await waitFor(() => expect(pastRequests()).toHaveLength(3));
+  expect(pastRequests()[2].body).toMatchObject({
+    filters: { serviceType: ['periodic', 'accidental'], showCancelled: true },
+  });
+});
+
+describe('the search field', () => {
+  test.each([
+    ['by status text', 'cancelled by', ['Cancelled by service center']],
+    ['by registration number, ignoring dashes and case', 'ka05jt', ['Service started']],
+    [
+      'by centre name',
+      'hyundai',
+      ['Not started', 'Payment completed', 'Cancelled by service center', 'Payment completed'],
+    ],
+  ])('filters the tiles %s', async (_how, text, expected) => {
+    await openPage();
+    fireEvent.changeText(screen.getByLabelText('Search'), text);
+    expect(statuses()).toEqual(expected);
+  });
+
+  test('says so when nothing matches, and shows everything again when cleared', async () => {
+    await openPage();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'no such thing');
+    expect(screen.getByText('No bookings match your search')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search'), '');
+    expect(statuses()).toHaveLength(5);
+  });
+});
+
+test.each([
+  [
+    'the ongoing list fails on the server',
+    '/service/ongoing',
+    'GET',
+    () => envelope(500, null, 'Server down'),
+    errorPageTexts.heading,
+    { name: 'KIVO_Fetch_Ongoing_Bookings_Error', params: { error: 'Server down' } },
+  ],
+  [
+    'the past list finds no connection',
+    '/service/requests/history',
+    'POST',
+    () => Promise.reject(new TypeError('Network request failed')),
+    noInternetTexts.heading,
+    { name: 'KIVO_Fetch_Past_Bookings_Error', params: { error: 'No Internet connection' } },
+  ],
+])(
+  'when %s the page says so, and "Try again" clears it',
+  async (_when, path, method, answer, heading, event) => {
+    sandbox.override(path, method, answer);
+    renderStack('GarvelHome', { startTab: 2 });
+    expect(await screen.findByText(heading)).toBeTruthy();
+    // A retry that fails again keeps the page.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'New Booking' })).toBeNull();
+    expect(testPlatform().analytics.events).toContainEqual(event);
+    sandbox.override(path, method, null);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Past bookings')).toBeTruthy();
+    expect(screen.queryByText(heading)).toBeNull();
+    expect(screen.getByRole('button', { name: 'New Booking' })).toBeTruthy();
+  },
+);
+
+test('a booking changed in its details reloads both lists', async () => {
+  const { navigation } = await openPage();
+  const [ongoing, past] = [ongoingRequests().length, pastRequests().length];
+  act(() => {
+    navigation.dispatch({
+      type: 'SET_PARAMS',
+      payload: { params: { bookingChanged: 1 } },
+      source: navigation.getRootState()?.routes[0].key,
+    });
+  });
+  await waitFor(() => expect(ongoingRequests()).toHaveLength(ongoing + 1));
+  expect(pastRequests()).toHaveLength(past + 1);
+});
+
+test('tapping a tile opens its details', async () => {
+  const { navigation } = await openPage();
+  fireEvent.press(screen.getAllByRole('button', { name: /Service Center/ })[1]);
+  await screen.findByTestId('BookingDetailsScreen');
+  expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'BookingDetailsScreen']);
+});
+
+test('"New Booking" without cars asks for a car first', async () => {
+  registry.register(UserVehiclesX, new UserVehiclesX([]));
+  const { navigation } = renderStack('GarvelHome', { startTab: 2 });
+  fireEvent.press(await screen.findByRole('button', { name: 'New Booking' }));
+  expect(await screen.findByText('Please add your vehicle first')).toBeTruthy();
+  expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'AddVehicle']);
+  expect(testPlatform().analytics.names()).toContain('KIVO_Book_Service_Add_Vehicle_First');
+});
+
+test('"New Booking" with cars opens the booking wizard', async () => {
+  const { navigation } = await openPage();
+  fireEvent.press(screen.getByRole('button', { name: 'New Booking' }));
+  await waitFor(() =>
+    expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'BookServiceScreen']),
+  );
+  expect(testPlatform().analytics.names()).toContain('KIVO_Bookings_Book_Service');
+});

@@ -1,0 +1,180 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { FilterBookingModel, type ServiceType } from '@/models/bookings/filter_booking_model';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { formatDay, formatInstant } from '@/utils/dates';
+import { AppText } from '@/widgets/app_text';
+import { CalendarTextField } from '@/widgets/calendar_text_field';
+import { CustomBottomSheetFrame } from '@/widgets/custom_bottom_sheet';
+import { CustomRadioListTile } from '@/widgets/custom_radio_list_tile';
+import { useTextController } from '@/widgets/text_controller';
+
+export const filterSheetHeight = 412;
+const datePattern = 'dd/MM/yyyy';
+const dateGap = 22;
+
+/** The filter "Apply" makes: "accidental" before "periodic"; none chosen gives an empty list. */
+export function filterFromChoices(choices: {
+  periodicSelected: boolean;
+  demandSelected: boolean;
+  startingDate: number;
+  endingDate: number;
+  showCancelled: boolean;
+}): FilterBookingModel {
+  const types: ServiceType[] = [];
+  if (choices.demandSelected) types.push('accidental');
+  if (choices.periodicSelected) types.push('periodic');
+  return new FilterBookingModel(
+    types,
+    Math.trunc(choices.startingDate),
+    Math.trunc(choices.endingDate),
+    choices.showCancelled,
+  );
+}
+
+function Toggle({ on }: { on: boolean }) {
+  const knob = useAnimatedStyle(() => ({
+    transform: [{ translateX: withTiming(on ? 16 : 0, { duration: 200 }) }],
+  }));
+  return (
+    <View style={[styles.track, { backgroundColor: on ? colors.navy : colors.outline }]}>
+      <Animated.View style={[styles.knob, knob]} />
+    </View>
+  );
+}
+
+export interface FilterBookingsBottomSheetProps {
+  filter: FilterBookingModel;
+  onApply: (filter: FilterBookingModel) => void;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** The past-bookings filter: service types, the service-date range and cancelled ones. */
+export function FilterBookingsBottomSheet({
+  filter,
+  onApply,
+  onClose,
+}: FilterBookingsBottomSheetProps) {
+  const [periodicSelected, setPeriodic] = useState(filter.serviceType.includes('periodic'));
+  const [demandSelected, setDemand] = useState(filter.serviceType.includes('accidental'));
+  const [startingDate, setStartingDate] = useState(filter.startingDate);
+  const [endingDate, setEndingDate] = useState(filter.endingDate);
+  const [showCancelled, setShowCancelled] = useState(filter.showCancelled);
+  const { width } = useWindowDimensions();
+  const fieldWidth = Math.max(0, (width - 2 * spacing.l - dateGap) / 2);
+  const fromController = useTextController(formatInstant(filter.startingDate, datePattern));
+  const toController = useTextController(formatInstant(filter.endingDate, datePattern));
+
+  const apply = () => {
+    onApply(
+      filterFromChoices({
+        periodicSelected,
+        demandSelected,
+        startingDate,
+        endingDate,
+        showCancelled,
+      }),
+    );
+    onClose();
+  };
+  const clear = () => {
+    onApply(FilterBookingModel.initial());
+    onClose();
+  };
+
+  return (
+    <CustomBottomSheetFrame
+      title="Filters"
+      titleColor={colors.navy}
+      onClose={onClose}
+      primaryText="Apply"
+      primaryColor={colors.accent}
+      onPrimary={apply}
+      secondaryText="Cancel"
+      onSecondary={onClose}
+      tertiaryText="Clear"
+      onTertiary={clear}
+    >
+      <View style={styles.body}>
+        <AppText style={styles.caption}>SERVICE TYPE</AppText>
+        <View style={styles.types}>
+          <View style={styles.typeTile}>
+            <CustomRadioListTile
+              label="Periodic"
+              value={periodicSelected}
+              onChanged={(value) => setPeriodic(!value)}
+            />
+          </View>
+          <View style={styles.typeTile}>
+            <CustomRadioListTile
+              label="Demand"
+              value={demandSelected}
+              onChanged={(value) => setDemand(!value)}
+            />
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <AppText style={styles.caption}>SERVICE START DATE</AppText>
+        <View style={styles.dates}>
+          <View style={styles.dateField}>
+            <CalendarTextField
+              label="From"
+              hint="DD/MM/YYYY"
+              iconFirst
+              controller={fromController}
+              fieldWidth={fieldWidth}
+              calendarTitle="From"
+              onDateSelected={(day) => {
+                setStartingDate(day);
+                fromController.setText(formatDay(day, datePattern));
+              }}
+            />
+          </View>
+          <View style={styles.dateField}>
+            <CalendarTextField
+              label="To"
+              hint="DD/MM/YYYY"
+              iconFirst
+              controller={toController}
+              fieldWidth={fieldWidth}
+              calendarTitle="To"
+              onDateSelected={(day) => {
+                setEndingDate(day);
+                toController.setText(formatDay(day, datePattern));
+              }}
+            />
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <Pressable
+          style={styles.switchRow}
+          accessibilityRole="switch"
+          accessibilityLabel="Show cancelled services"
+          accessibilityState={{ checked: showCancelled }}
+          aria-checked={showCancelled}
+          onPress={() => setShowCancelled((v) => !v)}
+        >
+          <Toggle on={showCancelled} />
+          <AppText style={styles.switchLabel}>Show cancelled services</AppText>
+        </Pressable>
+      </View>
+    </CustomBottomSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: spacing.l, paddingTop: spacing.sm },
+  caption: textStyle(fontSizes.caption, fontWeights.semiBold, colors.navy70),
+  types: { flexDirection: 'row', marginTop: spacing.ml },
+  typeTile: { flex: 1 },
+  divider: { height: 1, backgroundColor: colors.dividerHalf, marginVertical: spacing.l },
+  dates: { flexDirection: 'row', gap: dateGap, marginTop: spacing.sm },
+  dateField: { height: 61 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
+  track: { width: 34, height: 20, borderRadius: 10, padding: 2 },
+  knob: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
+  switchLabel: textStyle(fontSizes.body, fontWeights.regular, colors.navy),
+});

@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+
+export interface InlineTextSwitchProps {
+  question: string;
+  onAnswered: (answer: boolean) => void;
+}
+
+/** A yes-or-no question on one row; the chosen box is dark. An answer can be changed, not removed. */
+export function InlineTextSwitch({ question, onAnswered }: InlineTextSwitchProps) {
+  const [answer, setAnswer] = useState<boolean | null>(null);
+  const box = (value: boolean, text: string) => {
+    const chosen = answer === value;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={text}
+        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
+        onPress={() => {
+          onAnswered(value);
+          setAnswer(value);
+        }}
+        style={[styles.box, chosen ? styles.chosen : styles.plain]}
+      >
+        <AppText style={chosen ? styles.chosenText : styles.plainText}>{text}</AppText>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={question}>
+      <AppText style={styles.question}>{question}</AppText>
+      {box(true, 'Yes')}
+      {box(false, 'No')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  question: { ...textStyle(fontSizes.small, fontWeights.regular, colors.navy), flex: 1 },
+  box: { width: 60, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  chosen: {
+    backgroundColor: colors.navy,
+    shadowColor: colors.navy,
+    shadowOpacity: 0.4,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 10,
+    elevation: 4,
+  },
+  plain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.greyBorder },
+  chosenText: textStyle(fontSizes.body, fontWeights.medium, colors.white),
+  plainText: textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
+});

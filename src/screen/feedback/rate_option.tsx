@@ -1,0 +1,46 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import StarFilled from '../../../assets/vectors/star-filled.svg';
+import StarOutline from '../../../assets/vectors/star-outline.svg';
+
+export interface RateOptionProps {
+  /** Receives the tapped star's number, 1 to 5. */
+  onRated: (rating: number) => void;
+  /** The name of the group, read out with the stars ("Rate Service Advisor"). */
+  label: string;
+}
+
+const stars = [1, 2, 3, 4, 5];
+
+/** Five stars; a tap on star i rates i. A rating can be changed, not removed. */
+export function RateOption({ onRated, label }: RateOptionProps) {
+  const [rating, setRating] = useState(0);
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {stars.map((i) => {
+        const Star = i <= rating ? StarFilled : StarOutline;
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={i === 1 ? '1 star' : `${i} stars`}
+            accessibilityState={{ selected: i === rating }}
+            onPress={() => {
+              onRated(i);
+              setRating(i);
+            }}
+            hitSlop={4}
+            testID={`star-${i}${i <= rating ? '-filled' : ''}`}
+          >
+            <Star width={26} height={26} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 26, flexDirection: 'row', justifyContent: 'space-between' },
+});

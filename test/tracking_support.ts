@@ -1,0 +1,104 @@
+import { UserServices } from '@/network_provider/user_services';
+import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
+import { updateVehiclesOwned } from '@/utils/update_data';
+
+import { demoUser } from '../sandbox/seed';
+import { routeFetchToSandbox, testOtp } from './sandbox_fetch';
+
+/** The demo user's seeded bookings. */
+export const demoBookings = {
+  /** Paid long ago, feedback given (first car). */
+  oldPaid: 1001,
+  /** Cancelled by the user (second car). */
+  cancelledByUser: 1002,
+  /** Cancelled by the centre (first car). */
+  cancelledByCentre: 1003,
+  /** Paid recently after one hold, coupon "COOLAC", no feedback yet (first car). */
+  paid: 1004,
+  /** Running since today (second car). */
+  running: 1005,
+  /** Booked for five days ahead, not accepted, coupon "FESTIVE20" (first car). */
+  notStarted: 1006,
+} as const;
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+}
+
+export interface TrackingSandbox {
+  /** Every request the app sent, in order. */
+  sent: SentRequest[];
+  /** The requests sent to one path (and method). */
+  sentTo(path: string, method?: string): SentRequest[];
+  /** Answers requests to `path` (and method) with `answer` instead of the sandbox, while set. */
+  override(path: string, method: string, answer: (() => Response | Promise<Response>) | null): void;
+}
+
+/**
+ * Routes fetch to a fresh in-process sandbox, records what the app sends, and
+ * lets a test replace the answer of one operation.
+ */
+export function trackingSandbox(): TrackingSandbox {
+  routeFetchToSandbox();
+  const inner = globalThis.fetch;
+  const sent: SentRequest[] = [];
+  const overrides = new Map<string, () => Response | Promise<Response>>();
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const path = url.pathname.replace(/^\/api\/kivo(Campaigns)?\/v1/, '');
+    const text = typeof init?.body === 'string' ? init.body : undefined;
+    sent.push({
+      method,
+      path,
+      query: url.searchParams,
+      body: text === undefined ? undefined : (JSON.parse(text) as unknown),
+    });
+    const override = overrides.get(`${method} ${path}`);
+    if (override) return override();
+    return inner(input, init);
+  }) as typeof fetch;
+  return {
+    sent,
+    sentTo: (path, method) =>
+      sent.filter((r) => r.path === path && (method === undefined || r.method === method)),
+    override: (path, method, answer) => {
+      const key = `${method.toUpperCase()} ${path}`;
+      if (answer) overrides.set(key, answer);
+      else overrides.delete(key);
+    },
+  };
+}
+
+/** Signs the demo user in through the services (token and profile stored) and fills the car store. */
+export async function signInDemoUser(): Promise<void> {
+  await UserServices.singleton.getUserOTP({ phoneNumber: demoUser.phoneNumber });
+  const user = await UserServices.singleton.verifyUserOtp({
+    phoneNumber: demoUser.phoneNumber,
+    otp: testOtp,
+  });
+  await storeSignedInUser(user);
+  await updateVehiclesOwned();
+}
+
+/** Moves a booking through the centre's workflow with the sandbox's control route. */
+export async function advanceBooking(
+  id: number,
+  action: 'next' | 'hold' | 'cancel' = 'next',
+  times = 1,
+): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const response = await fetch(`http://localhost:8080/sandbox/serviceRequests/${id}/advance`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action }),
+    });
+    const envelope = (await response.json()) as { httpStatusCode: number; displayMessage?: string };
+    if (envelope.httpStatusCode !== 200) throw new Error(envelope.displayMessage);
+  }
+}
