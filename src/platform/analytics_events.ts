@@ -66,7 +66,6 @@ export const AnalyticsEvents = {
   bookingsScreen: 'KIVO_Bookings_Screen',
   fetchOngoingBookingsError: 'KIVO_Fetch_Ongoing_Bookings_Error',
   fetchPastBookingsError: 'KIVO_Fetch_Past_Bookings_Error',
-  bookServiceAddVehicleFirst: 'KIVO_Book_Service_Add_Vehicle_First',
   bookingsBookService: 'KIVO_Bookings_Book_Service',
   bookingDetailsScreen: 'KIVO_Booking_Details_Screen',
   bookingDetailsDataError: 'KIVO_Booking_Details_Data_Error',
@@ -74,6 +73,9 @@ export const AnalyticsEvents = {
   bookingCancelUndoPressed: 'KIVO_Booking_Cancel_Undo_Pressed',
   bookingCancellationFailed: 'KIVO_Booking_Cancellation_Failed',
   serviceFeedbackDone: 'KIVO_Service_Feedback_Done',
+
+  // Live status updates of the ongoing bookings
+  bookingStatusChanged: 'KIVO_Booking_Status_Changed',
 
   // Addresses, profile, FAQ
   // (profile events below this line)
