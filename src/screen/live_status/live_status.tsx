@@ -183,6 +183,8 @@ export function useLiveStatus(currentTab: number): LiveStatus {
         ? settings().statusRefreshBackoffMs
         : settings().statusRefreshMs,
     refetchIntervalInBackground: false,
+    // A list a page loaded moments ago is not fetched again on its account.
+    staleTime: settings().statusRefreshMs,
     refetchOnWindowFocus: true,
     // The shell does not redraw for the list: the pages draw it.
     notifyOnChangeProps: [],
