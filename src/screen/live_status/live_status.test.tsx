@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { removeAllStores } from '@/models/dependencies/stores';
@@ -201,5 +201,28 @@ describe('saying', () => {
     await waitFor(() => expect(statusEvents()).toHaveLength(1));
     expect(statusEvents()[0].params).toEqual({ status: 'RD', page: 'BookingDetailsScreen' });
     expect(screen.queryByText(`${nexon}: Ready for delivery`)).toBeNull();
+  });
+
+  test("the user's own cancellation on this device is not told", async () => {
+    const { navigation } = await openShell();
+    act(() => {
+      navigation.navigate('BookingDetailsScreen', {
+        booking: { vehicleServiceRequestId: demoBookings.notStarted } as never,
+      });
+    });
+    await screen.findByText('Service Center', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Request' }));
+    const sheet = await screen.findByTestId('CancelRequestSheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Yes, Cancel Request' }));
+    // The undo time runs out and the cancellation is sent.
+    await advance(32_000);
+    await waitFor(() => expect(sandbox.sentTo('/service', 'DELETE')).toHaveLength(1));
+    act(() => navigation.goBack());
+    await advance(30_000);
+    await advance(30_000);
+    await waitFor(() => expect(ongoingFetches()).toBeGreaterThanOrEqual(3));
+    expect(statusEvents()).toEqual([]);
+    expect(screen.queryByText(/Cancelled by service center/)).toBeNull();
+    expect(screen.queryByTestId('bottom-nav-dot')).toBeNull();
   });
 });
