@@ -172,6 +172,8 @@ test('the demo user signs in to the shell, switches tabs, and a reload stays sig
     'KIVO_Intro_Skipped',
     'KIVO_Login_Screen',
     'KIVO_OTP_Verify_Screen',
+    // The bookings tab logs its screen view when it opens.
+    'KIVO_Bookings_Screen',
   ]);
   expectNothingSecret(page, demoDigits, otp());
 
