@@ -74,6 +74,9 @@ export const AnalyticsEvents = {
   bookingCancellationFailed: 'KIVO_Booking_Cancellation_Failed',
   serviceFeedbackDone: 'KIVO_Service_Feedback_Done',
 
+  // Live status updates of the ongoing bookings
+  bookingStatusChanged: 'KIVO_Booking_Status_Changed',
+
   // Addresses, profile, FAQ
   // (profile events below this line)
   addressAdded: 'KIVO_Address_Added',

@@ -85,3 +85,26 @@ describe('geocoder address', () => {
     },
   );
 });
+
+describe('the live status refresh', () => {
+  test.each([
+    [undefined, 30_000, 120_000],
+    ['10', 10_000, 120_000],
+    ['60', 60_000, 240_000],
+  ])(
+    'EXPO_PUBLIC_STATUS_REFRESH_SECONDS %p gives %i ms, %i ms after failures',
+    (value, ms, backoff) => {
+      const s = parseSettings(
+        { EXPO_PUBLIC_STATUS_REFRESH_SECONDS: value },
+        'http://localhost:8080',
+      );
+      expect([s.statusRefreshMs, s.statusRefreshBackoffMs]).toEqual([ms, backoff]);
+    },
+  );
+
+  test.each(['0', '4', 'soon', '1.5'])('%p is refused', (value) => {
+    expect(() =>
+      parseSettings({ EXPO_PUBLIC_STATUS_REFRESH_SECONDS: value }, 'http://localhost:8080'),
+    ).toThrow(/EXPO_PUBLIC_STATUS_REFRESH_SECONDS/);
+  });
+});

@@ -28,6 +28,10 @@ export interface Settings {
   supportPhone: string;
   /** The Nominatim-API geocoder used where the device has none (the web). */
   geocoderUrl: string;
+  /** How often the ongoing bookings are fetched while the app is in the foreground. */
+  statusRefreshMs: number;
+  /** The longer wait between those fetches after one has failed. */
+  statusRefreshBackoffMs: number;
   firebase: {
     android: FirebasePlatformOptions | null;
     ios: FirebasePlatformOptions | null;
@@ -150,6 +154,13 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
       `EXPO_PUBLIC_SUPPORT_PHONE must be a telephone number, but is "${supportPhone}".`,
     );
   }
+  const refreshText = pick(env, 'EXPO_PUBLIC_STATUS_REFRESH_SECONDS', '30');
+  if (!/^[0-9]{1,5}$/.test(refreshText) || Number(refreshText) < 5) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_STATUS_REFRESH_SECONDS must be a whole number of seconds, 5 or more, but is "${refreshText}".`,
+    );
+  }
+  const statusRefreshMs = Number(refreshText) * 1000;
   return {
     mainApiBase,
     campaignsApiBase,
@@ -158,6 +169,8 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     privacyUrl: links.EXPO_PUBLIC_PRIVACY_URL,
     supportPhone,
     geocoderUrl,
+    statusRefreshMs,
+    statusRefreshBackoffMs: Math.max(4 * statusRefreshMs, 120_000),
     firebase: {
       android: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_ANDROID'),
       ios: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_IOS'),
@@ -176,6 +189,7 @@ function bundleEnv(): SettingsEnv {
     EXPO_PUBLIC_PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL,
+    EXPO_PUBLIC_STATUS_REFRESH_SECONDS: process.env.EXPO_PUBLIC_STATUS_REFRESH_SECONDS,
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_ANDROID_MESSAGING_SENDER_ID:

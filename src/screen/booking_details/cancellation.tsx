@@ -5,6 +5,7 @@ import { ServiceRequestServices } from '@/network_provider/service_request_servi
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
+import { noteCancelledHere } from '@/screen/live_status/seen_statuses';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { updateBookingsList } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
@@ -86,6 +87,7 @@ export function showCancelSnackBar(
 }
 
 async function sendCancellation(id: number, hooks: CancellationHooks): Promise<void> {
+  noteCancelledHere(id);
   try {
     await ServiceRequestServices.singleton.cancelServiceRequest(id);
   } catch (error) {

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { bookingsTabIndex, useLiveStatus } from '@/screen/live_status/live_status';
 import type { ScreenProps, TabIndex } from '@/screen/navigation';
 import { colors } from '@/theme';
 import {
@@ -67,6 +68,7 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
   );
   const state = useGarvelHomeState(route.params.startTab, onTabChanged);
   const Page = tabPages[state.currentIndex];
+  const { bookingsDot } = useLiveStatus(state.currentIndex);
   return (
     <View testID="GarvelHome" style={styles.shell}>
       <StatusBar style="dark" />
@@ -78,6 +80,7 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
         items={state.items}
         currentIndex={state.currentIndex}
         onTap={state.onTabTapped}
+        dotIndex={bookingsDot ? bookingsTabIndex : undefined}
       />
     </View>
   );

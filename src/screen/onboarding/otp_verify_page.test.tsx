@@ -45,7 +45,12 @@ function verifyButton() {
 }
 
 function storedProfile() {
-  return Object.fromEntries(testPlatform().preferences.values);
+  // The shell's status watcher keeps its own record beside the profile.
+  return Object.fromEntries(
+    [...testPlatform().preferences.values].filter(
+      ([key]) => !key.startsWith('bookingStatusesSeen.'),
+    ),
+  );
 }
 
 /** Everything the app logged, as one text, to look for numbers that must not be there. */

@@ -29,10 +29,12 @@ export interface CustomBottomNavProps {
   items: readonly CustomBottomBarItems[];
   currentIndex: number;
   onTap: (index: number) => void;
+  /** The item that shows a dot for news not seen yet. */
+  dotIndex?: number;
 }
 
 /** The main tabs' bottom bar: one row of items spaced evenly over a white strip. */
-export function CustomBottomNav({ items, currentIndex, onTap }: CustomBottomNavProps) {
+export function CustomBottomNav({ items, currentIndex, onTap, dotIndex }: CustomBottomNavProps) {
   return (
     <View
       accessibilityRole="tablist"
@@ -49,6 +51,7 @@ export function CustomBottomNav({ items, currentIndex, onTap }: CustomBottomNavP
           currentIndex={currentIndex}
           index={index}
           onTap={onTap}
+          dot={index === dotIndex}
         />
       ))}
     </View>

@@ -32,6 +32,8 @@ export interface CustomLineIndicatorBottomNavbarItemsProps {
   currentIndex: number;
   index: number;
   onTap: (index: number) => void;
+  /** A small dot on the icon: news behind this item. */
+  dot?: boolean;
 }
 
 /** One item of the bottom bar: line indicator, icon and label in one tappable column. */
@@ -43,6 +45,7 @@ export function CustomLineIndicatorBottomNavbarItems({
   currentIndex,
   index,
   onTap,
+  dot = false,
 }: CustomLineIndicatorBottomNavbarItemsProps) {
   const selected = currentIndex === index;
   const color = selected ? settings.selectedColor : settings.unSelectedColor;
@@ -74,16 +77,19 @@ export function CustomLineIndicatorBottomNavbarItems({
       >
         {settings.indicatorType === IndicatorType.Top ? indicator : null}
         <View style={styles.gap} />
-        {Icon ? (
-          <Icon
-            testID={selected ? 'bottom-nav-selected-icon' : 'bottom-nav-icon'}
-            width={iconSize}
-            height={iconSize}
-            color={color}
-          />
-        ) : (
-          <View style={{ width: iconSize, height: iconSize }} />
-        )}
+        <View>
+          {Icon ? (
+            <Icon
+              testID={selected ? 'bottom-nav-selected-icon' : 'bottom-nav-icon'}
+              width={iconSize}
+              height={iconSize}
+              color={color}
+            />
+          ) : (
+            <View style={{ width: iconSize, height: iconSize }} />
+          )}
+          {dot ? <View testID="bottom-nav-dot" style={styles.dot} /> : null}
+        </View>
         <View style={styles.gap} />
         <AppText
           numberOfLines={1}
@@ -114,4 +120,13 @@ const styles = StyleSheet.create({
   gap: { height: 6 },
   bottomGap: { height: 7 },
   label: { ...fontStyle('sfProText', 600), textAlign: 'center' },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.dangerDot,
+  },
 });
