@@ -481,8 +481,7 @@ describe('saving', () => {
       expect(state?.routes[0].params).toEqual({ startTab });
       expect(screen.getByRole('tab', { name: tab })).toBeSelected();
       expect(UserVehiclesX.list().map((v) => v.registrationNumber)).toContain('DL-01-AB-1234');
-      // The landing page logs its own view after the wizard's events.
-      expect(testPlatform().analytics.names().slice(0, 2)).toEqual([
+      expect(testPlatform().analytics.names()).toEqual([
         'KIVO_Add_Vehicle_Screen',
         'KIVO_Vehicle_Added',
         ...pageEvents,
@@ -499,8 +498,7 @@ describe('the top bar', () => {
     fireEvent.press(button('Skip'));
     await screen.findByTestId('GarvelHome');
     expect(navigation.getRootState()?.routes[0].params).toEqual({ startTab: 0 });
-    // The landing page logs its own view after the wizard's events.
-    expect(testPlatform().analytics.names().slice(0, 2)).toEqual([
+    expect(testPlatform().analytics.names()).toEqual([
       'KIVO_Add_Vehicle_Screen',
       'KIVO_Add_Vehicle_Skipped',
       // The Home tab's page logs its own screen event.

@@ -108,7 +108,7 @@ describe('the car chooser', () => {
     const ongoingBefore = ongoingRequests().length;
     fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
     const sheet = await screen.findByTestId('CarChooserSheet');
-    fireEvent.press(within(sheet).getByRole('button', { name: `Nexon EV, ${nexon}` }));
+    fireEvent.press(within(sheet).getByRole('button', { name: new RegExp(nexon) }));
     expect(pastRequests()).toHaveLength(1);
     fireEvent.press(within(sheet).getByRole('button', { name: 'Select' }));
     await screen.findByText('Cancelled by you');
@@ -126,7 +126,7 @@ describe('the car chooser', () => {
     const sent = sandbox.sent.length;
     fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
     const sheet = await screen.findByTestId('CarChooserSheet');
-    fireEvent.press(within(sheet).getByRole('button', { name: `Nexon EV, ${nexon}` }));
+    fireEvent.press(within(sheet).getByRole('button', { name: new RegExp(nexon) }));
     fireEvent.press(within(sheet).getByRole('button', { name: 'Back' }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
