@@ -7,6 +7,7 @@ import {
 } from './analytics';
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
+import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
 import { DeviceLocationService, FakeLocationService, type LocationService } from './location';
@@ -31,6 +32,7 @@ export interface PlatformServices {
   sound: SoundPlayer;
   location: LocationService;
   geocoder: Geocoder;
+  documentShare: DocumentShare;
 }
 
 function deviceServices(): PlatformServices {
@@ -45,6 +47,7 @@ function deviceServices(): PlatformServices {
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: new DeviceGeocoder(),
+    documentShare: new DeviceDocumentShare(),
   };
 }
 
@@ -70,6 +73,7 @@ export interface TestPlatform extends PlatformServices {
   sound: RecordingSoundPlayer;
   location: FakeLocationService;
   geocoder: FakeGeocoder;
+  documentShare: RecordingDocumentShare;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -85,6 +89,7 @@ export function installTestPlatform(): TestPlatform {
     sound: new RecordingSoundPlayer(),
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
+    documentShare: new RecordingDocumentShare(),
   };
   services = test;
   return test;
