@@ -73,6 +73,9 @@ export const AnalyticsEvents = {
   bookingCancelUndoPressed: 'KIVO_Booking_Cancel_Undo_Pressed',
   bookingCancellationFailed: 'KIVO_Booking_Cancellation_Failed',
   serviceFeedbackDone: 'KIVO_Service_Feedback_Done',
+  serviceSummaryScreen: 'KIVO_Service_Summary_Screen',
+  serviceSummaryShared: 'KIVO_Service_Summary_Shared',
+  serviceSummaryError: 'KIVO_Service_Summary_Error',
 
   // Addresses, profile, FAQ
   // (profile events below this line)

@@ -45,6 +45,8 @@ export type RootStackParamList = {
    */
   BookingDetailsScreen: { booking: OngoingBookingModel };
   FeedbackScreen: { bookingDetails: BookingDetailsModel };
+  /** The print view of a finished service, loaded by id ("/summary/<id>" on the web). */
+  ServiceSummaryScreen: { vehicleServiceRequestId: number };
   MyAddresses: undefined;
   EditProfileScreen: undefined;
   FaqScreen: undefined;

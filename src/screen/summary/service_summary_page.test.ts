@@ -121,6 +121,10 @@ describe('the summary page', () => {
     expect(html).toContain("default-src 'none'");
   });
 
+  test('is titled with the file name, so a PDF saved from a browser gets the same name', () => {
+    expect(html).toContain('<title>Kivo-service-MH-12-AB-1234-2026-12-21</title>');
+  });
+
   test('the inline logo is the app asset', () => {
     const asset = readFileSync(join(__dirname, '../../../assets/vectors/kivo-logo.svg'), 'utf8');
     expect(kivoLogoSvg).toBe(asset.trim());

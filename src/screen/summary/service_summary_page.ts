@@ -186,8 +186,8 @@ function sectionHtml(section: SummarySection): string {
 
 /** The whole summary page for one service request, made at `madeAt`. */
 export function serviceSummaryHtml(d: BookingDetailsModel, madeAt: Date = new Date()): string {
-  const registration = registrationOf(d);
-  const title = `Service Summary${registration ? ` · ${registration}` : ''}`;
+  // Browsers offer the page's title as the name of a PDF saved from it.
+  const title = serviceSummaryFileName(d, madeAt).replace(/\.pdf$/, '');
   const made = `Made on ${formatInstant(madeAt.getTime(), 'd MMM yyyy, h:mm a')}`;
   return [
     '<!DOCTYPE html>',
