@@ -108,7 +108,7 @@ async function customerWithPaidBooking(): Promise<PaidCustomer> {
     },
   });
   const today = new Date();
-  const serviceDay = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) + DAY_MS;
+  const serviceDay = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) + 3 * DAY_MS;
   const booking = await api<{ vehicleServiceRequestId: number }>('POST', '/service', {
     token,
     body: {
