@@ -153,6 +153,14 @@ describe('"Not Provided" where the record has nothing', () => {
     expect(listOf(empty, s)).toEqual(['Not Provided']);
   });
 
+  test('a fuel stored in lower case is shown capitalised', () => {
+    const d = BookingDetailsModel.fromJson({
+      ...fullJson(),
+      vehicleOwnership: { fuelVariant: 'petrol' },
+    });
+    expect(rowValue(d, 'Car', 'Fuel')).toBe('Petrol');
+  });
+
   test('pick-up and drop not asked for read "No"', () => {
     expect(rowValue(empty, 'Service Details', 'Pick-up')).toBe('No');
     expect(rowValue(empty, 'Service Details', 'Drop')).toBe('No');

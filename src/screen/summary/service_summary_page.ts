@@ -2,8 +2,6 @@ import type { BookingDetailsModel } from '@/models/bookingDetails/booking_detail
 import { formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
 
-import { billAmount } from '../bookings/booking_list_tile';
-
 /**
  * The one-page service summary an owner keeps or sends: a self-contained HTML
  * page (styles and logo inline, nothing fetched) that phones print to a PDF
@@ -38,6 +36,18 @@ function given(text: string | null | undefined): string | null {
 
 function orNotProvided(text: string | null | undefined): string {
   return given(text) ?? notProvided;
+}
+
+/** The bill as a whole number of rupees; null when it is missing or not a number. */
+function billAmount(total: string | null): number | null {
+  if (total === null || total.trim() === '') return null;
+  const value = Number(total);
+  return Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/** "petrol" → "Petrol"; the backend stores fuels in either case. */
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 function fullName(first: string | null | undefined, last: string | null | undefined): string {
@@ -102,7 +112,7 @@ export function summarySections(d: BookingDetailsModel): SummarySection[] {
       rows: [
         { label: 'Car', value: orNotProvided(car?.vehicle?.vehicleName) },
         { label: 'Registration Number', value: orNotProvided(car?.registrationNumber) },
-        { label: 'Fuel', value: orNotProvided(car?.fuelVariant) },
+        { label: 'Fuel', value: capitalised(orNotProvided(car?.fuelVariant)) },
         {
           label: 'Odometer Reading',
           value: d.odometerReading ? inKmsFormat(d.odometerReading) : notProvided,
