@@ -141,6 +141,7 @@ test('a new user goes through the slides, registers, verifies and is welcomed', 
     '[analytics] KIVO_Intro_Page_Change {"page":3}',
     '[analytics] KIVO_OTP_Verify_Screen {}',
     '[analytics] KIVO_Welcome_Screen {}',
+    '[analytics] KIVO_Add_Vehicle_Screen {}',
   ]);
   expectNothingSecret(page, digits, otp());
   await page.context().close();

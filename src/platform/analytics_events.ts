@@ -46,6 +46,10 @@ export const AnalyticsEvents = {
 
   // Add-vehicle wizard
   // (add-vehicle events below this line)
+  addVehicleScreen: 'KIVO_Add_Vehicle_Screen',
+  addVehicleSkipped: 'KIVO_Add_Vehicle_Skipped',
+  vehicleAdded: 'KIVO_Vehicle_Added',
+  addVehicleError: 'KIVO_Add_Vehicle_Error',
 
   // Garage, car details, edit vehicle, service history
   // (garage events below this line)

@@ -12,6 +12,8 @@ export interface Base64ImageSource {
 export interface ImageCache {
   /** The source for `base64` under `key`, or null when the text is not a usable picture. */
   fromBase64(key: string, base64: string | null | undefined): Base64ImageSource | null;
+  /** Forgets the picture under `key` (a page dropping the pictures it showed). */
+  remove(key: string): void;
   clear(): void;
 }
 
@@ -85,6 +87,14 @@ export class MemoryImageCache implements ImageCache {
       this.entries.delete(oldest);
     }
     return source;
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
   }
 
   clear(): void {

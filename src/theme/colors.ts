@@ -13,6 +13,10 @@ export const colors = {
   navy: '#032237',
   /** Dark navy at half opacity: list dots, hints. */
   navyHalf: 'rgba(3, 34, 55, 0.5)',
+  /** Dark navy at 40 %: the content of an unchosen choice tile, the chosen tile's shadow. */
+  navyFaint: 'rgba(3, 34, 55, 0.4)',
+  /** White at half opacity: the wash over an unchosen car picture. */
+  whiteHalf: 'rgba(255, 255, 255, 0.5)',
   /** Captions, unselected tab items, grey labels. */
   textGrey: '#687A87',
   /** Labels of disabled buttons, unchecked box borders, inactive texts. */

@@ -75,7 +75,10 @@ export function Button({
     >
       {busy ? (
         <View testID="button-progress">
-          <ActivityIndicator color={filled ? colors.white : colors.navy} />
+          <ActivityIndicator
+            color={filled ? colors.white : colors.navy}
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
         <View style={styles.content}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
+import { CalenderBottomSheet } from './calender_bottom_sheet';
 import { fieldStyles } from './field_styles';
 import { CalendarIcon } from './icons';
 import { ModalSheet } from './modal_sheet';
@@ -16,9 +17,14 @@ export interface CalendarTextFieldProps {
   iconFirst?: boolean;
   /**
    * The calendar shown in the sheet. A function receives `close`; plain
-   * content can close the sheet with `useCloseSheet()`.
+   * content can close the sheet with `useCloseSheet()`. Default: the app's
+   * `CalenderBottomSheet` titled `calendarTitle`, handing the day to `onDateSelected`.
    */
-  calendarSheet: React.ReactNode | ((close: () => void) => React.ReactNode);
+  calendarSheet?: React.ReactNode | ((close: () => void) => React.ReactNode);
+  /** Title of the default calendar sheet (default: the label). */
+  calendarTitle?: string;
+  /** Receives 00:00 UTC of the day chosen in the default calendar sheet. */
+  onDateSelected?: (dayInstant: number) => void;
   /** Holds the formatted date text that the calendar writes. */
   controller: TextController;
   testID?: string;
@@ -33,6 +39,8 @@ export function CalendarTextField({
   hint,
   iconFirst = false,
   calendarSheet,
+  calendarTitle,
+  onDateSelected,
   controller,
   testID,
 }: CalendarTextFieldProps) {
@@ -64,7 +72,17 @@ export function CalendarTextField({
       </Pressable>
       <ModalSheet visible={open} onClose={close} height={calendarSheetHeight}>
         <View style={styles.panel}>
-          {typeof calendarSheet === 'function' ? calendarSheet(close) : calendarSheet}
+          {calendarSheet === undefined ? (
+            <CalenderBottomSheet
+              title={calendarTitle ?? label}
+              onSelected={(day) => onDateSelected?.(day)}
+              onClose={close}
+            />
+          ) : typeof calendarSheet === 'function' ? (
+            calendarSheet(close)
+          ) : (
+            calendarSheet
+          )}
         </View>
       </ModalSheet>
     </View>

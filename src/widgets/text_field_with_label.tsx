@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
+  type TextInput,
   type TextInputProps,
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -41,8 +42,17 @@ export interface TextFieldWithLabelProps {
   borderRadius?: number;
   /** The text cannot be edited; taps still run `onTap`. */
   readOnly?: boolean;
+  /** The input itself (to move the focus to it). */
+  inputRef?: React.Ref<TextInput>;
+  /** The keyboard's action key ("next" moves on in a form). */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** Run by the keyboard's action key. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
+
+/** The input inside a field, for moving the focus to it. */
+export type TextFieldInput = TextInput;
 
 const prefixIconSize = 18;
 
@@ -63,6 +73,9 @@ export function TextFieldWithLabel({
   suffix,
   borderRadius = radii.field,
   readOnly = false,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
   testID,
 }: TextFieldWithLabelProps) {
   const onWeb = Platform.OS === 'web';
@@ -86,6 +99,10 @@ export function TextFieldWithLabel({
     </AppText>
   ) : (
     <AppTextInput
+      ref={inputRef}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={testID}
       accessibilityLabel={label || hint}
       value={usesController ? controllerText : undefined}

@@ -1,25 +1,301 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { colors, textStyle } from '@/theme';
-import type { ScreenProps } from '@/screen/navigation';
+import { AnalyticsEvents, logEvent } from '@/platform';
+import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
+import { failureKind, failureText, somethingWrongText } from '@/network_provider/http_services';
+import { VehicleServices } from '@/network_provider/vehicle_services';
+import { replaceStack, type ScreenProps } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
+import { Screen } from '@/widgets/screen';
+import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useScreenEvent } from '@/widgets/use_screen_event';
 
-/** Placeholder until the add-vehicle wizard is built: shows its name, loads and logs nothing. */
-export function AddVehicle(_props: ScreenProps<'AddVehicle'>) {
+import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
+
+import { AdditionalDetails } from './additional_details';
+import { AddVehicleFooter } from './add_vehicle_footer';
+import { InsuranceDetails } from './insurance_details';
+import { SelectBrand } from './select_brand';
+import { SelectFuelVariant } from './select_fuel_variant';
+import { SelectModel } from './select_model';
+import { SelectPurchaseYear } from './select_purchase_year';
+import { VehicleDetails } from './vehicle_details';
+import {
+  addVehicleBody,
+  addVehicleSteps,
+  checkIsActive,
+  emptyVehiclePojo,
+  withBrand,
+  type VehiclePojo,
+} from './vehicle_pojo';
+
+type Navigation = ScreenProps<'AddVehicle'>['navigation'];
+
+export interface AddVehicleState {
+  steps: typeof addVehicleSteps;
+  currentStep: number;
+  vehiclePojo: VehiclePojo;
+  selectedBrandModel: ManufacturerModel | null;
+  detailsOpen: boolean;
+  isSaving: boolean;
+  checkIsActive(): boolean;
+  updateVehiclePojo(pojo: VehiclePojo): void;
+  selectBrand(brand: ManufacturerModel): void;
+  goNext(): void;
+  goBack(): void;
+  onSave(): void;
+  closeDetails(): void;
+  saveVehicle(): void;
+  skip(): void;
+}
+
+export function useAddVehicleState(
+  navigation: Navigation,
+  fromOnboarding: boolean,
+): AddVehicleState {
+  useScreenEvent(AnalyticsEvents.addVehicleScreen);
+  const [currentStep, setCurrentStep] = useState(0);
+  const [vehiclePojo, setVehiclePojo] = useState<VehiclePojo>(emptyVehiclePojo);
+  const [selectedBrandModel, setSelectedBrandModel] = useState<ManufacturerModel | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const steps = addVehicleSteps;
+
+  const save = useBusyAction(async ({ alive }) => {
+    try {
+      await VehicleServices.singleton.addVehicleOwnership(addVehicleBody(vehiclePojo));
+    } catch (error) {
+      // An ended session signs the user out on its own.
+      if (!alive() || failureKind(error) === 'session') return;
+      const text = failureText(error) || somethingWrongText;
+      setDetailsOpen(false);
+      multiLineInfoSnackBar(text, { durationInSec: 7 });
+      logEvent(AnalyticsEvents.addVehicleError, { error: text });
+      return;
+    }
+    await updateVehiclesOwned();
+    logEvent(AnalyticsEvents.vehicleAdded);
+    if (!alive()) return;
+    setDetailsOpen(false);
+    replaceStack(navigation, 'GarvelHome', { startTab: fromOnboarding ? 0 : 1 });
+  });
+
+  return {
+    steps,
+    currentStep,
+    vehiclePojo,
+    selectedBrandModel,
+    detailsOpen,
+    isSaving: save.busy,
+    checkIsActive: () => checkIsActive(steps[currentStep], vehiclePojo),
+    updateVehiclePojo: setVehiclePojo,
+    selectBrand(brand) {
+      setSelectedBrandModel(brand);
+      setVehiclePojo((pojo) => withBrand(pojo, brand));
+    },
+    goNext() {
+      if (currentStep < steps.length - 1) setCurrentStep(currentStep + 1);
+    },
+    goBack() {
+      if (currentStep > 0) setCurrentStep(currentStep - 1);
+    },
+    onSave: () => setDetailsOpen(true),
+    // A send already under way goes on; its outcome is shown wherever the user is.
+    closeDetails: () => setDetailsOpen(false),
+    saveVehicle: () => void save.run(),
+    skip() {
+      logEvent(AnalyticsEvents.addVehicleSkipped);
+      replaceStack(navigation, 'GarvelHome', { startTab: 0 });
+    },
+  };
+}
+
+function CurrentStepPage({ state }: { state: AddVehicleState }) {
+  const pojo = state.vehiclePojo;
+  switch (state.steps[state.currentStep]) {
+    case 'Select Brand':
+      return (
+        <SelectBrand selectedBrand={state.selectedBrandModel} onSelected={state.selectBrand} />
+      );
+    case 'Select Model':
+      return (
+        <SelectModel
+          brandId={pojo.selectedBrand ?? 0}
+          selectedModelId={pojo.selectedModel}
+          onSelected={(model) =>
+            state.updateVehiclePojo({
+              ...pojo,
+              selectedModel: model.selectedModelId,
+              modelName: model.modelName,
+              selectedModelYear: model.modelYear,
+              selectedVehicleThumbnail: model.vehicleThumbnail,
+            })
+          }
+        />
+      );
+    case 'Select Year of Manufacture':
+      return (
+        <SelectPurchaseYear
+          selectedYear={pojo.yearOfPurchase}
+          modelYear={pojo.selectedModelYear}
+          onSelected={(year) => state.updateVehiclePojo({ ...pojo, yearOfPurchase: year })}
+        />
+      );
+    case 'Select Fuel Type':
+      return (
+        <SelectFuelVariant
+          selectedFuel={pojo.fuelVariant}
+          onSelected={(fuel) => state.updateVehiclePojo({ ...pojo, fuelVariant: fuel })}
+        />
+      );
+    case 'Additional Details':
+      return <AdditionalDetails vehiclePojo={pojo} onChanged={state.updateVehiclePojo} />;
+    case 'Insurance Details':
+      return <InsuranceDetails vehiclePojo={pojo} onChanged={state.updateVehiclePojo} />;
+  }
+}
+
+function BackArrow() {
   return (
-    <View testID="AddVehicle" style={styles.page}>
-      <AppText style={styles.name}>AddVehicle</AppText>
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M19 12H5M11 6l-6 6 6 6"
+        stroke={colors.navy}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function TopBar({
+  fromOnboarding,
+  onBack,
+  onSkip,
+}: {
+  fromOnboarding: boolean;
+  onBack: () => void;
+  onSkip: () => void;
+}) {
+  return (
+    <View style={styles.topBar}>
+      {fromOnboarding ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={10}
+          style={styles.backArrow}
+          testID="AddVehicleBackArrow"
+        >
+          <BackArrow />
+        </Pressable>
+      )}
+      <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" />
+      <View style={styles.fill} />
+      {fromOnboarding ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          onPress={onSkip}
+          hitSlop={10}
+        >
+          <AppText style={styles.skip}>Skip</AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+function StepHeader({ state }: { state: AddVehicleState }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View>
+      <AppText style={styles.stepCount}>
+        {`STEP ${state.currentStep + 1}/${state.steps.length}`}
+      </AppText>
+      <View style={[styles.titleRule, { width: (7 / 9) * width }]}>
+        <View style={styles.titleBox}>
+          <AppText style={styles.title} accessibilityRole="header">
+            {state.steps[state.currentStep]}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The six-step wizard that adds one of the user's cars. */
+export function AddVehicle({ navigation, route }: ScreenProps<'AddVehicle'>) {
+  const fromOnboarding = route.params?.fromOnboarding ?? false;
+  const state = useAddVehicleState(navigation, fromOnboarding);
+  return (
+    <Screen testID="AddVehicle" backgroundColor={colors.backgroundLight} keyboard>
+      <TopBar
+        fromOnboarding={fromOnboarding}
+        onBack={() => navigation.goBack()}
+        onSkip={state.skip}
+      />
+      <View style={styles.card}>
+        <StepHeader state={state} />
+        <View style={styles.fill} key={state.currentStep}>
+          <CurrentStepPage state={state} />
+        </View>
+        <AddVehicleFooter
+          currentStep={state.currentStep}
+          stepCount={state.steps.length}
+          isActive={state.checkIsActive()}
+          goBack={state.goBack}
+          goNext={state.goNext}
+          onSave={state.onSave}
+        />
+      </View>
+      <VehicleDetails
+        visible={state.detailsOpen}
+        vehiclePojo={state.vehiclePojo}
+        isSaving={state.isSaving}
+        onSave={state.saveVehicle}
+        onClose={state.closeDetails}
+      />
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
+  fill: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backgroundLight,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.m,
   },
-  name: textStyle(17, 600),
+  backArrow: { marginRight: spacing.ml },
+  skip: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    marginHorizontal: spacing.ml,
+    marginBottom: spacing.ml,
+    padding: spacing.ml,
+  },
+  stepCount: textStyle(fontSizes.caption, fontWeights.semiBold, colors.textGrey),
+  titleRule: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backgroundGrey,
+    marginTop: spacing.xs,
+    alignItems: 'flex-start',
+  },
+  titleBox: {
+    borderBottomWidth: 2,
+    borderBottomColor: colors.accent,
+    paddingBottom: spacing.s,
+    marginBottom: -1,
+  },
+  title: textStyle(fontSizes.display, fontWeights.semiBold, colors.navy),
 });

@@ -1,0 +1,275 @@
+import { format } from 'date-fns';
+import type { Browser } from 'playwright-core';
+
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
+
+const demoDigits = '9876543210';
+
+function otp(): string {
+  const code = process.env.E2E_OTP;
+  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
+  return code;
+}
+
+/** A ten-digit number no other run has registered. */
+function freshDigits(): string {
+  return `6${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+}
+
+/** Four digits for a registration number no other run has used. */
+function freshPlate(): string {
+  return String(1000 + Math.floor(Math.random() * 9000));
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function enterCode(page: JourneyPage) {
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.waitFor();
+  await codePage.getByLabel('Enter Code').fill(otp());
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+}
+
+async function registerNewUser(page: JourneyPage) {
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const register = page.getByTestId('RegisterUser');
+  await register.waitFor();
+  await register.getByLabel('First name').fill('Ira');
+  await register.getByLabel('Last name').fill('Menon');
+  await register.getByLabel('Phone').fill(freshDigits());
+  await register.getByRole('button', { name: 'Send Verification Code' }).click();
+  await enterCode(page);
+  await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });
+}
+
+async function signInDemoUser(page: JourneyPage) {
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Login Now' }).click();
+  const login = page.getByTestId('LoginUser');
+  await login.waitFor();
+  await login.getByLabel('Phone').fill(demoDigits);
+  await login.getByRole('button', { name: 'Send Verification Code' }).click();
+  await enterCode(page);
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+}
+
+interface StoredCar {
+  registrationNumber: string;
+  fuelVariant: string;
+  odometerReading: number | null;
+  chassisNumber: string;
+  engineNumber: string;
+  insuranceProvider: string | null;
+  insuranceExpiry: number | null;
+  vehicle: { vehicleName: string };
+}
+
+/** The signed-in user's cars as the sandbox holds them. */
+async function storedCars(page: JourneyPage): Promise<StoredCar[]> {
+  // Passed as text: the test's compiled helpers do not exist in the page.
+  return page.evaluate(`(async () => {
+    const token = localStorage.getItem('kivo.secure.authToken') ?? '';
+    const response = await fetch('/api/kivo/v1/vehicles/ownership', {
+      headers: { 'x-access-token': token, Accept: 'application/json' },
+    });
+    const json = await response.json();
+    return json.result.data;
+  })()`);
+}
+
+function footerButton(page: JourneyPage, name: string) {
+  return page.getByTestId('AddVehicleFooter').getByRole('button', { name, exact: true });
+}
+
+async function expectStep(page: JourneyPage, step: number, title: string) {
+  await page.getByText(`STEP ${step}/6`, { exact: true }).waitFor();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** Waits for the step's tiles, then checks the page with axe. */
+async function expectStepAccessible(page: JourneyPage, firstTile: string, where: string) {
+  await page.getByRole('button', { name: firstTile, exact: true }).waitFor();
+  await expectAccessible(page, where);
+}
+
+/** Steps one to four: brand, model, year and fuel tiles. */
+async function chooseCar(
+  page: JourneyPage,
+  choice: { brand: string; model: string; year: string; fuel: string },
+) {
+  await expectStep(page, 1, 'Select Brand');
+  await expectStepAccessible(page, choice.brand, 'the brand step');
+  expect(await footerButton(page, 'Next').isDisabled()).toBe(true);
+  const brand = page.getByRole('button', { name: choice.brand, exact: true });
+  await brand.click();
+  expect(await brand.getAttribute('aria-pressed')).toBe('true');
+  await footerButton(page, 'Next').click();
+  await expectStep(page, 2, 'Select Model');
+  await expectStepAccessible(page, choice.model, 'the model step');
+  await page.getByLabel('Search').fill(choice.model.slice(0, 3).toUpperCase());
+  await page.getByRole('button', { name: choice.model, exact: true }).click();
+  await footerButton(page, 'Next').click();
+  await expectStep(page, 3, 'Select Year of Manufacture');
+  await expectStepAccessible(page, choice.year, 'the year step');
+  await page.getByRole('button', { name: choice.year, exact: true }).click();
+  await footerButton(page, 'Next').click();
+  await expectStep(page, 4, 'Select Fuel Type');
+  await expectStepAccessible(page, choice.fuel, 'the fuel step');
+  await page.getByRole('button', { name: choice.fuel, exact: true }).click();
+  await footerButton(page, 'Next').click();
+  await expectStep(page, 5, 'Additional Details');
+  await expectAccessible(page, 'the details step');
+}
+
+/** Step five, typed key by key so the dashes are inserted as the user types. */
+async function fillDetails(page: JourneyPage, typed: string, shown: string) {
+  const next = footerButton(page, 'Next');
+  await page.getByLabel('Registration Number').pressSequentially(typed);
+  expect(await page.getByLabel('Registration Number').inputValue()).toBe(shown);
+  // The keyboard's action key moves on to the next field.
+  await page.getByLabel('Registration Number').press('Enter');
+  const odometer = page.getByLabel('Odometer Reading');
+  expect(await odometer.evaluate((element) => element === document.activeElement)).toBe(true);
+  await odometer.fill('0456');
+  await page.getByLabel('Engine Number').fill('k12m-889');
+  expect(await next.isDisabled()).toBe(true);
+  await page.getByLabel('Chassis Number').fill('ma3ewb1234');
+  expect(await next.isDisabled()).toBe(false);
+  await next.click();
+  await expectStep(page, 6, 'Insurance Details');
+  await expectAccessible(page, 'the insurance step');
+}
+
+function checkDetails(page: JourneyPage) {
+  return page.getByTestId('VehicleDetails');
+}
+
+test('a new user adds a car from the welcome page and lands on the shell with the car stored', async () => {
+  const page = await newPage(browser);
+  await registerNewUser(page);
+  await page.getByRole('button', { name: 'Add Vehicle' }).click();
+  await page.getByTestId('AddVehicle').waitFor();
+  // From onboarding the wizard offers "Skip" and no back arrow.
+  await page.getByRole('button', { name: 'Skip' }).waitFor();
+  expect(await page.getByTestId('AddVehicleBackArrow').count()).toBe(0);
+
+  await chooseCar(page, { brand: 'Hyundai', model: 'Creta', year: '2024', fuel: 'CNG' });
+  const plate = freshPlate();
+  await fillDetails(page, `dl01ab${plate}`, `DL-01-AB-${plate}`);
+  await footerButton(page, 'Save Car').click();
+
+  const sheet = checkDetails(page);
+  await sheet.getByText('Check Details').waitFor();
+  await sheet.getByText(`DL-01-AB-${plate}`).waitFor();
+  await sheet.getByText('Creta', { exact: true }).waitFor();
+  expect(await sheet.getByText('Not Provided', { exact: true }).count()).toBe(2);
+  await expectAccessible(page, 'the check-details sheet');
+  await sheet.getByRole('button', { name: 'Save Car' }).click();
+
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+  await page.getByTestId('HomePage').waitFor();
+  await checkDetails(page).waitFor({ state: 'detached' });
+  expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+  await expectAccessible(page, 'the shell');
+  // The wizard is gone from the history.
+  expect(await page.getByTestId('AddVehicle').count()).toBe(0);
+
+  const cars = await storedCars(page);
+  expect(cars).toHaveLength(1);
+  expect(cars[0]).toMatchObject({
+    registrationNumber: `DL-01-AB-${plate}`,
+    fuelVariant: 'cng',
+    odometerReading: 456,
+    engineNumber: 'K12M-889',
+    chassisNumber: 'MA3EWB1234',
+    insuranceProvider: null,
+    insuranceExpiry: null,
+    vehicle: { vehicleName: 'Creta' },
+  });
+  expect(page.analyticsEvents().slice(-3)).toEqual([
+    'KIVO_Welcome_Screen',
+    'KIVO_Add_Vehicle_Screen',
+    'KIVO_Vehicle_Added',
+  ]);
+  await page.context().close();
+});
+
+test('a car with an insurance provider and an expiry picked in the calendar sheet', async () => {
+  const page = await newPage(browser);
+  await signInDemoUser(page);
+  const before = await storedCars(page);
+  // The wizard as the garage opens it (not from onboarding).
+  await page.goto(`${baseUrl()}/add-car`);
+  await page.getByTestId('AddVehicle').waitFor({ timeout: 15_000 });
+  await page.getByTestId('AddVehicleBackArrow').waitFor();
+  expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+
+  await chooseCar(page, { brand: 'Kia', model: 'Seltos', year: '2025', fuel: 'Diesel' });
+  const plate = freshPlate();
+  await fillDetails(page, `22bh${plate}aa`, `22-BH-${plate}-AA`);
+
+  await page.getByLabel('Insurance Provider (optional)').fill('  Acko General  ');
+  await page.getByRole('button', { name: 'Expiry Date (optional)' }).click();
+  const calendar = page.getByTestId('CalenderBottomSheet');
+  await calendar.getByText('Expiry Date', { exact: true }).waitFor();
+  expect(await calendar.getByRole('button', { name: 'Apply' }).count()).toBe(0);
+  await expectAccessible(page, 'the calendar sheet');
+
+  // Month title, month list, year label, year list, a year, a month: 15 March next year.
+  const now = new Date();
+  const year = now.getFullYear() + 1;
+  await calendar.getByRole('button', { name: format(now, 'MMMM yyyy'), exact: true }).click();
+  const months = page.getByTestId('CalendarMonthDialog');
+  await months.getByRole('button', { name: 'January', exact: true }).waitFor();
+  await expectAccessible(page, 'the month dialog');
+  await months.getByRole('button', { name: String(now.getFullYear()), exact: true }).click();
+  const years = page.getByTestId('CalendarYearDialog');
+  await years.getByRole('button', { name: 'Next years' }).waitFor();
+  await expectAccessible(page, 'the year dialog');
+  await years.getByRole('button', { name: String(year), exact: true }).click();
+  await page
+    .getByTestId('CalendarMonthDialog')
+    .getByRole('button', { name: 'March', exact: true })
+    .click();
+  const day = new Date(year, 2, 15);
+  await calendar.getByRole('button', { name: `March ${year}`, exact: true }).waitFor();
+  await calendar.getByRole('button', { name: format(day, 'EEEE, d MMMM yyyy') }).click();
+  await calendar.getByRole('button', { name: 'Apply' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await page.getByText(format(day, 'EEE, d MMM, yyyy'), { exact: true }).waitFor();
+
+  await footerButton(page, 'Save Car').click();
+  const sheet = checkDetails(page);
+  await sheet.getByText('Acko General', { exact: true }).waitFor();
+  await sheet.getByText(format(day, 'dd/MM/yyyy'), { exact: true }).waitFor();
+  await sheet.getByRole('button', { name: 'Save Car' }).click();
+
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+  await page.getByTestId('MyCarsPage').waitFor();
+  await checkDetails(page).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'My Garage');
+  expect(await page.getByRole('tab', { name: 'My Garage' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  const cars = await storedCars(page);
+  expect(cars).toHaveLength(before.length + 1);
+  expect(cars.find((c) => c.registrationNumber === `22-BH-${plate}-AA`)).toMatchObject({
+    fuelVariant: 'diesel',
+    insuranceProvider: 'Acko General',
+    insuranceExpiry: Date.UTC(year, 2, 15),
+    vehicle: { vehicleName: 'Seltos' },
+  });
+  await page.context().close();
+});

@@ -1,0 +1,511 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { testPlatform } from '@/platform';
+import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { saveSessionToken } from '@/network_provider/session_token';
+import { UserServices } from '@/network_provider/user_services';
+import { VehicleServices } from '@/network_provider/vehicle_services';
+
+import { demoUser } from '../../../sandbox/seed';
+
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+
+import { modelImageKey } from './select_model';
+
+// Each test walks the wizard against the sandbox; a loaded machine needs more than the default.
+jest.setTimeout(30_000);
+
+interface SentRequest {
+  path: string;
+  method: string;
+  body: unknown;
+}
+
+/**
+ * Sends the app's requests to a fresh in-process sandbox and records them.
+ * `answer` may replace the sandbox's answer for a path (undefined keeps it);
+ * `hold` keeps the add request waiting until `release`.
+ */
+function sandbox(
+  options: {
+    answer?: (path: string) => Response | undefined;
+    hold?: boolean;
+  } = {},
+) {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  routeFetchToSandbox();
+  const inner = globalThis.fetch;
+  const sent: SentRequest[] = [];
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const path = new URL(url).pathname.replace('/api/kivo/v1', '');
+    const method = init?.method ?? 'GET';
+    sent.push({
+      path,
+      method,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
+    const replaced = options.answer?.(path);
+    if (replaced) return replaced;
+    if (options.hold && method === 'POST' && path === '/vehicles/ownership') await gate;
+    return inner(input, init);
+  }) as typeof fetch;
+  return {
+    sent,
+    release: () => open(),
+    adds: () => sent.filter((r) => r.method === 'POST' && r.path === '/vehicles/ownership'),
+  };
+}
+
+async function signIn() {
+  await UserServices.singleton.getUserOTP({ phoneNumber: demoUser.phoneNumber });
+  const user = await UserServices.singleton.verifyUserOtp({
+    phoneNumber: demoUser.phoneNumber,
+    otp: testOtp,
+  });
+  await saveSessionToken(user.accessToken ?? '');
+}
+
+afterEach(() => {
+  restoreFetch();
+  act(() => resetHosts());
+  removeAllStores();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const footer = () => within(screen.getByTestId('AddVehicleFooter'));
+const next = () => footer().getByRole('button', { name: 'Next' });
+const saveCar = () => footer().getByRole('button', { name: 'Save Car' });
+const stepLabel = () => screen.getByText(/^STEP \d\/6$/).props.children as string;
+const field = (label: string) => screen.getByLabelText(label);
+
+async function openWizard(fromOnboarding = true) {
+  await signIn();
+  const rendered = renderStack('AddVehicle', { fromOnboarding });
+  await screen.findByTestId('AddVehicle');
+  return rendered;
+}
+
+async function chooseBrandToFuel(brand = 'Hyundai', model = 'Creta', year = '2024', fuel = 'CNG') {
+  fireEvent.press(await screen.findByRole('button', { name: brand }));
+  fireEvent.press(next());
+  fireEvent.press(await screen.findByRole('button', { name: model }));
+  fireEvent.press(next());
+  fireEvent.press(button(year));
+  fireEvent.press(next());
+  fireEvent.press(button(fuel));
+  fireEvent.press(next());
+  await screen.findByTestId('AdditionalDetails');
+}
+
+function fillDetails(registration = 'DL-01-AB-1234', odometer = '0123') {
+  fireEvent.changeText(field('Registration Number'), registration);
+  fireEvent.changeText(field('Odometer Reading'), odometer);
+  fireEvent.changeText(field('Engine Number'), 'k12m');
+  fireEvent.changeText(field('Chassis Number'), 'ma3abc');
+}
+
+async function toCheckDetails() {
+  await chooseBrandToFuel();
+  fillDetails();
+  fireEvent.press(next());
+  await screen.findByTestId('InsuranceDetails');
+  fireEvent.press(saveCar());
+  await screen.findByText('Check Details');
+}
+
+/** The sheet's content leaves once its slide-away has ended (under a second). */
+async function expectSheetGone() {
+  for (let i = 0; i < 30 && screen.queryByText('Check Details'); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  expect(screen.queryByText('Check Details')).toBeNull();
+}
+
+const sheetSaveCar = () =>
+  within(screen.getByTestId('VehicleDetails')).getByRole('button', { name: 'Save Car' });
+
+describe('steps one to four', () => {
+  test('"Next" waits for a choice on each step; "Back" is faded on the first', async () => {
+    sandbox();
+    await openWizard();
+    expect(stepLabel()).toBe('STEP 1/6');
+    expect(screen.getByText('Select Brand')).toBeTruthy();
+    expect(footer().getByRole('button', { name: 'Back' })).toBeDisabled();
+    expect(next()).toBeDisabled();
+    fireEvent.press(next());
+    expect(stepLabel()).toBe('STEP 1/6');
+
+    const hyundai = await screen.findByRole('button', { name: 'Hyundai' });
+    expect(hyundai).not.toBeSelected();
+    fireEvent.press(hyundai);
+    expect(button('Hyundai')).toBeSelected();
+    expect(next()).toBeEnabled();
+    fireEvent.press(next());
+
+    expect(screen.getByText('Select Model')).toBeTruthy();
+    expect(next()).toBeDisabled();
+    fireEvent.press(await screen.findByRole('button', { name: 'Creta' }));
+    expect(button('Creta')).toBeSelected();
+    expect(button('Venue')).not.toBeSelected();
+    fireEvent.press(next());
+
+    expect(screen.getByText('Select Year of Manufacture')).toBeTruthy();
+    expect(next()).toBeDisabled();
+    // Creta is a 2024 model.
+    expect(screen.queryByRole('button', { name: '2023' })).toBeNull();
+    fireEvent.press(button('2025'));
+    expect(button('2025')).toBeSelected();
+    fireEvent.press(next());
+
+    expect(screen.getByText('Select Fuel Type')).toBeTruthy();
+    expect(next()).toBeDisabled();
+    fireEvent.press(button('Diesel'));
+    expect(button('Diesel')).toBeSelected();
+    fireEvent.press(next());
+    expect(stepLabel()).toBe('STEP 5/6');
+
+    // Going back keeps every answer.
+    fireEvent.press(footer().getByRole('button', { name: 'Back' }));
+    expect(button('Diesel')).toBeSelected();
+    fireEvent.press(footer().getByRole('button', { name: 'Back' }));
+    expect(button('2025')).toBeSelected();
+    fireEvent.press(footer().getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Creta' })).toBeSelected();
+    fireEvent.press(footer().getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Hyundai' })).toBeSelected();
+  });
+
+  test('a search in capitals finds brands in any case; clearing it shows them all again', async () => {
+    sandbox();
+    await openWizard();
+    await screen.findByRole('button', { name: 'Hyundai' });
+    const all = within(screen.getByTestId('BrandGrid'))
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
+    expect(all).toHaveLength(10);
+    fireEvent.changeText(field('Search'), 'MA');
+    expect(
+      within(screen.getByTestId('BrandGrid'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Maruti Suzuki', 'Mahindra']);
+    fireEvent.changeText(field('Search'), 'zzz');
+    expect(within(screen.getByTestId('BrandGrid')).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText('No brands found')).toBeNull();
+    fireEvent.changeText(field('Search'), '');
+    expect(
+      within(screen.getByTestId('BrandGrid'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(all);
+  });
+
+  test('choosing another brand clears the old model and year', async () => {
+    sandbox();
+    await openWizard();
+    fireEvent.press(await screen.findByRole('button', { name: 'Hyundai' }));
+    fireEvent.press(next());
+    fireEvent.press(await screen.findByRole('button', { name: 'Creta' }));
+    fireEvent.press(next());
+    fireEvent.press(button('2024'));
+    fireEvent.press(footer().getByRole('button', { name: 'Back' }));
+    fireEvent.press(footer().getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Kia' }));
+    expect(button('Kia')).toBeSelected();
+    expect(button('Hyundai')).not.toBeSelected();
+    fireEvent.press(next());
+    const kiaModel = await screen.findByRole('button', { name: 'Seltos' });
+    expect(kiaModel).not.toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Creta' })).toBeNull();
+    expect(next()).toBeDisabled();
+    fireEvent.press(kiaModel);
+    fireEvent.press(next());
+    // The year of the old pass is gone too.
+    expect(next()).toBeDisabled();
+  });
+
+  test('a failed brand load shows the error page; "Try again" loads the brands', async () => {
+    let fail = true;
+    sandbox({
+      answer: (path) => (path === '/vehicles/makes' && fail ? envelope(500, null, '') : undefined),
+    });
+    await openWizard();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByTestId('LoadStateProgress')).toBeNull();
+    fail = false;
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Hyundai' })).toBeTruthy();
+  });
+
+  test('a brand without models says so instead of spinning', async () => {
+    sandbox({
+      answer: (path) => (path === '/vehicles/models' ? envelope(200, []) : undefined),
+    });
+    await openWizard();
+    fireEvent.press(await screen.findByRole('button', { name: 'Hyundai' }));
+    fireEvent.press(next());
+    expect(await screen.findByText('No models found for this brand')).toBeTruthy();
+    expect(screen.queryByTestId('LoadStateProgress')).toBeNull();
+    expect(next()).toBeDisabled();
+  });
+
+  test('a failed model load offers "Try again"', async () => {
+    sandbox({
+      answer: (path) => (path === '/vehicles/models' ? envelope(500, null, '') : undefined),
+    });
+    await openWizard();
+    fireEvent.press(await screen.findByRole('button', { name: 'Hyundai' }));
+    fireEvent.press(next());
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  test('the model page drops the pictures it showed from the image cache when it goes', async () => {
+    sandbox();
+    await openWizard();
+    fireEvent.press(await screen.findByRole('button', { name: 'Hyundai' }));
+    fireEvent.press(next());
+    fireEvent.press(await screen.findByRole('button', { name: 'Creta' }));
+    const cache = testPlatform().imageCache;
+    const models = await VehicleServices.singleton.fetchModel(2);
+    const keys = models.map((m) => modelImageKey(m.vehicleId));
+    await waitFor(() => expect(keys.every((k) => cache.has(k))).toBe(true));
+    fireEvent.press(next());
+    expect(keys.some((k) => cache.has(k))).toBe(false);
+  });
+});
+
+describe('step five', () => {
+  test.each([
+    ['DL01AB1234', false],
+    ['DL-01-AB-1234', true],
+    ['22-BH-1234-AA', true],
+    ['19-BH-1234-AA', false],
+  ])('a pasted %s with the other fields filled: "Next" enabled %s', async (text, enabled) => {
+    sandbox();
+    await openWizard();
+    await chooseBrandToFuel();
+    expect(next()).toBeDisabled();
+    fillDetails(text);
+    expect(field('Registration Number').props.value).toBe(text);
+    if (enabled) expect(next()).toBeEnabled();
+    else expect(next()).toBeDisabled();
+  });
+
+  test('typing inserts the dashes and capitals; an empty odometer keeps "Next" disabled', async () => {
+    sandbox();
+    await openWizard();
+    await chooseBrandToFuel();
+    let shown = '';
+    for (const key of '22bh1') {
+      fireEvent.changeText(field('Registration Number'), shown + key);
+      shown = field('Registration Number').props.value;
+    }
+    expect(shown).toBe('22-BH-1');
+    fillDetails('DL-01-AB-1234', '');
+    expect(next()).toBeDisabled();
+    fireEvent.changeText(field('Odometer Reading'), '1234567');
+    expect(next()).toBeEnabled();
+    fireEvent.changeText(field('Odometer Reading'), '12345678');
+    expect(field('Odometer Reading').props.value).toBe('1234567');
+    fireEvent.changeText(field('Odometer Reading'), '12a/');
+    expect(field('Odometer Reading').props.value).toBe('12');
+    fireEvent.changeText(field('Engine Number'), 'k1/2\\m');
+    expect(field('Engine Number').props.value).toBe('k12m');
+  });
+
+  test('two fields filled in one go (an autofill) both count', async () => {
+    sandbox();
+    await openWizard();
+    await chooseBrandToFuel();
+    fireEvent.changeText(field('Registration Number'), 'DL-01-AB-1234');
+    act(() => {
+      fireEvent.changeText(field('Odometer Reading'), '42');
+      fireEvent.changeText(field('Engine Number'), 'k12m');
+      fireEvent.changeText(field('Chassis Number'), 'ma3abc');
+    });
+    expect(next()).toBeEnabled();
+  });
+
+  test('leaving the registration field with an incomplete number warns; an empty one does not', async () => {
+    sandbox();
+    await openWizard();
+    await chooseBrandToFuel();
+    fireEvent(field('Registration Number'), 'blur');
+    expect(screen.queryByText('Registration number seems incorrect')).toBeNull();
+    fireEvent.changeText(field('Registration Number'), 'DL-01-AB');
+    fireEvent(field('Registration Number'), 'blur');
+    expect(await screen.findByText('Registration number seems incorrect')).toBeTruthy();
+    expect(field('Registration Number').props.value).toBe('DL-01-AB');
+  });
+});
+
+describe('saving', () => {
+  test('the body: fuel lower case, numbers upper case, odometer as a number, no insurance keys', async () => {
+    const requests = sandbox();
+    await openWizard();
+    await toCheckDetails();
+    const sheet = within(screen.getByTestId('VehicleDetails'));
+    expect(sheet.getByText('Creta')).toBeTruthy();
+    expect(sheet.getByText('DL-01-AB-1234')).toBeTruthy();
+    expect(sheet.getByText('Hyundai')).toBeTruthy();
+    expect(sheet.getByText('CNG')).toBeTruthy();
+    expect(sheet.getByText('k12m')).toBeTruthy();
+    expect(sheet.getAllByText('Not Provided')).toHaveLength(2);
+    fireEvent.press(sheetSaveCar());
+    await screen.findByTestId('GarvelHome');
+    expect(requests.adds().map((r) => r.body)).toEqual([
+      {
+        yearOfPurchase: '2024',
+        vehicleId: expect.any(Number),
+        odometerReading: 123,
+        registrationNumber: 'DL-01-AB-1234',
+        fuelVariant: 'cng',
+        chassisNumber: 'MA3ABC',
+        engineNumber: 'K12M',
+      },
+    ]);
+  });
+
+  test('an insurance provider and an expiry picked in the calendar are sent, the day as 00:00 UTC', async () => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'setInterval',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+      ],
+      now: new Date(2026, 2, 10, 9),
+    });
+    try {
+      const requests = sandbox();
+      await openWizard();
+      await chooseBrandToFuel();
+      fillDetails();
+      fireEvent.press(next());
+      await screen.findByTestId('InsuranceDetails');
+      fireEvent.changeText(field('Insurance Provider (optional)'), '  Acko  ');
+      fireEvent.press(button('Expiry Date (optional)'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Sunday, 15 March 2026' }));
+      fireEvent.press(button('Apply'));
+      expect(await screen.findByText('Sun, 15 Mar, 2026')).toBeTruthy();
+      fireEvent.press(saveCar());
+      const sheet = within(await screen.findByTestId('VehicleDetails'));
+      expect(sheet.getByText('Acko')).toBeTruthy();
+      expect(sheet.getByText('15/03/2026')).toBeTruthy();
+      fireEvent.press(sheetSaveCar());
+      await screen.findByTestId('GarvelHome');
+      expect(requests.adds()[0].body).toMatchObject({
+        insuranceProvider: 'Acko',
+        insuranceExpiry: Date.UTC(2026, 2, 15),
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each(['Back', 'Close'])(
+    '"%s" in the check-details sheet closes it without sending',
+    async (name) => {
+      const requests = sandbox();
+      await openWizard();
+      await toCheckDetails();
+      fireEvent.press(within(screen.getByTestId('VehicleDetails')).getByRole('button', { name }));
+      await expectSheetGone();
+      expect(stepLabel()).toBe('STEP 6/6');
+      expect(requests.adds()).toHaveLength(0);
+    },
+  );
+
+  test('two quick taps on "Save Car" send one request', async () => {
+    const requests = sandbox({ hold: true });
+    await openWizard();
+    await toCheckDetails();
+    act(() => {
+      fireEvent.press(sheetSaveCar());
+      fireEvent.press(sheetSaveCar());
+    });
+    fireEvent.press(sheetSaveCar());
+    await waitFor(() => expect(requests.adds()).toHaveLength(1));
+    expect(sheetSaveCar()).toBeBusy();
+    requests.release();
+    await screen.findByTestId('GarvelHome');
+    expect(requests.adds()).toHaveLength(1);
+  });
+
+  test('a refused car closes the sheet, shows the message and stays on step six', async () => {
+    sandbox();
+    await openWizard();
+    // The demo user already has a car with this number.
+    const taken = UserVehiclesX.list()[0]?.registrationNumber;
+    const owned = await VehicleServices.singleton.fetchUserVehicles();
+    const registration = taken ?? owned[0].registrationNumber ?? '';
+    await chooseBrandToFuel();
+    fillDetails(registration);
+    fireEvent.press(next());
+    await screen.findByTestId('InsuranceDetails');
+    fireEvent.press(saveCar());
+    await screen.findByText('Check Details');
+    fireEvent.press(sheetSaveCar());
+    const message = `A car with the registration number ${registration} is already in your garage.`;
+    expect(await screen.findByText(message)).toBeTruthy();
+    await expectSheetGone();
+    expect(stepLabel()).toBe('STEP 6/6');
+    expect(saveCar()).toBeEnabled();
+    expect(testPlatform().analytics.events).toContainEqual({
+      name: 'KIVO_Add_Vehicle_Error',
+      params: { error: message },
+    });
+  });
+
+  test.each([
+    [true, 0, 'Home'],
+    [false, 1, 'My Garage'],
+  ])(
+    'opened from onboarding %s, a saved car lands on tab %i (%s) with the car stored',
+    async (fromOnboarding, startTab, tab) => {
+      sandbox();
+      const { navigation } = await openWizard(fromOnboarding);
+      await toCheckDetails();
+      fireEvent.press(sheetSaveCar());
+      await screen.findByTestId('GarvelHome');
+      const state = navigation.getRootState();
+      expect(stackRoutes(state)).toEqual(['GarvelHome']);
+      expect(state?.routes[0].params).toEqual({ startTab });
+      expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+      expect(UserVehiclesX.list().map((v) => v.registrationNumber)).toContain('DL-01-AB-1234');
+      expect(testPlatform().analytics.names()).toEqual([
+        'KIVO_Add_Vehicle_Screen',
+        'KIVO_Vehicle_Added',
+      ]);
+    },
+  );
+});
+
+describe('the top bar', () => {
+  test('from onboarding: "Skip" and no back arrow; "Skip" lands on the Home tab', async () => {
+    sandbox();
+    const { navigation } = await openWizard(true);
+    expect(screen.queryByTestId('AddVehicleBackArrow')).toBeNull();
+    fireEvent.press(button('Skip'));
+    await screen.findByTestId('GarvelHome');
+    expect(navigation.getRootState()?.routes[0].params).toEqual({ startTab: 0 });
+    expect(testPlatform().analytics.names()).toEqual([
+      'KIVO_Add_Vehicle_Screen',
+      'KIVO_Add_Vehicle_Skipped',
+    ]);
+  });
+
+  test('from elsewhere: the back arrow and no "Skip"', async () => {
+    sandbox();
+    await openWizard(false);
+    expect(screen.getByTestId('AddVehicleBackArrow')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors, spacing } from '@/theme';
+import { Button } from '@/widgets/button';
+
+export interface AddVehicleFooterProps {
+  currentStep: number;
+  stepCount: number;
+  /** Whether the current step is complete: the forward button works only then. */
+  isActive: boolean;
+  goBack: () => void;
+  goNext: () => void;
+  onSave: () => void;
+}
+
+/** "Back" and "Next" (or "Save Car" on the last step) under the step page. */
+export function AddVehicleFooter({
+  currentStep,
+  stepCount,
+  isActive,
+  goBack,
+  goNext,
+  onSave,
+}: AddVehicleFooterProps) {
+  const { width } = useWindowDimensions();
+  const last = currentStep + 1 === stepCount;
+  return (
+    <View testID="AddVehicleFooter">
+      <View style={[styles.rule, { width: (7 / 9) * width }]} />
+      <View style={styles.buttons}>
+        <Button
+          label="Back"
+          variant="outlined"
+          disabled={currentStep === 0}
+          onPress={goBack}
+          height={36}
+        />
+        <Button
+          label={last ? 'Save Car' : 'Next'}
+          disabled={!isActive}
+          onPress={last ? onSave : goNext}
+          height={36}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 1, backgroundColor: colors.backgroundGrey, alignSelf: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.m,
+    paddingTop: spacing.m,
+  },
+});

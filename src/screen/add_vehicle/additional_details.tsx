@@ -1,0 +1,116 @@
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { spacing } from '@/theme';
+import { isValidRegistration, registrationFieldText } from '@/utils/registration_number';
+import { digitsOnly, lengthLimit } from '@/widgets/input_filters';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useTextController } from '@/widgets/text_controller';
+import { TextFieldWithLabel, type TextFieldInput } from '@/widgets/text_field_with_label';
+
+import type { VehiclePojo } from './vehicle_pojo';
+
+export interface AdditionalDetailsProps {
+  vehiclePojo: VehiclePojo;
+  /** Receives a copy of the record with the one changed answer. */
+  onChanged: (pojo: VehiclePojo) => void;
+}
+
+const odometerFilters = [digitsOnly, lengthLimit(7)];
+
+/** The odometer field's text as a number: none when empty. */
+export function odometerValue(text: string): number | null {
+  return text === '' ? null : Number.parseInt(text, 10);
+}
+
+/** Step five: registration, odometer, engine and chassis numbers. */
+export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsProps) {
+  // Two changes in one tick (an autofill) each build on the record the other handed back.
+  const latest = useRef(vehiclePojo);
+  useEffect(() => {
+    latest.current = vehiclePojo;
+  }, [vehiclePojo]);
+  const change = (
+    key: 'registrationNumber' | 'odometerReading' | 'engineNumber' | 'chassisNumber',
+    value: string | number | null,
+  ) => {
+    const next = { ...latest.current, [key]: value };
+    latest.current = next;
+    onChanged(next);
+  };
+  const registration = useTextController(vehiclePojo.registrationNumber);
+  const shownRegistration = useRef(vehiclePojo.registrationNumber);
+  const odometerRef = useRef<TextFieldInput>(null);
+  const engineRef = useRef<TextFieldInput>(null);
+  const chassisRef = useRef<TextFieldInput>(null);
+
+  const onRegistration = (typed: string) => {
+    const text = registrationFieldText(typed, shownRegistration.current);
+    shownRegistration.current = text;
+    registration.setText(text);
+    change('registrationNumber', text);
+  };
+
+  const onRegistrationBlur = () => {
+    const text = registration.text;
+    if (text !== '' && !isValidRegistration(text)) {
+      oneLineInfoSnackBar('Registration number seems incorrect', { durationInSec: 4 });
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="AdditionalDetails"
+    >
+      <TextFieldWithLabel
+        label="Registration Number"
+        hint="DL-01-AB-1234 or 22-BH-1234-AA"
+        controller={registration}
+        onChanged={onRegistration}
+        onBlur={onRegistrationBlur}
+        textCapitalization="characters"
+        returnKeyType="next"
+        onSubmitEditing={() => odometerRef.current?.focus()}
+      />
+      <View style={styles.gap} />
+      <TextFieldWithLabel
+        label="Odometer Reading"
+        initialValue={
+          vehiclePojo.odometerReading === null ? '' : String(vehiclePojo.odometerReading)
+        }
+        onChanged={(text) => change('odometerReading', odometerValue(text))}
+        keyboardType="number-pad"
+        inputFormatters={odometerFilters}
+        inputRef={odometerRef}
+        returnKeyType="next"
+        onSubmitEditing={() => engineRef.current?.focus()}
+      />
+      <View style={styles.gap} />
+      <TextFieldWithLabel
+        label="Engine Number"
+        initialValue={vehiclePojo.engineNumber ?? ''}
+        onChanged={(text) => change('engineNumber', text)}
+        inputRef={engineRef}
+        returnKeyType="next"
+        onSubmitEditing={() => chassisRef.current?.focus()}
+      />
+      <View style={styles.gap} />
+      <TextFieldWithLabel
+        label="Chassis Number"
+        initialValue={vehiclePojo.chassisNumber ?? ''}
+        onChanged={(text) => change('chassisNumber', text)}
+        inputRef={chassisRef}
+        returnKeyType="done"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingTop: spacing.l, paddingBottom: spacing.l },
+  gap: { height: spacing.ml },
+});
