@@ -162,6 +162,8 @@ interface RequestPlan {
   query?: QueryParameters;
   body?: JsonObject;
   withToken: boolean;
+  /** Sent besides the default headers (for example an Idempotency-Key). */
+  extraHeaders?: Readonly<Record<string, string>>;
 }
 
 /** What one exchange brought back: the HTTP status and the envelope, or null when the body is none. */
@@ -193,8 +195,13 @@ export class Services {
     return this.send({ method: 'GET', url, query: options.queryParameters, withToken: true });
   }
 
-  post(url: string, body: JsonObject, withToken: boolean = true): Promise<Json> {
-    return this.send({ method: 'POST', url, body, withToken });
+  post(
+    url: string,
+    body: JsonObject,
+    withToken: boolean = true,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<Json> {
+    return this.send({ method: 'POST', url, body, withToken, extraHeaders });
   }
 
   put(url: string, body: JsonObject): Promise<Json> {
@@ -213,7 +220,7 @@ export class Services {
   }
 
   private async send(plan: RequestPlan): Promise<Json> {
-    const headers = await this.buildHeaders(plan.withToken);
+    const headers = { ...plan.extraHeaders, ...(await this.buildHeaders(plan.withToken)) };
     const { status, envelope } = await this.exchange(plan, headers);
     const message = envelope?.displayMessage;
     const text = typeof message === 'string' ? message : somethingWrongText;

@@ -148,8 +148,14 @@ export class ServiceRequestServices extends Services {
     );
   }
 
-  createServiceRequest(body: CreateServiceRequestBody): Promise<void> {
-    return requireSuccess(() => this.post(mainApi('/service'), body));
+  /**
+   * Books a service. `idempotencyKey` names the booking being made: sent
+   * again after a lost answer, the same key makes the backend answer the
+   * booking already made instead of booking twice.
+   */
+  createServiceRequest(body: CreateServiceRequestBody, idempotencyKey?: string): Promise<void> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    return requireSuccess(() => this.post(mainApi('/service'), body, true, headers));
   }
 
   cancelServiceRequest(vehicleServiceRequestId: number): Promise<void> {

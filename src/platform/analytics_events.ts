@@ -56,6 +56,10 @@ export const AnalyticsEvents = {
 
   // Book-service wizard
   // (booking wizard events below this line)
+  bookServiceScreen: 'KIVO_Book_Service_Screen',
+  serviceBooked: 'KIVO_Service_Booked',
+  campaignDetailsFromBookService: 'KIVO_Campaign_Details_From_Book_Service',
+  confirmBookingScreen: 'KIVO_Confirm_Booking_Screen',
 
   // Bookings list, booking details, feedback
   // (tracking events below this line)

@@ -91,6 +91,19 @@ export const colors = {
   /** Chip fill: electric. */
   chipBlue: '#A4E8F2',
 
+  /** Booking wizard: selected tiles and boxes, their faint unselected forms, handover dots. */
+  navy70: 'rgba(3, 34, 55, 0.7)',
+  navy80: 'rgba(3, 34, 55, 0.8)',
+  navyFaint: 'rgba(3, 34, 55, 0.4)',
+  navyDivider: 'rgba(3, 34, 55, 0.1)',
+  whiteHalf: 'rgba(255, 255, 255, 0.5)',
+  greyWash: 'rgba(229, 232, 235, 0.4)',
+  greyWashLight: 'rgba(229, 232, 235, 0.3)',
+  greyWashHalf: 'rgba(229, 232, 235, 0.5)',
+  yesDot: 'rgba(15, 174, 126, 0.5)',
+  noDot: 'rgba(231, 31, 31, 0.5)',
+  attachOutline: 'rgba(32, 34, 35, 0.4)',
+
   /** Month calendars. */
   calendarArrow: '#5C5F62',
   calendarOutsideMonth: '#AEAEAE',

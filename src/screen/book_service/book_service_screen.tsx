@@ -1,4 +1,219 @@
-import { placeholderScreen } from '@/screen/placeholder_screen';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-/** Placeholder until the screen is built. */
-export const BookServiceScreen = placeholderScreen('BookServiceScreen');
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { AnalyticsEvents, logEvent } from '@/platform';
+import type { ScreenProps } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { Screen } from '@/widgets/screen';
+import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+import { AddRequestDetailsPage } from './add_request_details_page';
+import {
+  bookingReducer,
+  hasRequiredChoices,
+  newBookingKey,
+  serviceRequestBody,
+  startBooking,
+} from './booking_state';
+import { CancelRequestBottomsheet } from './cancel_request_bottomsheet';
+import { OtherIssueDetailsPage } from './other_issue_details_page';
+import { RecheckBookingPage } from './recheck_booking_page';
+import { StepIndicator } from './step_indicator';
+
+export const bookingFailedText = 'Failed to book service';
+const lastPage = 2;
+
+export function BackArrow({ color = colors.textGrey }: { color?: string }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M19 12H5M11 18l-6-6 6-6"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The book-service wizard: request details, other issues, then the summary
+ * whose "Request Service" sends the booking. The booking lives in a reducer;
+ * every page reads and writes the same record, so no choice is lost between pages.
+ */
+export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServiceScreen'>) {
+  useScreenEvent(AnalyticsEvents.bookServiceScreen);
+  const opener = route.params?.request ?? null;
+  const [booking, dispatch] = useReducer(bookingReducer, opener, (given) =>
+    given ? startBooking(given) : RequestServiceModel.create(),
+  );
+  const [isVehiclePreselected] = useState(() => Boolean(opener?.vehicleOwnership));
+  const [isServiceCenterPreselected] = useState(() => Boolean(opener?.serviceCenter));
+  const [presetCenter] = useState(() => opener?.serviceCenter ?? null);
+  // One key for the booking being made, kept over every retry until one succeeds.
+  const [bookingKey] = useState(newBookingKey);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [cancelOpen, setCancelOpen] = useState(false);
+  const leaving = useRef(false);
+  const ready = hasRequiredChoices(booking);
+
+  const sending = useBusyAction(async ({ alive }) => {
+    try {
+      const body = serviceRequestBody(booking);
+      await ServiceRequestServices.singleton.createServiceRequest(body, bookingKey);
+    } catch (error) {
+      if (!alive() || failureKind(error) === 'session') return;
+      multiLineInfoSnackBar(`${bookingFailedText}\n${failureText(error)}`);
+      return;
+    }
+    logEvent(AnalyticsEvents.serviceBooked);
+    if (!alive()) return;
+    leaving.current = true;
+    navigation.replace('RequestSentScreen', { request: booking });
+  });
+
+  const previousPage = () => setCurrentPage((page) => Math.max(0, page - 1));
+  const nextPage = () => {
+    if (sending.busy) return;
+    if (currentPage === 0 && !ready) return;
+    if (currentPage < lastPage) setCurrentPage(currentPage + 1);
+    else void sending.run();
+  };
+
+  // A back gesture, the hardware back and the browser's back go one page back;
+  // on the first page they ask before leaving.
+  const back = useRef({ currentPage, sending: sending.busy });
+  useEffect(() => {
+    back.current = { currentPage, sending: sending.busy };
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        if (back.current.currentPage > 0) previousPage();
+        else setCancelOpen(true);
+      }),
+    [navigation],
+  );
+
+  const leave = () => {
+    setCancelOpen(false);
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 0 } }] });
+  };
+
+  const page =
+    currentPage === 0 ? (
+      <AddRequestDetailsPage
+        booking={booking}
+        dispatch={dispatch}
+        isVehiclePreselected={isVehiclePreselected}
+        isServiceCenterPreselected={isServiceCenterPreselected}
+        presetCenter={presetCenter}
+      />
+    ) : currentPage === 1 ? (
+      <OtherIssueDetailsPage booking={booking} dispatch={dispatch} />
+    ) : (
+      <RecheckBookingPage booking={booking} />
+    );
+
+  return (
+    <Screen testID="BookServiceScreen" backgroundColor={colors.white} keyboard>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => setCancelOpen(true)}
+          hitSlop={10}
+          style={styles.backButton}
+        >
+          <BackArrow />
+        </Pressable>
+        <AppText style={styles.title} accessibilityRole="header">
+          Request Service
+        </AppText>
+        <StepIndicator currentPage={currentPage} />
+      </View>
+      <View style={styles.body}>
+        <React.Fragment key={currentPage}>{page}</React.Fragment>
+        <View style={styles.bottomBar} testID="WizardBottomBar">
+          <Button
+            label="Previous"
+            variant="outlined"
+            disabled={currentPage === 0}
+            onPress={previousPage}
+            height={44}
+            style={styles.previous}
+          />
+          <Button
+            label={currentPage === lastPage ? 'Request Service' : 'Next'}
+            disabled={!ready}
+            busy={sending.busy}
+            onPress={nextPage}
+            height={44}
+            style={styles.next}
+          />
+        </View>
+      </View>
+      <CustomBottomSheet
+        visible={cancelOpen}
+        height={314}
+        title="Cancel Service Request?"
+        titleColor={colors.danger}
+        primaryText="Yes, Cancel Request"
+        primaryColor={colors.danger}
+        onPrimary={leave}
+        secondaryText="No, Go Back"
+        onSecondary={() => setCancelOpen(false)}
+        onClose={() => setCancelOpen(false)}
+        testID="CancelRequestSheet"
+      >
+        <CancelRequestBottomsheet />
+      </CustomBottomSheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.ml,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backgroundGrey,
+  },
+  backButton: { padding: spacing.xs, marginRight: spacing.s },
+  title: { ...textStyle(fontSizes.title, fontWeights.regular, colors.navy), flex: 1 },
+  body: { flex: 1 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 74,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    gap: spacing.l,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.greyWash,
+  },
+  previous: { flex: 4 },
+  next: { flex: 6 },
+});

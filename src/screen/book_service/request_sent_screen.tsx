@@ -1,4 +1,159 @@
-import { placeholderScreen } from '@/screen/placeholder_screen';
+import LottieView from 'lottie-react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export const RequestSentScreen = placeholderScreen('RequestSentScreen');
+import { platform } from '@/platform';
+import { prepareAnimations } from '@/platform/animation_setup';
+import type { PlayingSound } from '@/platform/sound';
+import { replaceStack, type ScreenProps } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { updateBookingsList } from '@/utils/update_data';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { Screen } from '@/widgets/screen';
+
+import RequestSent from '../../../assets/request_sent.svg';
+import { BackArrow } from './book_service_screen';
+
+const confetti = require('../../../assets/animations/confetti.json');
+const pitstopSound: number = require('../../../assets/sounds/pitstop.mp3');
+
+/** The wait between the animation being ready and the sound and confetti starting. */
+export const celebrationDelayMs = 200;
+
+export const requestSentTexts = {
+  heading: 'Service request sent',
+  body: 'We will notify you once the request is accepted by the service centre.',
+} as const;
+
+prepareAnimations();
+
+/**
+ * Shown in place of the wizard once the booking was accepted: confetti and a
+ * sound, once, and the ways on to the bookings tab or home. Leaving the screen
+ * stops both.
+ */
+export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen'>) {
+  const animation = useRef<LottieView>(null);
+  const sound = useRef<PlayingSound | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const player = animation.current;
+    // The new booking is in the store by the time the bookings tab opens; nobody waits for it.
+    void updateBookingsList();
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      player?.pause();
+      sound.current?.release();
+      sound.current = null;
+    };
+  }, []);
+
+  const onAnimationLoaded = () => {
+    if (timer.current) return;
+    timer.current = setTimeout(() => {
+      if (!alive.current) return;
+      void platform()
+        .sound.playOnce(pitstopSound)
+        .then((playing) => {
+          if (alive.current) sound.current = playing;
+          else playing.release();
+        });
+      animation.current?.play();
+    }, celebrationDelayMs);
+  };
+
+  return (
+    <Screen testID="RequestSentScreen" backgroundColor={colors.backgroundGrey}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={styles.backButton}
+        >
+          <BackArrow />
+        </Pressable>
+        <AppText style={styles.title} accessibilityRole="header">
+          Book Service
+        </AppText>
+      </View>
+      <View style={styles.message}>
+        <View style={styles.picture}>
+          <RequestSent width="100%" height={200} />
+        </View>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {requestSentTexts.heading}
+        </AppText>
+        <AppText style={styles.body}>{requestSentTexts.body}</AppText>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LottieView
+            ref={animation}
+            source={confetti}
+            autoPlay={false}
+            loop={false}
+            onAnimationLoaded={onAnimationLoaded}
+            style={styles.fill}
+            webStyle={webFill}
+            resizeMode="cover"
+            testID="Confetti"
+          />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          label="Go to booking"
+          height={44}
+          onPress={() => replaceStack(navigation, 'GarvelHome', { startTab: 2 })}
+        />
+        <Button
+          label="Home"
+          variant="outlined"
+          height={46}
+          onPress={() => replaceStack(navigation, 'GarvelHome', { startTab: 0 })}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const webFill = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  pointerEvents: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.ml,
+    backgroundColor: colors.white,
+  },
+  backButton: { padding: spacing.xs, marginRight: spacing.s },
+  title: textStyle(fontSizes.title, fontWeights.regular, colors.navy),
+  message: { flex: 1, justifyContent: 'center' },
+  fill: { flex: 1 },
+  picture: { paddingHorizontal: 84 },
+  heading: {
+    ...textStyle(fontSizes.display, fontWeights.semiBold, colors.navy),
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+  body: {
+    ...textStyle(fontSizes.field, fontWeights.regular, colors.navy),
+    textAlign: 'center',
+    marginTop: spacing.l,
+    paddingHorizontal: spacing.xxl,
+  },
+  buttons: { paddingHorizontal: spacing.ml, paddingBottom: spacing.ml, gap: spacing.m },
+});

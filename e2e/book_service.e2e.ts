@@ -1,0 +1,263 @@
+import { addDays, format } from 'date-fns';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, newPage, type JourneyPage } from './support';
+
+/** The sandbox's demo user: two cars, a first address in Bengaluru. */
+const demoDigits = '9876543210';
+
+function otp(): string {
+  const code = process.env.E2E_OTP;
+  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
+  return code;
+}
+
+/** A ten-digit number no other run has registered. */
+function freshDigits(): string {
+  return `8${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Every request the page made, to tell the app's own files from anything fetched elsewhere. */
+const requestedUrls = new WeakMap<Page, string[]>();
+const consoleErrors = new WeakMap<Page, string[]>();
+
+async function journeyPage(): Promise<JourneyPage> {
+  const page = await newPage(browser);
+  const urls: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  requestedUrls.set(page, urls);
+  consoleErrors.set(page, errors);
+  return page;
+}
+
+async function signIn(page: JourneyPage, digits: string) {
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Login Now' }).click();
+  const login = page.getByTestId('LoginUser');
+  await login.getByLabel('Phone').fill(digits);
+  await login.getByRole('button', { name: 'Send Verification Code' }).click();
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.getByLabel('Enter Code').fill(otp());
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Opens the wizard from the Bookings tab: its "New Booking" button once the
+ * tab has one; until then the wizard's web address, followed in the page (a
+ * reload of that address starts over at home).
+ */
+async function openWizardFromBookings(page: JourneyPage) {
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page.getByTestId('BookingsPage').waitFor();
+  const newBooking = page.getByRole('button', { name: 'New Booking' });
+  if ((await newBooking.count()) > 0) await newBooking.first().click();
+  else {
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/book');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+  }
+  await page.getByTestId('AddRequestDetailsPage').waitFor({ timeout: 15_000 });
+  await page.getByTestId('AdvisorList').waitFor({ timeout: 15_000 });
+}
+
+/** The calendar's name for a day some days ahead, as its cells are named. */
+function dayCell(daysAhead: number): string {
+  return format(addDays(new Date(), daysAhead), 'EEE, d MMMM yyyy');
+}
+
+async function pickDay(page: JourneyPage, daysAhead: number) {
+  const cell = page.getByRole('button', { name: dayCell(daysAhead), exact: true });
+  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
+  await cell.click();
+}
+
+test('a booking from the Bookings tab: a picked day, "Demand", pickup and two issues', async () => {
+  const page = await journeyPage();
+  await signIn(page, demoDigits);
+  await openWizardFromBookings(page);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  expect(await next.isDisabled()).toBe(true);
+
+  await page.getByLabel('Odometer Reading').fill('24800');
+  await pickDay(page, 4);
+  await page.getByRole('button', { name: 'Demand', exact: true }).click();
+  await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+  expect(
+    await page.getByRole('button', { name: 'Self', exact: true }).getAttribute('aria-pressed'),
+  ).toBe('false');
+  await next.click();
+
+  const issues = page.getByLabel('Type here and hit enter for new item');
+  await issues.fill('Brake noise at low speed\nAC not cooling / weak airflow');
+  await next.click();
+
+  const summary = page.getByTestId('RecheckBookingPage');
+  await summary.waitFor();
+  const shownDay = format(addDays(new Date(), 4), 'EEE, d MMM, yyyy');
+  for (const text of [
+    'Demand',
+    shownDay,
+    '24,800.00 km',
+    'Brake noise at low speed',
+    'AC not cooling / weak airflow',
+    'No Preference',
+  ]) {
+    await summary.getByText(text, { exact: true }).waitFor();
+  }
+  expect(await summary.getByLabel('Pickup Yes').count()).toBe(1);
+  expect(await summary.getByLabel('Drop No').count()).toBe(1);
+
+  await page.getByRole('button', { name: 'Request Service' }).click();
+  const sent = page.getByTestId('RequestSentScreen');
+  await sent.waitFor({ timeout: 15_000 });
+  await sent.getByText('Service request sent', { exact: true }).waitFor();
+  // The confetti plays on the web too, with the player's renderer served by the app itself.
+  await sent.locator('canvas').first().waitFor({ timeout: 10_000 });
+  const urls = requestedUrls.get(page) ?? [];
+  const servedRenderer = () => urls.some((u) => u.startsWith(baseUrl()) && /\.wasm(\?|$)/.test(u));
+  for (let waited = 0; !servedRenderer() && waited < 10_000; waited += 250) {
+    await page.waitForTimeout(250);
+  }
+  expect(servedRenderer()).toBe(true);
+  expect(urls.filter((u) => !u.startsWith(baseUrl()) && !u.startsWith('data:'))).toEqual([]);
+  expect((consoleErrors.get(page) ?? []).filter((e) => /lottie|wasm/i.test(e))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Go to booking' }).click();
+  await page.getByTestId('GarvelHome').waitFor();
+  expect(await page.getByRole('tab', { name: 'Bookings' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  expect(await page.getByTestId('RequestSentScreen').count()).toBe(0);
+  expect(page.analyticsEvents()).toEqual(
+    expect.arrayContaining([
+      'KIVO_Book_Service_Screen',
+      'KIVO_Confirm_Booking_Screen',
+      'KIVO_Service_Booked',
+    ]),
+  );
+  await page.context().close();
+});
+
+test('leaving the wizard through "Cancel Service Request?"', async () => {
+  const page = await journeyPage();
+  await signIn(page, demoDigits);
+  await openWizardFromBookings(page);
+  await page.getByLabel('Odometer Reading').fill('1000');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('Cancel Service Request?', { exact: true }).waitFor();
+  await page.getByText('Are you sure you want to cancel the service request?').waitFor();
+  await page.getByRole('button', { name: 'No, Go Back' }).click();
+  await page.getByText('Cancel Service Request?', { exact: true }).waitFor({ state: 'detached' });
+  expect(await page.getByLabel('Odometer Reading').inputValue()).toBe('1000');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Yes, Cancel Request' }).click();
+  await page.getByTestId('BookServiceScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('GarvelHome').waitFor();
+  expect(page.analyticsEvents()).not.toContain('KIVO_Service_Booked');
+  await page.context().close();
+});
+
+/** Calls the sandbox's main API directly, to set up a user the journey then signs in as. */
+async function api(path: string, body: unknown, token?: string, method = 'POST') {
+  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { 'x-access-token': token } : {}),
+    },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as {
+    httpStatusCode: number;
+    displayMessage?: string;
+    result?: { data: unknown };
+  };
+  if (json.httpStatusCode !== 200) throw new Error(`${path}: ${json.displayMessage}`);
+  return json.result?.data;
+}
+
+/** A new user with a Tata car and one saved address, in New Delhi. */
+async function delhiUser(): Promise<string> {
+  const digits = freshDigits();
+  const phoneNumber = `+91${digits}`;
+  await api('/user/kivoUser', { phoneNumber, firstName: 'Kabir', lastName: 'Mehra' });
+  const { accessToken } = (await api('/user/verifyNewKivoUser', { phoneNumber, otp: otp() })) as {
+    accessToken: string;
+  };
+  const makes = (await api('/vehicles/makes', null, accessToken, 'GET')) as {
+    manufacturerCompanyId: number;
+    name: string;
+  }[];
+  const tata = makes.find((m) => m.name === 'Tata Motors');
+  const models = (await fetch(
+    `${baseUrl()}/api/kivo/v1/vehicles/models?makeId=${tata?.manufacturerCompanyId}`,
+    { headers: { Accept: 'application/json', 'x-access-token': accessToken } },
+  ).then((r) => r.json())) as { result: { data: { vehicleId: number }[] } };
+  await api(
+    '/vehicles/ownership',
+    {
+      yearOfPurchase: '2022',
+      vehicleId: models.result.data[0].vehicleId,
+      odometerReading: 12000,
+      registrationNumber: 'DL-03-CK-7788',
+      fuelVariant: 'petrol',
+      chassisNumber: 'MALC381CLMM654321',
+      engineNumber: 'G4FGLM123456',
+    },
+    accessToken,
+  );
+  const states = (await api('/location/states?countryId=1', null, accessToken, 'GET')) as {
+    stateId: number;
+    stateAbbreviation: string;
+  }[];
+  await api(
+    '/location/favourite',
+    {
+      alias: 'Home',
+      addressLineA: 'B-14, Defence Colony',
+      addressLineB: 'Lajpat Nagar',
+      cityName: 'New Delhi',
+      areaCode: 'Near Ring Road',
+      zipCode: 110024,
+      stateId: states.find((s) => s.stateAbbreviation === 'DL')?.stateId,
+      countryId: 1,
+      latitude: 28.5733,
+      longitude: 77.2332,
+    },
+    accessToken,
+  );
+  return digits;
+}
+
+test('a user with a Delhi address is offered Delhi centres', async () => {
+  const digits = await delhiUser();
+  const page = await journeyPage();
+  await signIn(page, digits);
+  await openWizardFromBookings(page);
+  const centres = page.getByTestId('CenterList').getByRole('button');
+  expect(await centres.count()).toBeGreaterThan(0);
+  const texts = await page.getByTestId('CenterList').innerText();
+  expect(texts).toContain('New Delhi');
+  expect(texts).not.toContain('Bengaluru');
+  await page.context().close();
+});

@@ -1,0 +1,78 @@
+import React, { type Dispatch } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RequestServiceModel } from '@/models/request_service/request_service_model';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
+import { useTextController } from '@/widgets/text_controller';
+
+import Attach from '../../../assets/attach.svg';
+import type { BookingAction } from './booking_state';
+
+export const issuesHint = 'Type here and hit enter for new item';
+
+/** The issues are free text: every character is kept, "/" and "\" included. */
+const keepEverything: never[] = [];
+
+export interface OtherIssueDetailsPageProps {
+  booking: RequestServiceModel;
+  dispatch: Dispatch<BookingAction>;
+}
+
+/** Page 1 of the wizard: other issues and requests, one per line (optional). */
+export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPageProps) {
+  const issues = useTextController(booking.demandRepairs ?? '');
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="OtherIssueDetailsPage"
+    >
+      {/* A tap beside the field closes the keyboard. */}
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+        <View style={styles.titleRow}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Additional Issues & Requests
+          </AppText>
+          <AppText style={styles.optional}>Optional</AppText>
+        </View>
+        <TextFieldWithMaxLines
+          hint={issuesHint}
+          controller={issues}
+          inputFormatters={keepEverything}
+          onChanged={(demandRepairs) => dispatch({ type: 'issues', demandRepairs })}
+          testID="IssuesField"
+        />
+        <AppText style={styles.helper}>List your issues & requests if any</AppText>
+        {/* Attaching media is not offered yet; the button says so by being disabled. */}
+        <Button
+          label="Attach media"
+          variant="outlined"
+          disabled
+          icon={<Attach width={16} height={16} color={colors.attachOutline} />}
+          style={styles.attach}
+        />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: spacing.l, paddingBottom: 90 },
+  fill: { flexGrow: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', marginBottom: spacing.m },
+  title: textStyle(fontSizes.title, fontWeights.semiBold, colors.navy),
+  optional: {
+    ...textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+    marginLeft: spacing.sm,
+  },
+  helper: {
+    ...textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+    marginTop: spacing.s,
+  },
+  attach: { width: 148, height: 36, marginTop: spacing.ml, borderRadius: 4 },
+});

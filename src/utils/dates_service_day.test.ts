@@ -1,0 +1,111 @@
+import { formatDay } from './dates';
+import {
+  addCalendarDays,
+  calendarDayOfInstant,
+  isMonthClosed,
+  isServiceDayPickable,
+  monthGrid,
+  openingMonth,
+  serviceDayInstant,
+  serviceDayWindow,
+  shiftMonth,
+  yearChoices,
+  type CalendarDay,
+} from './dates_service_day';
+
+// Every `now` is a local clock reading, so the cases mean the same in every zone.
+const lateEvening = new Date(2026, 11, 21, 23, 30);
+const earlyMorning = new Date(2026, 11, 21, 0, 15);
+
+const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
+
+describe('the pickable window', () => {
+  test.each([
+    ['late evening', lateEvening],
+    ['early morning', earlyMorning],
+  ])('at %s: today and tomorrow closed, day 2 and day 29 open, day 30 closed', (_, now) => {
+    expect(isServiceDayPickable(day(2026, 12, 21), now)).toBe(false);
+    expect(isServiceDayPickable(day(2026, 12, 22), now)).toBe(false);
+    expect(isServiceDayPickable(day(2026, 12, 23), now)).toBe(true);
+    expect(isServiceDayPickable(day(2027, 1, 19), now)).toBe(true);
+    expect(isServiceDayPickable(day(2027, 1, 20), now)).toBe(false);
+    expect(serviceDayWindow(now)).toEqual({ first: day(2026, 12, 23), last: day(2027, 1, 19) });
+  });
+
+  test('a Sunday inside the window can be picked', () => {
+    // 27 December 2026 is a Sunday.
+    expect(new Date(Date.UTC(2026, 11, 27)).getUTCDay()).toBe(0);
+    expect(isServiceDayPickable(day(2026, 12, 27), lateEvening)).toBe(true);
+  });
+
+  test('the window counts calendar days across a daylight-saving change', () => {
+    // 8 March 2026 is the spring change in America; 48 hours after 23:30 on 6 March is 9 March there.
+    const now = new Date(2026, 2, 6, 23, 30);
+    expect(serviceDayWindow(now).first).toEqual(day(2026, 3, 8));
+    expect(isServiceDayPickable(day(2026, 3, 8), now)).toBe(true);
+  });
+
+  test('the calendar opens on the month of the first pickable day', () => {
+    expect(openingMonth(new Date(2026, 0, 30, 12))).toEqual({ year: 2026, month: 2 });
+    expect(openingMonth(new Date(2026, 11, 30, 12))).toEqual({ year: 2027, month: 1 });
+  });
+});
+
+describe('day instants', () => {
+  test.each([
+    [day(2026, 12, 23), 'Wed, 23 Dec, 2026'],
+    [day(2027, 1, 1), 'Fri, 1 Jan, 2027'],
+    [day(2026, 3, 8), 'Sun, 8 Mar, 2026'],
+  ])('%p travels as 00:00 UTC and reads back as "%s"', (picked, shown) => {
+    const instant = serviceDayInstant(picked);
+    expect(new Date(instant).toISOString()).toMatch(/T00:00:00\.000Z$/);
+    expect(calendarDayOfInstant(instant)).toEqual(picked);
+    expect(formatDay(instant, 'EEE, d MMM, yyyy')).toBe(shown);
+  });
+
+  test.each([null, undefined, Number.NaN])('no instant (%p) is no day', (instant) => {
+    expect(calendarDayOfInstant(instant)).toBeNull();
+  });
+
+  test('day arithmetic crosses months and years', () => {
+    expect(addCalendarDays(day(2026, 12, 31), 1)).toEqual(day(2027, 1, 1));
+    expect(addCalendarDays(day(2028, 3, 1), -1)).toEqual(day(2028, 2, 29));
+    expect(shiftMonth({ year: 2026, month: 1 }, -1)).toEqual({ year: 2025, month: 12 });
+    expect(shiftMonth({ year: 2026, month: 12 }, 1)).toEqual({ year: 2027, month: 1 });
+  });
+});
+
+describe('the month grid', () => {
+  test('weeks start on Sunday and the neighbouring months fill the rows', () => {
+    // December 2026 starts on a Tuesday and has 31 days: five rows.
+    const grid = monthGrid({ year: 2026, month: 12 });
+    expect(grid).toHaveLength(5);
+    expect(grid[0][0]).toEqual({ ...day(2026, 11, 29), inMonth: false });
+    expect(grid[0][2]).toEqual({ ...day(2026, 12, 1), inMonth: true });
+    expect(grid[4][6]).toEqual({ ...day(2027, 1, 2), inMonth: false });
+    expect(grid.flat().filter((c) => c.inMonth)).toHaveLength(31);
+  });
+
+  test('February 2026 fills exactly four rows', () => {
+    const grid = monthGrid({ year: 2026, month: 2 });
+    expect(grid).toHaveLength(4);
+    expect(grid.flat().every((c) => c.inMonth)).toBe(true);
+  });
+});
+
+describe('the choosers', () => {
+  test('months before the opening month are closed, in any later year none is', () => {
+    const now = new Date(2026, 4, 10, 9);
+    expect(isMonthClosed({ year: 2026, month: 4 }, now)).toBe(true);
+    expect(isMonthClosed({ year: 2026, month: 5 }, now)).toBe(false);
+    expect(isMonthClosed({ year: 2027, month: 1 }, now)).toBe(false);
+  });
+
+  test('the year chooser offers twelve years, the four before this one closed', () => {
+    const years = yearChoices(new Date(2026, 4, 10));
+    expect(years.map((y) => y.year)).toEqual([
+      2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033,
+    ]);
+    expect(years.filter((y) => y.closed).map((y) => y.year)).toEqual([2022, 2023, 2024, 2025]);
+  });
+});

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { SelectServiceDate } from './select_service_date';
+
+// Monday 21 December 2026, late evening on the phone's clock.
+const clock = () => new Date(2026, 11, 21, 23, 30);
+
+function day(label: string) {
+  return screen.getByRole('button', { name: label });
+}
+
+function open(initialDate: number | null = null, onDateSelected = jest.fn()) {
+  render(
+    <SelectServiceDate initialDate={initialDate} onDateSelected={onDateSelected} clock={clock} />,
+  );
+  return onDateSelected;
+}
+
+test('opens on the month of the first pickable day with nothing picked', () => {
+  open();
+  expect(screen.getByText('December 2026')).toBeTruthy();
+  expect(
+    screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected),
+  ).toHaveLength(0);
+});
+
+test.each([
+  ['Mon, 21 December 2026', false],
+  ['Tue, 22 December 2026', false],
+  ['Wed, 23 December 2026', true],
+  ['Sun, 27 December 2026', true],
+  ['Thu, 31 December 2026', true],
+])('%s is enabled: %p', (label, enabled) => {
+  open();
+  if (enabled) expect(day(label)).toBeEnabled();
+  else expect(day(label)).toBeDisabled();
+});
+
+test('the last pickable day is 29 days ahead, the next one is closed', () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  expect(screen.getByText('January 2027')).toBeTruthy();
+  expect(day('Tue, 19 January 2027')).toBeEnabled();
+  expect(day('Wed, 20 January 2027')).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+  expect(screen.getByText('December 2026')).toBeTruthy();
+});
+
+test('every pick reports the day as 00:00 UTC, a repeated pick twice', () => {
+  const onDateSelected = open();
+  fireEvent.press(day('Sun, 27 December 2026'));
+  fireEvent.press(day('Sun, 27 December 2026'));
+  expect(onDateSelected.mock.calls).toEqual([[Date.UTC(2026, 11, 27)], [Date.UTC(2026, 11, 27)]]);
+  expect(day('Sun, 27 December 2026')).toBeSelected();
+  fireEvent.press(day('Tue, 22 December 2026'));
+  expect(onDateSelected).toHaveBeenCalledTimes(2);
+});
+
+test('a stored day is drawn as picked, whatever the time zone', () => {
+  open(Date.UTC(2026, 11, 24));
+  expect(day('Thu, 24 December 2026')).toBeSelected();
+  expect(day('Wed, 23 December 2026')).not.toBeSelected();
+});
+
+test('the month chooser closes earlier months; a far month shows every day closed', () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'December 2026' }));
+  expect(screen.getByTestId('MonthChooser')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'November' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'December' })).toBeEnabled();
+  // The year chooser: the four years before this one are closed.
+  fireEvent.press(screen.getByRole('button', { name: '2026' }));
+  expect(screen.getByTestId('YearChooser')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '2025' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: '2022' })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: '2027' }));
+  // Back in the months, of 2027: none is closed.
+  expect(screen.getByRole('button', { name: 'January' })).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: 'June' }));
+  expect(screen.queryByTestId('MonthChooser')).toBeNull();
+  expect(screen.getByText('June 2027')).toBeTruthy();
+  expect(day('Tue, 15 June 2027')).toBeDisabled();
+});
