@@ -24,7 +24,8 @@ export type TabIndex = 0 | 1 | 2 | 3;
 export type RootStackParamList = {
   SplashScreen: undefined;
   IntroductionSlideScreen: undefined;
-  GarvelHome: { startTab: TabIndex };
+  /** `updatedVehicle`: a car edited from the My Garage tab's own car details (one car). */
+  GarvelHome: { startTab: TabIndex; updatedVehicle?: VehicleOwnershipModel };
   RegisterUser: undefined;
   LoginUser: undefined;
   OtpVerifyPage: { phoneNumber: string; isNewUser: boolean };

@@ -94,9 +94,7 @@ export const colors = {
   /** Booking wizard: selected tiles and boxes, their faint unselected forms, handover dots. */
   navy70: 'rgba(3, 34, 55, 0.7)',
   navy80: 'rgba(3, 34, 55, 0.8)',
-  navyFaint: 'rgba(3, 34, 55, 0.4)',
   navyDivider: 'rgba(3, 34, 55, 0.1)',
-  whiteHalf: 'rgba(255, 255, 255, 0.5)',
   greyWash: 'rgba(229, 232, 235, 0.4)',
   greyWashLight: 'rgba(229, 232, 235, 0.3)',
   greyWashHalf: 'rgba(229, 232, 235, 0.5)',
