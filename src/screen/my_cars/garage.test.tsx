@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { VehicleServices } from '@/network_provider/vehicle_services';
 import { registry } from '@/utils/registry';
+import { updateVehiclesOwned } from '@/utils/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -129,4 +131,24 @@ describe('the car details page', () => {
     // The Nexon has no insurance: provider and expiry read "Not Provided".
     expect(screen.getAllByText('Not Provided')).toHaveLength(2);
   });
+});
+
+test('deleting the only car: two taps send one request, then the empty garage with nothing behind', async () => {
+  routeFetchToSandbox();
+  await signInAs();
+  // Leave the demo user with one car.
+  await VehicleServices.singleton.deleteVehicle(UserVehiclesX.list()[0].vehicleOwnershipId ?? 0);
+  await updateVehiclesOwned();
+  const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
+  const { navigation } = renderStack('GarvelHome', { startTab: 1 });
+  fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Delete Vehicle' }));
+  const confirm = await screen.findByRole('button', { name: 'Yes, Delete Car' });
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  expect(await screen.findByText('No Cars Added', {}, { timeout: 8000 })).toBeTruthy();
+  expect(spy).toHaveBeenCalledTimes(1);
+  expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
+  expect(screen.getByText('Vehicle deleted successfully')).toBeTruthy();
+  spy.mockRestore();
 });
