@@ -100,7 +100,8 @@ test('a returning user with cars is signed in and lands on the Home tab', async 
   expect(UserVehiclesX.list().length).toBeGreaterThan(0);
   expect(UserLocationsX.current()?.loadFailed).toBe(false);
   expect(UserRequestsX.current()?.loadFailed).toBe(false);
-  expect(testPlatform().analytics.names()).toEqual(['KIVO_OTP_Verify_Screen']);
+  // The Home tab that opens logs its own screen event.
+  expect(testPlatform().analytics.names()).toEqual(['KIVO_OTP_Verify_Screen', 'KIVO_Home_Page']);
   expect(loggedText()).not.toContain(demoPhone.slice(3));
 });
 
