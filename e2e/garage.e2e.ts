@@ -153,7 +153,7 @@ test('a user deletes their only car and lands on the empty garage', async () => 
   // With one car the tab shows its details in place.
   await page.getByTestId('MyCarDetailsListTile').waitFor();
   await page.getByRole('button', { name: 'More Options' }).click();
-  await page.getByRole('button', { name: 'Delete Vehicle' }).click();
+  await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
   const confirm = page.getByTestId('DeleteCarSheet');
   await confirm.getByText('Are you sure you want to delete the car?').waitFor();
   await expectAccessible(page, 'the delete question');
@@ -176,15 +176,27 @@ test('a car added from the garage lands on My Garage', async () => {
   await page.getByTestId('AddVehicle').waitFor();
   const footer = (name: string) =>
     page.getByTestId('AddVehicleFooter').getByRole('button', { name, exact: true });
-  for (const choice of ['Kia', 'Seltos', '2025', 'Diesel']) {
-    await page.getByRole('button', { name: choice, exact: true }).click();
+  const steps: [number, string][] = [
+    [1, 'Kia'],
+    [2, 'Seltos'],
+    [3, '2025'],
+    [4, 'Diesel'],
+  ];
+  for (const [step, choice] of steps) {
+    await page.getByText(`STEP ${step}/6`, { exact: true }).waitFor();
+    if (step === 2) await page.getByLabel('Search').fill('SEL');
+    const tile = page.getByRole('button', { name: choice, exact: true });
+    await tile.click();
+    expect(await tile.getAttribute('aria-pressed')).toBe('true');
     await footer('Next').click();
   }
+  await page.getByText('STEP 5/6', { exact: true }).waitFor();
   const digitsPlate = String(1000 + Math.floor(Math.random() * 9000));
   await page.getByLabel('Registration Number').pressSequentially(`ka06kl${digitsPlate}`);
   await page.getByLabel('Engine Number').fill('k12m-889');
   await page.getByLabel('Chassis Number').fill('ma3ewb1234');
   await footer('Next').click();
+  await page.getByText('STEP 6/6', { exact: true }).waitFor();
   await footer('Save Car').click();
   await page.getByTestId('VehicleDetails').getByRole('button', { name: 'Save Car' }).click();
   await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });

@@ -190,12 +190,12 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
       <View style={styles.itemText}>
         <View style={styles.itemLine}>
           <AppText style={styles.itemName}>{vehicle?.vehicleName ?? ''}</AppText>
-          <Image source={dotPicture} style={styles.dot} />
+          <Image source={dotPicture} style={styles.dot} alt="" />
           <AppText style={styles.itemNumber}>{vehicleOwnership.registrationNumber ?? ''}</AppText>
         </View>
         <View style={styles.itemLine}>
           <AppText style={styles.itemMake}>{vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-          <Image source={dotPicture} style={styles.dot} />
+          <Image source={dotPicture} style={styles.dot} alt="" />
           <View style={styles.fuelChip}>
             <AppText style={styles.fuelText}>
               {fuelVariantLabel(vehicleOwnership.fuelVariant)}

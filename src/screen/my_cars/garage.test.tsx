@@ -87,7 +87,7 @@ describe('the three forms of the garage', () => {
     expect(within(tiles[0]).queryByTestId('VerifiedBadge')).toBeTruthy();
     expect(within(tiles[1]).queryByTestId('VerifiedBadge')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add Car' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Creta, KA-03-MN-4521' }));
+    fireEvent.press(within(tiles[0]).getByText('KA-03-MN-4521'));
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toContain('CarDetailsPage'));
   });
 });
@@ -142,7 +142,7 @@ test('deleting the only car: two taps send one request, then the empty garage wi
   const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
   const { navigation } = renderStack('GarvelHome', { startTab: 1 });
   fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Delete Vehicle' }));
+  fireEvent.press(await screen.findByText('Delete Vehicle'));
   const confirm = await screen.findByRole('button', { name: 'Yes, Delete Car' });
   fireEvent.press(confirm);
   fireEvent.press(confirm);

@@ -48,7 +48,7 @@ export function CarLines({ vehicle }: { vehicle: VehicleOwnershipModel }) {
       </View>
       <View style={styles.line}>
         <AppText style={styles.brand}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.ellipse} />
+        <Image source={dotPicture} style={styles.ellipse} alt="" />
         <GarageFuelChip fuelVariant={vehicle.fuelVariant} />
       </View>
     </View>
@@ -84,11 +84,6 @@ function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
   );
 }
 
-/** What a screen reader says for a car card. */
-function carLabel(vehicle: VehicleOwnershipModel): string {
-  return [vehicle.vehicle?.vehicleName, vehicle.registrationNumber].filter(Boolean).join(', ');
-}
-
 export interface MyCarListTileProps {
   vehicle: VehicleOwnershipModel;
   vehicleIndex: number;
@@ -99,11 +94,8 @@ export interface MyCarListTileProps {
 export function MyCarListTile({ vehicle, vehicleIndex, onPress }: MyCarListTileProps) {
   return (
     <View style={styles.listTile} testID="MyCarListTile">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={carLabel(vehicle)}
-        onPress={() => onPress(vehicleIndex)}
-      >
+      {/* Named by its own texts: the car's name, number, brand and fuel. */}
+      <Pressable accessibilityRole="button" onPress={() => onPress(vehicleIndex)}>
         <View style={styles.listCard}>
           <CarLines vehicle={vehicle} />
         </View>

@@ -45,7 +45,6 @@ export function VehicleOptionsBottomSheet({
     <View style={styles.options} testID={`VehicleOptions-${vehicleOwnership.vehicleOwnershipId}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share Vehicle"
         onPress={onShare}
         style={[styles.option, styles.shareBox]}
       >
@@ -59,7 +58,6 @@ export function VehicleOptionsBottomSheet({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Delete Vehicle"
         onPress={onDelete}
         style={[styles.option, styles.deleteBox]}
       >
@@ -91,12 +89,12 @@ export function DeleteVehicleBottomSheet({ vehicle }: { vehicle: VehicleOwnershi
       </View>
       <View style={styles.line}>
         <AppText style={styles.name}>{vehicle.vehicle?.vehicleName ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.dot} />
+        <Image source={dotPicture} style={styles.dot} alt="" />
         <AppText style={styles.grey}>{vehicle.registrationNumber ?? ''}</AppText>
       </View>
       <View style={styles.line}>
         <AppText style={styles.grey}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.dot} />
+        <Image source={dotPicture} style={styles.dot} alt="" />
         <FuelChip fuelVariant={vehicle.fuelVariant} />
       </View>
     </View>

@@ -10,7 +10,7 @@ import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { colors, spacing } from '@/theme';
 
-import { ServiceHistoryTile, serviceHistoryTileTexts } from './service_history_tile';
+import { ServiceHistoryTile } from './service_history_tile';
 
 export interface ChooseServiceProps {
   vehicleOwnershipId: number;
@@ -51,12 +51,11 @@ export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: Ch
   return (
     <ScrollView contentContainerStyle={styles.list} testID="ChooseService">
       {services.map((service, index) => {
-        const texts = serviceHistoryTileTexts(service);
+        // Named by the tile's own texts.
         return (
           <Pressable
             key={service.vehicleServiceRequestId ?? `service-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${texts.date}, ${texts.kind}`}
             accessibilityState={{ selected: index === selectedIndex }}
             aria-pressed={index === selectedIndex}
             onPress={() => {

@@ -43,7 +43,7 @@ export function ServiceHistoryTile({ service, isSelected }: ServiceHistoryTilePr
       <AppText style={styles.date}>{texts.date}</AppText>
       <View style={styles.line}>
         <AppText style={styles.grey}>{texts.odometer}</AppText>
-        <Image source={dotPicture} style={styles.dot} />
+        <Image source={dotPicture} style={styles.dot} alt="" />
         <AppText style={styles.grey}>{texts.kind}</AppText>
       </View>
       {cancelled ? (
