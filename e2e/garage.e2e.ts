@@ -193,6 +193,7 @@ test('a car added from the garage lands on My Garage', async () => {
   await page.getByText('STEP 5/6', { exact: true }).waitFor();
   const digitsPlate = String(1000 + Math.floor(Math.random() * 9000));
   await page.getByLabel('Registration Number').pressSequentially(`ka06kl${digitsPlate}`);
+  await page.getByLabel('Odometer Reading').fill('1200');
   await page.getByLabel('Engine Number').fill('k12m-889');
   await page.getByLabel('Chassis Number').fill('ma3ewb1234');
   await footer('Next').click();

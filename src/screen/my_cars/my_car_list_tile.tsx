@@ -12,7 +12,6 @@ import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
 import { VehicleOptionsSheets } from './vehicle_options_bottom_sheet';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
-const dotPicture: number = require('../../../assets/ellipse.png');
 
 /** The verified badge, only for an ownership the backend has validated (1). */
 export function VerifiedBadge({ vehicle }: { vehicle: VehicleOwnershipModel }) {
@@ -48,7 +47,7 @@ export function CarLines({ vehicle }: { vehicle: VehicleOwnershipModel }) {
       </View>
       <View style={styles.line}>
         <AppText style={styles.brand}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.ellipse} alt="" />
+        <View style={styles.ellipse} />
         <GarageFuelChip fuelVariant={vehicle.fuelVariant} />
       </View>
     </View>
@@ -155,7 +154,13 @@ const styles = StyleSheet.create({
   },
   number: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
   brand: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
-  ellipse: { width: 5, height: 5, marginHorizontal: spacing.s },
+  ellipse: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.outline,
+    marginHorizontal: spacing.s,
+  },
   listTile: { paddingTop: 40 },
   listCard: {
     backgroundColor: colors.white,

@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,8 +20,6 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import DeleteIcon from '../../../assets/vectors/delete.svg';
 import ShareIcon from '../../../assets/vectors/share.svg';
-
-const dotPicture: number = require('../../../assets/ellipse.png');
 
 export const moreOptionsSheetHeight = 270;
 export const deleteSheetHeight = 360;
@@ -89,12 +86,12 @@ export function DeleteVehicleBottomSheet({ vehicle }: { vehicle: VehicleOwnershi
       </View>
       <View style={styles.line}>
         <AppText style={styles.name}>{vehicle.vehicle?.vehicleName ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.dot} alt="" />
+        <View style={styles.dot} />
         <AppText style={styles.grey}>{vehicle.registrationNumber ?? ''}</AppText>
       </View>
       <View style={styles.line}>
         <AppText style={styles.grey}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.dot} alt="" />
+        <View style={styles.dot} />
         <FuelChip fuelVariant={vehicle.fuelVariant} />
       </View>
     </View>
@@ -214,5 +211,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   name: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
   grey: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
-  dot: { width: 5, height: 5, marginHorizontal: spacing.s },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.outline,
+    marginHorizontal: spacing.s,
+  },
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,8 +8,6 @@ import { inKmsFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 
 import CloseCircle from '../../../assets/vectors/close-circle.svg';
-
-const dotPicture: number = require('../../../assets/ellipse.png');
 
 /** The status code of a cancelled request; every other code in the history reads as completed. */
 export const cancelledCode = 'CA';
@@ -43,7 +40,7 @@ export function ServiceHistoryTile({ service, isSelected }: ServiceHistoryTilePr
       <AppText style={styles.date}>{texts.date}</AppText>
       <View style={styles.line}>
         <AppText style={styles.grey}>{texts.odometer}</AppText>
-        <Image source={dotPicture} style={styles.dot} alt="" />
+        <View style={styles.dot} />
         <AppText style={styles.grey}>{texts.kind}</AppText>
       </View>
       {cancelled ? (
@@ -72,6 +69,12 @@ const styles = StyleSheet.create({
   date: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
   line: { flexDirection: 'row', alignItems: 'center' },
   grey: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
-  dot: { width: 5, height: 5, marginHorizontal: spacing.s },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.outline,
+    marginHorizontal: spacing.s,
+  },
   cross: { position: 'absolute', top: spacing.s, right: spacing.s },
 });
