@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import type { RootStackParamList } from '@/screen/navigation';
+import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 import { calendarDaysBetween, formatDay, formatInstant, utcDayToLocalDate } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
@@ -183,6 +184,7 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
           testID="ServiceRequestsList"
         />
       </View>
+      {!cancelled ? <ShareSummaryButton details={details} style={styles.share} /> : null}
     </View>
   );
 }
@@ -230,4 +232,5 @@ const styles = StyleSheet.create({
   code: textStyle(fontSizes.body, fontWeights.semiBold, colors.success),
   link: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
   total: textStyle(fontSizes.heading, fontWeights.semiBold, colors.navy),
+  share: { marginBottom: spacing.ml },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
@@ -110,4 +110,30 @@ test('the summary view loads the request by id and shows its page', async () => 
   expect(testPlatform().analytics.names()).toContain('KIVO_Service_Summary_Screen');
   fireEvent.press(shareButton());
   await waitFor(() => expect(testPlatform().documentShare.shared).toHaveLength(1));
+});
+
+describe('from the service history of a car', () => {
+  async function openHistory(index: number) {
+    renderStack('CarDetailsPage', { vehicleIndex: index });
+    await screen.findByTestId('CarDetailsWidget', {}, { timeout: 8000 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Service History' }));
+  }
+
+  test('a completed service shares its summary: one file, handed to the share sheet', async () => {
+    await openHistory(0);
+    const widget = await screen.findByTestId('ServiceHistoryDetailsWidget', {}, { timeout: 8000 });
+    const share = within(widget).getByRole('button', { name: 'Share Summary' });
+    fireEvent.press(share);
+    fireEvent.press(share);
+    const shared = testPlatform().documentShare.shared;
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0].fileName).toMatch(fileName);
+    expect(shared[0].html).toContain('COOLAC');
+  });
+
+  test('a cancelled service has no summary to share', async () => {
+    await openHistory(1);
+    expect(await screen.findByText('Cancelled', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share Summary' })).toBeNull();
+  });
 });
