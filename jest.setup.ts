@@ -50,3 +50,35 @@ jest.mock(
 
 // The sheet library's own mock: its dismiss animation touches native modules jest lacks.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// The PDF summary's modules: a print lands in a random cache file; moving a file renames it.
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async () => ({
+    uri: 'file:///cache/Print/3F2A.pdf',
+    numberOfPages: 1,
+  })),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(path: string) {
+      this.uri = path;
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts
+        .map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, ''))
+        .join('/');
+    }
+    async move(destination: { uri: string }) {
+      this.uri = destination.uri;
+    }
+  }
+  return { File, Directory, Paths: { cache: new Directory('file:///cache/') } };
+});

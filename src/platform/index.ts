@@ -9,6 +9,7 @@ import {
 } from './analytics';
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
+import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
 import { NominatimGeocoder } from './nominatim_geocoder';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   sound: SoundPlayer;
   location: LocationService;
   geocoder: Geocoder;
+  documentShare: DocumentShare;
 }
 
 /** The device's own geocoder on phones; the web has none, so it asks the configured service. */
@@ -54,6 +56,7 @@ function deviceServices(): PlatformServices {
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: geocoderFor(Platform.OS),
+    documentShare: new DeviceDocumentShare(),
   };
 }
 
@@ -79,6 +82,7 @@ export interface TestPlatform extends PlatformServices {
   sound: RecordingSoundPlayer;
   location: FakeLocationService;
   geocoder: FakeGeocoder;
+  documentShare: RecordingDocumentShare;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -94,6 +98,7 @@ export function installTestPlatform(): TestPlatform {
     sound: new RecordingSoundPlayer(),
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
+    documentShare: new RecordingDocumentShare(),
   };
   services = test;
   return test;

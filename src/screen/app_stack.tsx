@@ -48,6 +48,9 @@ const screens = {
   FeedbackScreen: lazyScreen(() =>
     import('@/screen/feedback/feedback_screen').then((m) => m.FeedbackScreen),
   ),
+  ServiceSummaryScreen: lazyScreen(() =>
+    import('@/screen/summary/service_summary_screen').then((m) => m.ServiceSummaryScreen),
+  ),
   MyAddresses: lazyScreen(() => import('@/screen/address/my_addresses').then((m) => m.MyAddresses)),
   EditProfileScreen: lazyScreen(() =>
     import('@/screen/profile/edit_profile_screen').then((m) => m.EditProfileScreen),

@@ -29,6 +29,14 @@ test.each([
     '/booking/7',
   ],
   [
+    'the summary of a booking by its id',
+    [
+      { name: 'GarvelHome', params: { startTab: 2 } },
+      { name: 'ServiceSummaryScreen', params: { vehicleServiceRequestId: 41 } },
+    ],
+    '/summary/41',
+  ],
+  [
     'an offer by its code',
     [
       {
@@ -63,4 +71,23 @@ test('every address opens the splash, which then goes where the address pointed'
   expect(state?.routes.map((r) => r.name)).toEqual(['SplashScreen']);
   expect(launchPath()).toBe('/garage');
   expect(launchRoutes(launchPath())[0]).toEqual({ name: 'GarvelHome', params: { startTab: 1 } });
+});
+
+test.each([
+  [
+    '/summary/41',
+    [
+      { name: 'GarvelHome', params: { startTab: 2 } },
+      {
+        name: 'BookingDetailsScreen',
+        params: { booking: OngoingBookingModel.create({ vehicleServiceRequestId: 41 }) },
+      },
+      { name: 'ServiceSummaryScreen', params: { vehicleServiceRequestId: 41 } },
+    ],
+  ],
+  ['/summary/4x', [{ name: 'GarvelHome', params: { startTab: 0 } }]],
+  ['/summary/41/more', [{ name: 'GarvelHome', params: { startTab: 0 } }]],
+  ['/summary', [{ name: 'GarvelHome', params: { startTab: 0 } }]],
+])('a reload of %s rebuilds %j', (path, routes) => {
+  expect(launchRoutes(path)).toEqual(routes);
 });

@@ -39,6 +39,7 @@ const screens: Record<RouteName, string | object> = {
   RequestSentScreen: 'book/sent',
   BookingDetailsScreen: 'booking/:vehicleServiceRequestId',
   FeedbackScreen: 'booking/feedback',
+  ServiceSummaryScreen: 'summary/:vehicleServiceRequestId',
   MyAddresses: 'addresses',
   EditProfileScreen: 'profile/edit',
   FaqScreen: 'faq',
@@ -133,6 +134,15 @@ export function launchRoutes(path: string): StackRoute[] {
   if (first === 'booking' && segments.length === 2 && /^\d+$/.test(second)) {
     const booking = OngoingBookingModel.create({ vehicleServiceRequestId: Number(second) });
     return [shell(2), { name: 'BookingDetailsScreen', params: { booking } }];
+  }
+  if (first === 'summary' && segments.length === 2 && /^\d+$/.test(second)) {
+    const vehicleServiceRequestId = Number(second);
+    const booking = OngoingBookingModel.create({ vehicleServiceRequestId });
+    return [
+      shell(2),
+      { name: 'BookingDetailsScreen', params: { booking } },
+      { name: 'ServiceSummaryScreen', params: { vehicleServiceRequestId } },
+    ];
   }
   if (first === 'offer' && segments.length === 2 && second !== '') {
     const campaign = CampaignModel.create({ campaignCode: second });

@@ -15,6 +15,7 @@ const titles: Record<string, string> = {
   RequestSentScreen: 'Service request sent',
   BookingDetailsScreen: 'Booking Details',
   FeedbackScreen: 'Feedback',
+  ServiceSummaryScreen: 'Service Summary',
   MyAddresses: 'My Addresses',
   EditProfileScreen: 'Edit Profile',
   FaqScreen: 'Help & FAQs',

@@ -12,7 +12,6 @@ import { Base64Image } from './base64_image';
 
 const carPicture: number = require('../../assets/images/car.png');
 const verifiedPicture: number = require('../../assets/images/verified.png');
-const dotPicture: number = require('../../assets/ellipse.png');
 
 /**
  * The fuel text of a car as its chip shows it: split into words at capital
@@ -181,12 +180,12 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
       <View style={styles.itemText}>
         <View style={styles.itemLine}>
           <AppText style={styles.itemName}>{vehicle?.vehicleName ?? ''}</AppText>
-          <Image source={dotPicture} style={styles.dot} />
+          <View style={styles.dot} />
           <AppText style={styles.itemNumber}>{vehicleOwnership.registrationNumber ?? ''}</AppText>
         </View>
         <View style={styles.itemLine}>
           <AppText style={styles.itemMake}>{vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-          <Image source={dotPicture} style={styles.dot} />
+          <View style={styles.dot} />
           <View style={styles.fuelChip}>
             <AppText style={styles.fuelText}>
               {fuelVariantLabel(vehicleOwnership.fuelVariant)}
@@ -238,7 +237,13 @@ const styles = StyleSheet.create({
   itemText: { marginTop: spacing.sm, gap: spacing.xs },
   itemLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   itemName: textStyle(fontSizes.field, fontWeights.bold, colors.textNearBlack),
-  dot: { width: 5, height: 5, marginHorizontal: spacing.s },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.outline,
+    marginHorizontal: spacing.s,
+  },
   itemNumber: textStyle(fontSizes.caption, fontWeights.bold, colors.textGrey),
   itemMake: textStyle(fontSizes.caption, fontWeights.regular, colors.textGrey),
   fuelChip: {

@@ -465,12 +465,11 @@ describe('saving', () => {
   });
 
   test.each([
-    // The Home tab's page logs its own screen event.
-    [true, 0, 'Home', ['KIVO_Home_Page']],
-    [false, 1, 'My Garage', []],
+    [true, 0, 'Home', 'KIVO_Home_Page'],
+    [false, 1, 'My Garage', 'KIVO_My_Cars_Page'],
   ])(
     'opened from onboarding %s, a saved car lands on tab %i (%s) with the car stored',
-    async (fromOnboarding, startTab, tab, pageEvents) => {
+    async (fromOnboarding, startTab, tab, pageEvent) => {
       sandbox();
       const { navigation } = await openWizard(fromOnboarding);
       await toCheckDetails();
@@ -481,10 +480,11 @@ describe('saving', () => {
       expect(state?.routes[0].params).toEqual({ startTab });
       expect(screen.getByRole('tab', { name: tab })).toBeSelected();
       expect(UserVehiclesX.list().map((v) => v.registrationNumber)).toContain('DL-01-AB-1234');
+      // The tab that opens logs its own screen event.
       expect(testPlatform().analytics.names()).toEqual([
         'KIVO_Add_Vehicle_Screen',
         'KIVO_Vehicle_Added',
-        ...pageEvents,
+        pageEvent,
       ]);
     },
   );
@@ -501,7 +501,6 @@ describe('the top bar', () => {
     expect(testPlatform().analytics.names()).toEqual([
       'KIVO_Add_Vehicle_Screen',
       'KIVO_Add_Vehicle_Skipped',
-      // The Home tab's page logs its own screen event.
       'KIVO_Home_Page',
     ]);
   });

@@ -22,6 +22,7 @@ import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_bottomsheet';
 import type { ScreenProps } from '@/screen/navigation';
+import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { daysFromToday, formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
@@ -351,6 +352,9 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                 progressLog={progressLog}
                 onCampaign={openCampaign}
               />
+              {!cancelled && (status === 'RD' || status === 'PC') ? (
+                <ShareSummaryButton details={bookingDetails} style={styles.shareSummary} />
+              ) : null}
               {!cancelled && status === 'NS' ? (
                 <View style={styles.buttons}>
                   <Button
@@ -723,6 +727,7 @@ const styles = StyleSheet.create({
   },
   advisorName: { ...textStyle(fontSizes.field, fontWeights.regular, colors.navy), flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
+  shareSummary: { marginTop: spacing.xl },
   flex10: { flex: 10 },
   flex17: { flex: 17 },
   flex23: { flex: 23 },

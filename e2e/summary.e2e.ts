@@ -1,0 +1,224 @@
+import type { Browser } from 'playwright-core';
+
+import { inRupeesFormat } from '../src/utils/util_functions';
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
+
+const DAY_MS = 86_400_000;
+
+function otp(): string {
+  const code = process.env.E2E_OTP;
+  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
+  return code;
+}
+
+/** A ten-digit number no other run has registered. */
+function freshDigits(): string {
+  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+}
+
+interface Envelope<T> {
+  httpStatusCode: number;
+  displayMessage?: string;
+  result?: { data: T };
+}
+
+async function api<T>(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<T> {
+  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token ? { 'x-access-token': options.token } : {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (envelope.httpStatusCode !== 200) {
+    throw new Error(`${method} ${path}: ${envelope.displayMessage ?? response.status}`);
+  }
+  return envelope.result?.data as T;
+}
+
+interface PaidCustomer {
+  digits: string;
+  token: string;
+  registrationNo: string;
+  centreName: string;
+  bookingId: number;
+  bill: string;
+}
+
+/** The centre's side of the workflow through the sandbox's control route. */
+async function controlAdvance(id: number, times: number) {
+  for (let i = 0; i < times; i++) {
+    const response = await fetch(`${baseUrl()}/sandbox/serviceRequests/${id}/advance`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'next' }),
+    });
+    const envelope = (await response.json()) as Envelope<unknown>;
+    if (envelope.httpStatusCode !== 200) throw new Error(envelope.displayMessage);
+  }
+}
+
+/** A new customer with one car and one booking, taken by the centre all the way to paid. */
+async function customerWithPaidBooking(): Promise<PaidCustomer> {
+  const digits = freshDigits();
+  const phoneNumber = `+91${digits}`;
+  await api('POST', '/user/kivoUser', {
+    body: { phoneNumber, firstName: 'Asha', lastName: 'Rao' },
+  });
+  const { accessToken: token } = await api<{ accessToken: string }>(
+    'POST',
+    '/user/verifyNewKivoUser',
+    { body: { phoneNumber, otp: otp() } },
+  );
+  const centres = await api<{
+    rows: { serviceCenterId: number; serviceCenterName: string; manufacturerCompanyId: number }[];
+  }>('POST', '/serviceCenters/fetchAllPaginated', {
+    token,
+    body: {
+      page: 1,
+      limit: 10,
+      radius: 50_000,
+      userLocation: { latitude: 12.9716, longitude: 77.5946 },
+      manufacturerCompanyId: 0,
+    },
+  });
+  const centre = centres.rows[0];
+  const models = await api<{ vehicleId: number }[]>(
+    'GET',
+    `/vehicles/models?makeId=${centre.manufacturerCompanyId}`,
+    { token },
+  );
+  const registrationNo = `KA-02-SR-${digits.slice(-4)}`;
+  await api('POST', '/vehicles/ownership', {
+    token,
+    body: {
+      yearOfPurchase: '2020',
+      vehicleId: models[0].vehicleId,
+      odometerReading: 31_500,
+      registrationNumber: registrationNo,
+      fuelVariant: 'diesel',
+      chassisNumber: `CH${digits}`,
+      engineNumber: `EN${digits}`,
+    },
+  });
+  const today = new Date();
+  const serviceDay = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) + 3 * DAY_MS;
+  const booking = await api<{ vehicleServiceRequestId: number }>('POST', '/service', {
+    token,
+    body: {
+      registrationNo,
+      serviceCenterId: centre.serviceCenterId,
+      manufacturerCompanyId: centre.manufacturerCompanyId,
+      vehicleId: models[0].vehicleId,
+      dateForService: serviceDay,
+      odometerReading: 31_500,
+      typeOfService: 'periodic',
+      pickUpRequired: true,
+      dropRequired: true,
+      demandRepairs: 'Wipers streak\nCheck the battery',
+    },
+  });
+  const id = booking.vehicleServiceRequestId;
+  // Accepted, checked in, started, job done, ready, paid.
+  await controlAdvance(id, 6);
+  const paid = await api<{ totalBillAmount: string; serviceProgress: { serviceProgress: string } }>(
+    'GET',
+    `/service/requests/details?vehicleServiceRequestId=${id}`,
+    { token },
+  );
+  expect(paid.serviceProgress.serviceProgress).toBe('PC');
+  return {
+    digits,
+    token,
+    registrationNo,
+    centreName: centre.serviceCenterName,
+    bookingId: id,
+    bill: inRupeesFormat(Math.trunc(Number(paid.totalBillAmount))),
+  };
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function signIn(page: JourneyPage, digits: string) {
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Login Now' }).click();
+  const login = page.getByTestId('LoginUser');
+  await login.getByLabel('Phone').fill(digits);
+  await login.getByRole('button', { name: 'Send Verification Code' }).click();
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.getByLabel('Enter Code').fill(otp());
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+}
+
+test('a paid booking shares its summary as a print view with the car, the centre and the bill', async () => {
+  const customer = await customerWithPaidBooking();
+  const page = await newPage(browser);
+  await signIn(page, customer.digits);
+
+  await page.goto(`${baseUrl()}/booking/${customer.bookingId}`);
+  const details = page.getByTestId('BookingDetailsScreen');
+  await details.getByText('Payment Completed').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the paid booking');
+  await details.getByRole('button', { name: 'Share Summary' }).click();
+
+  const view = page.getByTestId('ServiceSummaryScreen');
+  await view.waitFor();
+  await page.waitForURL(`**/summary/${customer.bookingId}`);
+  const frameElement = view.locator('iframe');
+  await expect(frameElement.getAttribute('sandbox')).resolves.toBe(
+    'allow-same-origin allow-modals',
+  );
+  const summary = frameElement.contentFrame();
+  await summary.getByRole('heading', { name: 'Service Summary' }).waitFor();
+  for (const text of [customer.registrationNo, customer.centreName, customer.bill]) {
+    await summary.getByText(text, { exact: true }).waitFor();
+  }
+  await summary.getByText('Wipers streak', { exact: true }).waitFor();
+  await expect(page.title()).resolves.toBe('Service Summary · Kivo');
+  await expectAccessible(page, 'the print view');
+
+  // The button opens the print dialog of the summary's frame (replaced here: a headless
+  // browser has no dialog to show).
+  await page.evaluate(() => {
+    const frame = document.querySelector('iframe');
+    const view = frame?.contentWindow as (Window & { printed?: number }) | null;
+    if (view) view.print = () => (view.printed = (view.printed ?? 0) + 1);
+  });
+  await view.getByRole('button', { name: 'Print or save as PDF' }).click();
+  await expect(
+    page.evaluate(
+      () => (document.querySelector('iframe')?.contentWindow as { printed?: number }).printed,
+    ),
+  ).resolves.toBe(1);
+
+  // A reload rebuilds the print view from its address.
+  await page.reload();
+  await page
+    .getByTestId('ServiceSummaryScreen')
+    .locator('iframe')
+    .contentFrame()
+    .getByText(customer.registrationNo, { exact: true })
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('ServiceSummaryScreen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('BookingDetailsScreen').getByText('Payment Completed').waitFor();
+  expect(page.analyticsEvents()).toEqual(
+    expect.arrayContaining(['KIVO_Booking_Details_Screen', 'KIVO_Service_Summary_Screen']),
+  );
+}, 150_000);

@@ -1,0 +1,235 @@
+import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import { formatDay, formatInstant } from '@/utils/dates';
+import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
+
+/**
+ * The one-page service summary an owner keeps or sends: a self-contained HTML
+ * page (styles and logo inline, nothing fetched) that phones print to a PDF
+ * and the web shows in its print view. Every value from the backend goes
+ * through `escapeHtml` before it is placed in the page.
+ */
+
+/** The Kivo logo (assets/vectors/kivo-logo.svg), inline so the page loads nothing. */
+export const kivoLogoSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><g transform="translate(0 0) scale(1)"><rect width="60" height="60" rx="15" fill="#032237"/><path d="M11 14 H20 V27 L30 14 H39.5 L28.5 29 L39.5 46 H29.5 L22.5 35 L20 38 V46 H11 Z" fill="#FFFFFF"/><circle cx="46.5" cy="41" r="5" fill="#FF496D"/></g></svg>';
+
+export const notProvided = 'Not Provided';
+
+const htmlEntities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
+
+/** Text made safe for HTML element content and quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => htmlEntities[c]);
+}
+
+function given(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+function orNotProvided(text: string | null | undefined): string {
+  return given(text) ?? notProvided;
+}
+
+/** The bill as a whole number of rupees; null when it is missing or not a number. */
+function billAmount(total: string | null): number | null {
+  if (total === null || total.trim() === '') return null;
+  const value = Number(total);
+  return Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/** "petrol" → "Petrol"; the backend stores fuels in either case. */
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function fullName(first: string | null | undefined, last: string | null | undefined): string {
+  return `${first ?? ''} ${last ?? ''}`.trim();
+}
+
+function lines(text: string | null | undefined): string[] {
+  return (text ?? '')
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+function items(list: readonly string[] | null | undefined): string[] {
+  return (list ?? []).map((t) => t.trim()).filter((t) => t !== '');
+}
+
+/** A labelled value as the summary prints it. */
+export interface SummaryRow {
+  label: string;
+  value: string;
+}
+
+/** A section: rows of values, or a list of texts (one "Not Provided" item when empty). */
+export interface SummarySection {
+  title: string;
+  rows?: SummaryRow[];
+  list?: string[];
+}
+
+/** The car's registration as the record holds it, or null. */
+export function registrationOf(d: BookingDetailsModel): string | null {
+  return given(d.vehicleOwnership?.registrationNumber);
+}
+
+/** The delivery instant: the delivery date, or for a paid request the end of its last step. */
+function deliveredAt(d: BookingDetailsModel): number | null {
+  if (d.deliveryDate !== null) return d.deliveryDate;
+  if (d.serviceProgress?.serviceProgress === 'PC') return d.serviceProgress.endTime ?? null;
+  return null;
+}
+
+/** The sections of the summary, in print order, with plain (unescaped) texts. */
+export function summarySections(d: BookingDetailsModel): SummarySection[] {
+  const car = d.vehicleOwnership;
+  const centre = d.serviceCenter;
+  const address = [centre?.address?.addressLineA, centre?.address?.addressLineB]
+    .map(given)
+    .filter((line): line is string => line !== null)
+    .join(', ');
+  const bill = billAmount(d.totalBillAmount);
+  const advisor = d.serviceExecutive
+    ? fullName(d.serviceExecutive.firstName, d.serviceExecutive.lastName)
+    : '';
+  const delivered = deliveredAt(d);
+  const list = (texts: string[]) => (texts.length > 0 ? texts : [notProvided]);
+  const handover = (flag: boolean | null) => (flag ? 'Yes' : 'No');
+
+  return [
+    {
+      title: 'Car',
+      rows: [
+        { label: 'Car', value: orNotProvided(car?.vehicle?.vehicleName) },
+        { label: 'Registration Number', value: orNotProvided(car?.registrationNumber) },
+        { label: 'Fuel', value: capitalised(orNotProvided(car?.fuelVariant)) },
+        {
+          label: 'Odometer Reading',
+          value: d.odometerReading ? inKmsFormat(d.odometerReading) : notProvided,
+        },
+      ],
+    },
+    {
+      title: 'Service Center',
+      rows: [
+        { label: 'Name', value: orNotProvided(centre?.serviceCenterName) },
+        { label: 'Address', value: orNotProvided(address) },
+      ],
+    },
+    {
+      title: 'Service Details',
+      rows: [
+        {
+          label: 'Booked For',
+          value:
+            d.dateForService !== null
+              ? formatDay(d.dateForService, 'EEE, d MMM yyyy')
+              : notProvided,
+        },
+        {
+          label: 'Delivered On',
+          value: delivered !== null ? formatInstant(delivered, 'EEE, d MMM yyyy') : notProvided,
+        },
+        { label: 'Job Card #', value: orNotProvided(d.jobCardNumber) },
+        { label: 'Pick-up', value: handover(d.pickUpRequired) },
+        { label: 'Drop', value: handover(d.dropRequired) },
+      ],
+    },
+    { title: 'Service Requests', list: list(lines(d.demandRepairs)) },
+    { title: 'Job Done', list: list(items(d.jobDoneDescription)) },
+    { title: 'Advise', list: list(items(d.jobAdviseDescription)) },
+    {
+      title: 'Invoice',
+      rows: [
+        { label: 'Bill Amount', value: bill !== null ? inRupeesFormat(bill) : notProvided },
+        { label: 'Coupon Code', value: orNotProvided(d.campaignCode) },
+      ],
+    },
+    { title: 'Service Advisor', rows: [{ label: 'Name', value: orNotProvided(advisor) }] },
+  ];
+}
+
+const styles = `
+  @page { size: A4; margin: 16mm; }
+  * { box-sizing: border-box; }
+  body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+    color: #032237; margin: 0; padding: 24px; font-size: 13px; line-height: 1.4; }
+  header { display: flex; align-items: center; gap: 16px; border-bottom: 2px solid #032237;
+    padding-bottom: 12px; margin-bottom: 16px; }
+  header svg { width: 48px; height: 48px; flex: none; }
+  h1 { font-size: 20px; margin: 0; }
+  .made { color: #687A87; font-size: 12px; margin: 2px 0 0; }
+  section { break-inside: avoid; margin-bottom: 12px; }
+  h2 { font-size: 12px; letter-spacing: 0.04em; text-transform: uppercase; color: #687A87;
+    margin: 0 0 6px; }
+  table { width: 100%; border-collapse: collapse; }
+  th, td { text-align: left; vertical-align: top; padding: 3px 0; }
+  th { width: 38%; font-weight: 400; color: #687A87; }
+  td { font-weight: 500; word-break: break-word; }
+  ul { margin: 0; padding-left: 18px; }
+  li { word-break: break-word; }
+  footer { margin-top: 20px; color: #687A87; font-size: 11px; }
+`;
+
+function sectionHtml(section: SummarySection): string {
+  const heading = `<h2>${escapeHtml(section.title)}</h2>`;
+  const body = section.rows
+    ? `<table>${section.rows
+        .map(
+          (row) =>
+            `<tr><th scope="row">${escapeHtml(row.label)}</th><td>${escapeHtml(row.value)}</td></tr>`,
+        )
+        .join('')}</table>`
+    : `<ul>${(section.list ?? []).map((item) => `<li>${escapeHtml(item)}</li>`).join('')}</ul>`;
+  return `<section>${heading}${body}</section>`;
+}
+
+/** The whole summary page for one service request, made at `madeAt`. */
+export function serviceSummaryHtml(d: BookingDetailsModel, madeAt: Date = new Date()): string {
+  // Browsers offer the page's title as the name of a PDF saved from it.
+  const title = serviceSummaryFileName(d, madeAt).replace(/\.pdf$/, '');
+  const made = `Made on ${formatInstant(madeAt.getTime(), 'd MMM yyyy, h:mm a')}`;
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en"><head><meta charset="utf-8">',
+    // Nothing from the network and no scripts, whatever a value holds.
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    `<style>${styles}</style>`,
+    '</head><body>',
+    `<header>${kivoLogoSvg}<div><h1>Service Summary</h1><p class="made">${escapeHtml(made)}</p></div></header>`,
+    ...summarySections(d).map(sectionHtml),
+    '<footer>Kivo · service record</footer>',
+    '</body></html>',
+  ].join('');
+}
+
+/** The registration as it may appear in a file name: letters, digits and dashes only. */
+function fileSafe(text: string): string {
+  return text
+    .toUpperCase()
+    .replace(/[^A-Z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 20);
+}
+
+/**
+ * "Kivo-service-<registration>-<yyyy-MM-dd>.pdf", dated on the day it was made.
+ * The registration comes from the backend, so anything but letters, digits
+ * and dashes is dropped: no path separators or dots reach the file system.
+ */
+export function serviceSummaryFileName(d: BookingDetailsModel, madeAt: Date = new Date()): string {
+  const registration = fileSafe(registrationOf(d) ?? '') || 'car';
+  return `Kivo-service-${registration}-${formatInstant(madeAt.getTime(), 'yyyy-MM-dd')}.pdf`;
+}

@@ -1,0 +1,121 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { queryKeys } from '@/network_provider/query_keys';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import type { ScreenProps } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { BackArrowIcon } from '@/widgets/back_button';
+import { Button } from '@/widgets/button';
+import { LoadState, queryLoadState } from '@/widgets/load_state';
+import { Screen } from '@/widgets/screen';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+import { serviceSummaryHtml, summarySections } from './service_summary_page';
+import { useShareSummary } from './share_summary_button';
+import { SummaryFrame, type SummaryFrameHandle } from './summary_frame';
+
+/** The request id of the route; a page restored from its address carries it as text. */
+export function summaryIdOfParams(params: unknown): number | null {
+  const idText = String(
+    (params as { vehicleServiceRequestId?: unknown } | undefined)?.vehicleServiceRequestId ?? '',
+  );
+  return /^[0-9]{1,15}$/.test(idText) ? Number(idText) : null;
+}
+
+/**
+ * The print view of a service summary ("/summary/<id>" on the web): the
+ * request loaded by id and shown as the page a phone would share, with a
+ * button that opens the browser's print dialog (print or save as PDF).
+ */
+export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'ServiceSummaryScreen'>) {
+  useScreenEvent(AnalyticsEvents.serviceSummaryScreen);
+  const id = summaryIdOfParams(route.params);
+  const details = useQuery({
+    queryKey: queryKeys.serviceRequests.details(id ?? 0),
+    queryFn: () =>
+      ServiceRequestServices.singleton.fetchServiceRequestDetails({
+        vehicleServiceRequestId: String(id ?? 0),
+      }),
+  });
+  const [madeAt] = useState(() => new Date());
+  const frame = useRef<SummaryFrameHandle>(null);
+  const share = useShareSummary();
+  const record = details.data ?? null;
+  const page = useMemo(
+    () =>
+      record
+        ? { html: serviceSummaryHtml(record, madeAt), sections: summarySections(record) }
+        : null,
+    [record, madeAt],
+  );
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 2 } }] });
+  };
+
+  return (
+    <Screen testID="ServiceSummaryScreen" backgroundColor={colors.backgroundLight}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={goBack}
+          hitSlop={10}
+        >
+          <BackArrowIcon size={20} color={colors.textGrey} />
+        </Pressable>
+        <AppText style={styles.title} accessibilityRole="header">
+          Service Summary
+        </AppText>
+      </View>
+      <LoadState {...queryLoadState(details)}>
+        {() =>
+          page && record ? (
+            <View style={styles.body}>
+              <SummaryFrame
+                ref={frame}
+                html={page.html}
+                sections={page.sections}
+                title="Service summary"
+              />
+              {Platform.OS === 'web' ? (
+                <Button
+                  label="Print or save as PDF"
+                  height={46}
+                  style={styles.button}
+                  onPress={() => frame.current?.print()}
+                />
+              ) : (
+                <Button
+                  label="Share Summary"
+                  height={46}
+                  busy={share.busy}
+                  style={styles.button}
+                  onPress={() => void share.run(record)}
+                />
+              )}
+            </View>
+          ) : null
+        }
+      </LoadState>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.l,
+  },
+  title: textStyle(fontSizes.title, fontWeights.semiBold, colors.navy),
+  body: { flex: 1, paddingHorizontal: spacing.l, paddingBottom: spacing.l },
+  button: { marginTop: spacing.l },
+});
