@@ -1,0 +1,168 @@
+/** Journey set-up through the sandbox's API: customers of their own, their cars and bookings. */
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { baseUrl, type JourneyPage } from './support';
+
+const run = promisify(execFile);
+const DAY_MS = 86_400_000;
+
+export function otp(): string {
+  const code = process.env.E2E_OTP;
+  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
+  return code;
+}
+
+/** A ten-digit number no other run has registered. */
+export function freshDigits(): string {
+  return `6${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
+}
+
+export interface Envelope<T> {
+  httpStatusCode: number;
+  displayMessage?: string;
+  result?: { data: T };
+}
+
+export async function api<T>(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<T> {
+  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token ? { 'x-access-token': options.token } : {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (envelope.httpStatusCode !== 200) {
+    throw new Error(`${method} ${path}: ${envelope.displayMessage ?? response.status}`);
+  }
+  return envelope.result?.data as T;
+}
+
+export interface Customer {
+  digits: string;
+  token: string;
+  userId: number;
+  registrationNo: string;
+  centreName: string;
+  bookingId: number;
+}
+
+/**
+ * A new customer of their own (other journeys use the demo user) with one car and
+ * one booking three days ahead, set up through the API.
+ */
+export async function customerWithBooking(
+  typeOfService: 'periodic' | 'accidental',
+): Promise<Customer> {
+  const digits = freshDigits();
+  const phoneNumber = `+91${digits}`;
+  await api('POST', '/user/kivoUser', {
+    body: { phoneNumber, firstName: 'Ira', lastName: 'Menon' },
+  });
+  const { accessToken: token, userId } = await api<{ accessToken: string; userId: number }>(
+    'POST',
+    '/user/verifyNewKivoUser',
+    {
+      body: { phoneNumber, otp: otp() },
+    },
+  );
+  const page = await api<{
+    rows: { serviceCenterId: number; serviceCenterName: string; manufacturerCompanyId: number }[];
+  }>('POST', '/serviceCenters/fetchAllPaginated', {
+    token,
+    body: {
+      page: 1,
+      limit: 10,
+      radius: 50_000,
+      userLocation: { latitude: 12.9716, longitude: 77.5946 },
+      manufacturerCompanyId: 0,
+    },
+  });
+  const centre = page.rows[0];
+  const models = await api<{ vehicleId: number; fuels?: string[] }[]>(
+    'GET',
+    `/vehicles/models?makeId=${centre.manufacturerCompanyId}`,
+    { token },
+  );
+  const registrationNo = `KA-01-AB-${digits.slice(-4)}`;
+  await api('POST', '/vehicles/ownership', {
+    token,
+    body: {
+      yearOfPurchase: '2022',
+      vehicleId: models[0].vehicleId,
+      odometerReading: 12_000,
+      registrationNumber: registrationNo,
+      fuelVariant: 'petrol',
+      chassisNumber: `CH${digits}`,
+      engineNumber: `EN${digits}`,
+    },
+  });
+  const today = new Date();
+  const serviceDay = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) + 3 * DAY_MS;
+  const booking = await api<{ vehicleServiceRequestId: number }>('POST', '/service', {
+    token,
+    body: {
+      registrationNo,
+      serviceCenterId: centre.serviceCenterId,
+      manufacturerCompanyId: centre.manufacturerCompanyId,
+      vehicleId: models[0].vehicleId,
+      dateForService: serviceDay,
+      odometerReading: 12_000,
+      typeOfService,
+      pickUpRequired: true,
+      dropRequired: false,
+      demandRepairs: 'Brakes squeak',
+    },
+  });
+  return {
+    digits,
+    token,
+    userId,
+    registrationNo,
+    centreName: centre.serviceCenterName,
+    bookingId: booking.vehicleServiceRequestId,
+  };
+}
+
+/** The centre's side of the workflow, through the sandbox's own script. */
+export async function sandboxAdvance(id: number, action: 'next' | 'hold' = 'next', times = 1) {
+  for (let i = 0; i < times; i++) {
+    await run('npm', ['run', '-s', 'sandbox:advance', '--', String(id), action], {
+      env: { ...process.env, SANDBOX_URL: baseUrl() },
+    });
+  }
+}
+
+/** The same through the control route, for longer runs of steps. */
+export async function controlAdvance(id: number, times: number) {
+  for (let i = 0; i < times; i++) {
+    const response = await fetch(`${baseUrl()}/sandbox/serviceRequests/${id}/advance`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'next' }),
+    });
+    const envelope = (await response.json()) as Envelope<unknown>;
+    if (envelope.httpStatusCode !== 200) throw new Error(envelope.displayMessage);
+  }
+}
+
+/** Signs in through the app's own screens and waits for the shell. */
+export async function signIn(page: JourneyPage, digits: string) {
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Login Now' }).click();
+  const login = page.getByTestId('LoginUser');
+  await login.getByLabel('Phone').fill(digits);
+  await login.getByRole('button', { name: 'Send Verification Code' }).click();
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.getByLabel('Enter Code').fill(otp());
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+}
