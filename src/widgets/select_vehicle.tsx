@@ -69,6 +69,17 @@ function vehicleLabel(vehicleOwnership: VehicleOwnershipModel): string {
     .join(', ');
 }
 
+/** A chooser item's name: every text it shows (name, number, make, fuel), in order. */
+function itemLabel(vehicleOwnership: VehicleOwnershipModel): string {
+  return [
+    vehicleLabel(vehicleOwnership),
+    vehicleOwnership.vehicle?.manufacturerCompany?.name,
+    fuelVariantLabel(vehicleOwnership.fuelVariant),
+  ]
+    .filter((part) => part)
+    .join(', ');
+}
+
 export interface SelectVehicleTileProps {
   isSelected: boolean;
   vehicleOwnership: VehicleOwnershipModel;
@@ -166,7 +177,7 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={vehicleLabel(vehicleOwnership)}
+      accessibilityLabel={itemLabel(vehicleOwnership)}
       {...selectionProps(isSelected)}
       style={!isSelected && styles.itemFaded}
     >
