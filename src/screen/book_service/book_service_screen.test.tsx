@@ -190,9 +190,10 @@ describe('opening the wizard', () => {
       RequestServiceModel.create({ serviceCenter: tataCentre, campaignCode: 'FESTIVE20' }),
     );
     expect(button(carLabel(nexon))).toBeSelected();
-    expect(screen.getByTestId('OfferField').props.value).toBe('FESTIVE20');
+    // The read-only field shows its text (or its hint when empty).
+    expect(screen.getByTestId('OfferField')).toHaveTextContent(/^FESTIVE20$/);
     fireEvent.press(button('Remove'));
-    expect(screen.getByTestId('OfferField').props.value).toBe('');
+    expect(screen.getByTestId('OfferField')).toHaveTextContent(/^Offers & Discounts$/);
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
 });
@@ -446,7 +447,7 @@ describe('the offers sheet', () => {
     fireEvent.press(otherCard.getByRole('button', { name: 'Apply' }));
     await sheetClosed();
     expect(screen.queryByTestId('OffersBottomsheet')).toBeNull();
-    expect(screen.getByTestId('OfferField').props.value).toBe(other);
+    expect(screen.getByTestId('OfferField')).toHaveTextContent(other, { exact: true });
     const query = sent.find((r) => r.path.endsWith('/campaigns/entityOwner'))?.query;
     expect(Object.fromEntries(query ?? [])).toEqual({
       entityOwnerId: String(centre.serviceCenterId),
