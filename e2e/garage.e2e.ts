@@ -123,7 +123,10 @@ test('a user with two cars opens one, switches cars in the chooser and edits the
   await details.getByText('12,000.00 km', { exact: true }).waitFor();
   await expectAccessible(page, 'the car details');
 
-  await details.getByRole('button', { name: 'Choose vehicle' }).first().click();
+  await details
+    .getByRole('button', { name: /^Choose vehicle/ })
+    .first()
+    .click();
   const sheet = page.getByTestId('SelectVehicleSheet');
   await sheet.getByText('Select Vehicle', { exact: true }).waitFor();
   await expectAccessible(page, 'the vehicle chooser');
@@ -203,7 +206,10 @@ test('a car added from the garage lands on My Garage', async () => {
   await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
   await page.getByTestId('MyCarListTile').nth(2).waitFor();
   expect(await page.getByTestId('MyCarListTile').count()).toBe(3);
-  await page.getByText(`KA-06-KL-${digitsPlate}`, { exact: true }).waitFor();
+  await page
+    .getByTestId('MyCarsPage')
+    .getByText(`KA-06-KL-${digitsPlate}`, { exact: true })
+    .waitFor();
   expect(await page.getByRole('tab', { name: 'My Garage' }).getAttribute('aria-selected')).toBe(
     'true',
   );

@@ -263,6 +263,16 @@ describe('limits', () => {
       expect(dataOf(edited).insuranceExpiry).toBe(value);
     },
   );
+
+  test('an edit with insurance expiry 0 leaves the car without an expiry', async () => {
+    const { app } = clocked();
+    const token = await signIn(app);
+    const edited = await call(app, 'PUT', `${MAIN}/vehicles/ownership`, {
+      token,
+      body: { vehicleOwnershipId: 102, insuranceProvider: '', insuranceExpiry: 0 },
+    });
+    expect(dataOf(edited).insuranceExpiry).toBeNull();
+  });
 });
 
 describe('the control API is not a back door', () => {

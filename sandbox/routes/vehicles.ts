@@ -123,7 +123,8 @@ export function vehicleRoutes(ctx: SandboxContext): Hono {
     const body = await readBody(c);
     const id = int(body, 'vehicleOwnershipId', { min: 1 });
     const insuranceProvider = text(body, 'insuranceProvider', { maxLength: 100 });
-    const insuranceExpiry = instant(body, 'insuranceExpiry');
+    // The app sends 0 for a car without an insurance expiry: it stays without one.
+    const insuranceExpiry = body.insuranceExpiry === 0 ? null : instant(body, 'insuranceExpiry');
     const odometerReading = optionalInt(body, 'odometerReading', { min: 0, max: MAX_ODOMETER });
     const car = ownCar(user, id);
     car.insuranceProvider = insuranceProvider;

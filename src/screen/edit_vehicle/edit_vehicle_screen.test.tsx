@@ -75,3 +75,21 @@ test('a failed save closes the screen and shows the failure; the car keeps its v
   await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['CarDetailsPage']));
   expect(screen.getByText('24,350.00 km')).toBeTruthy();
 });
+
+test('a car without insurance expiry saves a new odometer with expiry 0', async () => {
+  routeFetchToSandbox();
+  await signInAs();
+  const spy = jest.spyOn(VehicleServices.singleton, 'updateVehicleOwnershipData');
+  renderStack('CarDetailsPage', { vehicleIndex: 1 });
+  await screen.findByTestId('CarDetailsWidget');
+  fireEvent.press(screen.getByRole('button', { name: 'Edit insurance details' }));
+  await screen.findByTestId('EditVehicleScreen');
+  expect(screen.getByTestId('InsuranceExpiryField')).toBeTruthy();
+  fireEvent.changeText(odometer(), '8200');
+  fireEvent.press(save());
+  await screen.findByText('8,200.00 km', {}, { timeout: 8000 });
+  expect(spy).toHaveBeenCalledWith(
+    expect.objectContaining({ insuranceExpiry: 0, insuranceProvider: '' }),
+  );
+  expect(UserVehiclesX.list()[1].insuranceExpiry).toBeNull();
+});

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -110,23 +111,21 @@ function EditVehicleForm({
     expiry.setText(formatDay(day, expiryPattern));
   };
 
-  /** Back to the car details below, with the changed car as the result. */
+  /**
+   * Back to the car details below, with the changed car as the result: the
+   * screen below (the details page, or the shell showing the one car's
+   * details) receives it as its `updatedVehicle` parameter.
+   */
   const handBack = (updated: VehicleOwnershipModel) => {
     const state = navigation.getState();
     const below = state.routes[state.index - 1];
-    if (below?.name === 'CarDetailsPage') {
-      navigation.popTo(
-        'CarDetailsPage',
-        { ...(below.params as object), updatedVehicle: updated } as never,
-        {
-          merge: true,
-        },
-      );
-    } else if (below?.name === 'GarvelHome') {
-      navigation.popTo('GarvelHome', { startTab: 1, updatedVehicle: updated }, { merge: true });
-    } else {
-      navigation.goBack();
+    if (below && (below.name === 'CarDetailsPage' || below.name === 'GarvelHome')) {
+      navigation.dispatch({
+        ...CommonActions.setParams({ updatedVehicle: updated }),
+        source: below.key,
+      });
     }
+    navigation.goBack();
   };
 
   const save = useBusyAction(async ({ alive }) => {

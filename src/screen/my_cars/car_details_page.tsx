@@ -157,6 +157,11 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
             if (pendingVehicleIndex !== -1) {
               setSelectedVehicleIndex(pendingVehicleIndex);
               setSelectedTab(0);
+              // The address names the shown car, so a page rebuilt from it (a reload,
+              // the browser's back) opens on the same car.
+              if (route.name === 'CarDetailsPage') {
+                navigation.setParams({ vehicleIndex: pendingVehicleIndex } as never);
+              }
             }
             setChooserOpen(false);
           }}

@@ -76,7 +76,7 @@ describe('the three forms of the garage', () => {
   test('one car: its details in place, no chooser', async () => {
     await openGarage((all) => [all[0]]);
     expect(await screen.findByTestId('MyCarDetailsListTile')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Choose vehicle' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Choose vehicle/ })).toBeNull();
     expect(screen.getAllByText('KA-03-MN-4521').length).toBeGreaterThan(0);
   });
 
@@ -112,17 +112,17 @@ describe('the car details page', () => {
     await openDetails();
     expect(screen.getAllByText('KA-03-MN-4521').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('tab', { name: 'Service History' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Choose vehicle' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Choose vehicle/ })[0]);
     const sheet = await screen.findByTestId('SelectVehicleSheet');
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Nexon EV, KA-05-JT-9087' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: /KA-05-JT-9087/ }));
     fireEvent.press(within(sheet).getByRole('button', { name: 'Back' }));
     await sheetClosed();
     expect(screen.queryByTestId('SelectVehicle')).toBeNull();
     expect(screen.queryByText('KA-05-JT-9087')).toBeNull();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Choose vehicle' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Choose vehicle/ })[0]);
     const again = await screen.findByTestId('SelectVehicleSheet');
-    fireEvent.press(within(again).getByRole('button', { name: 'Nexon EV, KA-05-JT-9087' }));
+    fireEvent.press(within(again).getByRole('button', { name: /KA-05-JT-9087/ }));
     fireEvent.press(within(again).getByRole('button', { name: 'Select' }));
     await sheetClosed();
     expect(screen.queryByTestId('SelectVehicle')).toBeNull();

@@ -67,8 +67,8 @@ function Registration({
       {onChooseVehicle ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose vehicle"
-          accessibilityHint={registrationNumber}
+          // Named by what it does and by the number it shows.
+          accessibilityLabel={`Choose vehicle, ${registrationNumber}`}
           onPress={onChooseVehicle}
           hitSlop={8}
         >
