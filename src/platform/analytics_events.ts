@@ -53,6 +53,18 @@ export const AnalyticsEvents = {
 
   // Garage, car details, edit vehicle, service history
   // (garage events below this line)
+  myCarsPage: 'KIVO_My_Cars_Page',
+  carDetailsScreen: 'KIVO_Car_Details_Screen',
+  vehicleMoreOptionsBottomsheet: 'KIVO_Vehicle_More_Options_Bottomsheet',
+  shareVehicleOptionClicked: 'KIVO_Share_Vehicle_Option_Clicked',
+  vehicleDeleted: 'KIVO_Vehicle_Deleted',
+  deleteVehicleError: 'KIVO_Delete_Vehicle_Error',
+  editVehicleScreen: 'KIVO_Edit_Vehicle_Screen',
+  vehicleUpdated: 'KIVO_Vehicle_Updated',
+  vehicleUpdateError: 'KIVO_Vehicle_Update_Error',
+  fetchLastHistoryDateError: 'KIVO_Fetch_Last_History_Date_Error',
+  myCarsHistoryDetailsError: 'KIVO_My_Cars_History_Details_Error',
+  fetchBookingHistoryDatesError: 'KIVO_Fetch_Booking_History_Dates_Error',
 
   // Book-service wizard
   // (booking wizard events below this line)

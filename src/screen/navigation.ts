@@ -24,8 +24,15 @@ export type TabIndex = 0 | 1 | 2 | 3;
 export type RootStackParamList = {
   SplashScreen: undefined;
   IntroductionSlideScreen: undefined;
-  /** `bookingChanged` is handed back by `BookingDetailsScreen` (a new value per change) to reload the bookings. */
-  GarvelHome: { startTab: TabIndex; bookingChanged?: number };
+  /**
+   * `bookingChanged` is handed back by `BookingDetailsScreen` (a new value per change) to reload the bookings;
+   * `updatedVehicle`: a car edited from the My Garage tab's own car details (one car).
+   */
+  GarvelHome: {
+    startTab: TabIndex;
+    bookingChanged?: number;
+    updatedVehicle?: VehicleOwnershipModel;
+  };
   RegisterUser: undefined;
   LoginUser: undefined;
   OtpVerifyPage: { phoneNumber: string; isNewUser: boolean };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 
@@ -14,6 +14,8 @@ export interface SheetButtonsProps {
   primaryEnabled?: boolean;
   /** Fill of the enabled main button; default the accent. */
   primaryColor?: string;
+  /** While true the main button shows a progress ring and ignores taps. */
+  primaryBusy?: boolean;
   secondaryText?: string;
   onSecondary?: () => void;
   secondaryEnabled?: boolean;
@@ -45,9 +47,17 @@ interface SheetButtonProps {
   enabled: boolean;
   main?: boolean;
   fill?: string;
+  busy?: boolean;
 }
 
-function SheetButton({ text, onPress, enabled, main = false, fill }: SheetButtonProps) {
+function SheetButton({
+  text,
+  onPress,
+  enabled,
+  main = false,
+  fill,
+  busy = false,
+}: SheetButtonProps) {
   const style = main
     ? [styles.button, { backgroundColor: enabled ? fill : colors.disabledFill }]
     : [styles.button, styles.outlined, !enabled && styles.outlinedDisabled];
@@ -56,12 +66,21 @@ function SheetButton({ text, onPress, enabled, main = false, fill }: SheetButton
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy }}
+      aria-busy={busy}
       disabled={!enabled}
-      onPress={enabled ? onPress : undefined}
+      onPress={enabled && !busy ? onPress : undefined}
       style={style}
     >
-      <AppText style={label}>{text}</AppText>
+      {busy ? (
+        <ActivityIndicator
+          color={main ? colors.white : colors.navy}
+          accessibilityLabel="Loading"
+          testID="sheet-button-progress"
+        />
+      ) : (
+        <AppText style={label}>{text}</AppText>
+      )}
     </Pressable>
   );
 }
@@ -80,6 +99,7 @@ export function CustomBottomSheetFrame({
   onPrimary,
   primaryEnabled = true,
   primaryColor = colors.accent,
+  primaryBusy = false,
   secondaryText,
   onSecondary,
   secondaryEnabled = true,
@@ -127,6 +147,7 @@ export function CustomBottomSheetFrame({
             enabled={primaryEnabled}
             main
             fill={primaryColor}
+            busy={primaryBusy}
           />
         </View>
       ) : null}

@@ -1,8 +1,1 @@
-import React from 'react';
-
-import { TabPlaceholder } from './tab_placeholder';
-
-/** Placeholder until the page is built: shows its name, loads and logs nothing. */
-export function MyCarsPage() {
-  return <TabPlaceholder name="MyCarsPage" />;
-}
+export { MyCarsPage } from '@/screen/my_cars/my_cars_page';

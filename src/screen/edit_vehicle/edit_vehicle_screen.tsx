@@ -1,4 +1,260 @@
-import { placeholderScreen } from '@/screen/placeholder_screen';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-/** Placeholder until the screen is built. */
-export const EditVehicleScreen = placeholderScreen('EditVehicleScreen');
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { failureText } from '@/network_provider/http_services';
+import {
+  VehicleServices,
+  type UpdateVehicleOwnershipBody,
+} from '@/network_provider/vehicle_services';
+import { logEvent } from '@/platform';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import type { ScreenProps } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { formatDay } from '@/utils/dates';
+import { updateVehiclesOwned } from '@/utils/update_data';
+import { AppText } from '@/widgets/app_text';
+import { BackArrowIcon } from '@/widgets/back_button';
+import { Button } from '@/widgets/button';
+import { CalendarTextField } from '@/widgets/calendar_text_field';
+import { denySlashes, digitsOnly, lengthLimit } from '@/widgets/input_filters';
+import { Screen } from '@/widgets/screen';
+import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useControllerText, useTextController } from '@/widgets/text_controller';
+import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+export const expiryPattern = 'EEE, d MMM, yyyy';
+
+/** The three field texts of a car as the screen starts. */
+export function storedTexts(vehicle: VehicleOwnershipModel) {
+  return {
+    odometer: vehicle.odometerReading != null ? String(vehicle.odometerReading) : '',
+    provider: vehicle.insuranceProvider ?? '',
+    expiry: vehicle.insuranceExpiry ? formatDay(vehicle.insuranceExpiry, expiryPattern) : '',
+  };
+}
+
+/** "Save" is enabled once any of the three texts differs from the stored value. */
+export function saveEnabledFor(
+  vehicle: VehicleOwnershipModel,
+  texts: { odometer: string; provider: string; expiry: string },
+): boolean {
+  const stored = storedTexts(vehicle);
+  return !(
+    texts.provider === stored.provider &&
+    texts.expiry === stored.expiry &&
+    texts.odometer === stored.odometer
+  );
+}
+
+/** The update body: the odometer only when typed, the expiry 0 when the car has none. */
+export function updateBody(
+  vehicle: VehicleOwnershipModel,
+  texts: { odometer: string; provider: string },
+  expiryMillis: number,
+): UpdateVehicleOwnershipBody {
+  return {
+    vehicleOwnershipId: vehicle.vehicleOwnershipId ?? 0,
+    insuranceProvider: texts.provider,
+    insuranceExpiry: expiryMillis,
+    ...(texts.odometer !== '' ? { odometerReading: Number(texts.odometer) } : {}),
+  };
+}
+
+function InfoIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={9} stroke={colors.textGrey} strokeWidth={2} />
+      <Path d="M12 11v6M12 7.5v.5" stroke={colors.textGrey} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Changes a car's odometer reading and insurance, and hands the changed car back. */
+export function EditVehicleScreen({ route, navigation }: ScreenProps<'EditVehicleScreen'>) {
+  const vehicleOwned = route.params?.vehicle;
+  useScreenEvent(AnalyticsEvents.editVehicleScreen);
+  // Opened from a stored web address without its car: nothing to edit.
+  useEffect(() => {
+    if (!vehicleOwned) navigation.goBack();
+  }, [vehicleOwned, navigation]);
+  if (!vehicleOwned) return <Screen testID="EditVehicleScreen">{null}</Screen>;
+  return <EditVehicleForm vehicleOwned={vehicleOwned} navigation={navigation} />;
+}
+
+function EditVehicleForm({
+  vehicleOwned,
+  navigation,
+}: {
+  vehicleOwned: VehicleOwnershipModel;
+  navigation: ScreenProps<'EditVehicleScreen'>['navigation'];
+}) {
+  const [stored] = useState(() => storedTexts(vehicleOwned));
+  const odometer = useTextController(stored.odometer);
+  const provider = useTextController(stored.provider);
+  const expiry = useTextController(stored.expiry);
+  const [expiryMillis, setExpiryMillis] = useState(vehicleOwned.insuranceExpiry ?? 0);
+  const [hintShown, setHintShown] = useState(false);
+  const texts = {
+    odometer: useControllerText(odometer),
+    provider: useControllerText(provider),
+    expiry: useControllerText(expiry),
+  };
+  const saveEnabled = saveEnabledFor(vehicleOwned, texts);
+
+  const dateSelected = (day: number) => {
+    setExpiryMillis(day);
+    expiry.setText(formatDay(day, expiryPattern));
+  };
+
+  /** Back to the car details below, with the changed car as the result. */
+  const handBack = (updated: VehicleOwnershipModel) => {
+    const state = navigation.getState();
+    const below = state.routes[state.index - 1];
+    if (below?.name === 'CarDetailsPage') {
+      navigation.popTo(
+        'CarDetailsPage',
+        { ...(below.params as object), updatedVehicle: updated } as never,
+        {
+          merge: true,
+        },
+      );
+    } else if (below?.name === 'GarvelHome') {
+      navigation.popTo('GarvelHome', { startTab: 1, updatedVehicle: updated }, { merge: true });
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  const save = useBusyAction(async ({ alive }) => {
+    const body = updateBody(vehicleOwned, texts, expiryMillis);
+    try {
+      await VehicleServices.singleton.updateVehicleOwnershipData(body);
+    } catch (error) {
+      const text = failureText(error);
+      if (alive()) navigation.goBack();
+      multiLineInfoSnackBar(text, { durationInSec: 7 });
+      logEvent(AnalyticsEvents.vehicleUpdateError, { error: text });
+      return;
+    }
+    const updated = VehicleOwnershipModel.copyWith(vehicleOwned, {
+      insuranceProvider: body.insuranceProvider,
+      insuranceExpiry: body.insuranceExpiry,
+      ...(body.odometerReading !== undefined ? { odometerReading: body.odometerReading } : {}),
+    });
+    await updateVehiclesOwned();
+    logEvent(AnalyticsEvents.vehicleUpdated);
+    if (alive()) handBack(updated);
+  });
+
+  return (
+    <Screen
+      testID="EditVehicleScreen"
+      backgroundColor={colors.backgroundLight}
+      keyboard
+      preset="scroll"
+    >
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+        >
+          <BackArrowIcon color={colors.textGrey} />
+        </Pressable>
+        <AppText style={styles.title} accessibilityRole="header">
+          Edit Vehicle
+        </AppText>
+      </View>
+      <View style={styles.card}>
+        <View>
+          <TextFieldsWithLabels
+            label="Odometer (Kms)"
+            controller={odometer}
+            inputFormatters={[digitsOnly, lengthLimit(7)]}
+            inputType="number-pad"
+            meter={() => undefined}
+            testID="OdometerField"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show hint"
+            onPress={() => setHintShown((shown) => !shown)}
+            hitSlop={10}
+            style={styles.info}
+          >
+            <InfoIcon />
+          </Pressable>
+          {hintShown ? <AppText style={styles.hint}>Approximate value</AppText> : null}
+        </View>
+        <TextFieldsWithLabels
+          label="Insurance Provider"
+          controller={provider}
+          inputFormatters={[denySlashes]}
+          meter={() => undefined}
+          testID="InsuranceProviderField"
+        />
+        <CalendarTextField
+          label="Insurance Expiry Date"
+          hint=""
+          controller={expiry}
+          calendarTitle="Expiry Date"
+          onDateSelected={dateSelected}
+          testID="InsuranceExpiryField"
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          label="Back"
+          variant="outlined"
+          height={44}
+          onPress={() => navigation.goBack()}
+          style={styles.button}
+        />
+        <Button
+          label="Save"
+          height={44}
+          disabled={!saveEnabled}
+          busy={save.busy}
+          onPress={() => void save.run()}
+          style={styles.button}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    paddingHorizontal: spacing.ml,
+    backgroundColor: colors.white,
+  },
+  title: textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
+  card: {
+    margin: spacing.l,
+    padding: spacing.ml,
+    gap: spacing.ml,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+  },
+  info: { position: 'absolute', right: 0, top: 0 },
+  hint: {
+    ...textStyle(fontSizes.caption, fontWeights.regular, colors.textGrey),
+    marginTop: spacing.xs,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 22,
+    paddingHorizontal: spacing.l,
+  },
+  button: { width: 84 },
+});

@@ -1,4 +1,219 @@
-import { placeholderScreen } from '@/screen/placeholder_screen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-/** Placeholder until the screen is built. */
-export const CarDetailsPage = placeholderScreen('CarDetailsPage');
+import { UserVehiclesX } from '@/models/dependencies/stores';
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { logEvent } from '@/platform';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import type { RootStackParamList, ScreenProps } from '@/screen/navigation';
+import { ServiceHistoryTab } from '@/screen/service_history/service_history_tab';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { SelectVehicle } from '@/widgets/select_vehicle';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+import { CarDetailsWidget } from './car_details_widget';
+import { AddIcon, GarageFrame } from './garage_frame';
+import { MyCarDetailsListTile } from './my_car_list_tile';
+
+export const carDetailsTabs = ['Car Details', 'Service History'] as const;
+const tabBarWidths = [70, 100];
+
+/** A drag update of more than 8 units picks a tab: to the right "Car Details", to the left "Service History". */
+export function tabAfterDrag(current: number, changeX: number): number {
+  if (changeX > 8) return 0;
+  if (changeX < -8) return 1;
+  return current;
+}
+
+/** The cars with `updated` in place of the car of the same ownership. */
+export function withUpdatedVehicle(
+  vehicles: readonly VehicleOwnershipModel[],
+  updated: VehicleOwnershipModel | undefined,
+): readonly VehicleOwnershipModel[] {
+  if (!updated) return vehicles;
+  return vehicles.map((v) => (v.vehicleOwnershipId === updated.vehicleOwnershipId ? updated : v));
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-4, 4])
+    .withTestId('CarDetailsTabDrag')
+    .onChange((e) => onSelect(tabAfterDrag(selected, e.changeX)));
+  return (
+    <GestureDetector gesture={drag}>
+      <View style={styles.tabBar} accessibilityRole="tablist" testID="CarDetailsTabBar">
+        {carDetailsTabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tab}
+              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              onPress={() => onSelect(index)}
+              style={styles.tab}
+            >
+              <AppText style={isSelected ? styles.tabSelected : styles.tabLabel}>{tab}</AppText>
+              <View
+                style={[
+                  styles.tabMarker,
+                  { width: tabBarWidths[index] },
+                  !isSelected && styles.tabMarkerHidden,
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </GestureDetector>
+  );
+}
+
+/**
+ * The details of one of the user's cars with the chooser, "Add Car", "Book
+ * Service" and the two tabs. Shown as its own screen and, for a user with one
+ * car, inside the My Garage tab. An edited car comes back as the route's
+ * `updatedVehicle` and replaces the shown one.
+ */
+export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  const updatedVehicle = (route.params as { updatedVehicle?: VehicleOwnershipModel } | undefined)
+    ?.updatedVehicle;
+  const { height: screenHeight } = useWindowDimensions();
+  const [storedVehicles] = useState(() => [...UserVehiclesX.list()]);
+  const vehicles = withUpdatedVehicle(storedVehicles, updatedVehicle);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [selectedVehicleIndex, setSelectedVehicleIndex] = useState(vehicleIndex);
+  const [pendingVehicleIndex, setPendingVehicleIndex] = useState(-1);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  useScreenEvent(AnalyticsEvents.carDetailsScreen);
+
+  const vehicle: VehicleOwnershipModel | undefined = vehicles[selectedVehicleIndex];
+  const manyVehicles = vehicles.length > 1;
+  const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
+  const bookService = () => {
+    if (vehicles.length === 0 || !vehicle) {
+      logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);
+      oneLineInfoSnackBar('Please add your vehicle first', { durationInSec: 4 });
+      addCar();
+      return;
+    }
+    logEvent(AnalyticsEvents.centerDetailsBookService);
+    navigation.push('BookServiceScreen', {
+      request: RequestServiceModel.create({ vehicleOwnership: vehicle }),
+    });
+  };
+
+  return (
+    <>
+      <GarageFrame
+        collapsedHeight={54}
+        registrationNumber={vehicle?.registrationNumber ?? ''}
+        onChooseVehicle={manyVehicles ? () => setChooserOpen(true) : undefined}
+        stickyHeaderIndices={vehicle ? [2] : undefined}
+        testID="CarDetailsPage"
+      >
+        {vehicle ? <MyCarDetailsListTile vehicle={vehicle} /> : <View />}
+        <View style={styles.buttons}>
+          <Button
+            label="Add Car"
+            variant="outlined"
+            icon={<AddIcon />}
+            height={44}
+            onPress={addCar}
+          />
+          <Button label="Book Service" height={44} onPress={bookService} style={styles.book} />
+        </View>
+        {vehicle ? <TabBar selected={selectedTab} onSelect={setSelectedTab} /> : null}
+        {vehicle ? (
+          selectedTab === 0 ? (
+            <CarDetailsWidget
+              vehicle={vehicle}
+              onEdit={() => navigation.push('EditVehicleScreen', { vehicle })}
+            />
+          ) : (
+            <ServiceHistoryTab key={vehicle.vehicleOwnershipId ?? 0} vehicle={vehicle} />
+          )
+        ) : null}
+      </GarageFrame>
+      {manyVehicles ? (
+        <CustomBottomSheet
+          visible={chooserOpen}
+          height={screenHeight * 0.75}
+          title="Select Vehicle"
+          primaryText="Select"
+          onPrimary={() => {
+            if (pendingVehicleIndex !== -1) {
+              setSelectedVehicleIndex(pendingVehicleIndex);
+              setSelectedTab(0);
+            }
+            setChooserOpen(false);
+          }}
+          secondaryText="Back"
+          onSecondary={() => {
+            setPendingVehicleIndex(-1);
+            setChooserOpen(false);
+          }}
+          onClose={() => {
+            setPendingVehicleIndex(-1);
+            setChooserOpen(false);
+          }}
+          testID="SelectVehicleSheet"
+        >
+          <SelectVehicle
+            selectedIndex={selectedVehicleIndex}
+            onSelect={setPendingVehicleIndex}
+            vehicles={vehicles}
+          />
+        </CustomBottomSheet>
+      ) : null}
+    </>
+  );
+}
+
+/** The car details page pushed from a garage tile. */
+export function CarDetailsPage({ route }: ScreenProps<'CarDetailsPage'>) {
+  return <CarDetailsView vehicleIndex={route.params?.vehicleIndex ?? 0} />;
+}
+
+const styles = StyleSheet.create({
+  buttons: {
+    flexDirection: 'row',
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    marginTop: spacing.ml,
+    marginBottom: spacing.s,
+  },
+  book: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    gap: spacing.xl,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+    backgroundColor: colors.backgroundLight,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.backgroundGrey,
+  },
+  tab: { alignItems: 'flex-start', paddingTop: spacing.s },
+  tabLabel: textStyle(fontSizes.field, fontWeights.regular, colors.textGrey),
+  tabSelected: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
+  tabMarker: {
+    height: 3,
+    marginTop: spacing.s,
+    backgroundColor: colors.accent,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+  },
+  tabMarkerHidden: { backgroundColor: colors.transparent },
+});

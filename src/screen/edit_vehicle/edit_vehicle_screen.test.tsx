@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { VehicleServices } from '@/network_provider/vehicle_services';
+
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { signInAs } from '../../../test/signed_in';
+
+jest.setTimeout(20_000);
+
+afterEach(() => {
+  restoreFetch();
+  act(() => resetHosts());
+  removeAllStores();
+  jest.restoreAllMocks();
+});
+
+type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
+
+async function editFromDetails(rewrite?: Rewrite) {
+  routeFetchToSandbox(rewrite);
+  await signInAs();
+  const rendered = renderStack('CarDetailsPage', { vehicleIndex: 0 });
+  await screen.findByTestId('CarDetailsWidget');
+  fireEvent.press(screen.getByRole('button', { name: 'Edit basic details' }));
+  await screen.findByTestId('EditVehicleScreen');
+  return rendered;
+}
+
+const save = () => screen.getByRole('button', { name: 'Save' });
+const odometer = () => screen.getByLabelText('Odometer (Kms)');
+
+test('"Save" is enabled only while a value differs from the stored one', async () => {
+  await editFromDetails();
+  expect(odometer().props.value).toBe('24350');
+  expect(save().props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(odometer(), '2435');
+  expect(save().props.accessibilityState.disabled).toBe(false);
+  fireEvent.changeText(odometer(), '24350');
+  expect(save().props.accessibilityState.disabled).toBe(true);
+  // Slashes are refused in the provider.
+  fireEvent.changeText(screen.getByLabelText('Insurance Provider'), 'ICICI/Lombard');
+  expect(screen.getByLabelText('Insurance Provider').props.value).not.toContain('/');
+});
+
+test('a saved odometer comes back to the details tab in kilometres; two taps send one request', async () => {
+  const spy = jest.spyOn(VehicleServices.singleton, 'updateVehicleOwnershipData');
+  const { navigation } = await editFromDetails();
+  const stored = UserVehiclesX.list()[0];
+  fireEvent.changeText(odometer(), '25100');
+  fireEvent.press(save());
+  fireEvent.press(save());
+  await screen.findByText('25,100.00 km', {}, { timeout: 8000 });
+  expect(spy).toHaveBeenCalledTimes(1);
+  expect(spy).toHaveBeenCalledWith({
+    vehicleOwnershipId: stored.vehicleOwnershipId,
+    insuranceProvider: 'ICICI Lombard',
+    insuranceExpiry: stored.insuranceExpiry,
+    odometerReading: 25100,
+  });
+  expect(stackRoutes(navigation.getRootState())).toEqual(['CarDetailsPage']);
+  // The store was reloaded with the change.
+  expect(UserVehiclesX.list()[0].odometerReading).toBe(25100);
+});
+
+test('a failed save closes the screen and shows the failure; the car keeps its values', async () => {
+  const { navigation } = await editFromDetails();
+  jest
+    .spyOn(VehicleServices.singleton, 'updateVehicleOwnershipData')
+    .mockRejectedValueOnce(Object.assign(new Error('Could not save the car'), { kind: 'server' }));
+  fireEvent.changeText(odometer(), '30000');
+  fireEvent.press(save());
+  await screen.findByText('Could not save the car', {}, { timeout: 8000 });
+  await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['CarDetailsPage']));
+  expect(screen.getByText('24,350.00 km')).toBeTruthy();
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { VehicleServices } from '@/network_provider/vehicle_services';
+import { registry } from '@/utils/registry';
+import { updateVehiclesOwned } from '@/utils/update_data';
+
+import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
+import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { signInAs } from '../../../test/signed_in';
+import { carDetailValues } from './car_details_widget';
+import { tabAfterDrag, withUpdatedVehicle } from './car_details_page';
+
+jest.setTimeout(20_000);
+
+afterEach(() => {
+  restoreFetch();
+  act(() => resetHosts());
+  removeAllStores();
+});
+
+describe('the car details rows', () => {
+  test.each([
+    ['odometer 0', { odometerReading: 0 }, 'odometer', 'Not Provided'],
+    ['no odometer', { odometerReading: null }, 'odometer', 'Not Provided'],
+    ['odometer 24350', { odometerReading: 24350 }, 'odometer', '24,350.00 km'],
+    ['empty provider', { insuranceProvider: '' }, 'insuranceProvider', 'Not Provided'],
+    ['empty chassis number', { chassisNumber: '' }, 'chassisNumber', ''],
+    ['no engine number', { engineNumber: null }, 'engineNumber', 'Not Provided'],
+    ['expiry 0', { insuranceExpiry: 0 }, 'insuranceExpiry', 'Not Provided'],
+    ['expiry day', { insuranceExpiry: Date.UTC(2027, 2, 15) }, 'insuranceExpiry', '15/03/2027'],
+  ] as const)('%s', (_, fields, key, shown) => {
+    const values = carDetailValues(VehicleOwnershipModel.create(fields as never));
+    expect(values[key]).toBe(shown);
+  });
+});
+
+test.each([
+  [0, 9, 0],
+  [1, 9, 0],
+  [0, -9, 1],
+  [1, 8, 1],
+  [0, -8, 0],
+])('from tab %i a drag update of %i selects tab %i', (current, changeX, next) => {
+  expect(tabAfterDrag(current, changeX)).toBe(next);
+});
+
+test('an edited car replaces the car of the same ownership only', () => {
+  const a = VehicleOwnershipModel.create({ vehicleOwnershipId: 1, odometerReading: 5 });
+  const b = VehicleOwnershipModel.create({ vehicleOwnershipId: 2, odometerReading: 6 });
+  const edited = VehicleOwnershipModel.copyWith(b, { odometerReading: 7 });
+  expect(withUpdatedVehicle([a, b], edited)).toEqual([a, edited]);
+  expect(withUpdatedVehicle([a, b], undefined)).toEqual([a, b]);
+});
+
+async function openGarage(
+  cars?: (all: readonly VehicleOwnershipModel[]) => VehicleOwnershipModel[],
+) {
+  routeFetchToSandbox();
+  await signInAs();
+  if (cars) registry.register(UserVehiclesX, new UserVehiclesX(cars(UserVehiclesX.list())));
+  const rendered = renderStack('GarvelHome', { startTab: 1 });
+  await screen.findByTestId('MyCarsPage');
+  return rendered;
+}
+
+describe('the three forms of the garage', () => {
+  test('no car: the empty garage with "Add car" opening the wizard', async () => {
+    const { navigation } = await openGarage(() => []);
+    expect(screen.getByText('No Cars Added')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add car' }));
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toContain('AddVehicle'));
+  });
+
+  test('one car: its details in place, no chooser', async () => {
+    await openGarage((all) => [all[0]]);
+    expect(await screen.findByTestId('MyCarDetailsListTile')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Choose vehicle' })).toBeNull();
+    expect(screen.getAllByText('KA-03-MN-4521').length).toBeGreaterThan(0);
+  });
+
+  test('two cars: a tile each, the badge only for the validated one, and "Add Car" after them', async () => {
+    const { navigation } = await openGarage();
+    const tiles = screen.getAllByTestId('MyCarListTile');
+    expect(tiles).toHaveLength(2);
+    expect(within(tiles[0]).queryByTestId('VerifiedBadge')).toBeTruthy();
+    expect(within(tiles[1]).queryByTestId('VerifiedBadge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Car' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Creta, KA-03-MN-4521' }));
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toContain('CarDetailsPage'));
+  });
+});
+
+/** A closed sheet leaves once its slide-away time is over. */
+async function sheetClosed() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  });
+}
+
+describe('the car details page', () => {
+  async function openDetails(index = 0) {
+    routeFetchToSandbox();
+    await signInAs();
+    const rendered = renderStack('CarDetailsPage', { vehicleIndex: index });
+    await screen.findByTestId('CarDetailsPage');
+    return rendered;
+  }
+
+  test('"Back" in the chooser keeps the car; "Select" switches it and returns to "Car Details"', async () => {
+    await openDetails();
+    expect(screen.getAllByText('KA-03-MN-4521').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'Service History' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Choose vehicle' })[0]);
+    const sheet = await screen.findByTestId('SelectVehicleSheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Nexon EV, KA-05-JT-9087' }));
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Back' }));
+    await sheetClosed();
+    expect(screen.queryByTestId('SelectVehicle')).toBeNull();
+    expect(screen.queryByText('KA-05-JT-9087')).toBeNull();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Choose vehicle' })[0]);
+    const again = await screen.findByTestId('SelectVehicleSheet');
+    fireEvent.press(within(again).getByRole('button', { name: 'Nexon EV, KA-05-JT-9087' }));
+    fireEvent.press(within(again).getByRole('button', { name: 'Select' }));
+    await sheetClosed();
+    expect(screen.queryByTestId('SelectVehicle')).toBeNull();
+    expect(screen.getAllByText('KA-05-JT-9087').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('CarDetailsWidget')).toBeTruthy();
+    // The Nexon has no insurance: provider and expiry read "Not Provided".
+    expect(screen.getAllByText('Not Provided')).toHaveLength(2);
+  });
+});
+
+test('deleting the only car: two taps send one request, then the empty garage with nothing behind', async () => {
+  routeFetchToSandbox();
+  await signInAs();
+  // Leave the demo user with one car.
+  await VehicleServices.singleton.deleteVehicle(UserVehiclesX.list()[0].vehicleOwnershipId ?? 0);
+  await updateVehiclesOwned();
+  const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
+  const { navigation } = renderStack('GarvelHome', { startTab: 1 });
+  fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Delete Vehicle' }));
+  const confirm = await screen.findByRole('button', { name: 'Yes, Delete Car' });
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  expect(await screen.findByText('No Cars Added', {}, { timeout: 8000 })).toBeTruthy();
+  expect(spy).toHaveBeenCalledTimes(1);
+  expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
+  expect(screen.getByText('Vehicle deleted successfully')).toBeTruthy();
+  spy.mockRestore();
+});

@@ -1,0 +1,195 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { fuelChipColor } from '@/widgets/fuel_chip';
+import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
+
+import { VehicleOptionsSheets } from './vehicle_options_bottom_sheet';
+
+const verifiedPicture: number = require('../../../assets/images/verified.png');
+const dotPicture: number = require('../../../assets/ellipse.png');
+
+/** The verified badge, only for an ownership the backend has validated (1). */
+export function VerifiedBadge({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  if (vehicle.validatedOwnership !== 1) return null;
+  return (
+    <Image
+      source={verifiedPicture}
+      style={styles.verified}
+      accessibilityLabel="Verified"
+      testID="VerifiedBadge"
+    />
+  );
+}
+
+/** The fuel chip as the garage tiles show it: first letter capital ("cng" → "Cng"). */
+export function GarageFuelChip({ fuelVariant }: { fuelVariant: string | null | undefined }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: fuelChipColor(fuelVariant) }]}>
+      <AppText style={styles.chipText}>{fuelVariantLabel(fuelVariant)}</AppText>
+    </View>
+  );
+}
+
+/** The two text lines of a car: name, badge and number; brand and fuel. */
+export function CarLines({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  return (
+    <View style={styles.lines}>
+      <View style={styles.line}>
+        <AppText style={styles.name}>{vehicle.vehicle?.vehicleName ?? ''}</AppText>
+        <View style={styles.smallDot} />
+        <VerifiedBadge vehicle={vehicle} />
+        <AppText style={styles.number}>{vehicle.registrationNumber ?? ''}</AppText>
+      </View>
+      <View style={styles.line}>
+        <AppText style={styles.brand}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
+        <Image source={dotPicture} style={styles.ellipse} />
+        <GarageFuelChip fuelVariant={vehicle.fuelVariant} />
+      </View>
+    </View>
+  );
+}
+
+function ThreeDots() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Circle cx={12} cy={5} r={2} fill={colors.navy} />
+      <Circle cx={12} cy={12} r={2} fill={colors.navy} />
+      <Circle cx={12} cy={19} r={2} fill={colors.navy} />
+    </Svg>
+  );
+}
+
+/** The three dots at the top right of a car card, opening the "More Options" sheet. */
+function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="More Options"
+        onPress={() => setOpen(true)}
+        hitSlop={10}
+        style={styles.more}
+      >
+        <ThreeDots />
+      </Pressable>
+      <VehicleOptionsSheets vehicle={vehicle} visible={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+/** What a screen reader says for a car card. */
+function carLabel(vehicle: VehicleOwnershipModel): string {
+  return [vehicle.vehicle?.vehicleName, vehicle.registrationNumber].filter(Boolean).join(', ');
+}
+
+export interface MyCarListTileProps {
+  vehicle: VehicleOwnershipModel;
+  vehicleIndex: number;
+  onPress: (vehicleIndex: number) => void;
+}
+
+/** One car of the garage list: picture above the card's corner, two lines, the three dots. */
+export function MyCarListTile({ vehicle, vehicleIndex, onPress }: MyCarListTileProps) {
+  return (
+    <View style={styles.listTile} testID="MyCarListTile">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={carLabel(vehicle)}
+        onPress={() => onPress(vehicleIndex)}
+      >
+        <View style={styles.listCard}>
+          <CarLines vehicle={vehicle} />
+        </View>
+        <View style={styles.listPicture} pointerEvents="none">
+          <VehiclePicture vehicleOwnership={vehicle} width={140} height={88} />
+        </View>
+      </Pressable>
+      <View style={styles.moreCorner}>
+        <MoreOptions vehicle={vehicle} />
+      </View>
+    </View>
+  );
+}
+
+/** The car at the top of the details page: a taller card with the picture 112 high. */
+export function MyCarDetailsListTile({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  return (
+    <View style={styles.detailsTile} testID="MyCarDetailsListTile">
+      <View style={styles.detailsCard}>
+        <CarLines vehicle={vehicle} />
+      </View>
+      <View style={styles.detailsPicture} pointerEvents="none">
+        <VehiclePicture vehicleOwnership={vehicle} width={190} height={112} />
+      </View>
+      <View style={styles.detailsMoreCorner}>
+        <MoreOptions vehicle={vehicle} />
+      </View>
+    </View>
+  );
+}
+
+const cardShadow = {
+  shadowColor: colors.navy,
+  shadowOpacity: 0.06,
+  shadowOffset: { width: 0, height: 2 },
+  shadowRadius: 6,
+  elevation: 1,
+};
+
+const styles = StyleSheet.create({
+  verified: { width: 18, height: 18, marginRight: spacing.xs },
+  chip: {
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+  },
+  chipText: textStyle(fontSizes.caption, fontWeights.medium, colors.navy),
+  lines: { gap: spacing.s },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
+  smallDot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.textGrey,
+    marginHorizontal: spacing.s,
+  },
+  number: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+  brand: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+  ellipse: { width: 5, height: 5, marginHorizontal: spacing.s },
+  listTile: { paddingTop: 40 },
+  listCard: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    paddingTop: 56,
+    paddingBottom: spacing.ml,
+    paddingHorizontal: spacing.ml,
+    ...cardShadow,
+  },
+  listPicture: { position: 'absolute', top: -40, left: spacing.s },
+  more: { padding: spacing.s },
+  moreCorner: { position: 'absolute', top: 40 + spacing.xs, right: spacing.xs },
+  detailsTile: { height: 60 + 118, marginHorizontal: spacing.l, marginTop: spacing.s },
+  detailsCard: {
+    position: 'absolute',
+    top: 60,
+    left: 0,
+    right: 0,
+    height: 118,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.ml,
+    paddingBottom: spacing.ml,
+    ...cardShadow,
+  },
+  detailsPicture: { position: 'absolute', top: 0, left: spacing.s },
+  detailsMoreCorner: { position: 'absolute', top: 60 + spacing.xs, right: spacing.xs },
+});

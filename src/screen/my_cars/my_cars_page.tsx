@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UserVehiclesX } from '@/models/dependencies/stores';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import type { RootStackParamList } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+import NoCarPicture from '../../../assets/vectors/no-car.svg';
+import { CarDetailsView } from './car_details_page';
+import { AddIcon, GarageFrame } from './garage_frame';
+import { MyCarListTile } from './my_car_list_tile';
+
+/** The "My Garage" tab: the empty garage, the one car's details, or the list of cars. */
+export function MyCarsPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The store's cars as they are when the tab is created; a change rebuilds the shell.
+  const [vehicles] = useState(() => [...UserVehiclesX.list()]);
+  useScreenEvent(AnalyticsEvents.myCarsPage);
+  const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
+
+  if (vehicles.length === 1) {
+    return (
+      <View style={styles.fill} testID="MyCarsPage">
+        <CarDetailsView vehicleIndex={0} />
+      </View>
+    );
+  }
+  if (vehicles.length === 0) {
+    return (
+      <GarageFrame collapsedHeight={64} testID="MyCarsPage">
+        <View style={styles.empty} testID="NoVehicle">
+          <NoCarPicture height={sizes.statusPicture} width={sizes.statusPicture} />
+          <AppText style={styles.emptyTitle}>No Cars Added</AppText>
+          <AppText style={styles.emptyLine}>
+            Add your first car by clicking the Add Car button below
+          </AppText>
+          <Button
+            label="Add car"
+            variant="outlined"
+            icon={<AddIcon />}
+            onPress={addCar}
+            style={styles.emptyButton}
+          />
+        </View>
+      </GarageFrame>
+    );
+  }
+  return (
+    <GarageFrame collapsedHeight={64} testID="MyCarsPage">
+      <View style={styles.list}>
+        {vehicles.map((vehicle, index) => (
+          <MyCarListTile
+            key={vehicle.vehicleOwnershipId ?? `car-${index}`}
+            vehicle={vehicle}
+            vehicleIndex={index}
+            onPress={(vehicleIndex) => navigation.push('CarDetailsPage', { vehicleIndex })}
+          />
+        ))}
+        <Button
+          label="Add Car"
+          variant="outlined"
+          icon={<AddIcon />}
+          height={36}
+          onPress={addCar}
+          style={styles.addButton}
+        />
+      </View>
+    </GarageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xxxl,
+    gap: spacing.m,
+  },
+  emptyTitle: textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
+  emptyLine: {
+    ...textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
+    textAlign: 'center',
+  },
+  emptyButton: { marginTop: spacing.ml, alignSelf: 'center' },
+  list: { paddingHorizontal: spacing.l, gap: 18 },
+  addButton: { marginTop: 30 - 18 },
+});

@@ -1,0 +1,220 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { failureText } from '@/network_provider/http_services';
+import { VehicleServices } from '@/network_provider/vehicle_services';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import { logEvent } from '@/platform';
+import { replaceStack } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { updateVehiclesOwned } from '@/utils/update_data';
+import { AppText } from '@/widgets/app_text';
+import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { FuelChip } from '@/widgets/fuel_chip';
+import { VehiclePicture } from '@/widgets/select_vehicle';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { useScreenEvent } from '@/widgets/use_screen_event';
+
+import DeleteIcon from '../../../assets/vectors/delete.svg';
+import ShareIcon from '../../../assets/vectors/share.svg';
+
+const dotPicture: number = require('../../../assets/ellipse.png');
+
+export const moreOptionsSheetHeight = 270;
+export const deleteSheetHeight = 360;
+
+export interface VehicleOptionsBottomSheetProps {
+  vehicle: VehicleOwnershipModel;
+  onShare: () => void;
+  onDelete: () => void;
+}
+
+/** The content of the "More Options" sheet: "Share Vehicle" and "Delete Vehicle". */
+export function VehicleOptionsBottomSheet({
+  vehicle,
+  onShare,
+  onDelete,
+}: VehicleOptionsBottomSheetProps) {
+  const [vehicleOwnership] = useState(vehicle);
+  useScreenEvent(AnalyticsEvents.vehicleMoreOptionsBottomsheet);
+  return (
+    <View style={styles.options} testID={`VehicleOptions-${vehicleOwnership.vehicleOwnershipId}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share Vehicle"
+        onPress={onShare}
+        style={[styles.option, styles.shareBox]}
+      >
+        <ShareIcon width={22} height={22} />
+        <View style={styles.optionText}>
+          <AppText style={styles.optionTitle}>Share Vehicle</AppText>
+          <AppText style={styles.optionLine}>
+            Share with family and friends who might be using this vehicle
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete Vehicle"
+        onPress={onDelete}
+        style={[styles.option, styles.deleteBox]}
+      >
+        <DeleteIcon width={22} height={22} />
+        <View style={styles.optionText}>
+          <AppText style={[styles.optionTitle, styles.danger]}>Delete Vehicle</AppText>
+          <AppText style={styles.optionLine}>All the details and history will be deleted</AppText>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The body of the delete question: the line, the car picture, its name, number, brand, fuel. */
+export function DeleteVehicleBottomSheet({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  const hasThumbnail = Boolean(vehicle.vehicle?.vehicleThumbnail);
+  return (
+    <View style={styles.deleteBody} testID="DeleteVehicleBottomSheet">
+      <AppText style={styles.question}>Are you sure you want to delete the car?</AppText>
+      <View style={styles.deletePictureRow}>
+        <View style={styles.greyBlock} />
+        <View style={styles.deletePicture} pointerEvents="none">
+          <VehiclePicture
+            vehicleOwnership={vehicle}
+            width={hasThumbnail ? 190 : 140}
+            height={hasThumbnail ? 112 : 80}
+          />
+        </View>
+      </View>
+      <View style={styles.line}>
+        <AppText style={styles.name}>{vehicle.vehicle?.vehicleName ?? ''}</AppText>
+        <Image source={dotPicture} style={styles.dot} />
+        <AppText style={styles.grey}>{vehicle.registrationNumber ?? ''}</AppText>
+      </View>
+      <View style={styles.line}>
+        <AppText style={styles.grey}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
+        <Image source={dotPicture} style={styles.dot} />
+        <FuelChip fuelVariant={vehicle.fuelVariant} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Deletes the car: on success the garage is rebuilt from the reloaded store
+ * (a new shell on My Garage); on failure `onFailed` closes the sheets and
+ * the failure is shown. A second tap while the request runs sends nothing.
+ */
+export function useDeleteVehicle(vehicle: VehicleOwnershipModel, onFailed: () => void) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useBusyAction(async ({ alive }) => {
+    try {
+      await VehicleServices.singleton.deleteVehicle(vehicle.vehicleOwnershipId ?? 0);
+    } catch (error) {
+      const text = failureText(error);
+      if (alive()) onFailed();
+      oneLineInfoSnackBar(`Failed to delete vehicle\n${text}`);
+      logEvent(AnalyticsEvents.deleteVehicleError, { error: text });
+      return;
+    }
+    oneLineInfoSnackBar('Vehicle deleted successfully');
+    await updateVehiclesOwned();
+    logEvent(AnalyticsEvents.vehicleDeleted);
+    replaceStack(navigation, 'GarvelHome', { startTab: 1 });
+  });
+}
+
+export interface VehicleOptionsSheetsProps {
+  vehicle: VehicleOwnershipModel;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The "More Options" sheet of a car and, above it, the delete question. */
+export function VehicleOptionsSheets({ vehicle, visible, onClose }: VehicleOptionsSheetsProps) {
+  const [confirming, setConfirming] = useState(false);
+  const closeBoth = () => {
+    setConfirming(false);
+    onClose();
+  };
+  const remove = useDeleteVehicle(vehicle, closeBoth);
+  return (
+    <>
+      <CustomBottomSheet
+        visible={visible}
+        height={moreOptionsSheetHeight}
+        title="More Options"
+        onClose={onClose}
+        testID="MoreOptionsSheet"
+      >
+        <VehicleOptionsBottomSheet
+          vehicle={vehicle}
+          onShare={() => {
+            onClose();
+            oneLineInfoSnackBar('Coming soon..');
+            logEvent(AnalyticsEvents.shareVehicleOptionClicked);
+          }}
+          onDelete={() => setConfirming(true)}
+        />
+      </CustomBottomSheet>
+      <CustomBottomSheet
+        visible={visible && confirming}
+        height={deleteSheetHeight}
+        title="Delete Car?"
+        titleColor={colors.danger}
+        primaryText="Yes, Delete Car"
+        primaryColor={colors.danger}
+        primaryBusy={remove.busy}
+        onPrimary={() => void remove.run()}
+        secondaryText="No, Go Back"
+        onSecondary={() => setConfirming(false)}
+        onClose={() => {
+          if (!remove.busy) setConfirming(false);
+        }}
+        testID="DeleteCarSheet"
+      >
+        <DeleteVehicleBottomSheet vehicle={vehicle} />
+      </CustomBottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { paddingHorizontal: spacing.l, paddingTop: spacing.ml, gap: spacing.m },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.m,
+    borderRadius: radii.card,
+    padding: spacing.m,
+  },
+  shareBox: { backgroundColor: colors.greyWash },
+  deleteBox: { backgroundColor: colors.dangerWash },
+  optionText: { flex: 1, gap: spacing.xs },
+  optionTitle: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
+  danger: { color: colors.danger },
+  optionLine: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+  deleteBody: { paddingHorizontal: spacing.l, paddingTop: spacing.ml, gap: spacing.s },
+  question: textStyle(fontSizes.body, fontWeights.regular, colors.navy),
+  deletePictureRow: { height: 112, justifyContent: 'center', marginTop: spacing.s },
+  greyBlock: {
+    width: 60,
+    height: 80,
+    borderRadius: radii.card,
+    backgroundColor: colors.backgroundGrey,
+  },
+  deletePicture: {
+    position: 'absolute',
+    left: spacing.sm,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
+  grey: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+  dot: { width: 5, height: 5, marginHorizontal: spacing.s },
+});

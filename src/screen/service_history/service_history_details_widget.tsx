@@ -1,0 +1,233 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import { CampaignModel } from '@/models/campaign/campaign_model';
+import type { RootStackParamList } from '@/screen/navigation';
+import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+import { calendarDaysBetween, formatDay, formatInstant, utcDayToLocalDate } from '@/utils/dates';
+import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
+import { AppText } from '@/widgets/app_text';
+import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
+import { DottedStringList } from '@/widgets/dotted_string_list';
+import { PickupAndDropTile } from '@/widgets/pickup_and_drop_tile';
+
+import CheckGreen from '../../../assets/checkgreen.svg';
+import CloseCircle from '../../../assets/vectors/close-circle.svg';
+import FileIcon from '../../../assets/vectors/file-circle.svg';
+import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
+import TimerIcon from '../../../assets/vectors/timer-circle.svg';
+import { cancelledCode } from './service_history_tile';
+
+const notProvided = 'Not Provided';
+
+/**
+ * The "Duration" row: the service day, the day the work ended, and the
+ * calendar days from one to the other (a service ending the next morning is
+ * 1 day). The pill is left out when either day is missing or the end lies
+ * before the start.
+ */
+export function durationTexts(details: BookingDetailsModel): {
+  from: string;
+  to: string;
+  days: number | null;
+} {
+  const start = details.dateForService;
+  const end = details.serviceProgress?.endTime;
+  // The service day is a calendar day (00:00 UTC); the end is a moment, read in local time.
+  const from = start != null ? formatDay(start, 'EEE, d MMM yyyy -') : notProvided;
+  const to = end != null ? formatInstant(end, 'EEE, d MMM yyyy') : notProvided;
+  if (start == null || end == null) return { from, to, days: null };
+  const days = calendarDaysBetween(utcDayToLocalDate(start), new Date(end));
+  return { from, to, days: days >= 0 ? days : null };
+}
+
+/** The bill as rupees; "-" when absent, empty or not a whole number. */
+export function billAmountText(totalBillAmount: string | null | undefined): string {
+  const text = (totalBillAmount ?? '').trim();
+  if (!/^-?\d+$/.test(text)) return '-';
+  return inRupeesFormat(Number(text));
+}
+
+/** The user's own requests, one per line; "Not Provided" when there are none. */
+export function requestItems(demandRepairs: string | null | undefined): string[] {
+  const lines = (demandRepairs ?? '')
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return lines.length > 0 ? lines : [notProvided];
+}
+
+function Heading({ title, children }: { title: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.heading}>
+      <AppText style={styles.headingText}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The full record of one past service: status, details, comments, invoice and requests. */
+export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetailsModel }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const status = details.serviceProgress?.serviceProgress ?? '';
+  const cancelled = status === cancelledCode;
+  const duration = durationTexts(details);
+  const amount = billAmountText(details.totalBillAmount);
+  const campaignCode = details.campaignCode ?? '';
+  return (
+    <View style={styles.root} testID="ServiceHistoryDetailsWidget">
+      <Heading title="SERVICE DETAILS">
+        <View style={styles.status}>
+          {cancelled ? (
+            <CloseCircle width={16} height={16} color={colors.dangerAlt} />
+          ) : (
+            <CheckGreen width={16} height={16} />
+          )}
+          <AppText style={cancelled ? styles.cancelled : styles.completed}>
+            {cancelled ? 'Cancelled' : 'Completed'}
+          </AppText>
+        </View>
+      </Heading>
+      <View style={styles.card}>
+        {details.jobCardNumber ? (
+          <DetailsTileWithImage
+            iconAsset={FileIcon}
+            title="Job Card #"
+            value={details.jobCardNumber}
+          />
+        ) : null}
+        <DetailsTileWithImage
+          iconAsset={OdometerIcon}
+          title="Odometer Reading"
+          value={
+            details.odometerReading != null ? inKmsFormat(details.odometerReading) : notProvided
+          }
+        />
+        <View style={styles.durationRow}>
+          <View style={styles.iconArea}>
+            <TimerIcon width={sizes.detailsIcon} height={sizes.detailsIcon} />
+          </View>
+          <View style={styles.fill}>
+            <AppText style={styles.caption}>Duration</AppText>
+            <AppText style={styles.value}>{duration.from}</AppText>
+            <View style={styles.endLine}>
+              <AppText style={styles.value}>{duration.to}</AppText>
+              {duration.days !== null ? (
+                <View style={styles.pill} testID="DurationPill">
+                  <AppText style={styles.pillText}>{`${duration.days} days`}</AppText>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        </View>
+        <Divider />
+        <PickupAndDropTile
+          pickUpRequired={details.pickUpRequired ?? false}
+          dropRequired={details.dropRequired ?? false}
+        />
+      </View>
+
+      <Heading title="ADVISOR COMMENTS & RECOMMENDATIONS" />
+      <View style={styles.card}>
+        <DottedStringList title="Job Done" items={details.jobDoneDescription ?? []} />
+        <Divider />
+        <DottedStringList title="Advise" items={details.jobAdviseDescription ?? []} />
+      </View>
+
+      <Heading title="INVOICE" />
+      <View style={styles.card}>
+        <View style={styles.invoiceRow}>
+          <AppText style={styles.value}>Bill Amount</AppText>
+          <AppText style={styles.value}>{amount}</AppText>
+        </View>
+        {campaignCode ? (
+          <View style={[styles.invoiceRow, styles.coupon]}>
+            <AppText style={styles.value}>Coupon code</AppText>
+            <View style={styles.couponRight}>
+              <AppText style={styles.code}>{campaignCode}</AppText>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="View Details"
+                onPress={() =>
+                  navigation.push('CampaignDetailsScreen', {
+                    campaign: CampaignModel.create({ campaignCode }),
+                    showBookButton: true,
+                  })
+                }
+                hitSlop={8}
+              >
+                <AppText style={styles.link}>View Details</AppText>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        <Divider />
+        <View style={styles.invoiceRow}>
+          <AppText style={styles.total}>Grand Total</AppText>
+          <AppText style={styles.total}>{amount}</AppText>
+        </View>
+      </View>
+
+      <Heading title="SERVICE REQUESTS" />
+      <View style={styles.card}>
+        <DottedStringList
+          title="Requests"
+          items={requestItems(details.demandRepairs)}
+          testID="ServiceRequestsList"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: spacing.l, paddingTop: spacing.ml },
+  fill: { flex: 1 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.s,
+    marginBottom: spacing.s,
+  },
+  headingText: textStyle(fontSizes.small, fontWeights.semiBold, colors.textGrey),
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  cancelled: textStyle(fontSizes.small, fontWeights.semiBold, colors.dangerAlt),
+  completed: textStyle(fontSizes.small, fontWeights.semiBold, colors.success),
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.ml,
+    gap: spacing.ml,
+    marginBottom: spacing.ml,
+  },
+  divider: { height: 1, backgroundColor: colors.backgroundGrey },
+  durationRow: { flexDirection: 'row' },
+  iconArea: { width: sizes.detailsIconArea, alignItems: 'center', marginRight: spacing.ml },
+  caption: {
+    ...textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+    marginBottom: spacing.xs,
+  },
+  value: textStyle(fontSizes.field, fontWeights.regular, colors.navy),
+  endLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, flexWrap: 'wrap' },
+  pill: {
+    backgroundColor: colors.chipGrey,
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+  },
+  pillText: textStyle(fontSizes.caption, fontWeights.medium, colors.navy),
+  invoiceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  coupon: { marginTop: spacing.xs },
+  couponRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  code: textStyle(fontSizes.body, fontWeights.semiBold, colors.success),
+  link: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
+  total: textStyle(fontSizes.heading, fontWeights.semiBold, colors.navy),
+});

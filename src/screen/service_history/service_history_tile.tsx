@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { formatDay } from '@/utils/dates';
+import { inKmsFormat } from '@/utils/util_functions';
+import { AppText } from '@/widgets/app_text';
+
+import CloseCircle from '../../../assets/vectors/close-circle.svg';
+
+const dotPicture: number = require('../../../assets/ellipse.png');
+
+/** The status code of a cancelled request; every other code in the history reads as completed. */
+export const cancelledCode = 'CA';
+
+/** The tile's two lines: the service day, then odometer · kind. */
+export function serviceHistoryTileTexts(service: ServiceHistoryDateModel) {
+  return {
+    // The service day travels as 00:00 UTC of that day; a missing one counts as 0.
+    date: formatDay(service.serviceDate ?? 0, 'd MMM yyyy'),
+    odometer: service.odometerReading != null ? inKmsFormat(service.odometerReading) : '',
+    kind: service.typeOfService === 'periodic' ? 'Periodic' : 'Demand',
+  };
+}
+
+export interface ServiceHistoryTileProps {
+  service: ServiceHistoryDateModel;
+  isSelected: boolean;
+}
+
+/** One service of a car: its day, odometer and kind; a cancelled one washed red with a cross. */
+export function ServiceHistoryTile({ service, isSelected }: ServiceHistoryTileProps) {
+  const texts = serviceHistoryTileTexts(service);
+  const cancelled = service.serviceProgress === cancelledCode;
+  return (
+    <View
+      style={[styles.card, isSelected ? styles.selected : styles.plain]}
+      testID={cancelled ? 'ServiceHistoryTileCancelled' : 'ServiceHistoryTile'}
+    >
+      {cancelled ? <View style={[StyleSheet.absoluteFill, styles.wash]} /> : null}
+      <AppText style={styles.date}>{texts.date}</AppText>
+      <View style={styles.line}>
+        <AppText style={styles.grey}>{texts.odometer}</AppText>
+        <Image source={dotPicture} style={styles.dot} />
+        <AppText style={styles.grey}>{texts.kind}</AppText>
+      </View>
+      {cancelled ? (
+        <View style={styles.cross} accessible accessibilityLabel="Cancelled">
+          <CloseCircle width={18} height={18} color={colors.dangerAlt} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 70,
+    borderRadius: radii.card,
+    borderWidth: 2,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.ml,
+    justifyContent: 'center',
+    gap: spacing.xs,
+    overflow: 'hidden',
+  },
+  selected: { borderColor: colors.linkBlue },
+  plain: { borderColor: colors.navyDivider },
+  wash: { backgroundColor: colors.dangerWash },
+  date: textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
+  line: { flexDirection: 'row', alignItems: 'center' },
+  grey: textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
+  dot: { width: 5, height: 5, marginHorizontal: spacing.s },
+  cross: { position: 'absolute', top: spacing.s, right: spacing.s },
+});
