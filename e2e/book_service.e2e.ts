@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newPage, type JourneyPage } from './support';
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 /** The sandbox's demo user: two cars, a first address in Bengaluru. */
 const demoDigits = '9876543210';
@@ -95,6 +95,7 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
   await openWizardFromBookings(page);
   const next = page.getByRole('button', { name: 'Next', exact: true });
   expect(await next.isDisabled()).toBe(true);
+  await expectAccessible(page, 'the request details page');
 
   await page.getByLabel('Odometer Reading').fill('24800');
   await pickDay(page, 4);
@@ -106,6 +107,7 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
   await next.click();
 
   const issues = page.getByLabel('Type here and hit enter for new item');
+  await expectAccessible(page, 'the other issues page');
   await issues.fill('Brake noise at low speed\nAC not cooling / weak airflow');
   await next.click();
 
@@ -124,11 +126,13 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
   }
   expect(await summary.getByLabel('Pickup Yes').count()).toBe(1);
   expect(await summary.getByLabel('Drop No').count()).toBe(1);
+  await expectAccessible(page, 'the summary');
 
   await page.getByRole('button', { name: 'Request Service' }).click();
   const sent = page.getByTestId('RequestSentScreen');
   await sent.waitFor({ timeout: 15_000 });
   await sent.getByText('Service request sent', { exact: true }).waitFor();
+  await expectAccessible(page, 'the sent screen');
   // The confetti plays on the web too, with the player's renderer served by the app itself.
   await sent.locator('canvas').first().waitFor({ timeout: 10_000 });
   const urls = requestedUrls.get(page) ?? [];
@@ -164,6 +168,7 @@ test('leaving the wizard through "Cancel Service Request?"', async () => {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByText('Cancel Service Request?', { exact: true }).waitFor();
   await page.getByText('Are you sure you want to cancel the service request?').waitFor();
+  await expectAccessible(page, 'the cancel question');
   await page.getByRole('button', { name: 'No, Go Back' }).click();
   await page.getByText('Cancel Service Request?', { exact: true }).waitFor({ state: 'detached' });
   expect(await page.getByLabel('Odometer Reading').inputValue()).toBe('1000');
@@ -259,5 +264,6 @@ test('a user with a Delhi address is offered Delhi centres', async () => {
   const texts = await page.getByTestId('CenterList').innerText();
   expect(texts).toContain('New Delhi');
   expect(texts).not.toContain('Bengaluru');
+  await expectAccessible(page, 'the request details page of a Delhi user');
   await page.context().close();
 });

@@ -24,7 +24,7 @@ import {
 } from '@/utils/dates_service_day';
 
 import { AppText } from './app_text';
-import { selectionProps } from './selection';
+import { selectedButtonProps } from './selected_button';
 
 export interface SelectServiceDateProps {
   /** The day drawn as picked at the start: a day instant (00:00 UTC), or null for none. */
@@ -125,7 +125,7 @@ export function SelectServiceDate({
                 key={`${cell.year}-${cell.month}-${cell.day}`}
                 accessibilityRole="button"
                 accessibilityLabel={dayLabel(cell)}
-                {...selectionProps(picked, { disabled: !enabled })}
+                {...selectedButtonProps(picked, { disabled: !enabled })}
                 disabled={!enabled}
                 onPress={() => pick(cell)}
                 style={styles.cell}

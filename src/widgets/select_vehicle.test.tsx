@@ -40,8 +40,8 @@ test('SelectVehicle lists the stored cars, marks the chosen one and follows taps
   registry.register(UserVehiclesX, new UserVehiclesX([creta, nexon]));
   const onSelect = jest.fn();
   render(<SelectVehicle selectedIndex={0} onSelect={onSelect} />);
-  const first = screen.getByRole('button', { name: 'Creta, KA-03-MN-4521' });
-  const second = screen.getByRole('button', { name: 'Nexon EV, KA-05-JT-9087' });
+  const first = screen.getByRole('button', { name: /KA-03-MN-4521/ });
+  const second = screen.getByRole('button', { name: /KA-05-JT-9087/ });
   expect(first).toBeSelected();
   expect(second).not.toBeSelected();
   fireEvent.press(second);

@@ -7,7 +7,7 @@ import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_m
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
-import { selectionProps } from './selection';
+import { selectedButtonProps } from './selected_button';
 import { Base64Image } from './base64_image';
 
 const carPicture: number = require('../../assets/images/car.png');
@@ -63,13 +63,6 @@ export function VehiclePicture({
   );
 }
 
-/** What a screen reader says for a car: its name and its registration number. */
-function vehicleLabel(vehicleOwnership: VehicleOwnershipModel): string {
-  return [vehicleOwnership.vehicle?.vehicleName, vehicleOwnership.registrationNumber]
-    .filter((part) => part)
-    .join(', ');
-}
-
 export interface SelectVehicleTileProps {
   isSelected: boolean;
   vehicleOwnership: VehicleOwnershipModel;
@@ -117,8 +110,7 @@ export function SelectVehicleTile({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={vehicleLabel(vehicleOwnership)}
-      {...selectionProps(isSelected)}
+      {...selectedButtonProps(isSelected)}
     >
       {content}
     </Pressable>
@@ -167,8 +159,7 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={vehicleLabel(vehicleOwnership)}
-      {...selectionProps(isSelected)}
+      {...selectedButtonProps(isSelected)}
       style={!isSelected && styles.itemFaded}
     >
       <View style={styles.itemPictureRow}>

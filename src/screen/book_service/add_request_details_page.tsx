@@ -18,7 +18,7 @@ import type { RootStackParamList } from '@/screen/navigation';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { selectionProps } from '@/widgets/selection';
+import { selectedButtonProps } from '@/widgets/selected_button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { digitsOnly, lengthLimit } from '@/widgets/input_filters';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
@@ -110,7 +110,7 @@ function ChoiceBox({ label, selected, onPress }: ChoiceBoxProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...selectionProps(selected)}
+      {...selectedButtonProps(selected)}
       onPress={onPress}
       style={[styles.box, selected ? styles.boxSelected : styles.boxPlain]}
     >

@@ -102,11 +102,15 @@ async function sheetClosed() {
   });
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const carLabel = (car: {
-  vehicle: { vehicleName: string | null } | null;
-  registrationNumber: string | null;
-}) => `${car.vehicle?.vehicleName}, ${car.registrationNumber}`;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const escaped = (text: string | null | undefined) =>
+  (text ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A car tile is named by what it shows; its registration number tells it apart. */
+const carLabel = (car: { registrationNumber: string | null }) =>
+  new RegExp(escaped(car.registrationNumber));
+/** A centre tile is named by what it shows, its name first. */
+const centreName = (centre: { serviceCenterName: string | null }) =>
+  new RegExp(`^${escaped(centre.serviceCenterName)}`);
 const dayLabel = (daysAhead: number) => format(addDays(new Date(), daysAhead), 'EEE, d MMMM yyyy');
 
 /** Waits until the chosen centre's advisors are shown. */
@@ -154,8 +158,8 @@ describe('opening the wizard', () => {
     expect(button(carLabel(creta))).toBeSelected();
     const advisors = await advisorsShown();
     expect(advisors.getByRole('button', { name: 'No Preference' })).toBeSelected();
-    expect(button(centres[0].serviceCenterName ?? '')).toBeSelected();
-    expect(button(centres[1].serviceCenterName ?? '')).not.toBeSelected();
+    expect(button(centreName(centres[0]))).toBeSelected();
+    expect(button(centreName(centres[1]))).not.toBeSelected();
     expect(testPlatform().analytics.names()).toContain('KIVO_Book_Service_Screen');
   });
 
@@ -178,7 +182,7 @@ describe('opening the wizard', () => {
     await advisorsShown();
     const list = within(screen.getByTestId('CenterList'));
     expect(list.getAllByRole('button')).toHaveLength(1);
-    expect(list.getByRole('button', { name: tataCentre.serviceCenterName ?? '' })).toBeSelected();
+    expect(list.getByRole('button', { name: centreName(tataCentre) })).toBeSelected();
     expect(sent.some((r) => r.path === centresPath)).toBe(false);
   });
 
@@ -190,9 +194,10 @@ describe('opening the wizard', () => {
       RequestServiceModel.create({ serviceCenter: tataCentre, campaignCode: 'FESTIVE20' }),
     );
     expect(button(carLabel(nexon))).toBeSelected();
-    expect(screen.getByTestId('OfferField').props.value).toBe('FESTIVE20');
+    expect(screen.getByTestId('OfferField')).toHaveTextContent('FESTIVE20');
     fireEvent.press(button('Remove'));
-    expect(screen.getByTestId('OfferField').props.value).toBe('');
+    // The emptied field shows its hint again.
+    expect(screen.getByTestId('OfferField')).toHaveTextContent('Offers & Discounts');
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
 });
@@ -251,7 +256,7 @@ describe('page 0 choices', () => {
     expect(button('Next')).toBeEnabled();
     fireEvent.press(button(carLabel(nexon)));
     expect(button('Next')).toBeDisabled();
-    await waitFor(() => expect(button(tataCentre.serviceCenterName ?? '')).toBeSelected());
+    await waitFor(() => expect(button(centreName(tataCentre))).toBeSelected());
     await waitFor(() => expect(button('Next')).toBeEnabled());
     expect(button('No Preference')).toBeSelected();
   });
@@ -268,8 +273,8 @@ describe('page 0 choices', () => {
     expect(named.length).toBeGreaterThan(0);
     fireEvent.press(named[0]);
     expect(named[0]).toBeSelected();
-    fireEvent.press(button(centres[1].serviceCenterName ?? ''));
-    expect(button(centres[1].serviceCenterName ?? '')).toBeSelected();
+    fireEvent.press(button(centreName(centres[1])));
+    expect(button(centreName(centres[1]))).toBeSelected();
     await waitFor(() => expect(button('No Preference')).toBeSelected());
     await waitFor(() =>
       expect(
@@ -322,7 +327,7 @@ describe('page 0 choices', () => {
     fireEvent.press(button('Previous'));
     await screen.findByTestId('AddRequestDetailsPage');
     await advisorsShown();
-    expect(button(centres[0].serviceCenterName ?? '')).toBeSelected();
+    expect(button(centreName(centres[0]))).toBeSelected();
     await waitFor(() => expect(button(advisorName)).toBeSelected());
     expect(screen.getByLabelText('Odometer Reading').props.value).toBe('31000');
     expect(button(dayLabel(5))).toBeSelected();
@@ -384,10 +389,10 @@ describe('the mended centre search', () => {
         : undefined;
     await openWizard();
     fireEvent.press(button(carLabel(nexon)));
-    await waitFor(() => expect(button(tata[0].serviceCenterName ?? '')).toBeSelected());
+    await waitFor(() => expect(button(centreName(tata[0]))).toBeSelected());
     await act(async () => release());
     await advisorsShown();
-    expect(screen.queryByRole('button', { name: hyundai[0].serviceCenterName ?? '' })).toBeNull();
+    expect(screen.queryByRole('button', { name: centreName(hyundai[0]) })).toBeNull();
     expect(button(carLabel(nexon))).toBeSelected();
   });
 
@@ -446,7 +451,7 @@ describe('the offers sheet', () => {
     fireEvent.press(otherCard.getByRole('button', { name: 'Apply' }));
     await sheetClosed();
     expect(screen.queryByTestId('OffersBottomsheet')).toBeNull();
-    expect(screen.getByTestId('OfferField').props.value).toBe(other);
+    expect(screen.getByTestId('OfferField')).toHaveTextContent(other);
     const query = sent.find((r) => r.path.endsWith('/campaigns/entityOwner'))?.query;
     expect(Object.fromEntries(query ?? [])).toEqual({
       entityOwnerId: String(centre.serviceCenterId),

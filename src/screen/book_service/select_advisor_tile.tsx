@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { selectionProps } from '@/widgets/selection';
+import { selectedButtonProps } from '@/widgets/selected_button';
 
 import Dice from '../../../assets/vectors/dice-no-preference.svg';
 import Smiley from '../../../assets/smiley.svg';
@@ -33,7 +33,7 @@ export function SelectAdvisorTile({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={name}
-      {...selectionProps(isSelected)}
+      {...selectedButtonProps(isSelected)}
       style={[styles.tile, isSelected ? styles.selected : styles.plain]}
     >
       <View style={!isSelected && styles.faded}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { selectionProps } from '@/widgets/selection';
+import { selectedButtonProps } from '@/widgets/selected_button';
 import { Base64Image } from '@/widgets/base64_image';
 
 import PriceTags from '../../../assets/pricetags.svg';
@@ -39,8 +39,7 @@ export function SelectServiceCenterTile({
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={serviceCenter.serviceCenterName ?? 'Service centre'}
-      {...selectionProps(isSelected)}
+      {...selectedButtonProps(isSelected)}
       style={styles.tile}
     >
       <Base64Image
