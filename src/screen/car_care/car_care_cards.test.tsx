@@ -191,6 +191,64 @@ async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
+describe('the garage marks', () => {
+  test('the tiles carry "Service due" and the insurance line for the same cars as the home cards', async () => {
+    await signInWithCars();
+    renderStack('GarvelHome', { startTab: 1 });
+    await screen.findByTestId('MyCarsPage');
+    await waitFor(() => expect(screen.getAllByTestId('ServiceDueChip')).toHaveLength(1));
+    const tiles = screen.getAllByTestId('MyCarListTile');
+    expect(within(tiles[0]).getByText('Service due')).toBeTruthy();
+    expect(within(tiles[0]).queryByTestId('InsuranceExpiryLine')).toBeNull();
+    expect(within(tiles[1]).queryByTestId('ServiceDueChip')).toBeNull();
+    expect(
+      within(tiles[1]).getByText('Insurance expired on ' + formatDayDMY(today - 5 * DAY)),
+    ).toBeTruthy();
+    expect(within(tiles[2]).getByText('Insurance expires in 10 days')).toBeTruthy();
+    // The tile's name is its whole visible text.
+    expect(screen.getByRole('button', { name: /KA-01-AB-1111, Service due$/ })).toBeTruthy();
+  });
+
+  test('the car details show "Next Service Due" and the insurance line', async () => {
+    await signInWithCars();
+    renderStack('CarDetailsPage', { vehicleIndex: 2 });
+    const details = await screen.findByTestId('CarDetailsWidget');
+    await within(details).findByText('Next Service Due');
+    // Serviced today at 100 km: the next one a year on, or at 10,100 km.
+    const nextYear = new Date(today);
+    nextYear.setUTCFullYear(nextYear.getUTCFullYear() + 1);
+    expect(
+      within(details).getByText(
+        new RegExp(
+          `^around ${nextYear.getUTCDate()} [A-Z][a-z]{2} ${nextYear.getUTCFullYear()} or at 10,100 km$`,
+        ),
+      ),
+    ).toBeTruthy();
+    expect(within(details).getByText('Insurance expires in 10 days')).toBeTruthy();
+  });
+
+  test('insurance months away: no insurance line', async () => {
+    await signInNewUser();
+    await VehicleServices.singleton.addVehicleOwnership({
+      vehicleId: 101,
+      fuelVariant: 'petrol',
+      chassisNumber: 'MA3ABC12345678901',
+      engineNumber: 'K12MN1234567',
+      yearOfPurchase: String(thisYear),
+      odometerReading: 10,
+      registrationNumber: 'KA-01-AB-4444',
+      insuranceExpiry: today + 90 * DAY,
+    });
+    await updateVehiclesOwned();
+    const car = UserVehiclesX.list()[0];
+    await recordServiceDone(car.vehicleOwnershipId as number, { day: today, reading: 10 });
+    renderStack('CarDetailsPage', { vehicleIndex: 0 });
+    const details = await screen.findByTestId('CarDetailsWidget');
+    await within(details).findByText('Next Service Due');
+    expect(within(details).queryByTestId('InsuranceExpiryLine')).toBeNull();
+  });
+});
+
 function formatDayDMY(day: number): string {
   const d = new Date(day);
   const two = (n: number) => String(n).padStart(2, '0');

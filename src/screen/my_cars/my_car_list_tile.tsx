@@ -9,6 +9,8 @@ import { AppText } from '@/widgets/app_text';
 import { fuelChipColor } from '@/widgets/fuel_chip';
 import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
 
+import { InsuranceLine, ServiceDueChip, carCareTexts } from '../car_care/car_care_marks';
+import type { CarCareStatus } from '../car_care/use_car_care';
 import { VehicleOptionsSheets } from './vehicle_options_bottom_sheet';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
@@ -85,27 +87,52 @@ function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
 }
 
 /** What a screen reader says for a car card. */
-function carLabel(vehicle: VehicleOwnershipModel): string {
-  return [vehicle.vehicle?.vehicleName, vehicle.registrationNumber].filter(Boolean).join(', ');
+function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string {
+  return [
+    vehicle.vehicle?.vehicleName,
+    vehicle.registrationNumber,
+    care && isServiceDue(care) ? carCareTexts.serviceDueChip : null,
+    care?.insurance?.text,
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+function isServiceDue(care: CarCareStatus): boolean {
+  return care.service === 'soon' || care.service === 'overdue';
+}
+
+/** The "Service due" chip and the insurance line, when either applies. */
+function CareMarks({ care }: { care?: CarCareStatus }) {
+  if (!care || (!isServiceDue(care) && !care.insurance)) return null;
+  return (
+    <View style={styles.careMarks}>
+      {isServiceDue(care) ? <ServiceDueChip /> : null}
+      {care.insurance ? <InsuranceLine notice={care.insurance} /> : null}
+    </View>
+  );
 }
 
 export interface MyCarListTileProps {
   vehicle: VehicleOwnershipModel;
   vehicleIndex: number;
   onPress: (vehicleIndex: number) => void;
+  /** The car's service and insurance state, once known. */
+  care?: CarCareStatus;
 }
 
 /** One car of the garage list: picture above the card's corner, two lines, the three dots. */
-export function MyCarListTile({ vehicle, vehicleIndex, onPress }: MyCarListTileProps) {
+export function MyCarListTile({ vehicle, vehicleIndex, onPress, care }: MyCarListTileProps) {
   return (
     <View style={styles.listTile} testID="MyCarListTile">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={carLabel(vehicle)}
+        accessibilityLabel={carLabel(vehicle, care)}
         onPress={() => onPress(vehicleIndex)}
       >
         <View style={styles.listCard}>
           <CarLines vehicle={vehicle} />
+          <CareMarks care={care} />
         </View>
         <View style={styles.listPicture} pointerEvents="none">
           <VehiclePicture vehicleOwnership={vehicle} width={140} height={88} />
@@ -144,6 +171,7 @@ const cardShadow = {
 };
 
 const styles = StyleSheet.create({
+  careMarks: { gap: spacing.xs, marginTop: spacing.s },
   verified: { width: 18, height: 18, marginRight: spacing.xs },
   chip: {
     borderRadius: radii.chip,
