@@ -17,6 +17,7 @@ import {
   type SecureTokenStore,
 } from './secure_token_store';
 import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
+import { deviceReminderService, RecordingReminderService, type ReminderService } from './reminders';
 import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The device services the app uses, each behind its own small interface. */
@@ -31,6 +32,7 @@ export interface PlatformServices {
   sound: SoundPlayer;
   location: LocationService;
   geocoder: Geocoder;
+  reminders: ReminderService;
 }
 
 function deviceServices(): PlatformServices {
@@ -45,6 +47,7 @@ function deviceServices(): PlatformServices {
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: new DeviceGeocoder(),
+    reminders: deviceReminderService(),
   };
 }
 
@@ -70,6 +73,7 @@ export interface TestPlatform extends PlatformServices {
   sound: RecordingSoundPlayer;
   location: FakeLocationService;
   geocoder: FakeGeocoder;
+  reminders: RecordingReminderService;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -85,6 +89,7 @@ export function installTestPlatform(): TestPlatform {
     sound: new RecordingSoundPlayer(),
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
+    reminders: new RecordingReminderService(),
   };
   services = test;
   return test;

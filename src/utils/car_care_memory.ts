@@ -79,3 +79,14 @@ export async function isCardSnoozed(
   const until = Number(await platform().preferences.getString(snoozeKey(card, carId)));
   return Number.isFinite(until) && until > now;
 }
+
+const remindKey = (card: CarCareCard, carId: number) => `carCare.remind.${card}.${carId}`;
+
+/** "Remind me": the owner wants reminders for this card of this car. */
+export async function setRemindersWanted(card: CarCareCard, carId: number): Promise<void> {
+  await platform().preferences.setString(remindKey(card, carId), '1');
+}
+
+export async function remindersWanted(card: CarCareCard, carId: number): Promise<boolean> {
+  return (await platform().preferences.getString(remindKey(card, carId))) === '1';
+}

@@ -4,6 +4,7 @@ import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { testPlatform } from '@/platform';
+import { signOut } from '@/screen/onboarding/sign_out';
 import { recordServiceDone } from '@/utils/car_care_memory';
 import { localDateToUtcDay } from '@/utils/dates';
 import { updateVehiclesOwned } from '@/utils/update_data';
@@ -190,6 +191,48 @@ async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
 }
+
+describe('reminders on phones', () => {
+  test('"Remind me" asks for permission only when tapped, then schedules 09:00 reminders; sign-out cancels them', async () => {
+    await signInWithCars();
+    await openHome();
+    const reminders = testPlatform().reminders;
+    expect(reminders.prompts).toBe(0);
+    await pressAndSettle(
+      within(screen.getAllByTestId('InsuranceExpiryCard')[1]).getByRole('button', {
+        name: 'Remind me',
+      }),
+    );
+    await waitFor(() => expect(reminders.scheduled).toHaveLength(2));
+    expect(reminders.prompts).toBe(1);
+    const [before, onDay] = reminders.scheduled;
+    expect(before.id).toMatch(/^kivo\.carCare\.insurance\.\d+\.before$/);
+    expect(new Date(before.at).getHours()).toBe(9);
+    expect(onDay.at - before.at).toBeGreaterThanOrEqual(7 * DAY - 3_600_000);
+    expect(onDay.body).toContain('KA-01-AB-3333');
+    expect(
+      await screen.findByText('We will remind you 7 days before and on the day, at 9 AM.'),
+    ).toBeTruthy();
+
+    await act(async () => {
+      await signOut();
+    });
+    expect(reminders.scheduled).toEqual([]);
+  });
+
+  test('a refused permission schedules nothing and says how to turn it on', async () => {
+    await signInWithCars();
+    testPlatform().reminders.answer = false;
+    await openHome();
+    await pressAndSettle(
+      within(screen.getByTestId('ServiceDueCard')).getByRole('button', { name: 'Remind me' }),
+    );
+    expect(
+      await screen.findByText('Allow notifications for Kivo in Settings to get reminders.'),
+    ).toBeTruthy();
+    expect(testPlatform().reminders.scheduled).toEqual([]);
+  });
+});
 
 describe('the garage marks', () => {
   test('the tiles carry "Service due" and the insurance line for the same cars as the home cards', async () => {

@@ -6,11 +6,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import type { RootStackParamList } from '@/screen/navigation';
+import { platform } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import type { CarCareCard } from '@/utils/car_care_memory';
 import { daysUntilDue, nextServiceDueText } from '@/utils/service_forecast';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { carCareTexts } from './car_care_marks';
@@ -41,26 +43,35 @@ export function careCards(statuses: readonly CarCareStatus[], today: number): Ca
   return cards.sort((a, b) => Number(b.overdue) - Number(a.overdue) || a.days - b.days);
 }
 
+export const remindersOnText = 'We will remind you 7 days before and on the day, at 9 AM.';
+export const remindersOffText = 'Allow notifications for Kivo in Settings to get reminders.';
+
 function carTitle(vehicle: VehicleOwnershipModel): string {
   return vehicle.nickname?.trim() || vehicle.vehicle?.vehicleName || '';
 }
 
 export interface CarCareCardsProps {
   vehicles: readonly VehicleOwnershipModel[];
-  /** Shown on each card on phones ("Remind me"); the web has no reminders. */
-  onRemind?: (item: CarCareCardItem) => void;
 }
 
 /** The home page's car-care cards, above the deals. */
-export function CarCareCards({ vehicles, onRemind }: CarCareCardsProps) {
+export function CarCareCards({ vehicles }: CarCareCardsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { statuses, notNow, servicedAlready } = useCarCare(vehicles);
+  const { statuses, notNow, servicedAlready, remindMe } = useCarCare(vehicles, {
+    scheduleReminders: true,
+  });
+  const canRemind = Platform.OS !== 'web' && platform().reminders.available;
   const items = careCards(statuses, todayDay());
   const notNowAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
     await notNow(item.card, item.status.vehicle);
   });
   const servicedAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
     await servicedAlready(item.status.vehicle);
+  });
+  const remindAction = useBusyAction(async ({ alive }, item: CarCareCardItem) => {
+    const granted = await remindMe(item.card, item.status.vehicle);
+    if (!alive()) return;
+    oneLineInfoSnackBar(granted ? remindersOnText : remindersOffText);
   });
   if (items.length === 0) return null;
 
@@ -111,8 +122,8 @@ export function CarCareCards({ vehicles, onRemind }: CarCareCardsProps) {
                 />
               ) : null}
               <LinkButton label={carCareTexts.notNow} onPress={() => notNowAction.run(item)} />
-              {onRemind && Platform.OS !== 'web' ? (
-                <LinkButton label={carCareTexts.remindMe} onPress={() => onRemind(item)} />
+              {canRemind ? (
+                <LinkButton label={carCareTexts.remindMe} onPress={() => remindAction.run(item)} />
               ) : null}
             </View>
           </View>

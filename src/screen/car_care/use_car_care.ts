@@ -4,16 +4,20 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { queryKeys } from '@/network_provider/query_keys';
+import { platform } from '@/platform';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import {
   isCardSnoozed,
   noteCurrentReading,
   recordedService,
   recordServiceDone,
+  remindersWanted,
+  setRemindersWanted,
   snoozeCard,
   type CarCareCard,
 } from '@/utils/car_care_memory';
-import { localDateToUtcDay } from '@/utils/dates';
+import { remindersOf, type ReminderSubject } from '@/utils/car_care_reminders';
+import { formatDay, localDateToUtcDay } from '@/utils/dates';
 import { insuranceExpiryNotice, type InsuranceExpiryNotice } from '@/utils/insurance_expiry';
 import {
   forecastNextService,
@@ -59,7 +63,10 @@ export function todayDay(now: Date = new Date()): number {
  * (one request per car) and what the device remembers of it. `notNow` and
  * `servicedAlready` store the owner's answer and recompute at once.
  */
-export function useCarCare(vehicles: readonly VehicleOwnershipModel[]) {
+export function useCarCare(
+  vehicles: readonly VehicleOwnershipModel[],
+  options: { scheduleReminders?: boolean } = {},
+) {
   const ids = useMemo(
     () =>
       vehicles
@@ -145,5 +152,68 @@ export function useCarCare(vehicles: readonly VehicleOwnershipModel[]) {
     setVersion((v) => v + 1);
   }, []);
 
-  return { statuses, ready: memory !== null, notNow, servicedAlready };
+  // The reminders follow the data: every new answer schedules them afresh. Only the
+  // home page does this, as it alone holds every car.
+  const schedule = options.scheduleReminders === true;
+  useEffect(() => {
+    if (!schedule || memory === null || !platform().reminders.available) return;
+    void scheduleWantedReminders(statuses).catch(() => undefined);
+  }, [schedule, memory, statuses]);
+
+  /** "Remind me": asks for permission now (only now) and schedules when allowed. */
+  const remindMe = useCallback(async (card: CarCareCard, vehicle: VehicleOwnershipModel) => {
+    await setRemindersWanted(card, vehicle.vehicleOwnershipId ?? -1);
+    const granted = await platform().reminders.requestPermission();
+    setVersion((v) => v + 1);
+    return granted;
+  }, []);
+
+  return { statuses, ready: memory !== null, notNow, servicedAlready, remindMe };
+}
+
+function carName(vehicle: VehicleOwnershipModel): string {
+  return [vehicle.nickname?.trim() || vehicle.vehicle?.vehicleName, vehicle.registrationNumber]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+/** The subjects of the reminders a status allows (service due day, insurance expiry). */
+export function reminderSubjects(status: CarCareStatus): ReminderSubject[] {
+  const carId = status.vehicle.vehicleOwnershipId ?? -1;
+  const subjects: ReminderSubject[] = [];
+  if (status.forecast) {
+    subjects.push({
+      card: 'service',
+      carId,
+      day: status.forecast.dueDay,
+      title: 'Service due',
+      body: `${carName(status.vehicle)}: next service around ${formatDay(status.forecast.dueDay, 'd MMM yyyy')}`,
+    });
+  }
+  const expiry = status.vehicle.insuranceExpiry;
+  if (typeof expiry === 'number' && expiry > 0) {
+    subjects.push({
+      card: 'insurance',
+      carId,
+      day: expiry,
+      title: 'Insurance expiry',
+      body: `${carName(status.vehicle)}: insurance expires on ${formatDay(expiry, 'dd/MM/yyyy')}`,
+    });
+  }
+  return subjects;
+}
+
+/** Schedules, for the cards the owner asked about, the reminders of today's data. */
+async function scheduleWantedReminders(statuses: readonly CarCareStatus[]): Promise<void> {
+  const wanted: ReminderSubject[] = [];
+  for (const status of statuses) {
+    for (const subject of reminderSubjects(status)) {
+      if (await remindersWanted(subject.card, subject.carId)) wanted.push(subject);
+    }
+  }
+  if (wanted.length === 0) return;
+  const reminders = platform().reminders;
+  if (!(await reminders.hasPermission())) return;
+  const now = Date.now();
+  await reminders.replaceAll(wanted.flatMap((subject) => remindersOf(subject, now)));
 }
