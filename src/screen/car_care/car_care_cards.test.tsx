@@ -249,7 +249,9 @@ describe('the garage marks', () => {
     ).toBeTruthy();
     expect(within(tiles[2]).getByText('Insurance expires in 10 days')).toBeTruthy();
     // The tile's name is its whole visible text.
-    expect(screen.getByRole('button', { name: /KA-01-AB-1111, Service due$/ })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: /KA-01-AB-1111, Maruti Suzuki, Petrol, Service due$/ }),
+    ).toBeTruthy();
   });
 
   test('the car details show "Next Service Due" and the insurance line', async () => {

@@ -50,7 +50,7 @@ export function CarLines({ vehicle }: { vehicle: VehicleOwnershipModel }) {
       </View>
       <View style={styles.line}>
         <AppText style={styles.brand}>{vehicle.vehicle?.manufacturerCompany?.name ?? ''}</AppText>
-        <Image source={dotPicture} style={styles.ellipse} />
+        <Image source={dotPicture} style={styles.ellipse} accessibilityLabel="" />
         <GarageFuelChip fuelVariant={vehicle.fuelVariant} />
       </View>
     </View>
@@ -91,6 +91,8 @@ function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string 
   return [
     vehicle.vehicle?.vehicleName,
     vehicle.registrationNumber,
+    vehicle.vehicle?.manufacturerCompany?.name,
+    fuelVariantLabel(vehicle.fuelVariant),
     care && isServiceDue(care) ? carCareTexts.serviceDueChip : null,
     care?.insurance?.text,
   ]
