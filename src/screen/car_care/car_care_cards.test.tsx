@@ -248,9 +248,11 @@ describe('the garage marks', () => {
       within(tiles[1]).getByText('Insurance expired on ' + formatDayDMY(today - 5 * DAY)),
     ).toBeTruthy();
     expect(within(tiles[2]).getByText('Insurance expires in 10 days')).toBeTruthy();
-    // The tile's name is its whole visible text.
+    // The tile's name is its whole visible text, the marks included.
     expect(
-      screen.getByRole('button', { name: /KA-01-AB-1111, Maruti Suzuki, Petrol, Service due$/ }),
+      screen.getByRole('button', {
+        name: /^Swift KA-01-AB-1111 Maruti Suzuki Petrol Service due$/,
+      }),
     ).toBeTruthy();
   });
 

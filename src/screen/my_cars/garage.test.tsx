@@ -87,7 +87,7 @@ describe('the three forms of the garage', () => {
     expect(within(tiles[0]).queryByTestId('VerifiedBadge')).toBeTruthy();
     expect(within(tiles[1]).queryByTestId('VerifiedBadge')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add Car' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Creta, KA-03-MN-4521, Hyundai, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Creta KA-03-MN-4521 Hyundai / }));
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toContain('CarDetailsPage'));
   });
 });

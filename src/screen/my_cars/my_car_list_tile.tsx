@@ -86,7 +86,10 @@ function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
   );
 }
 
-/** What a screen reader says for a car card. */
+/**
+ * What a screen reader says for a car card: its visible texts in their order
+ * (name, number, brand, fuel, the car-care marks), so the name holds the text.
+ */
 function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string {
   return [
     vehicle.vehicle?.vehicleName,
@@ -97,7 +100,7 @@ function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string 
     care?.insurance?.text,
   ]
     .filter(Boolean)
-    .join(', ');
+    .join(' ');
 }
 
 function isServiceDue(care: CarCareStatus): boolean {
