@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -132,7 +132,8 @@ export function MyCarListTile({ vehicle, vehicleIndex, onPress, care }: MyCarLis
     <View style={styles.listTile} testID="MyCarListTile">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={carLabel(vehicle, care)}
+        // On the web the button is named by its own text, which it holds.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : carLabel(vehicle, care)}
         onPress={() => onPress(vehicleIndex)}
       >
         <View style={styles.listCard}>
