@@ -44,8 +44,11 @@ function verifyButton() {
   return screen.getByRole('button', { name: 'Verify Number' });
 }
 
+/** The profile values stored (the home page's own per-car memory, `carCare.*`, is not profile). */
 function storedProfile() {
-  return Object.fromEntries(testPlatform().preferences.values);
+  return Object.fromEntries(
+    [...testPlatform().preferences.values].filter(([key]) => !key.startsWith('carCare.')),
+  );
 }
 
 /** Everything the app logged, as one text, to look for numbers that must not be there. */
