@@ -22,6 +22,7 @@ import {
 } from './secure_token_store';
 import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
 import { settings } from './settings';
+import { deviceReminderService, RecordingReminderService, type ReminderService } from './reminders';
 import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The device services the app uses, each behind its own small interface. */
@@ -37,6 +38,7 @@ export interface PlatformServices {
   location: LocationService;
   geocoder: Geocoder;
   documentShare: DocumentShare;
+  reminders: ReminderService;
 }
 
 /** The device's own geocoder on phones; the web has none, so it asks the configured service. */
@@ -57,6 +59,7 @@ function deviceServices(): PlatformServices {
     location: new DeviceLocationService(),
     geocoder: geocoderFor(Platform.OS),
     documentShare: new DeviceDocumentShare(),
+    reminders: deviceReminderService(),
   };
 }
 
@@ -83,6 +86,7 @@ export interface TestPlatform extends PlatformServices {
   location: FakeLocationService;
   geocoder: FakeGeocoder;
   documentShare: RecordingDocumentShare;
+  reminders: RecordingReminderService;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -99,6 +103,7 @@ export function installTestPlatform(): TestPlatform {
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
     documentShare: new RecordingDocumentShare(),
+    reminders: new RecordingReminderService(),
   };
   services = test;
   return test;

@@ -77,6 +77,8 @@ export const colors = {
   dangerWash: 'rgba(215, 44, 13, 0.2)',
   /** On hold. */
   warning: '#ECC31D',
+  /** Amber text of a warning on a light background (readable where `warning` is not). */
+  warningText: '#8A5300',
   /** Faint yellow wash of cards on hold. */
   warningWash: 'rgba(236, 195, 29, 0.2)',
 

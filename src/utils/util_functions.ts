@@ -47,3 +47,9 @@ export function inRupeesFormat(n: number): string {
   const { negative, text } = indianAmount(n);
   return `${negative ? '-' : ''}₹${text}`;
 }
+
+/** A whole distance with Indian grouping: 45000 → "45,000 km" (rounded to the kilometre). */
+export function inWholeKmsFormat(n: number): string {
+  const whole = Math.round(Math.abs(n));
+  return `${n < 0 && whole > 0 ? '-' : ''}${groupIndian(String(whole))} km`;
+}

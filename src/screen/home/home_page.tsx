@@ -50,6 +50,7 @@ import HomeBackground from '../../../assets/vectors/home-background.svg';
 import KivoFooter from '../../../assets/vectors/kivo-footer.svg';
 import NoResultPicture from '../../../assets/vectors/no-result.svg';
 import NoSearchResultPicture from '../../../assets/vectors/no-search-result.svg';
+import { CarCareCards } from '../car_care/car_care_cards';
 import { HomeScreenCampaigns } from './home_screen_campaigns';
 import { HomeScreenOngoingRequests } from './home_screen_ongoing_requests';
 import {
@@ -410,6 +411,7 @@ const TopBlock = memo(function TopBlock(props: TopBlockProps) {
       {props.ongoingLoaded ? (
         <HomeScreenOngoingRequests requestItems={props.ongoingRequests} vehicles={props.vehicles} />
       ) : null}
+      <CarCareCards vehicles={props.vehicles} />
       <AppText style={styles.dealsTitle} accessibilityRole="header">
         {homeTexts.deals}
       </AppText>

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -19,6 +19,7 @@ import { SelectVehicle } from '@/widgets/select_vehicle';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
+import { useCarCare } from '../car_care/use_car_care';
 import { CarDetailsWidget } from './car_details_widget';
 import { AddIcon, GarageFrame } from './garage_frame';
 import { MyCarDetailsListTile } from './my_car_list_tile';
@@ -101,6 +102,8 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
 
   const vehicle: VehicleOwnershipModel | undefined = vehicles[selectedVehicleIndex];
   const manyVehicles = vehicles.length > 1;
+  const careCars = useMemo(() => (vehicle ? [vehicle] : []), [vehicle]);
+  const care = useCarCare(careCars).statuses[0];
   const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
   const bookService = () => {
     if (vehicles.length === 0 || !vehicle) {
@@ -141,6 +144,7 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
             <CarDetailsWidget
               vehicle={vehicle}
               onEdit={() => navigation.push('EditVehicleScreen', { vehicle })}
+              care={care}
             />
           ) : (
             <ServiceHistoryTab key={vehicle.vehicleOwnershipId ?? 0} vehicle={vehicle} />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
+import { nextServiceDueText } from '@/utils/service_forecast';
 import { inKmsFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
@@ -14,6 +15,9 @@ import DateIcon from '../../../assets/vectors/date-circle.svg';
 import EngineIcon from '../../../assets/vectors/engine-circle.svg';
 import InsuranceIcon from '../../../assets/vectors/insurance-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
+
+import { InsuranceLine, carCareTexts } from '../car_care/car_care_marks';
+import type { CarCareStatus } from '../car_care/use_car_care';
 
 export const notProvided = 'Not Provided';
 
@@ -62,10 +66,12 @@ export interface CarDetailsWidgetProps {
   vehicle: VehicleOwnershipModel;
   /** Opens the edit screen for this car. */
   onEdit: () => void;
+  /** The car's service forecast and insurance notice, once known. */
+  care?: CarCareStatus;
 }
 
 /** The "Car Details" tab: the basic and insurance rows, each section with its edit icon. */
-export function CarDetailsWidget({ vehicle, onEdit }: CarDetailsWidgetProps) {
+export function CarDetailsWidget({ vehicle, onEdit, care }: CarDetailsWidgetProps) {
   const values = carDetailValues(vehicle);
   return (
     <View style={styles.root} testID="CarDetailsWidget">
@@ -92,6 +98,13 @@ export function CarDetailsWidget({ vehicle, onEdit }: CarDetailsWidgetProps) {
           title="Engine number"
           value={values.engineNumber}
         />
+        {care?.forecast ? (
+          <DetailsTileWithImage
+            iconAsset={DateIcon}
+            title={carCareTexts.nextServiceDue}
+            value={nextServiceDueText(care.forecast)}
+          />
+        ) : null}
       </View>
       <SectionHeading title="INSURANCE" editLabel="Edit insurance details" onEdit={onEdit} />
       <View style={styles.card}>
@@ -105,6 +118,7 @@ export function CarDetailsWidget({ vehicle, onEdit }: CarDetailsWidgetProps) {
           title="Expiry Date"
           value={values.insuranceExpiry}
         />
+        {care?.insurance ? <InsuranceLine notice={care.insurance} /> : null}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -9,6 +9,8 @@ import { AppText } from '@/widgets/app_text';
 import { fuelChipColor } from '@/widgets/fuel_chip';
 import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
 
+import { InsuranceLine, ServiceDueChip, carCareTexts } from '../car_care/car_care_marks';
+import type { CarCareStatus } from '../car_care/use_car_care';
 import { VehicleOptionsSheets } from './vehicle_options_bottom_sheet';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
@@ -83,20 +85,59 @@ function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
   );
 }
 
+/**
+ * What a screen reader says for a car card: its visible texts in their order
+ * (name, number, brand, fuel, the car-care marks), so the name holds the text.
+ */
+function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string {
+  return [
+    vehicle.vehicle?.vehicleName,
+    vehicle.registrationNumber,
+    vehicle.vehicle?.manufacturerCompany?.name,
+    fuelVariantLabel(vehicle.fuelVariant),
+    care && isServiceDue(care) ? carCareTexts.serviceDueChip : null,
+    care?.insurance?.text,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+function isServiceDue(care: CarCareStatus): boolean {
+  return care.service === 'soon' || care.service === 'overdue';
+}
+
+/** The "Service due" chip and the insurance line, when either applies. */
+function CareMarks({ care }: { care?: CarCareStatus }) {
+  if (!care || (!isServiceDue(care) && !care.insurance)) return null;
+  return (
+    <View style={styles.careMarks}>
+      {isServiceDue(care) ? <ServiceDueChip /> : null}
+      {care.insurance ? <InsuranceLine notice={care.insurance} /> : null}
+    </View>
+  );
+}
+
 export interface MyCarListTileProps {
   vehicle: VehicleOwnershipModel;
   vehicleIndex: number;
   onPress: (vehicleIndex: number) => void;
+  /** The car's service and insurance state, once known. */
+  care?: CarCareStatus;
 }
 
 /** One car of the garage list: picture above the card's corner, two lines, the three dots. */
-export function MyCarListTile({ vehicle, vehicleIndex, onPress }: MyCarListTileProps) {
+export function MyCarListTile({ vehicle, vehicleIndex, onPress, care }: MyCarListTileProps) {
   return (
     <View style={styles.listTile} testID="MyCarListTile">
-      {/* Named by its own texts: the car's name, number, brand and fuel. */}
-      <Pressable accessibilityRole="button" onPress={() => onPress(vehicleIndex)}>
+      <Pressable
+        accessibilityRole="button"
+        // On the web the button is named by its own text, which it holds.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : carLabel(vehicle, care)}
+        onPress={() => onPress(vehicleIndex)}
+      >
         <View style={styles.listCard}>
           <CarLines vehicle={vehicle} />
+          <CareMarks care={care} />
         </View>
         <View style={styles.listPicture} pointerEvents="none">
           <VehiclePicture vehicleOwnership={vehicle} width={140} height={88} />
@@ -135,6 +176,7 @@ const cardShadow = {
 };
 
 const styles = StyleSheet.create({
+  careMarks: { gap: spacing.xs, marginTop: spacing.s },
   verified: { width: 18, height: 18, marginRight: spacing.xs },
   chip: {
     borderRadius: radii.chip,

@@ -14,6 +14,7 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 import NoCarPicture from '../../../assets/vectors/no-car.svg';
 import { CarDetailsView } from './car_details_page';
 import { AddIcon, GarageFrame } from './garage_frame';
+import { useCarCare } from '../car_care/use_car_care';
 import { MyCarListTile } from './my_car_list_tile';
 
 /** The "My Garage" tab: the empty garage, the one car's details, or the list of cars. */
@@ -22,6 +23,7 @@ export function MyCarsPage() {
   // The store's cars as they are when the tab is created; a change rebuilds the shell.
   const [vehicles] = useState(() => [...UserVehiclesX.list()]);
   useScreenEvent(AnalyticsEvents.myCarsPage);
+  const { statuses } = useCarCare(vehicles);
   const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
 
   if (vehicles.length === 1) {
@@ -59,6 +61,7 @@ export function MyCarsPage() {
             key={vehicle.vehicleOwnershipId ?? `car-${index}`}
             vehicle={vehicle}
             vehicleIndex={index}
+            care={statuses[index]}
             onPress={(vehicleIndex) => navigation.push('CarDetailsPage', { vehicleIndex })}
           />
         ))}

@@ -44,11 +44,12 @@ function verifyButton() {
   return screen.getByRole('button', { name: 'Verify Number' });
 }
 
+/** The profile values stored (the home page's own per-car memory, `carCare.*`, is not profile). */
 function storedProfile() {
-  // The shell's status watcher keeps its own record beside the profile.
+  // The shell's status watcher and the car-care memory keep their own records beside the profile.
   return Object.fromEntries(
     [...testPlatform().preferences.values].filter(
-      ([key]) => !key.startsWith('bookingStatusesSeen.'),
+      ([key]) => !key.startsWith('bookingStatusesSeen.') && !key.startsWith('carCare.'),
     ),
   );
 }

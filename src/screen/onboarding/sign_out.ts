@@ -44,7 +44,11 @@ export function signOut(message?: string): Promise<void> {
       cancelAllSnackBars();
       dismissAllAlertDialogs();
       const preferences = platform().preferences;
-      await Promise.allSettled([removeSessionToken(), preferences.clear()]);
+      await Promise.allSettled([
+        removeSessionToken(),
+        preferences.clear(),
+        platform().reminders.cancelAll(),
+      ]);
       // The installation marker is not part of the session.
       await preferences.setString(installMarkerKey, '1').catch(() => undefined);
       removeAllStores();

@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import type { RootStackParamList } from '@/screen/navigation';
+import { platform } from '@/platform';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import type { CarCareCard } from '@/utils/car_care_memory';
+import { daysUntilDue, nextServiceDueText } from '@/utils/service_forecast';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useBusyAction } from '@/widgets/use_busy_action';
+
+import { carCareTexts } from './car_care_marks';
+import { todayDay, useCarCare, type CarCareStatus } from './use_car_care';
+
+/** One card of the home page: a car's service falling due, or its insurance running out. */
+export interface CarCareCardItem {
+  card: CarCareCard;
+  status: CarCareStatus;
+  /** Whole days to the due day or the expiry (negative once past): the order of the cards. */
+  days: number;
+  overdue: boolean;
+}
+
+/** The cards to show: cars due within 30 days or overdue, not put off, overdue first, then soonest. */
+export function careCards(statuses: readonly CarCareStatus[], today: number): CarCareCardItem[] {
+  const cards: CarCareCardItem[] = [];
+  for (const status of statuses) {
+    if (status.forecast && status.service !== 'later' && !status.snoozed.service) {
+      const days = daysUntilDue(status.forecast, today);
+      cards.push({ card: 'service', status, days, overdue: status.service === 'overdue' });
+    }
+    if (status.insurance && !status.snoozed.insurance) {
+      const days = status.insurance.days;
+      cards.push({ card: 'insurance', status, days, overdue: status.insurance.tone === 'expired' });
+    }
+  }
+  return cards.sort((a, b) => Number(b.overdue) - Number(a.overdue) || a.days - b.days);
+}
+
+export const remindersOnText = 'We will remind you 7 days before and on the day, at 9 AM.';
+export const remindersOffText = 'Allow notifications for Kivo in Settings to get reminders.';
+
+function carTitle(vehicle: VehicleOwnershipModel): string {
+  return vehicle.nickname?.trim() || vehicle.vehicle?.vehicleName || '';
+}
+
+export interface CarCareCardsProps {
+  vehicles: readonly VehicleOwnershipModel[];
+}
+
+/** The home page's car-care cards, above the deals. */
+export function CarCareCards({ vehicles }: CarCareCardsProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { statuses, notNow, servicedAlready, remindMe } = useCarCare(vehicles, {
+    scheduleReminders: true,
+  });
+  const canRemind = Platform.OS !== 'web' && platform().reminders.available;
+  const items = careCards(statuses, todayDay());
+  const notNowAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
+    await notNow(item.card, item.status.vehicle);
+  });
+  const servicedAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
+    await servicedAlready(item.status.vehicle);
+  });
+  const remindAction = useBusyAction(async ({ alive }, item: CarCareCardItem) => {
+    const granted = await remindMe(item.card, item.status.vehicle);
+    if (!alive()) return;
+    oneLineInfoSnackBar(granted ? remindersOnText : remindersOffText);
+  });
+  if (items.length === 0) return null;
+
+  return (
+    <View style={styles.list} testID="CarCareCards">
+      {items.map((item) => {
+        const { vehicle, forecast, insurance } = item.status;
+        const service = item.card === 'service';
+        const title = service
+          ? item.overdue
+            ? carCareTexts.serviceOverdue
+            : carCareTexts.serviceDueSoon
+          : (insurance?.text ?? '');
+        const line = service && forecast ? `Due ${nextServiceDueText(forecast)}` : null;
+        return (
+          <View
+            key={`${item.card}-${vehicle.vehicleOwnershipId}`}
+            style={[styles.card, item.overdue ? styles.overdueCard : styles.soonCard]}
+            testID={service ? 'ServiceDueCard' : 'InsuranceExpiryCard'}
+          >
+            <AppText
+              style={[styles.title, item.overdue ? styles.overdueText : styles.soonText]}
+              accessibilityRole="header"
+            >
+              {title}
+            </AppText>
+            <AppText style={styles.car}>
+              {[carTitle(vehicle), vehicle.registrationNumber].filter(Boolean).join(' · ')}
+            </AppText>
+            {line ? <AppText style={styles.line}>{line}</AppText> : null}
+            <View style={styles.actions}>
+              <Button
+                label={service ? carCareTexts.bookService : carCareTexts.update}
+                height={36}
+                style={styles.mainButton}
+                onPress={() =>
+                  service
+                    ? navigation.push('BookServiceScreen', {
+                        request: RequestServiceModel.create({ vehicleOwnership: vehicle }),
+                      })
+                    : navigation.push('EditVehicleScreen', { vehicle })
+                }
+              />
+              {service ? (
+                <LinkButton
+                  label={carCareTexts.servicedAlready}
+                  onPress={() => servicedAction.run(item)}
+                />
+              ) : null}
+              <LinkButton label={carCareTexts.notNow} onPress={() => notNowAction.run(item)} />
+              {canRemind ? (
+                <LinkButton label={carCareTexts.remindMe} onPress={() => remindAction.run(item)} />
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.link}
+    >
+      <AppText style={styles.linkText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.l, paddingTop: spacing.m, gap: spacing.s },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    borderLeftWidth: 4,
+    padding: spacing.m,
+    gap: spacing.xs,
+  },
+  soonCard: { borderLeftColor: colors.warning },
+  overdueCard: { borderLeftColor: colors.danger },
+  title: textStyle(fontSizes.body, fontWeights.semiBold),
+  soonText: { color: colors.warningText },
+  overdueText: { color: colors.danger },
+  car: textStyle(fontSizes.body, fontWeights.medium, colors.navy),
+  line: textStyle(fontSizes.small, fontWeights.regular, colors.navy),
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.m,
+    marginTop: spacing.xs,
+  },
+  mainButton: { paddingHorizontal: spacing.ml },
+  link: { paddingVertical: spacing.xs },
+  linkText: {
+    ...textStyle(fontSizes.small, fontWeights.semiBold, colors.navy),
+    textDecorationLine: 'underline',
+  },
+});

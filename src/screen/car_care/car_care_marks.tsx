@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import type { InsuranceExpiryNotice } from '@/utils/insurance_expiry';
+import { AppText } from '@/widgets/app_text';
+
+export const carCareTexts = {
+  serviceDueChip: 'Service due',
+  serviceDueSoon: 'Service due soon',
+  serviceOverdue: 'Service overdue',
+  nextServiceDue: 'Next Service Due',
+  bookService: 'Book Service',
+  update: 'Update',
+  notNow: 'Not now',
+  servicedAlready: 'Serviced already',
+  remindMe: 'Remind me',
+} as const;
+
+/** The small "Service due" chip of a garage tile. */
+export function ServiceDueChip() {
+  return (
+    <View style={styles.chip} testID="ServiceDueChip">
+      <AppText style={styles.chipText}>{carCareTexts.serviceDueChip}</AppText>
+    </View>
+  );
+}
+
+/** "Insurance expires in N days" in amber, or the expired day in red. */
+export function InsuranceLine({ notice }: { notice: InsuranceExpiryNotice }) {
+  return (
+    <AppText
+      style={[styles.insurance, notice.tone === 'expired' ? styles.expired : styles.warning]}
+      testID="InsuranceExpiryLine"
+    >
+      {notice.text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.warningWash,
+    borderRadius: radii.chip,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
+  },
+  chipText: textStyle(fontSizes.small, fontWeights.semiBold, colors.warningText),
+  insurance: textStyle(fontSizes.small, fontWeights.medium),
+  warning: { color: colors.warningText },
+  expired: { color: colors.danger },
+});
