@@ -14,12 +14,12 @@ afterAll(async () => {
 });
 
 test('with the home page open, a booking made ready for delivery is told within 40 seconds and "View" opens it', async () => {
-  // A customer of their own, whose booking is checked in, started and completed (not told:
+  // A customer of their own, whose booking is accepted, checked in, started and completed (not told:
   // the first fetch after sign-in only records it); other journeys keep the demo user's data.
   const customer = await customerWithBooking('periodic');
   const runningBooking = customer.bookingId;
   const registration = customer.registrationNo;
-  await controlAdvance(runningBooking, 3);
+  await controlAdvance(runningBooking, 4);
   const page = await newPage(browser);
   await signIn(page, customer.digits);
   // The first fetch after sign-in only records the codes.
