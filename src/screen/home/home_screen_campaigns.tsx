@@ -54,7 +54,7 @@ export function campaignLabel(campaign: CampaignModel): string {
   return campaign.campaignName?.trim() || campaign.campaignCode?.trim() || 'Offer';
 }
 
-/** The grey placeholder card with a moving shine, while campaigns load. */
+/** The grey loading card with a moving shine, while campaigns load. */
 function LoadingSkeleton() {
   const shine = useSharedValue(0);
   useEffect(() => {
