@@ -75,11 +75,18 @@ const writesByRequest = new WeakMap<Request, Write>();
 let writesAndReads: { route: string; outcome: string }[] = [];
 const callsByRequest = new WeakMap<Request, { route: string; outcome: string }>();
 
+/** Reads the backend takes as POST (a search body): asking again is not a second write. */
+const postedReads = new Set([
+  '/api/kivo/v1/serviceCenters/fetchAllPaginated',
+  '/api/kivo/v1/service/historyDates',
+  '/api/kivo/v1/service/requests/history',
+]);
+
 function isApiWrite(request: Request): boolean {
   const method = request.method();
   if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return false;
   const path = new URL(request.url()).pathname;
-  return path.startsWith('/api/');
+  return path.startsWith('/api/') && !postedReads.has(path);
 }
 
 function routeOf(request: Request): string {
