@@ -1,46 +1,10 @@
 import type { Browser } from 'playwright-core';
 
 import { inRupeesFormat } from '../src/utils/util_functions';
+import { api, controlAdvance, freshDigits, otp } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 const DAY_MS = 86_400_000;
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
-
-interface Envelope<T> {
-  httpStatusCode: number;
-  displayMessage?: string;
-  result?: { data: T };
-}
-
-async function api<T>(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-): Promise<T> {
-  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(options.token ? { 'x-access-token': options.token } : {}),
-    },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const envelope = (await response.json()) as Envelope<T>;
-  if (envelope.httpStatusCode !== 200) {
-    throw new Error(`${method} ${path}: ${envelope.displayMessage ?? response.status}`);
-  }
-  return envelope.result?.data as T;
-}
 
 interface PaidCustomer {
   digits: string;
@@ -49,19 +13,6 @@ interface PaidCustomer {
   centreName: string;
   bookingId: number;
   bill: string;
-}
-
-/** The centre's side of the workflow through the sandbox's control route. */
-async function controlAdvance(id: number, times: number) {
-  for (let i = 0; i < times; i++) {
-    const response = await fetch(`${baseUrl()}/sandbox/serviceRequests/${id}/advance`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'next' }),
-    });
-    const envelope = (await response.json()) as Envelope<unknown>;
-    if (envelope.httpStatusCode !== 200) throw new Error(envelope.displayMessage);
-  }
 }
 
 /** A new customer with one car and one booking, taken by the centre all the way to paid. */
