@@ -108,7 +108,9 @@ function objectFor(shape: Shape, noise: boolean, depth: number): fc.Arbitrary<Js
         ? fc.constant(null)
         : fc.option(arbitraryFor(kind, noise, depth), { nil: null, freq: 4 });
   }
-  const extras = fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }), {
+  // Unknown members only: an extra under a known key would stand in for an omitted field.
+  const unknownKey = fc.string({ maxLength: 6 }).filter((key) => !Object.hasOwn(shape, key));
+  const extras = fc.dictionary(unknownKey, fc.jsonValue({ maxDepth: 1 }), {
     maxKeys: 2,
   }) as fc.Arbitrary<Record<string, Json>>;
   return fc
