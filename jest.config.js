@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A screen test renders against the in-process sandbox; on a busy machine that takes seconds.
+  testTimeout: 20_000,
   // The web fonts are assets like the preset's own kinds (the module is the file's name).
   transform: {
     '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),

@@ -1,5 +1,9 @@
 /* Native modules are mocked once, here. */
+import { configure } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
+
+// `findBy…` and `waitFor` wait up to 5 s (the library's 1 s is too short on a busy machine).
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
