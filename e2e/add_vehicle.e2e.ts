@@ -1,25 +1,8 @@
 import { format } from 'date-fns';
 import type { Browser } from 'playwright-core';
 
+import { demoDigits, freshPlate, registerThroughScreens, signIn } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
-
-const demoDigits = '9876543210';
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `6${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
-
-/** Four digits for a registration number no other run has used. */
-function freshPlate(): string {
-  return String(1000 + Math.floor(Math.random() * 9000));
-}
 
 let browser: Browser;
 
@@ -30,40 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function enterCode(page: JourneyPage) {
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.waitFor();
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-}
-
-async function registerNewUser(page: JourneyPage) {
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  const register = page.getByTestId('RegisterUser');
-  await register.waitFor();
-  await register.getByLabel('First name').fill('Ira');
-  await register.getByLabel('Last name').fill('Menon');
-  await register.getByLabel('Phone').fill(freshDigits());
-  await register.getByRole('button', { name: 'Send Verification Code' }).click();
-  await enterCode(page);
-  await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });
-}
-
-async function signInDemoUser(page: JourneyPage) {
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Login Now' }).click();
-  const login = page.getByTestId('LoginUser');
-  await login.waitFor();
-  await login.getByLabel('Phone').fill(demoDigits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  await enterCode(page);
-  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
-}
 
 interface StoredCar {
   registrationNumber: string;
@@ -158,7 +107,7 @@ function checkDetails(page: JourneyPage) {
 
 test('a new user adds a car from the welcome page and lands on the shell with the car stored', async () => {
   const page = await newPage(browser);
-  await registerNewUser(page);
+  await registerThroughScreens(page, 'Ira', 'Menon');
   await page.getByRole('button', { name: 'Add Vehicle' }).click();
   await page.getByTestId('AddVehicle').waitFor();
   // From onboarding the wizard offers "Skip" and no back arrow.
@@ -212,7 +161,7 @@ test('a new user adds a car from the welcome page and lands on the shell with th
 
 test('a car with an insurance provider and an expiry picked in the calendar sheet', async () => {
   const page = await newPage(browser);
-  await signInDemoUser(page);
+  await signIn(page, demoDigits);
   const before = await storedCars(page);
   // The wizard as the garage opens it (not from onboarding).
   await page.goto(`${baseUrl()}/add-car`);

@@ -1,21 +1,8 @@
 import { addDays, format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 
+import { addCar, api, demoDigits, firstModelOf, newCustomer, signIn } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
-
-/** The sandbox's demo user: two cars, a first address in Bengaluru. */
-const demoDigits = '9876543210';
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `8${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
 
 let browser: Browser;
 
@@ -42,20 +29,6 @@ async function journeyPage(): Promise<JourneyPage> {
   requestedUrls.set(page, urls);
   consoleErrors.set(page, errors);
   return page;
-}
-
-async function signIn(page: JourneyPage, digits: string) {
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Login Now' }).click();
-  const login = page.getByTestId('LoginUser');
-  await login.getByLabel('Phone').fill(digits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
 }
 
 /**
@@ -181,63 +154,25 @@ test('leaving the wizard through "Cancel Service Request?"', async () => {
   await page.context().close();
 });
 
-/** Calls the sandbox's main API directly, to set up a user the journey then signs in as. */
-async function api(path: string, body: unknown, token?: string, method = 'POST') {
-  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { 'x-access-token': token } : {}),
-    },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as {
-    httpStatusCode: number;
-    displayMessage?: string;
-    result?: { data: unknown };
-  };
-  if (json.httpStatusCode !== 200) throw new Error(`${path}: ${json.displayMessage}`);
-  return json.result?.data;
-}
-
 /** A new user with a Tata car and one saved address, in New Delhi. */
 async function delhiUser(): Promise<string> {
-  const digits = freshDigits();
-  const phoneNumber = `+91${digits}`;
-  await api('/user/kivoUser', { phoneNumber, firstName: 'Kabir', lastName: 'Mehra' });
-  const { accessToken } = (await api('/user/verifyNewKivoUser', { phoneNumber, otp: otp() })) as {
-    accessToken: string;
-  };
-  const makes = (await api('/vehicles/makes', null, accessToken, 'GET')) as {
-    manufacturerCompanyId: number;
-    name: string;
-  }[];
-  const tata = makes.find((m) => m.name === 'Tata Motors');
-  const models = (await fetch(
-    `${baseUrl()}/api/kivo/v1/vehicles/models?makeId=${tata?.manufacturerCompanyId}`,
-    { headers: { Accept: 'application/json', 'x-access-token': accessToken } },
-  ).then((r) => r.json())) as { result: { data: { vehicleId: number }[] } };
-  await api(
-    '/vehicles/ownership',
-    {
-      yearOfPurchase: '2022',
-      vehicleId: models.result.data[0].vehicleId,
-      odometerReading: 12000,
-      registrationNumber: 'DL-03-CK-7788',
-      fuelVariant: 'petrol',
-      chassisNumber: 'MALC381CLMM654321',
-      engineNumber: 'G4FGLM123456',
-    },
-    accessToken,
+  const customer = await newCustomer('Kabir', 'Mehra');
+  const { token } = customer;
+  await addCar(customer, {
+    vehicleId: await firstModelOf(token, 'Tata Motors'),
+    registrationNumber: 'DL-03-CK-7788',
+    odometerReading: 12000,
+    chassisNumber: 'MALC381CLMM654321',
+    engineNumber: 'G4FGLM123456',
+  });
+  const states = await api<{ stateId: number; stateAbbreviation: string }[]>(
+    'GET',
+    '/location/states?countryId=1',
+    { token },
   );
-  const states = (await api('/location/states?countryId=1', null, accessToken, 'GET')) as {
-    stateId: number;
-    stateAbbreviation: string;
-  }[];
-  await api(
-    '/location/favourite',
-    {
+  await api('POST', '/location/favourite', {
+    token,
+    body: {
       alias: 'Home',
       addressLineA: 'B-14, Defence Colony',
       addressLineB: 'Lajpat Nagar',
@@ -249,9 +184,8 @@ async function delhiUser(): Promise<string> {
       latitude: 28.5733,
       longitude: 77.2332,
     },
-    accessToken,
-  );
-  return digits;
+  });
+  return customer.digits;
 }
 
 test('a user with a Delhi address is offered Delhi centres', async () => {

@@ -1,19 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
+import { addCar, newCustomer, signIn } from './journey_setup';
+import { expectAccessible, launchBrowser, newPage } from './support';
 
 const DAY = 86_400_000;
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
 
 let browser: Browser;
 
@@ -24,26 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** Calls the sandbox's main API directly, to set up a user the journey then signs in as. */
-async function api(path: string, body: unknown, token?: string, method = 'POST') {
-  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { 'x-access-token': token } : {}),
-    },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as {
-    httpStatusCode: number;
-    displayMessage?: string;
-    result?: { data: unknown };
-  };
-  if (json.httpStatusCode !== 200) throw new Error(`${path}: ${json.displayMessage}`);
-  return json.result?.data;
-}
 
 /** Today's calendar day in India (the journey's zone), as its 00:00 UTC instant. */
 function indiaToday(): number {
@@ -62,57 +32,30 @@ const dueCar = 'KA-51-MN-2020';
  * expires in 10 days, one at 9,800 km, a few days short of its 10,000 km service.
  */
 async function userWithCars(): Promise<string> {
-  const digits = freshDigits();
-  const phoneNumber = `+91${digits}`;
-  await api('/user/kivoUser', { phoneNumber, firstName: 'Meera', lastName: 'Iyer' });
-  const { accessToken } = (await api('/user/verifyNewKivoUser', { phoneNumber, otp: otp() })) as {
-    accessToken: string;
-  };
-  const year = String(new Date().getUTCFullYear());
-  const car = {
-    yearOfPurchase: year,
+  const customer = await newCustomer('Meera', 'Iyer');
+  const bought = {
+    yearOfPurchase: String(new Date().getUTCFullYear()),
     vehicleId: 101,
-    fuelVariant: 'petrol',
     chassisNumber: 'MA3ERLF1S00123456',
     engineNumber: 'K12MN7654321',
   };
-  await api(
-    '/vehicles/ownership',
+  const cars = [
+    { registrationNumber: insuredCar, nickname: 'City Car', odometerReading: 50, insuredDays: 10 },
     {
-      ...car,
-      odometerReading: 50,
-      registrationNumber: insuredCar,
-      nickname: 'City Car',
-      insuranceExpiry: indiaToday() + 10 * DAY,
-    },
-    accessToken,
-  );
-  await api(
-    '/vehicles/ownership',
-    {
-      ...car,
-      odometerReading: 9_800,
       registrationNumber: dueCar,
       nickname: 'Road Tripper',
-      insuranceExpiry: indiaToday() + 200 * DAY,
+      odometerReading: 9_800,
+      insuredDays: 200,
     },
-    accessToken,
-  );
-  return digits;
-}
-
-async function signIn(page: JourneyPage, digits: string) {
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Login Now' }).click();
-  const login = page.getByTestId('LoginUser');
-  await login.getByLabel('Phone').fill(digits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+  ];
+  for (const { insuredDays, ...car } of cars) {
+    await addCar(customer, {
+      ...bought,
+      ...car,
+      insuranceExpiry: indiaToday() + insuredDays * DAY,
+    });
+  }
+  return customer.digits;
 }
 
 test('the due cards and chips show, and "Book Service" opens the wizard with that car', async () => {

@@ -1,15 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+import { demoDigits, signIn } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
-
-/** The sandbox's demo user, who owns cars. */
-const demoDigits = '9876543210';
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
 
 let browser: Browser;
 
@@ -26,16 +18,7 @@ async function signInToHome(): Promise<JourneyPage> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: baseUrl(),
   });
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Login Now' }).click();
-  const login = page.getByTestId('LoginUser');
-  await login.getByLabel('Phone').fill(demoDigits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+  await signIn(page, demoDigits);
   await page.getByTestId('HomePage').waitFor({ timeout: 15_000 });
   return page;
 }

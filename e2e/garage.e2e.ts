@@ -1,17 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
+import { addCar, firstModelOf, freshPlate, newCustomer, signIn } from './journey_setup';
+import { expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
 
@@ -23,26 +13,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Calls the sandbox's main API directly, to set up a user the journey then signs in as. */
-async function api(path: string, body: unknown, token?: string, method = 'POST') {
-  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { 'x-access-token': token } : {}),
-    },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as {
-    httpStatusCode: number;
-    displayMessage?: string;
-    result?: { data: unknown };
-  };
-  if (json.httpStatusCode !== 200) throw new Error(`${path}: ${json.displayMessage}`);
-  return json.result?.data;
-}
-
 interface Car {
   make: string;
   registrationNumber: string;
@@ -51,55 +21,19 @@ interface Car {
 
 /** A new user owning the given cars (each the first model of its make); returns the digits. */
 async function userWithCars(cars: Car[]): Promise<string> {
-  const digits = freshDigits();
-  const phoneNumber = `+91${digits}`;
-  await api('/user/kivoUser', { phoneNumber, firstName: 'Anaya', lastName: 'Rao' });
-  const { accessToken } = (await api('/user/verifyNewKivoUser', { phoneNumber, otp: otp() })) as {
-    accessToken: string;
-  };
-  const makes = (await api('/vehicles/makes', null, accessToken, 'GET')) as {
-    manufacturerCompanyId: number;
-    name: string;
-  }[];
-  for (const car of cars) {
-    const make = makes.find((m) => m.name === car.make);
-    const models = (await fetch(
-      `${baseUrl()}/api/kivo/v1/vehicles/models?makeId=${make?.manufacturerCompanyId}`,
-      { headers: { Accept: 'application/json', 'x-access-token': accessToken } },
-    ).then((r) => r.json())) as { result: { data: { vehicleId: number }[] } };
-    await api(
-      '/vehicles/ownership',
-      {
-        yearOfPurchase: '2022',
-        vehicleId: models.result.data[0].vehicleId,
-        odometerReading: car.odometerReading,
-        registrationNumber: car.registrationNumber,
-        fuelVariant: 'petrol',
-        chassisNumber: `MALC${digits}`,
-        engineNumber: `G4FG${digits}`,
-      },
-      accessToken,
-    );
+  const customer = await newCustomer('Anaya', 'Rao');
+  for (const { make, ...car } of cars) {
+    await addCar(customer, { ...car, vehicleId: await firstModelOf(customer.token, make) });
   }
-  return digits;
+  return customer.digits;
 }
 
 function plate(prefix: string): string {
-  return `${prefix}-${String(1000 + Math.floor(Math.random() * 9000))}`;
+  return `${prefix}-${freshPlate()}`;
 }
 
 async function signInToGarage(page: JourneyPage, digits: string) {
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Login Now' }).click();
-  const login = page.getByTestId('LoginUser');
-  await login.getByLabel('Phone').fill(digits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+  await signIn(page, digits);
   await page.getByRole('tab', { name: 'My Garage' }).click();
   await page.getByTestId('MyCarsPage').waitFor();
 }
@@ -194,7 +128,7 @@ test('a car added from the garage lands on My Garage', async () => {
     await footer('Next').click();
   }
   await page.getByText('STEP 5/6', { exact: true }).waitFor();
-  const digitsPlate = String(1000 + Math.floor(Math.random() * 9000));
+  const digitsPlate = freshPlate();
   await page.getByLabel('Registration Number').pressSequentially(`ka06kl${digitsPlate}`);
   await page.getByLabel('Odometer Reading').fill('1200');
   await page.getByLabel('Engine Number').fill('k12m-889');

@@ -166,3 +166,103 @@ export async function signIn(page: JourneyPage, digits: string) {
   await codePage.getByRole('button', { name: 'Verify Number' }).click();
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
 }
+
+/** The sandbox's demo user: two cars, a first address in Bengaluru. */
+export const demoDigits = '9876543210';
+
+/** Four digits for a registration number no other run has used. */
+export function freshPlate(): string {
+  return String(1000 + Math.floor(Math.random() * 9000));
+}
+
+export interface NewCustomer {
+  digits: string;
+  token: string;
+  userId: number;
+}
+
+/** A new customer registered and verified through the API, with no car yet. */
+export async function newCustomer(firstName: string, lastName: string): Promise<NewCustomer> {
+  const digits = freshDigits();
+  const phoneNumber = `+91${digits}`;
+  await api('POST', '/user/kivoUser', { body: { phoneNumber, firstName, lastName } });
+  const verified = await api<{ accessToken: string; userId: number }>(
+    'POST',
+    '/user/verifyNewKivoUser',
+    { body: { phoneNumber, otp: otp() } },
+  );
+  return { digits, token: verified.accessToken, userId: verified.userId };
+}
+
+/** The first model the sandbox lists for the maker of that name. */
+export async function firstModelOf(token: string, makeName: string): Promise<number> {
+  const makes = await api<{ manufacturerCompanyId: number; name: string }[]>(
+    'GET',
+    '/vehicles/makes',
+    { token },
+  );
+  const make = makes.find((m) => m.name === makeName);
+  if (!make) throw new Error(`The sandbox has no maker named ${makeName}.`);
+  const models = await api<{ vehicleId: number }[]>(
+    'GET',
+    `/vehicles/models?makeId=${make.manufacturerCompanyId}`,
+    { token },
+  );
+  return models[0].vehicleId;
+}
+
+export interface CarToAdd {
+  vehicleId: number;
+  registrationNumber: string;
+  odometerReading: number;
+  /** '2022' unless given. */
+  yearOfPurchase?: string;
+  /** 'petrol' unless given. */
+  fuelVariant?: string;
+  /** Made from the customer's number unless given. */
+  chassisNumber?: string;
+  engineNumber?: string;
+  nickname?: string;
+  insuranceExpiry?: number;
+}
+
+/** Adds a car to the customer's garage through the API. */
+export async function addCar(customer: NewCustomer, car: CarToAdd): Promise<void> {
+  await api('POST', '/vehicles/ownership', {
+    token: customer.token,
+    body: {
+      yearOfPurchase: '2022',
+      fuelVariant: 'petrol',
+      chassisNumber: `CH${customer.digits}`,
+      engineNumber: `EN${customer.digits}`,
+      ...car,
+    },
+  });
+}
+
+/**
+ * Registers a new customer through the app's own screens and waits for the
+ * welcome page; returns the number registered.
+ */
+export async function registerThroughScreens(
+  page: JourneyPage,
+  firstName: string,
+  lastName: string,
+): Promise<string> {
+  const digits = freshDigits();
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const register = page.getByTestId('RegisterUser');
+  await register.waitFor();
+  await register.getByLabel('First name').fill(firstName);
+  await register.getByLabel('Last name').fill(lastName);
+  await register.getByLabel('Phone').fill(digits);
+  await register.getByRole('button', { name: 'Send Verification Code' }).click();
+  const codePage = page.getByTestId('OtpVerifyPage');
+  await codePage.waitFor();
+  await codePage.getByLabel('Enter Code').fill(otp());
+  await codePage.getByRole('button', { name: 'Verify Number' }).click();
+  await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });
+  return digits;
+}

@@ -1,15 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+import { demoDigits, otp, signIn } from './journey_setup';
 import { baseUrl, launchBrowser, newPage, type JourneyPage } from './support';
-
-/** The sandbox's demo user. */
-const demoDigits = '9876543210';
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
 
 let browser: Browser;
 
@@ -71,15 +63,7 @@ test('browser back and forward move through the sign-in screens; after sign-in b
 
 test('a reload on the Bookings tab reopens the Bookings tab', async () => {
   const page = await newPage(browser);
-  await toLogin(page);
-  const login = page.getByTestId('LoginUser');
-  await login.getByLabel('Phone').fill(demoDigits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.waitFor();
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
+  await signIn(page, demoDigits);
 
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByTestId('BookingsPage').waitFor();

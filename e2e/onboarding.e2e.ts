@@ -1,24 +1,11 @@
 import type { Browser } from 'playwright-core';
 
+import { demoDigits, freshDigits, otp } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
-
-/** The sandbox's demo user, who owns cars. */
-const demoDigits = '9876543210';
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
 
 /** A code that is certainly not the sandbox's fixed one. */
 function wrongOtp(): string {
   return otp() === '0000' ? '1111' : '0000';
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
 }
 
 let browser: Browser;

@@ -1,20 +1,10 @@
 import type { Browser } from 'playwright-core';
 
+import { registerThroughScreens } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 /** Koramangala, Bengaluru: a seeded area of the sandbox's geocoder. */
 const koramangala = { latitude: 12.9352, longitude: 77.6245 };
-
-function otp(): string {
-  const code = process.env.E2E_OTP;
-  if (!code) throw new Error('E2E_OTP is not set; run the journeys with `npm run test:e2e`.');
-  return code;
-}
-
-/** A ten-digit number no other run has registered. */
-function freshDigits(): string {
-  return `6${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
 
 let browser: Browser;
 
@@ -28,21 +18,7 @@ afterAll(async () => {
 
 /** Registers a new user through the screens, then opens the Profile tab by its address. */
 async function registerAndOpenProfile(page: JourneyPage): Promise<string> {
-  const digits = freshDigits();
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  const register = page.getByTestId('RegisterUser');
-  await register.waitFor();
-  await register.getByLabel('First name').fill('Meera');
-  await register.getByLabel('Last name').fill('Nair');
-  await register.getByLabel('Phone').fill(digits);
-  await register.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.waitFor();
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  await page.getByTestId('WelcomePage').waitFor({ timeout: 15_000 });
+  const digits = await registerThroughScreens(page, 'Meera', 'Nair');
   await page.goto(`${baseUrl()}/profile`);
   await page.getByTestId('ProfilePage').waitFor({ timeout: 15_000 });
   return digits;

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
 import { inRupeesFormat } from '../src/utils/util_functions';
-import { api, controlAdvance, freshDigits, otp } from './journey_setup';
-import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
+import { addCar, api, controlAdvance, newCustomer, signIn } from './journey_setup';
+import { baseUrl, expectAccessible, launchBrowser, newPage } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -17,16 +17,8 @@ interface PaidCustomer {
 
 /** A new customer with one car and one booking, taken by the centre all the way to paid. */
 async function customerWithPaidBooking(): Promise<PaidCustomer> {
-  const digits = freshDigits();
-  const phoneNumber = `+91${digits}`;
-  await api('POST', '/user/kivoUser', {
-    body: { phoneNumber, firstName: 'Asha', lastName: 'Rao' },
-  });
-  const { accessToken: token } = await api<{ accessToken: string }>(
-    'POST',
-    '/user/verifyNewKivoUser',
-    { body: { phoneNumber, otp: otp() } },
-  );
+  const customer = await newCustomer('Asha', 'Rao');
+  const { digits, token } = customer;
   const centres = await api<{
     rows: { serviceCenterId: number; serviceCenterName: string; manufacturerCompanyId: number }[];
   }>('POST', '/serviceCenters/fetchAllPaginated', {
@@ -46,17 +38,12 @@ async function customerWithPaidBooking(): Promise<PaidCustomer> {
     { token },
   );
   const registrationNo = `KA-02-SR-${digits.slice(-4)}`;
-  await api('POST', '/vehicles/ownership', {
-    token,
-    body: {
-      yearOfPurchase: '2020',
-      vehicleId: models[0].vehicleId,
-      odometerReading: 31_500,
-      registrationNumber: registrationNo,
-      fuelVariant: 'diesel',
-      chassisNumber: `CH${digits}`,
-      engineNumber: `EN${digits}`,
-    },
+  await addCar(customer, {
+    yearOfPurchase: '2020',
+    vehicleId: models[0].vehicleId,
+    odometerReading: 31_500,
+    registrationNumber: registrationNo,
+    fuelVariant: 'diesel',
   });
   const today = new Date();
   const serviceDay = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) + 3 * DAY_MS;
@@ -103,20 +90,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function signIn(page: JourneyPage, digits: string) {
-  await page.goto(baseUrl());
-  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Login Now' }).click();
-  const login = page.getByTestId('LoginUser');
-  await login.getByLabel('Phone').fill(digits);
-  await login.getByRole('button', { name: 'Send Verification Code' }).click();
-  const codePage = page.getByTestId('OtpVerifyPage');
-  await codePage.getByLabel('Enter Code').fill(otp());
-  await codePage.getByRole('button', { name: 'Verify Number' }).click();
-  await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
-}
 
 test('a paid booking shares its summary as a print view with the car, the centre and the bill', async () => {
   const customer = await customerWithPaidBooking();
