@@ -25,6 +25,28 @@ export interface CollapsingBannerFrameProps {
 }
 
 /**
+ * The scroll state of a page whose top bar shrinks from `expanded` to
+ * `collapsed` as its content scrolls: the content's offset, the distance over
+ * which the bar collapses, the scope that `VisibilityController` reads, the
+ * scroll handler feeding both, and the bar's height.
+ */
+export function useCollapsingBar(expanded: number, collapsed: number) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const collapse = expanded - collapsed;
+  const { scope, onScroll } = useScrollScope({ maxExtent: expanded, minExtent: collapsed });
+  const handleScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: onScroll,
+  });
+  const barHeight = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [expanded, collapsed],
+    extrapolate: 'clamp',
+  });
+  return { scrollY, collapse, scope, handleScroll, barHeight };
+}
+
+/**
  * A page under a banner bar 240 high that collapses to 56 as the content
  * scrolls, with the back button on the left and, once collapsed, the title.
  * Pulling the content down past its top zooms the banner.
@@ -38,21 +60,10 @@ export function CollapsingBannerFrame({
   testID,
 }: CollapsingBannerFrameProps) {
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const collapse = bannerExpandedHeight - bannerCollapsedHeight;
-  const { scope, onScroll } = useScrollScope({
-    maxExtent: bannerExpandedHeight,
-    minExtent: bannerCollapsedHeight,
-  });
-  const handleScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: onScroll,
-  });
-  const barHeight = scrollY.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [bannerExpandedHeight, bannerCollapsedHeight],
-    extrapolate: 'clamp',
-  });
+  const { scrollY, collapse, scope, handleScroll, barHeight } = useCollapsingBar(
+    bannerExpandedHeight,
+    bannerCollapsedHeight,
+  );
   const zoom = scrollY.interpolate({
     inputRange: [-bannerExpandedHeight, 0],
     outputRange: [2, 1],

@@ -1,15 +1,12 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import {
-  ScrollScopeProvider,
-  useScrollScope,
-  VisibilityController,
-} from '@/widgets/visibility_controller';
+import { useCollapsingBar } from '@/widgets/collapsing_banner_frame';
+import { ScrollScopeProvider, VisibilityController } from '@/widgets/visibility_controller';
 
 import ArrowDown from '../../../assets/arrowdown.svg';
 import CarIcon from '../../../assets/vectors/car.svg';
@@ -94,21 +91,10 @@ export function GarageFrame({
   testID,
 }: GarageFrameProps) {
   const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const collapse = garageHeaderExpanded - collapsedHeight;
-  const { scope, onScroll } = useScrollScope({
-    maxExtent: garageHeaderExpanded,
-    minExtent: collapsedHeight,
-  });
-  const handleScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: onScroll,
-  });
-  const barHeight = scrollY.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [garageHeaderExpanded, collapsedHeight],
-    extrapolate: 'clamp',
-  });
+  const { scrollY, collapse, scope, handleScroll, barHeight } = useCollapsingBar(
+    garageHeaderExpanded,
+    collapsedHeight,
+  );
   const expandedOpacity = scrollY.interpolate({
     inputRange: [0, collapse],
     outputRange: [1, 0],
