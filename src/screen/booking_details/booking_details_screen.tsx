@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
@@ -27,6 +26,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { daysFromToday, formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
+import { BackArrowIcon } from '@/widgets/back_button';
 import { Base64Image } from '@/widgets/base64_image';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
@@ -102,20 +102,6 @@ function lines(text: string | null): string[] {
 
 function fullName(first: string | null | undefined, last: string | null | undefined): string {
   return `${first ?? ''} ${last ?? ''}`.trim();
-}
-
-function BackArrow() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={colors.textGrey}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
 }
 
 function TypeChip({ periodic, small = false }: { periodic: boolean; small?: boolean }) {
@@ -312,7 +298,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
         hitSlop={10}
         style={styles.back}
       >
-        <BackArrow />
+        <BackArrowIcon size={20} color={colors.textGrey} />
       </Pressable>
       <View style={styles.headerTexts}>
         <AppText style={styles.headerTitle} accessibilityRole="header">

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { ServiceRequestFeedbackBody } from '@/network_provider/service_request_services';
@@ -11,6 +10,7 @@ import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { BackArrowIcon } from '@/widgets/back_button';
 import { Base64Image } from '@/widgets/base64_image';
 import { Button } from '@/widgets/button';
 import { CloseIcon } from '@/widgets/icons';
@@ -51,20 +51,6 @@ export function feedbackBody(
     body.serviceExecutiveRating = answers.serviceExecutiveRating;
   }
   return body;
-}
-
-function BackArrow() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={colors.textGrey}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
 }
 
 function CentrePicture({ booking }: { booking: BookingDetailsModel }) {
@@ -143,7 +129,7 @@ function FeedbackForm({
           onPress={() => navigation.goBack()}
           hitSlop={10}
         >
-          <BackArrow />
+          <BackArrowIcon size={20} color={colors.textGrey} />
         </Pressable>
         <AppText style={styles.appBarTitle} accessibilityRole="header">
           Feedback
