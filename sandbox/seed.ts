@@ -1,6 +1,7 @@
 import { bannerPng, carThumbnailPng, toBase64, type Rgba } from './png';
 import { intBetween, pick, seededRandom } from './prng';
 import { cities, indianStates, streets, type City, type CityArea } from './seed_places';
+import { indianToday } from './service_day';
 import {
   type CarModel,
   type Campaign,
@@ -536,12 +537,8 @@ function primaryCenter(centers: Center[], cityName: string, makeId: number): Cen
   return ofMake.find((c) => c.executives.length > 0) ?? ofMake[0];
 }
 
-function startOfUtcDay(ms: number): number {
-  return Math.floor(ms / DAY_MS) * DAY_MS;
-}
-
 function seedCampaigns(centers: Center[], makes: Make[], now: number, random: () => number) {
-  const today = startOfUtcDay(now);
+  const today = indianToday(now);
   return campaignSeeds.map((seed, index): Campaign => {
     const make = makes.find((m) => m.name === seed.makeName) as Make;
     const owner = primaryCenter(centers, seed.cityName, make.manufacturerCompanyId);
@@ -634,7 +631,7 @@ function runSteps(
 }
 
 function seedDemo(state: SandboxState, now: number): void {
-  const today = startOfUtcDay(now);
+  const today = indianToday(now);
   state.users.set(demoUser.userId, {
     ...demoUser,
     createdAt: now - 400 * DAY_MS,

@@ -1,5 +1,6 @@
 import { createSandboxApp } from '../sandbox/app';
 import { sandboxFetch } from '../sandbox/in_process';
+import { indianToday } from '../sandbox/service_day';
 
 /** Test helper: the app's fetch calls go to a fresh in-process sandbox whose code is "1234". */
 export const testOtp = '1234';
@@ -28,4 +29,13 @@ export function envelope(httpStatusCode: number, data: unknown, displayMessage =
   return new Response(JSON.stringify({ httpStatusCode, result: { data }, displayMessage }), {
     headers: { 'Content-Type': 'application/json' },
   });
+}
+
+/**
+ * How many days India's date (the sandbox counts its days there) is ahead of the phone's own
+ * date at `now`: 0 on a phone in India, 1 in the evening in Los Angeles, -1 early in Tokyo.
+ */
+export function daysIndiaIsAhead(now: Date = new Date()): number {
+  const phoneToday = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((indianToday(now.getTime()) - phoneToday) / 86_400_000);
 }

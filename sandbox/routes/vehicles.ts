@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { caller, type SandboxContext } from '../context';
 import { badRequest, conflict, notFound, success } from '../envelope';
 import { makeJson, ownershipJson, vehicleModelJson } from '../records';
+import { latestCurrentYear } from '../service_day';
 import { fuelVariants, makeById, modelById, type Ownership, type User } from '../state';
 import {
   instant,
@@ -62,7 +63,9 @@ export function vehicleRoutes(ctx: SandboxContext): Hono {
   routes.post('/vehicles/ownership', async (c) => {
     const user = caller(ctx, c);
     const body = await readBody(c);
-    const currentYear = new Date(ctx.now()).getUTCFullYear();
+    // The phone offers its own current year, which may already be the next one in India (and
+    // further east) while it is still the old year in UTC.
+    const currentYear = latestCurrentYear(ctx.now());
     const yearOfPurchase = text(body, 'yearOfPurchase');
     if (
       !/^[0-9]{4}$/.test(yearOfPurchase) ||

@@ -38,6 +38,15 @@ export function daysFromToday(dayInstant: number, now: Date = new Date()): numbe
   return Math.round((dayInstant - localDateToUtcDay(now)) / 86_400_000);
 }
 
+/**
+ * Whether the day a day instant names is still to come at `now`: its date is later than the
+ * phone's, or its 00:00 UTC has not come yet. West of UTC that instant falls on the evening
+ * before, so the moment alone would call tomorrow's day past.
+ */
+export function isDayAhead(dayInstant: number, now: Date = new Date()): boolean {
+  return now.getTime() < dayInstant || daysFromToday(dayInstant, now) > 0;
+}
+
 /** Whole calendar days from the local date of `from` to the local date of `to` (negative when earlier). */
 export function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());

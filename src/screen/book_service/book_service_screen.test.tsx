@@ -13,7 +13,13 @@ import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import {
+  daysIndiaIsAhead,
+  envelope,
+  restoreFetch,
+  routeFetchToSandbox,
+  testOtp,
+} from '../../../test/sandbox_fetch';
 import { bookingCentersQuery, searchPointOf } from './booking_state';
 
 interface Sent {
@@ -129,11 +135,17 @@ function typeOdometer(text: string) {
   fireEvent.changeText(screen.getByLabelText('Odometer Reading'), text);
 }
 
+/**
+ * The first day both the phone and the sandbox take: the day after tomorrow, a day later on a
+ * phone whose date is still behind India's (the sandbox counts its days in India).
+ */
+const firstBookableDay = () => 2 + Math.max(0, daysIndiaIsAhead());
+
 /** Page 0 filled with what "Next" needs. */
 async function fillPageZero() {
   await advisorsShown();
   typeOdometer('24500');
-  await pickDay(2);
+  await pickDay(firstBookableDay());
 }
 
 async function goToSummary() {
@@ -482,7 +494,7 @@ describe('sending the booking', () => {
     fireEvent.press(button('Request Service'));
     await screen.findByTestId('RequestSentScreen');
     const [booking] = bookings();
-    const day = addDays(new Date(), 2);
+    const day = addDays(new Date(), firstBookableDay());
     expect(booking.body).toEqual({
       registrationNo: creta.registrationNumber,
       serviceCenterId: centre.serviceCenterId,

@@ -6,7 +6,7 @@ import { testPlatform } from '@/platform';
 import { utcDayInstant } from '@/utils/dates';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
+import { daysIndiaIsAhead, envelope, restoreFetch } from '../../../test/sandbox_fetch';
 import {
   advanceBooking,
   demoBookings,
@@ -83,7 +83,8 @@ describe('sections by status', () => {
     expect(button('View Details')).toBeTruthy();
     expect(screen.queryByText('INVOICE')).toBeNull();
     expect(screen.queryByText('ADVISOR COMMENTS & RECOMMENDATIONS')).toBeNull();
-    expect(screen.getByText('(in 5 days)', { exact: false })).toBeTruthy();
+    // Booked five days ahead in India; a phone west of India may still be a day behind.
+    expect(screen.getByText(`(in ${5 + daysIndiaIsAhead()} days)`, { exact: false })).toBeTruthy();
     // The timeline of a new request.
     expect(screen.getAllByTestId(/ServiceProgressTile-/).map((t) => t.props.testID)).toEqual([
       'ServiceProgressTile-active',

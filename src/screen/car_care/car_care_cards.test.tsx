@@ -20,6 +20,7 @@ jest.setTimeout(60_000);
 const DAY = 86_400_000;
 const today = localDateToUtcDay(new Date());
 const thisYear = new Date().getFullYear();
+const shortMonths = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 /** Three cars of a new user: a service long overdue, insurance expired, insurance in 10 days. */
 async function signInWithCars() {
@@ -261,15 +262,17 @@ describe('the garage marks', () => {
     renderStack('CarDetailsPage', { vehicleIndex: 2 });
     const details = await screen.findByTestId('CarDetailsWidget');
     await within(details).findByText('Next Service Due');
-    // Serviced today at 100 km: the next one a year on, or at 10,100 km.
-    const nextYear = new Date(today);
-    nextYear.setUTCFullYear(nextYear.getUTCFullYear() + 1);
+    // Serviced today at 100 km: the next one on the same date a year on (28 February
+    // for a 29 February), or at 10,100 km.
+    const serviced = new Date(today);
+    const year = serviced.getUTCFullYear() + 1;
+    const month = serviced.getUTCMonth();
+    const date = Math.min(
+      serviced.getUTCDate(),
+      new Date(Date.UTC(year, month + 1, 0)).getUTCDate(),
+    );
     expect(
-      within(details).getByText(
-        new RegExp(
-          `^around ${nextYear.getUTCDate()} [A-Z][a-z]{2} ${nextYear.getUTCFullYear()} or at 10,100 km$`,
-        ),
-      ),
+      within(details).getByText(`around ${date} ${shortMonths[month]} ${year} or at 10,100 km`),
     ).toBeTruthy();
     expect(within(details).getByText('Insurance expires in 10 days')).toBeTruthy();
   });

@@ -15,7 +15,8 @@ const minute = 60_000;
 const day = 24 * 60 * minute;
 
 describe('the last-service lines', () => {
-  const now = Date.UTC(2026, 11, 21, 6, 30);
+  // Noon UTC, and every case's moment, fall on the same date in India and in Los Angeles.
+  const now = Date.UTC(2026, 11, 21, 12, 0);
   test.each([
     ['a booking tomorrow', now + day, 'Upcoming service booking', 'on 22/12/2026'],
     ['100 minutes ago', now - 100 * minute, 'Last serviced here 2 hours ago', 'on 21/12/2026'],
@@ -23,6 +24,15 @@ describe('the last-service lines', () => {
     ['3 days ago', now - 3 * day, 'Last serviced here 3 days ago', 'on 18/12/2026'],
   ])('%s', (_, date, first, second) => {
     expect(lastServiceLines(date, now)).toEqual([first, second]);
+  });
+
+  test('a booking for tomorrow (its 00:00 UTC day instant) is upcoming late this evening too', () => {
+    // West of UTC that instant has passed by the evening before.
+    const lateTonight = new Date(2026, 11, 21, 23, 30).getTime();
+    expect(lastServiceLines(Date.UTC(2026, 11, 22), lateTonight)).toEqual([
+      'Upcoming service booking',
+      'on 22/12/2026',
+    ]);
   });
 });
 

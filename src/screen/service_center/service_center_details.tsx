@@ -18,7 +18,7 @@ import { AnalyticsEvents, logEvent } from '@/platform';
 import { HomeScreenCampaigns } from '@/screen/home/home_screen_campaigns';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { formatDay } from '@/utils/dates';
+import { formatDay, isDayAhead } from '@/utils/dates';
 import { timeAgo } from '@/utils/relative_time';
 import { AppText } from '@/widgets/app_text';
 import { Base64Image } from '@/widgets/base64_image';
@@ -42,15 +42,17 @@ const showroomPicture: number = require('../../../assets/showroom.png');
 export const serviceCenterDataErrorTitle = 'Error appeared at request data: ';
 export const addVehicleFirstText = 'Please add your vehicle first';
 
-/** The two lines about the user's last (or next) service at a centre. */
+/**
+ * The two lines about the user's last (or next) service at a centre. A booking for a later
+ * date than the phone's is upcoming wherever the phone is.
+ */
 export function lastServiceLines(
   dateForService: number,
   now: number = Date.now(),
 ): [string, string] {
-  const first =
-    now < dateForService
-      ? 'Upcoming service booking'
-      : `Last serviced here ${timeAgo(dateForService, now)}`;
+  const first = isDayAhead(dateForService, new Date(now))
+    ? 'Upcoming service booking'
+    : `Last serviced here ${timeAgo(dateForService, now)}`;
   return [first, `on ${formatDay(dateForService, 'dd/MM/yyyy')}`];
 }
 
