@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/theme';
+import { preloadWidgetLayer } from '@/widgets/widget_hosts';
 
 export interface LazyScreen {
   component: React.ComponentType<object>;
@@ -23,6 +24,8 @@ export function lazyScreen(load: () => Promise<React.ComponentType<any>>): LazyS
   const preload = () => {
     pending ??= load().then((component) => {
       loaded = component as React.ComponentType<object>;
+      // Past the start path: the snackbar, dialog and sheet layer comes next (on the web).
+      preloadWidgetLayer();
     });
     return pending;
   };

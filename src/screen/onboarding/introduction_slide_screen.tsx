@@ -20,8 +20,7 @@ import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-
-import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
+import { KivoFullLogo } from '@/widgets/start_vectors';
 
 import { AccentTitle } from './accent_title';
 import { frameWidth } from './sign_in_card';
