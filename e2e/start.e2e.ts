@@ -47,7 +47,7 @@ test('on a small phone every region of the slides that scrolls can take keyboard
   await page.context().close();
 });
 
-test('the slides fetch the entry scripts, their pictures and faces; the widget layer waits for the next screen', async () => {
+test('the slides fetch the entry scripts and their faces; the widget layer waits for the next screen', async () => {
   const page = await newPage(browser);
   // The moment the splash enters the page, on the page's own clock.
   await page.addInitScript(`
@@ -77,7 +77,9 @@ test('the slides fetch the entry scripts, their pictures and faces; the widget l
   // The faces the splash and the slides draw with, each fetched once; bold is not among them.
   expect(faces(paths).sort()).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold']);
   expect(paths.filter((p) => /__common-|widget_layer-/.test(p))).toEqual([]);
-  // The logos are drawn without the SVG library: plain DOM pictures named "Kivo".
+  // The logos and the slides' pictures are drawn from their SVG text: no picture is fetched, and
+  // the logos are plain DOM pictures named "Kivo".
+  expect(paths.filter((p) => /\.(png|jpe?g|webp|svg)$/.test(p))).toEqual([]);
   await expect(
     page.getByTestId('IntroductionSlideScreen').getByRole('img', { name: 'Kivo' }).count(),
   ).resolves.toBe(1);

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { startVectorMarkup } from './start_vector_markup';
 import {
+  introPictures,
   KivoFullLogo,
   KivoLogo,
   SomethingWrong,
@@ -19,6 +20,9 @@ test.each([
   ['kivoLogo', 'kivo-logo.svg'],
   ['kivoFullLogo', 'kivo-full-logo.svg'],
   ['somethingWrong', 'something-wrong.svg'],
+  ['introGarage', 'onboarding-1.svg'],
+  ['introService', 'onboarding-2.svg'],
+  ['introOffers', 'onboarding-3.svg'],
 ] as const)('the web text of %s is the file %s', (name, file) => {
   expect(startVectorMarkup[name]).toBe(asset(file));
 });
@@ -51,12 +55,24 @@ test.each([
   );
 });
 
-test('a picture without a label is hidden from screen readers', () => {
-  const svg = drawn(SomethingWrong, { width: '100%', height: 160 });
-  expect(svg.props).toMatchObject({ width: '100%', height: 160, 'aria-hidden': true });
-  expect(svg.props.role).toBeUndefined();
-  expect(svg.props['aria-label']).toBeUndefined();
-});
+test.each([
+  [SomethingWrong, 'something-wrong.svg', '0 0 240 160'],
+  [introPictures[0], 'onboarding-1.svg', '0 0 300 200'],
+  [introPictures[1], 'onboarding-2.svg', '0 0 300 200'],
+  [introPictures[2], 'onboarding-3.svg', '0 0 300 200'],
+])(
+  'a picture without a label is its file, hidden from screen readers (%#)',
+  (Vector, file, viewBox) => {
+    const svg = drawn(Vector, { width: '100%', height: 160 });
+    expect(svg.props).toMatchObject({ viewBox, width: '100%', height: 160, 'aria-hidden': true });
+    expect(svg.props.role).toBeUndefined();
+    expect(svg.props['aria-label']).toBeUndefined();
+    const text = asset(file);
+    expect(svg.props.dangerouslySetInnerHTML.__html).toBe(
+      text.slice(text.indexOf('>') + 1, text.lastIndexOf('</svg>')),
+    );
+  },
+);
 
 test.each([
   ['no svg root', '<g/>'],

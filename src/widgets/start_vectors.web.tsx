@@ -52,3 +52,10 @@ export function inlineVector(markup: string, name: string): React.FC<StartVector
 export const KivoLogo = inlineVector(startVectorMarkup.kivoLogo, 'KivoLogo');
 export const KivoFullLogo = inlineVector(startVectorMarkup.kivoFullLogo, 'KivoFullLogo');
 export const SomethingWrong = inlineVector(startVectorMarkup.somethingWrong, 'SomethingWrong');
+
+/** The introduction slides' pictures, in slide order (decoration: the slides' texts say it). */
+export const introPictures: readonly React.FC<StartVectorProps>[] = [
+  inlineVector(startVectorMarkup.introGarage, 'IntroGarage'),
+  inlineVector(startVectorMarkup.introService, 'IntroService'),
+  inlineVector(startVectorMarkup.introOffers, 'IntroOffers'),
+];

@@ -2,13 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -20,7 +18,7 @@ import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { KivoFullLogo } from '@/widgets/start_vectors';
+import { introPictures, KivoFullLogo } from '@/widgets/start_vectors';
 
 import { AccentTitle } from './accent_title';
 import { frameWidth } from './sign_in_card';
@@ -32,7 +30,8 @@ export interface IntroSlide {
   accent: string;
   after: string;
   body: string;
-  picture: ImageSourcePropType;
+  /** Its picture (decoration: the title and text under it say what it shows). */
+  Picture: (typeof introPictures)[number];
 }
 
 export const introSlides: readonly IntroSlide[] = [
@@ -41,25 +40,27 @@ export const introSlides: readonly IntroSlide[] = [
     accent: 'Kivo',
     after: '',
     body: 'Add all your cars in one place and\nfast forward their services!',
-    picture: require('../../../assets/images/onboarding-1.png'),
+    Picture: introPictures[0],
   },
   {
     before: '',
     accent: 'Service',
     after: ' made easy',
     body: 'Keep their service records, payments\nand browse through unlimited services\nand accessories!',
-    picture: require('../../../assets/images/onboarding-2.png'),
+    Picture: introPictures[1],
   },
   {
     before: 'Exciting service ',
     accent: 'offers',
     after: '',
     body: 'Get the best offers from your dealership\nexactly when you need\u2019em!',
-    picture: require('../../../assets/images/onboarding-3.png'),
+    Picture: introPictures[2],
   },
 ];
 
 const lastPage = introSlides.length - 1;
+/** The height a slide's picture is drawn at, the full width of the slide. */
+const pictureHeight = 200;
 
 export interface IntroductionSlideScreenState {
   currentPage: number;
@@ -247,16 +248,7 @@ function IntroSlideView({
   return (
     <View style={{ width, height }}>
       <View style={[styles.pictureArea, { height: (usable * 2) / 3 }]}>
-        {/* The title and text under it say what the slide shows. */}
-        <Image
-          source={slide.picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          alt=""
-        />
+        <slide.Picture width="100%" height={pictureHeight} />
       </View>
       <ScrollView
         style={{ height: textHeight }}
@@ -309,7 +301,6 @@ const styles = StyleSheet.create({
   skipTarget: touchTarget(20, 8),
   slides: { flex: 1 },
   pictureArea: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
-  picture: { height: 200, width: '100%' },
   textArea: { alignItems: 'center', paddingHorizontal: 20 },
   body: {
     ...textStyle(15, 400, colors.textGrey),
