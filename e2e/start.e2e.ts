@@ -92,7 +92,10 @@ test('the slides fetch the entry scripts and their faces; the widget layer waits
   // Past the slides the shared chunk comes with the next screen, and the widget layer after it.
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((e) => e.name.includes('/widget_layer-')),
+    () =>
+      ['/__common-', '/widget_layer-'].every((name) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(name)),
+      ),
     undefined,
     { timeout: 15_000 },
   );

@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { prefetchScreen } from '@/screen/lazy_screen';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -90,6 +91,7 @@ export function useIntroductionSlideScreenState(
 
   const moveTo = useCallback(
     (page: number) => {
+      prefetchRegistration();
       targetPage.current = page;
       setCurrentPage(page);
       listRef.current?.scrollToOffset({ offset: page * slideWidth, animated: true });
@@ -126,6 +128,7 @@ export function useIntroductionSlideScreenState(
       if (page !== targetPage.current) return;
       targetPage.current = null;
     }
+    if (page !== currentPage) prefetchRegistration();
     setCurrentPage(page);
   };
 
@@ -138,9 +141,18 @@ export function useIntroductionSlideScreenState(
     onDotTapped: moveTo,
     onScroll,
     onDragStart: () => {
+      prefetchRegistration();
       targetPage.current = null;
     },
   };
+}
+
+/**
+ * The user is moving through the slides, towards registration: its code is
+ * fetched now, so the screen opens at once when they get there.
+ */
+function prefetchRegistration(): void {
+  prefetchScreen('RegisterUser');
 }
 
 async function logInit(): Promise<void> {
@@ -171,6 +183,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
           accessibilityRole="button"
           accessibilityLabel="Skip"
           onPress={state.onSkip}
+          onPressIn={prefetchRegistration}
           style={styles.skipTarget}
         >
           <AppText style={styles.skip}>Skip</AppText>
