@@ -46,8 +46,9 @@ const preloadWanted = () => preloadAsked;
 
 /**
  * Fetches the layer before anything needs it. Called once the first screen
- * beyond the start path has its code: the libraries the layer uses are then
- * mostly loaded already, and the first snackbar or sheet shows at once.
+ * beyond the start path is drawn (lazy_screen.tsx): the shared code the layer
+ * uses has then arrived with that screen, and the first snackbar or sheet
+ * shows at once.
  */
 export function preloadWidgetLayer(): void {
   if (preloadAsked) return;
