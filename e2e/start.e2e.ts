@@ -47,7 +47,7 @@ test('on a small phone every region of the slides that scrolls can take keyboard
   await page.context().close();
 });
 
-test('the start fetches only the entry scripts; fonts and the widget layer follow the first frame', async () => {
+test('the slides fetch the entry scripts and their faces; the widget layer waits for the next screen', async () => {
   const page = await newPage(browser);
   // The moment the splash enters the page, on the page's own clock.
   await page.addInitScript(`
@@ -58,25 +58,49 @@ test('the start fetches only the entry scripts; fonts and the widget layer follo
     }).observe(document, { childList: true, subtree: true });
   `);
   await page.goto(baseUrl());
+  await page.getByTestId('SplashScreen').getByRole('img', { name: 'Kivo' }).waitFor();
   await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 10_000 });
   await page.waitForLoadState('networkidle');
-  const { splashAt, resources } = await page.evaluate(() => ({
-    splashAt: (window as unknown as { splashAt: number }).splashAt,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
-  }));
+  const fetched = () =>
+    page.evaluate(() => ({
+      splashAt: (window as unknown as { splashAt: number }).splashAt,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    }));
+  const { splashAt, resources } = await fetched();
   const paths = resources.map((r) => r.path);
-  const late = /__common-|widget_layer-|\.woff2$/;
-  expect(resources.filter((r) => late.test(r.path) && r.start < splashAt)).toEqual([]);
+  const faces = (list: string[]) =>
+    list.filter((p) => p.endsWith('.woff2')).map((p) => p.replace(/^.*\/|\..*$/g, ''));
+  expect(resources.filter((r) => /\.woff2$/.test(r.path) && r.start < splashAt)).toEqual([]);
   expect(paths.filter((p) => p.endsWith('.ttf'))).toEqual([]);
-  expect(paths.filter((p) => p.endsWith('.woff2'))).toHaveLength(4);
-  expect(paths.some((p) => p.includes('/widget_layer-'))).toBe(true);
+  // The faces the splash and the slides draw with, each fetched once; bold is not among them.
+  expect(faces(paths).sort()).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold']);
+  expect(paths.filter((p) => /__common-|widget_layer-/.test(p))).toEqual([]);
+  // The logos and the slides' pictures are drawn from their SVG text: no picture is fetched, and
+  // the logos are plain DOM pictures named "Kivo".
+  expect(paths.filter((p) => /\.(png|jpe?g|webp|svg)$/.test(p))).toEqual([]);
+  await expect(
+    page.getByTestId('IntroductionSlideScreen').getByRole('img', { name: 'Kivo' }).count(),
+  ).resolves.toBe(1);
   // The faces arrive and are used.
   await page.waitForFunction(() =>
     Array.from(document.fonts as unknown as Iterable<FontFace>).some(
-      (f) => f.family.includes('Inter_400Regular') && f.status === 'loaded',
+      (f) => f.family.includes('Inter_600SemiBold') && f.status === 'loaded',
     ),
   );
+  // Past the slides the shared chunk comes with the next screen, and the widget layer after it.
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.waitForFunction(
+    () =>
+      ['/__common-', '/widget_layer-'].every((name) =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes(name)),
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
+  const after = (await fetched()).resources.map((r) => r.path);
+  expect(after.filter((p) => p.includes('/__common-'))).toHaveLength(1);
+  expect(faces(after).length).toBe(new Set(faces(after)).size);
   await page.context().close();
 });

@@ -30,7 +30,8 @@ const navigationTheme: Theme = {
 /**
  * Everything that must be ready before the first frame: the settings are
  * validated, analytics is connected (Firebase when the build carries options
- * for this platform, the console otherwise) and, on the phone, the fonts are loaded.
+ * for this platform, the console otherwise) and, on the phone, the fonts are
+ * loaded. The web fetches its faces once the first screen is drawn (`Root`).
  */
 export async function initialise(os: string = Platform.OS): Promise<void> {
   const options = firebaseOptionsFor(os, settings());
@@ -44,12 +45,14 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
     }
   }
   installSessionExpiry();
-  const fonts = loadAppFonts().catch((error: unknown) => {
+  // On the phone the faces are local and quick to register.
+  if (os !== 'web') await loadFonts();
+}
+
+function loadFonts(): Promise<void> {
+  return loadAppFonts().catch((error: unknown) => {
     console.warn(`[fonts] could not load the bundled fonts: ${String(error)}`);
   });
-  // The web fetches its faces after the first frame and swaps them in when they arrive.
-  // On the phone they are local and quick to register.
-  if (os !== 'web') await fonts;
 }
 
 class RootErrorBoundary extends React.Component<
@@ -132,6 +135,11 @@ function Root() {
       },
     );
   }, []);
+  // The web's faces are fetched after the first screen is on the page (and the frames after it,
+  // see font_loading.web.ts); the browser swaps them in when they arrive.
+  useEffect(() => {
+    if (state.ready && Platform.OS === 'web') void loadFonts();
+  }, [state.ready]);
   if (state.error) return <StartupFailure message={state.error} />;
   if (!state.ready) return null;
   if (wantsGallery()) {

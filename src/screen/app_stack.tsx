@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { lazyScreen } from '@/screen/lazy_screen';
+import { lazyScreen, nameLazyScreens } from '@/screen/lazy_screen';
 import type { RootStackParamList } from '@/screen/navigation';
 import { IntroductionSlideScreen } from '@/screen/onboarding/introduction_slide_screen';
 import { SplashScreen } from '@/screen/splash/splash_screen';
@@ -57,6 +57,7 @@ const screens = {
   ),
   FaqScreen: lazyScreen(() => import('@/screen/profile/faq_screen').then((m) => m.FaqScreen)),
 } satisfies Partial<Record<keyof RootStackParamList, unknown>>;
+nameLazyScreens(screens);
 
 /** The app's one navigation stack; every screen is pushed on it or replaces it whole. */
 export function AppStack() {

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/theme';
+import { preloadWidgetLayer } from '@/widgets/widget_hosts';
 
 export interface LazyScreen {
   component: React.ComponentType<object>;
@@ -10,30 +11,44 @@ export interface LazyScreen {
 }
 
 const all: LazyScreen[] = [];
+const byName = new Map<string, LazyScreen>();
 
 /**
  * A screen whose code is loaded when it is first drawn, so that screens after
  * the start path add nothing to start-up. Until the code arrives a blank page
- * in the app's background colour is drawn.
+ * in the app's background colour is drawn. A failed load is tried again the
+ * next time the screen is asked for.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 export function lazyScreen(load: () => Promise<React.ComponentType<any>>): LazyScreen {
   let loaded: React.ComponentType<object> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () => {
-    pending ??= load().then((component) => {
-      loaded = component as React.ComponentType<object>;
-    });
+    pending ??= load().then(
+      (component) => {
+        loaded = component as React.ComponentType<object>;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
+  function Shown(props: object) {
+    // Past the start path, once the screen is drawn: the snackbar, dialog and sheet layer comes
+    // next (on the web).
+    useEffect(() => preloadWidgetLayer(), []);
+    const Loaded = loaded as React.ComponentType<object>;
+    return <Loaded {...props} />;
+  }
   const Lazy = React.lazy(async () => {
     await preload();
-    return { default: loaded as React.ComponentType<object> };
+    return { default: Shown };
   });
   function LazyScreenHost(props: object) {
     // Once loaded, the screen is drawn directly: no suspense frame for later visits.
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (loaded) return <Shown {...props} />;
     return (
       <React.Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>
         <Lazy {...props} />
@@ -43,6 +58,23 @@ export function lazyScreen(load: () => Promise<React.ComponentType<any>>): LazyS
   const screen = { component: LazyScreenHost, preload };
   all.push(screen);
   return screen;
+}
+
+/** Names the app's lazy screens by their routes, for `prefetchScreen`. */
+export function nameLazyScreens(screens: Record<string, LazyScreen>): void {
+  for (const [name, screen] of Object.entries(screens)) byName.set(name, screen);
+}
+
+/**
+ * Starts fetching the code of the screen of route `name` ahead of its first
+ * visit (a screen the user is likely to open next). A failed fetch is
+ * forgotten: the visit itself tries again.
+ */
+export function prefetchScreen(name: string): void {
+  byName
+    .get(name)
+    ?.preload()
+    .catch(() => undefined);
 }
 
 /** Loads every lazy screen (tests render screens synchronously). */

@@ -1,46 +1,73 @@
-import * as Font from 'expo-font';
+import {
+  fontFaceRules,
+  loadAppFonts,
+  startFaces,
+  webFontFiles,
+  type FontPage,
+} from './font_loading.web';
 
-import { loadAppFonts, webFontFiles } from './font_loading.web';
+/** A page that records what the loader did; `fails` names faces that do not arrive. */
+function fakePage(fails: string[] = []) {
+  const sheets: string[] = [];
+  const fetched: string[] = [];
+  const page: FontPage = {
+    addStyleSheet: (css) => {
+      sheets.push(css);
+    },
+    loadFace: async (family) => {
+      fetched.push(family);
+      return !fails.includes(family);
+    },
+  };
+  return { page, sheets, fetched };
+}
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(async () => undefined),
-}));
+const uriOf = (file: number) => `/fonts/${String(file)}`;
 
-const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  loadAsync.mockClear();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the faces are asked for only after the first frames, each with font-display swap', async () => {
-  const loaded = loadAppFonts();
+test('nothing is declared or fetched before the first frames', async () => {
+  const { page, sheets, fetched } = fakePage();
+  const loaded = loadAppFonts(page, uriOf);
   await Promise.resolve();
-  expect(loadAsync).not.toHaveBeenCalled();
+  expect(sheets).toEqual([]);
+  expect(fetched).toEqual([]);
   await jest.advanceTimersByTimeAsync(100);
   await loaded;
-  expect(loadAsync).toHaveBeenCalledTimes(1);
-  const faces = loadAsync.mock.calls[0][0] as Record<string, Font.FontResource>;
-  expect(Object.keys(faces).sort()).toEqual([
+  expect(sheets).toHaveLength(1);
+});
+
+test('every face is declared, with font-display swap, from its own file', () => {
+  const rules = fontFaceRules(uriOf).split('\n');
+  expect(rules).toEqual(
+    Object.entries(webFontFiles).map(
+      ([family, file]) =>
+        `@font-face{font-family:"${family}";src:url("/fonts/${String(file)}") format("woff2");font-display:swap}`,
+    ),
+  );
+  expect(Object.keys(webFontFiles).sort()).toEqual([
     'Inter_400Regular',
     'Inter_500Medium',
     'Inter_600SemiBold',
     'Inter_700Bold',
   ]);
-  for (const [name, face] of Object.entries(faces)) {
-    expect(face).toEqual({
-      uri: webFontFiles[name as keyof typeof webFontFiles],
-      display: Font.FontDisplay.SWAP,
-    });
-  }
 });
 
-test('a failed download reaches the caller, which logs it', async () => {
-  loadAsync.mockRejectedValueOnce(new Error('offline'));
-  const loaded = loadAppFonts();
+test('only the faces of the splash and the slides are fetched, each once', async () => {
+  const { page, sheets, fetched } = fakePage();
+  const loaded = loadAppFonts(page, uriOf);
+  await jest.advanceTimersByTimeAsync(100);
+  await loaded;
+  expect(sheets).toEqual([fontFaceRules(uriOf)]);
+  expect(fetched).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold']);
+  expect(fetched).toEqual([...startFaces]);
+});
+
+test('a face that does not arrive is named in the rejection, which the caller logs', async () => {
+  const { page } = fakePage(['Inter_500Medium']);
+  const loaded = loadAppFonts(page, uriOf);
   loaded.catch(() => undefined);
   await jest.advanceTimersByTimeAsync(100);
-  await expect(loaded).rejects.toThrow('offline');
+  await expect(loaded).rejects.toThrow('Inter_500Medium did not load');
 });

@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import Inter400 from '../../assets/fonts/Inter_400Regular.woff2';
 import Inter500 from '../../assets/fonts/Inter_500Medium.woff2';
@@ -17,6 +17,19 @@ export const webFontFiles = {
   Inter_700Bold: Inter700,
 } as const;
 
+export type WebFontName = keyof typeof webFontFiles;
+
+/**
+ * The faces the start path draws with (the splash and the introduction
+ * slides): fetched as soon as the first frame is on screen. The others are
+ * fetched by the browser when a screen first draws text in them.
+ */
+export const startFaces: readonly WebFontName[] = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+];
+
 /** Resolves in a task after the next frame has been drawn. */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -28,17 +41,61 @@ export function afterNextFrame(): Promise<void> {
   });
 }
 
+/** One `@font-face` rule per face, each shown in the fallback face until it arrives. */
+export function fontFaceRules(uriOf: (file: number) => string): string {
+  return Object.entries(webFontFiles)
+    .map(
+      ([family, file]) =>
+        `@font-face{font-family:${JSON.stringify(family)};` +
+        `src:url(${JSON.stringify(uriOf(file))}) format("woff2");font-display:swap}`,
+    )
+    .join('\n');
+}
+
+/** What the loader needs of the page (the document, or a stand-in in tests). */
+export interface FontPage {
+  /** Adds the style sheet `css` to the page. */
+  addStyleSheet(css: string): void;
+  /** Fetches `family` now; resolves with whether it is ready to draw with. */
+  loadFace(family: string): Promise<boolean>;
+}
+
+const styleSheetId = 'app-fonts';
+
+function documentPage(): FontPage {
+  return {
+    addStyleSheet(css) {
+      if (document.getElementById(styleSheetId)) return;
+      const style = document.createElement('style');
+      style.id = styleSheetId;
+      style.textContent = css;
+      document.head.appendChild(style);
+    },
+    async loadFace(family) {
+      // Without the font loading interface the browser still fetches each face on first use.
+      if (!document.fonts?.load) return true;
+      const faces = await document.fonts.load(`16px ${JSON.stringify(family)}`);
+      return faces.some((face) => face.status === 'loaded');
+    },
+  };
+}
+
+const assetUri = (file: number) => Asset.fromModule(file).uri;
+
 /**
- * Starts the faces' download once the first frame is on screen, never before:
- * the splash draws in the fallback face and the browser swaps Inter in when it
- * arrives (`font-display: swap`). Resolves when the faces are ready.
+ * Once the first frame is on screen, never before: declares every face
+ * (`font-display: swap`: the splash draws in the fallback face and the
+ * browser swaps Inter in when it arrives) and fetches the start path's faces.
+ * Resolves when those are ready; rejects naming a face that did not load.
  */
-export async function loadAppFonts(): Promise<void> {
+export async function loadAppFonts(
+  page: FontPage = documentPage(),
+  uriOf: (file: number) => string = assetUri,
+): Promise<void> {
   await afterNextFrame();
   await afterNextFrame();
-  const faces: Record<string, Font.FontResource> = {};
-  for (const [name, file] of Object.entries(webFontFiles)) {
-    faces[name] = { uri: file, display: Font.FontDisplay.SWAP };
-  }
-  await Font.loadAsync(faces);
+  page.addStyleSheet(fontFaceRules(uriOf));
+  const loaded = await Promise.all(startFaces.map((family) => page.loadFace(family)));
+  const failed = startFaces.filter((_, i) => !loaded[i]);
+  if (failed.length > 0) throw new Error(`${failed.join(', ')} did not load`);
 }

@@ -65,6 +65,14 @@ export function showAlertDialog(request: AlertDialogRequest): () => void {
   return () => removeDialog(entry.id);
 }
 
+/** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
+export const subscribeAlertDialogs = subscribe;
+
+/** Whether a dialog is open or waiting. */
+export function hasAlertDialog(): boolean {
+  return dialogs.length > 0;
+}
+
 /** Closes every dialog without running any action (tests, logout). */
 export function dismissAllAlertDialogs(): void {
   dialogs = [];

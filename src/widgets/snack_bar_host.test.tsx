@@ -192,3 +192,30 @@ test('the top snackbar shows its title over the message and waits in the same qu
   expect(shownText('Error appeared at request data: ')).not.toBeNull();
   expect(shownText('Something went wrong!')).not.toBeNull();
 });
+
+test('a snackbar asked for while no host is drawn waits for one, then gets its whole time', () => {
+  const closed: SnackBarClosedReason[] = [];
+  act(() => {
+    showSnackBar({
+      content: { kind: 'oneLine', message: 'Waiting for a host' },
+      durationInSec: 2,
+      onClosed: (reason) => closed.push(reason),
+    });
+  });
+  advance(10_000);
+  expect(isSnackBarShowing()).toBe(false);
+  expect(snackBarQueue.pendingCount()).toBe(1);
+  const { unmount } = renderWithWidgets(<View />);
+  expect(shownText('Waiting for a host')).toBeTruthy();
+  advance(snackBarSlideMs + 1_900);
+  expect(snackBarQueue.snapshot()?.phase).toBe('shown');
+  advance(100 + snackBarSlideMs);
+  expect(shownText('Waiting for a host')).toBeNull();
+  expect(closed).toEqual(['timeout']);
+  unmount();
+  // Without a host again, the next one waits.
+  act(() => {
+    oneLineInfoSnackBar('Next');
+  });
+  expect(isSnackBarShowing()).toBe(false);
+});

@@ -142,6 +142,8 @@ export function SnackBarHost() {
   const shown = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.snapshot);
   const showing = shown !== null;
 
+  useEffect(() => snackBarQueue.attachHost(), []);
+
   useEffect(() => {
     if (!showing) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>

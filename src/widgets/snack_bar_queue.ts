@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
  * waits until the one on screen has gone. Each snackbar slides in (1 s),
  * stays for its own duration, and slides out (1 s); it can also be closed
  * early by a swipe, a back press, its own action or `cancelAllSnackBars`.
- * The functions work from anywhere; `SnackBarHost` draws the current one.
+ * The functions work from anywhere; `SnackBarHost` draws the current one
+ * (until a host is drawn, snackbars wait).
  */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'back' | 'action' | 'cancelled';
 export type SnackBarPosition = 'bottom' | 'top';
@@ -57,6 +58,7 @@ class SnackBarQueue {
   private current: ShownSnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  private hosts = 0;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -82,8 +84,25 @@ class SnackBarQueue {
       onClosed: request.onClosed,
     };
     this.waiting.push(entry);
-    if (!this.current) this.showNext();
+    if (!this.current && this.hosts > 0) this.showNext();
+    // Waiting: listeners that count the waiting ones hear of it too.
+    else this.emit();
     return { id: entry.id, close: (reason = 'action') => this.close(entry.id, reason) };
+  }
+
+  /**
+   * A host that draws the queue is on screen (`SnackBarHost` calls this when it
+   * mounts; the returned function when it goes). Snackbars wait for a host
+   * before their time starts: the web draws the host once its code has arrived.
+   */
+  attachHost(): () => void {
+    this.hosts += 1;
+    if (!this.current) this.showNext();
+    let attached = true;
+    return () => {
+      if (attached) this.hosts -= 1;
+      attached = false;
+    };
   }
 
   /** Closes the snackbar on screen; false when none is shown. */
@@ -128,7 +147,7 @@ class SnackBarQueue {
   }
 
   private showNext(): void {
-    const entry = this.waiting.shift();
+    const entry = this.hosts > 0 ? this.waiting.shift() : undefined;
     if (!entry) {
       this.current = null;
       this.emit();

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
 import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
 
-import SomethingWrong from '../../assets/vectors/something-wrong.svg';
 import { AppText } from './app_text';
 import { Button } from './button';
+import { SomethingWrong } from './start_vectors';
 
 const noInternetPicture: number = require('../../assets/images/no-internet.png');
 
@@ -52,17 +51,13 @@ function StatusPage({ picture, heading, body, testID, onRetry }: StatusPageProps
   );
 }
 
-function VectorPicture({ Svg }: { Svg: React.FC<SvgProps> }) {
-  return <Svg height={sizes.statusPicture} width="100%" />;
-}
-
 /** Shown in place of content whose load failed for a reason other than the network. */
 export function ErrorPage({ onRetry }: RetryProps = {}) {
   return (
     <StatusPage
       onRetry={onRetry}
       testID="ErrorPage"
-      picture={<VectorPicture Svg={SomethingWrong} />}
+      picture={<SomethingWrong height={sizes.statusPicture} width="100%" />}
       heading={errorPageTexts.heading}
       body={errorPageTexts.body}
     />

@@ -20,3 +20,6 @@ export function GestureRoot({ children }: { children: React.ReactNode }) {
 export function WidgetProviders({ children }: { children: React.ReactNode }) {
   return <WidgetFrame>{children}</WidgetFrame>;
 }
+
+/** The phone mounts the layer with the screens: nothing to fetch ahead (see widget_hosts.web.tsx). */
+export function preloadWidgetLayer(): void {}

@@ -4,9 +4,15 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { ModalSheet } from './modal_sheet';
-import { oneLineInfoSnackBar } from './snack_bar_queue';
+import { showAlertDialog } from './alert_dialog';
+import { oneLineInfoSnackBar, snackBarQueue } from './snack_bar_queue';
 import { resetWidgetHosts } from './testing';
-import { loadWidgetLayer, WidgetProviders } from './widget_hosts.web';
+import {
+  loadWidgetLayer,
+  preloadWidgetLayer,
+  resetWidgetLayerPreload,
+  WidgetProviders,
+} from './widget_hosts.web';
 // Loaded up front: its first load under jest takes seconds, the lazy load then finds it ready.
 import './widget_layer';
 
@@ -45,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => resetWidgetHosts());
+  resetWidgetLayerPreload();
   jest.useRealTimers();
 });
 
@@ -79,12 +86,50 @@ function renderApp(initiallyOpen = false) {
   );
 }
 
-test('the screens draw at once; the layer arrives after the first frame', async () => {
+/** A start-path screen: no sheet, nothing asked of the layer. */
+function renderPlainApp() {
+  return render(
+    <WidgetProviders>
+      <View testID="Plain" />
+    </WidgetProviders>,
+  );
+}
+
+test('a screen with a sheet draws at once; the layer arrives a frame later', async () => {
   renderApp();
   expect(screen.getByTestId('Screen')).toBeTruthy();
   expect(screen.queryByTestId('WidgetLayer')).toBeNull();
   await layerArrives();
   expect(screen.getByTestId('WidgetLayer')).toBeTruthy();
+});
+
+test('screens that need no snackbar, dialog or sheet never load the layer', async () => {
+  renderPlainApp();
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(screen.getByTestId('Plain')).toBeTruthy();
+  expect(screen.queryByTestId('WidgetLayer')).toBeNull();
+});
+
+test.each([
+  ['a snackbar', () => void oneLineInfoSnackBar('Saved')],
+  ['a dialog', () => void showAlertDialog({ message: 'Sure?', buttons: [] })],
+  ['a preload', () => preloadWidgetLayer()],
+])('%s brings the layer', async (_, ask) => {
+  renderPlainApp();
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  expect(screen.queryByTestId('WidgetLayer')).toBeNull();
+  act(ask);
+  await layerArrives();
+  expect(screen.getByTestId('WidgetLayer')).toBeTruthy();
+});
+
+test('a dialog asked for before the layer is shown when it arrives', async () => {
+  renderPlainApp();
+  act(() => void showAlertDialog({ title: 'Sign out', message: 'Sure?', buttons: [] }));
+  expect(screen.queryByText('Sure?')).toBeNull();
+  await layerArrives();
+  expect(screen.getByText('Sure?')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
 });
 
 test('a sheet shown before the layer arrives is presented inside the provider once it does', async () => {
@@ -110,14 +155,24 @@ test('a sheet opened and closed later is presented and dismissed once each', asy
   expect(screen.queryByText('Sheet body')).toBeNull();
 });
 
-test('a snackbar asked for before the layer arrives is shown when it does', async () => {
-  renderApp();
+test('a snackbar asked for before the layer arrives is shown when it does, for its whole time', async () => {
+  renderPlainApp();
   act(() => {
-    oneLineInfoSnackBar('Coupon copied!');
+    oneLineInfoSnackBar('Coupon copied!', { durationInSec: 2 });
   });
   expect(screen.queryByText('Coupon copied!')).toBeNull();
+  // Its time has not started while no host draws it.
+  expect(snackBarQueue.snapshot()).toBeNull();
   await layerArrives();
   expect(screen.getByText('Coupon copied!')).toBeTruthy();
+  expect(snackBarQueue.snapshot()?.phase).toBe('entering');
+  // Sliding in (1 s), shown 2 s, sliding out (1 s).
+  await act(() => jest.advanceTimersByTimeAsync(2_900));
+  expect(snackBarQueue.snapshot()?.phase).toBe('shown');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(snackBarQueue.snapshot()?.phase).toBe('exiting');
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  expect(screen.queryByText('Coupon copied!')).toBeNull();
 });
 
 describe('loadWidgetLayer', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { testPlatform } from '@/platform';
+import * as lazyScreens from '@/screen/lazy_screen';
 
 import { renderStack, stackRoutes } from '../../../test/app_stack';
 
@@ -75,4 +76,24 @@ test('tapping a dot moves to its slide', async () => {
   fireEvent.press(screen.getByRole('tab', { name: 'Slide 3' }));
   expect(screen.getByRole('tab', { name: 'Slide 3' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+});
+
+describe('the registration code is fetched once the user moves through the slides', () => {
+  test.each([
+    ['"Next"', () => pressButton('Next')],
+    ['a dot', () => fireEvent.press(screen.getByRole('tab', { name: 'Slide 3' }))],
+    ['a swipe', () => fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag')],
+    ['pressing "Skip"', () => fireEvent(screen.getByRole('button', { name: 'Skip' }), 'pressIn')],
+  ])('%s', async (_, move) => {
+    const prefetch = jest.spyOn(lazyScreens, 'prefetchScreen');
+    try {
+      renderStack('IntroductionSlideScreen');
+      await screen.findByTestId('IntroductionSlideScreen');
+      expect(prefetch).not.toHaveBeenCalled();
+      act(move);
+      expect(prefetch).toHaveBeenCalledWith('RegisterUser');
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
 });

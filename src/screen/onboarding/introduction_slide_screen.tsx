@@ -2,13 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -17,11 +15,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { prefetchScreen } from '@/screen/lazy_screen';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-
-import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
+import { introPictures, KivoFullLogo } from '@/widgets/start_vectors';
 
 import { AccentTitle } from './accent_title';
 import { frameWidth } from './sign_in_card';
@@ -33,7 +31,8 @@ export interface IntroSlide {
   accent: string;
   after: string;
   body: string;
-  picture: ImageSourcePropType;
+  /** Its picture (decoration: the title and text under it say what it shows). */
+  Picture: (typeof introPictures)[number];
 }
 
 export const introSlides: readonly IntroSlide[] = [
@@ -42,25 +41,27 @@ export const introSlides: readonly IntroSlide[] = [
     accent: 'Kivo',
     after: '',
     body: 'Add all your cars in one place and\nfast forward their services!',
-    picture: require('../../../assets/images/onboarding-1.png'),
+    Picture: introPictures[0],
   },
   {
     before: '',
     accent: 'Service',
     after: ' made easy',
     body: 'Keep their service records, payments\nand browse through unlimited services\nand accessories!',
-    picture: require('../../../assets/images/onboarding-2.png'),
+    Picture: introPictures[1],
   },
   {
     before: 'Exciting service ',
     accent: 'offers',
     after: '',
     body: 'Get the best offers from your dealership\nexactly when you need\u2019em!',
-    picture: require('../../../assets/images/onboarding-3.png'),
+    Picture: introPictures[2],
   },
 ];
 
 const lastPage = introSlides.length - 1;
+/** The height a slide's picture is drawn at, the full width of the slide. */
+const pictureHeight = 200;
 
 export interface IntroductionSlideScreenState {
   currentPage: number;
@@ -90,6 +91,7 @@ export function useIntroductionSlideScreenState(
 
   const moveTo = useCallback(
     (page: number) => {
+      prefetchRegistration();
       targetPage.current = page;
       setCurrentPage(page);
       listRef.current?.scrollToOffset({ offset: page * slideWidth, animated: true });
@@ -126,6 +128,7 @@ export function useIntroductionSlideScreenState(
       if (page !== targetPage.current) return;
       targetPage.current = null;
     }
+    if (page !== currentPage) prefetchRegistration();
     setCurrentPage(page);
   };
 
@@ -138,9 +141,18 @@ export function useIntroductionSlideScreenState(
     onDotTapped: moveTo,
     onScroll,
     onDragStart: () => {
+      prefetchRegistration();
       targetPage.current = null;
     },
   };
+}
+
+/**
+ * The user is moving through the slides, towards registration: its code is
+ * fetched now, so the screen opens at once when they get there.
+ */
+function prefetchRegistration(): void {
+  prefetchScreen('RegisterUser');
 }
 
 async function logInit(): Promise<void> {
@@ -171,6 +183,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
           accessibilityRole="button"
           accessibilityLabel="Skip"
           onPress={state.onSkip}
+          onPressIn={prefetchRegistration}
           style={styles.skipTarget}
         >
           <AppText style={styles.skip}>Skip</AppText>
@@ -248,16 +261,7 @@ function IntroSlideView({
   return (
     <View style={{ width, height }}>
       <View style={[styles.pictureArea, { height: (usable * 2) / 3 }]}>
-        {/* The title and text under it say what the slide shows. */}
-        <Image
-          source={slide.picture}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          alt=""
-        />
+        <slide.Picture width="100%" height={pictureHeight} />
       </View>
       <ScrollView
         style={{ height: textHeight }}
@@ -310,7 +314,6 @@ const styles = StyleSheet.create({
   skipTarget: touchTarget(20, 8),
   slides: { flex: 1 },
   pictureArea: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
-  picture: { height: 200, width: '100%' },
   textArea: { alignItems: 'center', paddingHorizontal: 20 },
   body: {
     ...textStyle(15, 400, colors.textGrey),

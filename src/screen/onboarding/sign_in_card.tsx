@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
-
-import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
+import { KivoFullLogo } from '@/widgets/start_vectors';
 
 /** The widest a card gets; on a wider window it is centred. */
 export const cardMaxWidth = 480;

@@ -7,8 +7,8 @@ import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { KivoFullLogo } from '@/widgets/start_vectors';
 
-import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
 import WelcomePicture from '../../../assets/welcome.svg';
 
 import { CardHeading, HeadingText } from './accent_title';

@@ -13,8 +13,7 @@ import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { PoweredBy } from '@/widgets/powered_by';
-
-import KivoLogo from '../../../assets/vectors/kivo-logo.svg';
+import { KivoLogo } from '@/widgets/start_vectors';
 
 /** How long the splash shows before the start-up decision. */
 export const splashDelayMs = 1000;
