@@ -22,6 +22,7 @@ import {
   type NativeSyntheticEvent,
   type CellRendererProps,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
@@ -283,11 +284,14 @@ export function useHomePageState(): HomePageState {
     });
   }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
 
+  // The same function while nothing it uses changes: the rows that offer it are not drawn again.
+  const { error: campaignsError, refetch: refetchCampaigns } = campaigns;
+  const refetchCenters = centers.refetch;
   const retry = useCallback(() => {
-    setDismissedCampaignsFailure(campaigns.errorUpdatedAt);
-    if (campaigns.error) void campaigns.refetch();
-    void centers.refetch();
-  }, [campaigns, centers]);
+    setDismissedCampaignsFailure(campaignsFailedAt);
+    if (campaignsError) void refetchCampaigns();
+    void refetchCenters();
+  }, [campaignsFailedAt, campaignsError, refetchCampaigns, refetchCenters]);
 
   const retryMore = useCallback(() => {
     if (asking.current) return;
@@ -354,13 +358,9 @@ export function useHomePageState(): HomePageState {
   };
 }
 
-/** One centre of the list; drawn again only when its centre changes. */
+/** One centre of the list (its cell sets the margins); drawn again only when its centre changes. */
 const CenterRow = memo(function CenterRow({ center }: { center: ServiceCenterModel }) {
-  return (
-    <View style={styles.centerRow}>
-      <ServiceCenterItem serviceCenter={center} showBookButton />
-    </View>
-  );
+  return <ServiceCenterItem serviceCenter={center} showBookButton />;
 });
 
 function StateRow({
@@ -512,10 +512,17 @@ const ListFooter = memo(function ListFooter({
           progressTestID="CenterListMoreProgress"
         />
       ) : null}
-      <View style={styles.footer}>
-        <KivoFooter height={140} width="100%" />
-      </View>
+      <FooterPicture />
     </>
+  );
+});
+
+/** The footer picture; drawn once, whatever the further page's state. */
+const FooterPicture = memo(function FooterPicture() {
+  return (
+    <View style={styles.footer}>
+      <KivoFooter height={140} width="100%" />
+    </View>
   );
 });
 
@@ -547,11 +554,11 @@ function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
  * on the web costs a layout observer and two forced layouts per mounted row.
  */
 const ListCell = memo(
-  function ListCell({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+  function ListCell({ item, style, onFocusCapture, children }: CellRendererProps<Row>) {
     // The list's own cell hands the focus handler to its view the same way.
     const focus = { onFocusCapture } as ViewProps;
     return (
-      <View style={style} {...focus}>
+      <View style={item.kind === 'center' ? [style, styles.centerCell] : style} {...focus}>
         {children}
       </View>
     );
@@ -633,16 +640,30 @@ export function HomePage() {
     [onTopLayout, onHeaderLayout, narrowed],
   );
 
+  // Past the load-more point the next page is asked for in a task of its own, so the scroll
+  // event (part of the frame being drawn) stays short; `loadMore` allows one request at a time.
   const { loadMore } = state;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (pastLoadMorePoint(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
-        loadMore();
-      }
+  const latestLoadMore = useRef(loadMore);
+  const pendingLoadMore = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    latestLoadMore.current = loadMore;
+  }, [loadMore]);
+  useEffect(
+    () => () => {
+      if (pendingLoadMore.current !== null) clearTimeout(pendingLoadMore.current);
     },
-    [loadMore],
+    [],
   );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (pendingLoadMore.current !== null) return;
+    if (pastLoadMorePoint(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+      pendingLoadMore.current = setTimeout(() => {
+        pendingLoadMore.current = null;
+        latestLoadMore.current();
+      }, 0);
+    }
+  }, []);
 
   const topBlock = useMemo<TopBlockData>(
     () => ({
@@ -681,7 +702,8 @@ export function HomePage() {
               overScrollMode="always"
               initialNumToRender={6}
               windowSize={5}
-              maxToRenderPerBatch={4}
+              maxToRenderPerBatch={2}
+              updateCellsBatchingPeriod={16}
               removeClippedSubviews={Platform.OS === 'android'}
               keyboardShouldPersistTaps="handled"
               ListFooterComponent={
@@ -727,7 +749,16 @@ const styles = StyleSheet.create({
     paddingTop: spacing.l,
     paddingBottom: spacing.s,
   },
-  centerRow: { paddingHorizontal: spacing.l },
+  centerCell: {
+    paddingHorizontal: spacing.l,
+    height: serviceCenterItemHeight.regular,
+    // On the web a centre's cell is laid out and painted apart from the rest of the list: its
+    // size is fixed, so a row arriving or leaving does not make the browser redo the others.
+    // (The picture's soft shadow reaches a little past the cell.)
+    ...Platform.select({
+      web: { contain: 'strict', overflowClipMargin: 8 } as ViewStyle,
+    }),
+  },
   stateRow: { justifyContent: 'center', paddingHorizontal: spacing.l },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', gap: spacing.s },
