@@ -45,13 +45,23 @@ function decodeHead(text: string, count: number): number[] {
   return out;
 }
 
-/** The picture's MIME type when `base64` is well-formed Base64 of a known image format. */
-export function sniffBase64Image(base64: string): string | null {
-  const text = base64.replace(dataUrlPrefix, '').replace(/\s+/g, '');
+/** The Base64 text itself: without a data-URL prefix and blanks. */
+function base64Body(base64: string): string {
+  const text = base64.replace(dataUrlPrefix, '');
+  // Pictures arrive without blanks as a rule: a copy without them is made only when needed.
+  return /\s/.test(text) ? text.replace(/\s+/g, '') : text;
+}
+
+function mimeOfBody(text: string): string | null {
   if (text.length < 8 || text.length % 4 === 1 || !base64Alphabet.test(text)) return null;
   const head = decodeHead(text, 4);
   const match = signatures.find((s) => s.bytes.every((b, i) => head[i] === b));
   return match ? match.mime : null;
+}
+
+/** The picture's MIME type when `base64` is well-formed Base64 of a known image format. */
+export function sniffBase64Image(base64: string): string | null {
+  return mimeOfBody(base64Body(base64));
 }
 
 /** How many decoded pictures the cache holds before it forgets the least recently used. */
@@ -77,8 +87,8 @@ export class MemoryImageCache implements ImageCache {
       return hit.source;
     }
     this.decodes += 1;
-    const mime = sniffBase64Image(base64);
-    const body = base64.replace(dataUrlPrefix, '').replace(/\s+/g, '');
+    const body = base64Body(base64);
+    const mime = mimeOfBody(body);
     const source = mime ? { uri: `data:${mime};base64,${body}`, cacheKey: key } : null;
     this.entries.delete(key);
     this.entries.set(key, { text: base64, source });

@@ -1,9 +1,11 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useMemo } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { platform } from '@/platform';
 import type { Base64ImageSource } from '@/platform/image_cache';
+
+import { PictureView } from './picture_view';
 
 /** Cache key for a picture that has no id of its own: derived from its text. */
 export function base64CacheKey(base64: string): string {
@@ -58,22 +60,18 @@ export function Base64Image({
   accessibilityLabel,
 }: Base64ImageProps) {
   const source = useBase64Source(base64, cacheKey);
-  const onLoad = onLoadSize
-    ? (event: ImageLoadEventData) => onLoadSize(event.source.width, event.source.height)
-    : undefined;
-  if (!source && fallback === undefined) {
+  const shown = source ?? fallback;
+  if (shown === undefined) {
     return (
       <View style={style as StyleProp<ViewStyle>} testID={testID ? `${testID}Blank` : undefined} />
     );
   }
   return (
-    <Image
-      source={source ?? fallback}
+    <PictureView
+      source={shown}
       style={style}
       contentFit={contentFit}
-      cachePolicy="memory"
-      transition={0}
-      onLoad={onLoad}
+      onLoadSize={onLoadSize}
       testID={testID}
       // Without a label the picture is decorative (an empty alt text on the web).
       accessibilityLabel={accessibilityLabel ?? ''}

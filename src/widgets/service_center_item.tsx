@@ -4,12 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
-import PaintworkIcon from '../../assets/paintwork.svg';
-import PricetagsIcon from '../../assets/pricetags.svg';
-import ServiceIcon from '../../assets/service.svg';
-import StarIcon from '../../assets/star.svg';
 import { AppText } from './app_text';
 import { Base64Image } from './base64_image';
+import { ServiceCenterIcon } from './service_center_icons';
 import { usePushRoute } from './widget_navigation';
 
 const showroomPicture: number = require('../../assets/showroom.png');
@@ -102,32 +99,29 @@ export function ServiceCenterItem({
           {addressLine}
         </AppText>
         <View style={styles.ratingRow}>
-          <StarIcon width={14} height={14} accessibilityLabel="Rating" role="img" />
+          <ServiceCenterIcon name="star" size={14} label="Rating" />
           <AppText style={styles.rating}>{rating}</AppText>
           {serviceCenter.isHavingSales === 1 ? (
-            <PricetagsIcon
-              width={iconSize}
-              height={iconSize}
-              accessibilityLabel="Sales"
-              role="img"
+            <ServiceCenterIcon
+              name="pricetags"
+              size={iconSize}
+              label="Sales"
               testID="ServiceCenterSalesIcon"
             />
           ) : null}
           {serviceCenter.isHavingService === 1 ? (
-            <ServiceIcon
-              width={iconSize}
-              height={iconSize}
-              accessibilityLabel="Service"
-              role="img"
+            <ServiceCenterIcon
+              name="service"
+              size={iconSize}
+              label="Service"
               testID="ServiceCenterServiceIcon"
             />
           ) : null}
           {serviceCenter.isHavingBodyShopPainting === 1 ? (
-            <PaintworkIcon
-              width={iconSize}
-              height={iconSize}
-              accessibilityLabel="Body shop & Painting"
-              role="img"
+            <ServiceCenterIcon
+              name="paintwork"
+              size={iconSize}
+              label="Body shop & Painting"
               testID="ServiceCenterBodyShopIcon"
             />
           ) : null}

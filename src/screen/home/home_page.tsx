@@ -20,6 +20,9 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type CellRendererProps,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
@@ -94,6 +97,31 @@ type Row =
   | { kind: 'state'; state: ListState };
 
 type MoreState = 'progress' | 'offline' | 'error';
+
+const topRow: Row = { kind: 'top' };
+const headerRow: Row = { kind: 'header' };
+const stateRows: Record<ListState, Row> = {
+  progress: { kind: 'state', state: 'progress' },
+  offline: { kind: 'state', state: 'offline' },
+  error: { kind: 'state', state: 'error' },
+  noResults: { kind: 'state', state: 'noResults' },
+  nothing: { kind: 'state', state: 'nothing' },
+};
+// A centre keeps its row object while it stays loaded, so the list can tell the rows that did
+// not change from the new ones when a page arrives.
+const centerRows = new WeakMap<ServiceCenterModel, Row>();
+
+function centerRow(center: ServiceCenterModel): Row {
+  let row = centerRows.get(center);
+  if (!row) {
+    row = { kind: 'center', center };
+    centerRows.set(center, row);
+  }
+  return row;
+}
+
+const noCampaigns: readonly CampaignModel[] = [];
+const noOngoingRequests: readonly OngoingBookingModel[] = [];
 
 /** Row heights other than the centres'. */
 export const listRowHeights = {
@@ -256,11 +284,14 @@ export function useHomePageState(): HomePageState {
     });
   }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
 
+  // The same function while nothing it uses changes: the rows that offer it are not drawn again.
+  const { error: campaignsError, refetch: refetchCampaigns } = campaigns;
+  const refetchCenters = centers.refetch;
   const retry = useCallback(() => {
-    setDismissedCampaignsFailure(campaigns.errorUpdatedAt);
-    if (campaigns.error) void campaigns.refetch();
-    void centers.refetch();
-  }, [campaigns, centers]);
+    setDismissedCampaignsFailure(campaignsFailedAt);
+    if (campaignsError) void refetchCampaigns();
+    void refetchCenters();
+  }, [campaignsFailedAt, campaignsError, refetchCampaigns, refetchCenters]);
 
   const retryMore = useCallback(() => {
     if (asking.current) return;
@@ -294,21 +325,21 @@ export function useHomePageState(): HomePageState {
   }
 
   const rows = useMemo<Row[]>(() => {
-    const list: Row[] = [{ kind: 'top' }, { kind: 'header' }];
+    const list: Row[] = [topRow, headerRow];
     if (listState !== null) {
-      list.push({ kind: 'state', state: listState });
+      list.push(stateRows[listState]);
       return list;
     }
-    for (const center of filteredServiceCenters) list.push({ kind: 'center', center });
+    for (const center of filteredServiceCenters) list.push(centerRow(center));
     return list;
   }, [listState, filteredServiceCenters]);
 
   return {
     userName,
     campaignsLoaded: !campaigns.isPending || Boolean(campaigns.error),
-    campaignList: campaigns.data ?? [],
+    campaignList: campaigns.data ?? noCampaigns,
     ongoingLoaded: !ongoing.isPending || Boolean(ongoing.error),
-    ongoingRequests: ongoing.data ?? [],
+    ongoingRequests: ongoing.data ?? noOngoingRequests,
     filterPojo,
     serviceCenters,
     filteredServiceCenters,
@@ -327,13 +358,9 @@ export function useHomePageState(): HomePageState {
   };
 }
 
-/** One centre of the list; drawn again only when its centre changes. */
+/** One centre of the list (its cell sets the margins); drawn again only when its centre changes. */
 const CenterRow = memo(function CenterRow({ center }: { center: ServiceCenterModel }) {
-  return (
-    <View style={styles.centerRow}>
-      <ServiceCenterItem serviceCenter={center} showBookButton />
-    </View>
-  );
+  return <ServiceCenterItem serviceCenter={center} showBookButton />;
 });
 
 function StateRow({
@@ -420,47 +447,129 @@ const TopBlock = memo(function TopBlock(props: TopBlockProps) {
   );
 });
 
+/** What the top block shows; one object while none of it changes. */
+type TopBlockData = Omit<TopBlockProps, 'onLayout'>;
+
 /**
  * The page's state for the few rows that need it (top block, header, state
  * rows), so the list's row function stays the same while centres arrive and
- * the centre rows are not drawn again.
+ * the centre rows are not drawn again. Each holds only what its rows show, so
+ * a page of centres arriving draws none of them again.
  */
-const HomeStateContext = createContext<HomePageState | null>(null);
+const TopBlockContext = createContext<TopBlockData | null>(null);
+const HeaderContext = createContext<ServiceCenterListHeaderState | null>(null);
+const RetryContext = createContext<() => void>(() => undefined);
 
-function useHomeState(): HomePageState {
-  const state = useContext(HomeStateContext);
-  if (!state) throw new Error('HomeStateContext is missing');
-  return state;
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is missing`);
+  return value;
 }
 
-function TopRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
-  const state = useHomeState();
-  return (
-    <TopBlock
-      userName={state.userName}
-      ongoingLoaded={state.ongoingLoaded}
-      ongoingRequests={state.ongoingRequests}
-      vehicles={state.vehicles}
-      campaignsLoaded={state.campaignsLoaded}
-      campaignList={state.campaignList}
-      onLayout={onLayout}
-    />
-  );
-}
+const TopRow = memo(function TopRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
+  const data = required(useContext(TopBlockContext), 'TopBlockContext');
+  return <TopBlock {...data} onLayout={onLayout} />;
+});
 
-function HeaderRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
-  const state = useHomeState();
+const HeaderRow = memo(function HeaderRow({
+  onLayout,
+}: {
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  const header = required(useContext(HeaderContext), 'HeaderContext');
   return (
     <View onLayout={onLayout}>
-      <ServiceCenterListHeader state={state.header} />
+      <ServiceCenterListHeader state={header} />
     </View>
   );
+});
+
+const ListStateRow = memo(function ListStateRow({
+  state,
+  height,
+}: {
+  state: ListState;
+  height: number;
+}) {
+  const retry = useContext(RetryContext);
+  return <StateRow state={state} height={height} onRetry={retry} />;
+});
+
+/** The list's footer: the further page's progress or failure, then the footer picture. */
+const ListFooter = memo(function ListFooter({
+  moreState,
+  onRetry,
+}: {
+  moreState: MoreState | null;
+  onRetry: () => void;
+}) {
+  return (
+    <>
+      {moreState ? (
+        <StateRow
+          state={moreState}
+          height={moreRowHeight(moreState)}
+          onRetry={onRetry}
+          progressTestID="CenterListMoreProgress"
+        />
+      ) : null}
+      <FooterPicture />
+    </>
+  );
+});
+
+/** The footer picture; drawn once, whatever the further page's state. */
+const FooterPicture = memo(function FooterPicture() {
+  return (
+    <View style={styles.footer}>
+      <KivoFooter height={140} width="100%" />
+    </View>
+  );
+});
+
+/** Same element type, key and (shallowly) the same props. */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((key) => pa[key] === pb[key]);
 }
 
-function ListStateRow({ state: shown, height }: { state: ListState; height: number }) {
-  const state = useHomeState();
-  return <StateRow state={shown} height={height} onRetry={state.retry} />;
+function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
+  const listA = Array.isArray(a) ? a : [a];
+  const listB = Array.isArray(b) ? b : [b];
+  return listA.length === listB.length && listA.every((child, i) => sameElement(child, listB[i]));
 }
+
+/**
+ * One cell of the list. The list draws every cell of its window again each
+ * time the window moves or a page arrives; a cell whose row, place and
+ * content are unchanged is left as it is. (The focus handler is made anew
+ * each time but does the same for the same cell.)
+ *
+ * Cells are not measured: every row's height is known ahead (`getItemLayout`;
+ * the top block and the header report their own), and measuring each cell
+ * on the web costs a layout observer and two forced layouts per mounted row.
+ */
+const ListCell = memo(
+  function ListCell({ item, style, onFocusCapture, children }: CellRendererProps<Row>) {
+    // The list's own cell hands the focus handler to its view the same way.
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <View style={item.kind === 'center' ? [style, styles.centerCell] : style} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (prev, next) =>
+    prev.cellKey === next.cellKey &&
+    prev.index === next.index &&
+    prev.item === next.item &&
+    prev.style === next.style &&
+    sameChildren(prev.children, next.children),
+);
 
 /** Tab 0: greeting, ongoing requests, campaigns and the centres near the chosen place. */
 export function HomePage() {
@@ -531,60 +640,90 @@ export function HomePage() {
     [onTopLayout, onHeaderLayout, narrowed],
   );
 
+  // Past the load-more point the next page is asked for in a task of its own, so the scroll
+  // event (part of the frame being drawn) stays short; `loadMore` allows one request at a time.
   const { loadMore } = state;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (pastLoadMorePoint(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
-        loadMore();
-      }
+  const latestLoadMore = useRef(loadMore);
+  const pendingLoadMore = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    latestLoadMore.current = loadMore;
+  }, [loadMore]);
+  useEffect(
+    () => () => {
+      if (pendingLoadMore.current !== null) clearTimeout(pendingLoadMore.current);
     },
-    [loadMore],
+    [],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (pendingLoadMore.current !== null) return;
+    if (pastLoadMorePoint(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+      pendingLoadMore.current = setTimeout(() => {
+        pendingLoadMore.current = null;
+        latestLoadMore.current();
+      }, 0);
+    }
+  }, []);
+
+  const topBlock = useMemo<TopBlockData>(
+    () => ({
+      userName: state.userName,
+      ongoingLoaded: state.ongoingLoaded,
+      ongoingRequests: state.ongoingRequests,
+      vehicles: state.vehicles,
+      campaignsLoaded: state.campaignsLoaded,
+      campaignList: state.campaignList,
+    }),
+    [
+      state.userName,
+      state.ongoingLoaded,
+      state.ongoingRequests,
+      state.vehicles,
+      state.campaignsLoaded,
+      state.campaignList,
+    ],
   );
 
   return (
-    <HomeStateContext.Provider value={state}>
-      <View style={styles.page} testID="HomePage">
-        <FlatList
-          data={state.rows}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          stickyHeaderIndices={[1]}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          bounces
-          overScrollMode="always"
-          initialNumToRender={6}
-          windowSize={5}
-          maxToRenderPerBatch={4}
-          removeClippedSubviews={Platform.OS === 'android'}
-          keyboardShouldPersistTaps="handled"
-          ListFooterComponent={
-            <>
-              {state.moreState ? (
-                <StateRow
-                  state={state.moreState}
-                  height={moreRowHeight(state.moreState)}
-                  onRetry={state.retryMore}
-                  progressTestID="CenterListMoreProgress"
-                />
-              ) : null}
-              <View style={styles.footer}>
-                <KivoFooter height={140} width="100%" />
-              </View>
-            </>
-          }
-          testID="HomeCenterList"
-        />
-        <ServiceCenterListHeaderSheets
-          state={state.header}
-          onAddressesAdded={state.setSavedAddresses}
-        />
-      </View>
-    </HomeStateContext.Provider>
+    <TopBlockContext.Provider value={topBlock}>
+      <HeaderContext.Provider value={state.header}>
+        <RetryContext.Provider value={state.retry}>
+          <View style={styles.page} testID="HomePage">
+            <FlatList
+              data={state.rows}
+              keyExtractor={rowKey}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              CellRendererComponent={ListCell}
+              stickyHeaderIndices={stickyHeaderIndices}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              bounces
+              overScrollMode="always"
+              initialNumToRender={6}
+              windowSize={5}
+              maxToRenderPerBatch={2}
+              updateCellsBatchingPeriod={16}
+              removeClippedSubviews={Platform.OS === 'android'}
+              keyboardShouldPersistTaps="handled"
+              ListFooterComponent={
+                <ListFooter moreState={state.moreState} onRetry={state.retryMore} />
+              }
+              testID="HomeCenterList"
+            />
+            <ServiceCenterListHeaderSheets
+              state={state.header}
+              onAddressesAdded={state.setSavedAddresses}
+            />
+          </View>
+        </RetryContext.Provider>
+      </HeaderContext.Provider>
+    </TopBlockContext.Provider>
   );
 }
+
+/** The header row stays pinned at the top once it reaches it. */
+const stickyHeaderIndices = [1];
 
 function rowKey(row: Row, index: number): string {
   if (row.kind === 'center') return `center-${row.center.serviceCenterId ?? `i${index}`}`;
@@ -610,7 +749,16 @@ const styles = StyleSheet.create({
     paddingTop: spacing.l,
     paddingBottom: spacing.s,
   },
-  centerRow: { paddingHorizontal: spacing.l },
+  centerCell: {
+    paddingHorizontal: spacing.l,
+    height: serviceCenterItemHeight.regular,
+    // On the web a centre's cell is laid out and painted apart from the rest of the list: its
+    // size is fixed, so a row arriving or leaving does not make the browser redo the others.
+    // (The picture's soft shadow reaches a little past the cell.)
+    ...Platform.select({
+      web: { contain: 'strict', overflowClipMargin: 8 } as ViewStyle,
+    }),
+  },
   stateRow: { justifyContent: 'center', paddingHorizontal: spacing.l },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', gap: spacing.s },

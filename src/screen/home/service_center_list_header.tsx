@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -128,34 +128,63 @@ export function useServiceCenterListHeaderState({
     setBrandSheetOpen(false);
   }, [filterPojo, onFilterChanged]);
 
-  return {
-    filterPojo,
-    searchController,
-    savedAddresses,
-    selectedBrand,
-    pendingBrand,
-    selectedAddress,
-    pendingAddress,
-    addressSheetOpen,
-    brandSheetOpen,
-    onSearchChanged,
-    toggleChip,
-    openAddressSheet: () => setAddressSheetOpen(true),
-    openBrandSheet: () => setBrandSheetOpen(true),
-    setPendingAddress,
-    updateAddressButtonClick,
-    cancelAddress: () => {
-      setPendingAddress(null);
-      setAddressSheetOpen(false);
-    },
-    setPendingBrand,
-    applyBrand,
-    cancelBrand: () => {
-      setPendingBrand(null);
-      setBrandSheetOpen(false);
-    },
-    clearBrand,
-  };
+  const openAddressSheet = useCallback(() => setAddressSheetOpen(true), []);
+  const openBrandSheet = useCallback(() => setBrandSheetOpen(true), []);
+  const cancelAddress = useCallback(() => {
+    setPendingAddress(null);
+    setAddressSheetOpen(false);
+  }, []);
+  const cancelBrand = useCallback(() => {
+    setPendingBrand(null);
+    setBrandSheetOpen(false);
+  }, []);
+
+  // One object while nothing in it changes, so the header and its sheets are not drawn again
+  // each time the page is (a page of centres arriving, the list moving).
+  return useMemo(
+    () => ({
+      filterPojo,
+      searchController,
+      savedAddresses,
+      selectedBrand,
+      pendingBrand,
+      selectedAddress,
+      pendingAddress,
+      addressSheetOpen,
+      brandSheetOpen,
+      onSearchChanged,
+      toggleChip,
+      openAddressSheet,
+      openBrandSheet,
+      setPendingAddress,
+      updateAddressButtonClick,
+      cancelAddress,
+      setPendingBrand,
+      applyBrand,
+      cancelBrand,
+      clearBrand,
+    }),
+    [
+      filterPojo,
+      searchController,
+      savedAddresses,
+      selectedBrand,
+      pendingBrand,
+      selectedAddress,
+      pendingAddress,
+      addressSheetOpen,
+      brandSheetOpen,
+      onSearchChanged,
+      toggleChip,
+      openAddressSheet,
+      openBrandSheet,
+      updateAddressButtonClick,
+      cancelAddress,
+      applyBrand,
+      cancelBrand,
+      clearBrand,
+    ],
+  );
 }
 
 function Chip({
@@ -186,7 +215,11 @@ function Chip({
 }
 
 /** The filter bar above the centre list: brand, location, search and the category chips. */
-export function ServiceCenterListHeader({ state }: { state: ServiceCenterListHeaderState }) {
+export const ServiceCenterListHeader = memo(function ServiceCenterListHeader({
+  state,
+}: {
+  state: ServiceCenterListHeaderState;
+}) {
   const brandName = state.selectedBrand?.name ?? 'All';
   const line = locationLine(state.selectedAddress);
   return (
@@ -246,10 +279,10 @@ export function ServiceCenterListHeader({ state }: { state: ServiceCenterListHea
       </ScrollView>
     </View>
   );
-}
+});
 
 /** The address and brand sheets of the header; drawn by the page, outside the scrolling list. */
-export function ServiceCenterListHeaderSheets({
+export const ServiceCenterListHeaderSheets = memo(function ServiceCenterListHeaderSheets({
   state,
   onAddressesAdded,
 }: {
@@ -309,7 +342,7 @@ export function ServiceCenterListHeaderSheets({
       </CustomBottomSheet>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
