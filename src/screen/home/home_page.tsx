@@ -140,8 +140,16 @@ export interface HomePageState {
   userName: string;
   campaignsLoaded: boolean;
   campaignList: readonly CampaignModel[];
+  /** The campaigns' failed load, shown in the strip with "Try again" (unless the list shows it). */
+  campaignsError: unknown;
+  campaignsRetrying: boolean;
+  retryCampaigns: () => void;
   ongoingLoaded: boolean;
   ongoingRequests: readonly OngoingBookingModel[];
+  /** The ongoing requests' failed load, shown in their place with "Try again". */
+  ongoingError: unknown;
+  ongoingRetrying: boolean;
+  retryOngoing: () => void;
   filterPojo: FilterPojo;
   serviceCenters: readonly ServiceCenterModel[];
   filteredServiceCenters: readonly ServiceCenterModel[];
@@ -262,6 +270,11 @@ export function useHomePageState(): HomePageState {
     void centers.refetch();
   }, [campaigns, centers]);
 
+  const { refetch: refetchCampaigns } = campaigns;
+  const retryCampaigns = useCallback(() => void refetchCampaigns(), [refetchCampaigns]);
+  const { refetch: refetchOngoing } = ongoing;
+  const retryOngoing = useCallback(() => void refetchOngoing(), [refetchOngoing]);
+
   const retryMore = useCallback(() => {
     if (asking.current) return;
     asking.current = true;
@@ -307,8 +320,16 @@ export function useHomePageState(): HomePageState {
     userName,
     campaignsLoaded: !campaigns.isPending || Boolean(campaigns.error),
     campaignList: campaigns.data ?? [],
+    // No connection is shown over the list while that page is up.
+    campaignsError: campaigns.data || campaignsOffline ? null : campaigns.error,
+    campaignsRetrying: !campaigns.data && Boolean(campaigns.error) && campaigns.isFetching,
+    retryCampaigns,
     ongoingLoaded: !ongoing.isPending || Boolean(ongoing.error),
     ongoingRequests: ongoing.data ?? [],
+    // Once there is a list, a failed reload keeps it.
+    ongoingError: ongoing.data ? null : ongoing.error,
+    ongoingRetrying: !ongoing.data && Boolean(ongoing.error) && ongoing.isFetching,
+    retryOngoing,
     filterPojo,
     serviceCenters,
     filteredServiceCenters,
@@ -388,9 +409,15 @@ interface TopBlockProps {
   userName: string;
   ongoingLoaded: boolean;
   ongoingRequests: readonly OngoingBookingModel[];
+  ongoingError: unknown;
+  ongoingRetrying: boolean;
+  retryOngoing: () => void;
   vehicles: readonly VehicleOwnershipModel[];
   campaignsLoaded: boolean;
   campaignList: readonly CampaignModel[];
+  campaignsError: unknown;
+  campaignsRetrying: boolean;
+  retryCampaigns: () => void;
   onLayout: (e: LayoutChangeEvent) => void;
 }
 
@@ -409,13 +436,25 @@ const TopBlock = memo(function TopBlock(props: TopBlockProps) {
         </AppText>
       </View>
       {props.ongoingLoaded ? (
-        <HomeScreenOngoingRequests requestItems={props.ongoingRequests} vehicles={props.vehicles} />
+        <HomeScreenOngoingRequests
+          requestItems={props.ongoingRequests}
+          vehicles={props.vehicles}
+          error={props.ongoingError}
+          retrying={props.ongoingRetrying}
+          onRetry={props.retryOngoing}
+        />
       ) : null}
       <CarCareCards vehicles={props.vehicles} />
       <AppText style={styles.dealsTitle} accessibilityRole="header">
         {homeTexts.deals}
       </AppText>
-      <HomeScreenCampaigns loaded={props.campaignsLoaded} campaignItems={props.campaignList} />
+      <HomeScreenCampaigns
+        loaded={props.campaignsLoaded}
+        campaignItems={props.campaignList}
+        error={props.campaignsError}
+        retrying={props.campaignsRetrying}
+        onRetry={props.retryCampaigns}
+      />
     </View>
   );
 });
@@ -440,9 +479,15 @@ function TopRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
       userName={state.userName}
       ongoingLoaded={state.ongoingLoaded}
       ongoingRequests={state.ongoingRequests}
+      ongoingError={state.ongoingError}
+      ongoingRetrying={state.ongoingRetrying}
+      retryOngoing={state.retryOngoing}
       vehicles={state.vehicles}
       campaignsLoaded={state.campaignsLoaded}
       campaignList={state.campaignList}
+      campaignsError={state.campaignsError}
+      campaignsRetrying={state.campaignsRetrying}
+      retryCampaigns={state.retryCampaigns}
       onLayout={onLayout}
     />
   );
