@@ -176,6 +176,26 @@ describe('the car-care cards of the home page', () => {
     expect(screen.getAllByTestId('InsuranceExpiryCard')).toHaveLength(2);
   });
 
+  test('a service history that failed to load says so with "Try again", which brings the card', async () => {
+    await signInWithCars();
+    // The sandbox fails the next history request (the control route arms the fault).
+    const armed = await fetch('http://localhost:8080/sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'html-502', path: '/api/kivo/v1/service/historyDates' }),
+    });
+    expect(armed.status).toBe(200);
+    renderStack('GarvelHome', { startTab: 0 });
+    const failure = await screen.findByTestId('CarCareFailure');
+    expect(within(failure).getByText('Oh no! Something went wrong')).toBeTruthy();
+    // The cards that need no history still show.
+    expect(screen.getAllByTestId('InsuranceExpiryCard')).toHaveLength(2);
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByTestId('ServiceDueCard')).toBeTruthy());
+    expect(screen.queryByTestId('CarCareFailure')).toBeNull();
+    expect(cardTitles()[0]).toBe('Service overdue');
+  });
+
   test('a user without cars sees no cards', async () => {
     await signInNewUser('+919812345671');
     renderStack('GarvelHome', { startTab: 0 });

@@ -12,6 +12,7 @@ import type { CarCareCard } from '@/utils/car_care_memory';
 import { daysUntilDue, nextServiceDueText } from '@/utils/service_forecast';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
+import { LoadState } from '@/widgets/load_state';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
@@ -57,9 +58,15 @@ export interface CarCareCardsProps {
 /** The home page's car-care cards, above the deals. */
 export function CarCareCards({ vehicles }: CarCareCardsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { statuses, notNow, servicedAlready, remindMe } = useCarCare(vehicles, {
-    scheduleReminders: true,
-  });
+  const {
+    statuses,
+    historyError,
+    historyRetrying,
+    retryHistories,
+    notNow,
+    servicedAlready,
+    remindMe,
+  } = useCarCare(vehicles, { scheduleReminders: true });
   const canRemind = Platform.OS !== 'web' && platform().reminders.available;
   const items = careCards(statuses, todayDay());
   const notNowAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
@@ -73,7 +80,8 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
     if (!alive()) return;
     oneLineInfoSnackBar(granted ? remindersOnText : remindersOffText);
   });
-  if (items.length === 0) return null;
+  const historyFailed = Boolean(historyError) || historyRetrying;
+  if (items.length === 0 && !historyFailed) return null;
 
   return (
     <View style={styles.list} testID="CarCareCards">
@@ -129,6 +137,18 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
           </View>
         );
       })}
+      {historyFailed ? (
+        // Without a car's service history its service card cannot be worked out.
+        <View testID="CarCareFailure">
+          <LoadState
+            loading={historyRetrying}
+            error={historyRetrying ? null : historyError}
+            onRetry={retryHistories}
+          >
+            {null}
+          </LoadState>
+        </View>
+      ) : null}
     </View>
   );
 }

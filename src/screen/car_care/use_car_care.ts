@@ -168,7 +168,22 @@ export function useCarCare(
     return granted;
   }, []);
 
-  return { statuses, ready: memory !== null, notNow, servicedAlready, remindMe };
+  // A car whose history did not load has no forecast: its owner is told, with a way to retry.
+  const failed = histories.filter((h) => h.error && !h.data);
+  const historyError = failed.find((h) => !h.isFetching)?.error ?? null;
+  const historyRetrying = failed.some((h) => h.isFetching);
+  const retryHistories = () => failed.forEach((h) => void h.refetch());
+
+  return {
+    statuses,
+    ready: memory !== null,
+    historyError,
+    historyRetrying,
+    retryHistories,
+    notNow,
+    servicedAlready,
+    remindMe,
+  };
 }
 
 function carName(vehicle: VehicleOwnershipModel): string {
