@@ -98,13 +98,15 @@ function noteTap(tap: Tap): void {
   replay = [];
 }
 
-async function tapAgain(): Promise<void> {
+async function tapAgain(): Promise<boolean> {
   for (let i = recentTaps.length - 1; i >= 0; i--) {
     const tap = recentTaps[i];
     if (!(await tap.ready())) continue;
-    if (await tap.again()) replay = recentTaps.slice(i + 1);
-    return;
+    if (!(await tap.again())) return false;
+    replay = recentTaps.slice(i + 1);
+    return true;
   }
+  return false;
 }
 
 /** The next tap of `replay`, once its target is there. */
@@ -255,14 +257,33 @@ async function failureShown(page: Page): Promise<{ text: string; failure: string
   return { text, failure: failureTexts.find((t) => text.includes(t)) ?? null };
 }
 
-async function retry(page: Page): Promise<void> {
+/**
+ * Taps the button of that name the user can reach: screens under the shown one (a stack, the
+ * other tabs) may hold buttons of the same name, drawn but covered. The newest first.
+ */
+async function tapShown(page: Page, name: string): Promise<boolean> {
+  const all = page.getByRole('button', { name, exact: true });
+  for (let i = (await all.count().catch(() => 0)) - 1; i >= 0; i--) {
+    const button = all.nth(i);
+    try {
+      if (!(await button.isVisible())) continue;
+      // A trial tap: the checks a tap makes (on top, enabled), without tapping.
+      await originalClick.call(button, { trial: true, timeout: 500 });
+    } catch {
+      continue;
+    }
+    if (await retryTap(button)) return true;
+  }
+  return false;
+}
+
+/** Taps where the app offers a way on after a failure; false when nothing could be tapped. */
+async function retry(page: Page): Promise<boolean> {
   figures.retries += 1;
-  // The one the user sees: pages kept beside the shown one (wizard steps, tabs) may hold others.
-  const visible = (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-  if (await retryTap(visible('Try again'))) return;
-  if (await retryTap(visible('Ok'))) await new Promise((r) => setTimeout(r, 400));
-  await tapAgain();
+  if (await tapShown(page, 'Try again')) return true;
+  const ok = await tapShown(page, 'Ok');
+  if (ok) await new Promise((r) => setTimeout(r, 400));
+  return (await tapAgain()) || ok;
 }
 
 /** At a wait that succeeded: writes of the last tap that failed with no failure shown. */
@@ -349,6 +370,7 @@ async function watchedWait(
   let lastText = '';
   let lastChange = Date.now();
   let lastRetry = 0;
+  let owed = 0;
   for (;;) {
     let ready = false;
     try {
@@ -372,15 +394,17 @@ async function watchedWait(
       lastText = text;
       lastChange = Date.now();
     }
-    if (failure) {
-      markFailureSeen();
-      if (Date.now() - lastRetry > 2_000) {
-        await retry(page);
-        lastRetry = Date.now();
-        lastChange = Date.now();
-      }
-      continue;
+    if (failure) markFailureSeen();
+    // A failure seen but not yet answered by a tap (a snackbar over the button, a sheet that
+    // closed) is tried again a few times after its message has gone.
+    if (failure) owed = 3;
+    if ((failure || owed > 0) && Date.now() - lastRetry > 2_000) {
+      if (!failure) owed -= 1;
+      if (await retry(page)) owed = 0;
+      lastRetry = Date.now();
+      lastChange = Date.now();
     }
+    if (failure) continue;
     if (Date.now() - Math.max(lastChange, lastNetwork) > quietMs) {
       const recent = writesAndReads
         .slice(-4)
