@@ -1,12 +1,14 @@
 /**
  * Loaded into every end-to-end journey by `npm run chaos` (jest --setupFilesAfterEnv), so that
  * journeys need nothing of their own to take part. It wraps Playwright's Chromium:
- * - a wait for something to appear taps again where the app shows a failure: "Try again", or
- *   "Ok" on a failure dialog followed by the journey's last tap, or the last tap after a snackbar;
+ * - a wait for something to appear, and a tap's own wait for its button, taps again where the app
+ *   shows a failure: the "Try again" the user can reach, or "Ok" on a failure dialog followed by
+ *   the journey's last tap (a click or Enter; the one before it first when its button has gone),
+ *   or the last tap after a snackbar;
  * - it watches each journey for page errors, for a wait with no progress (no change on screen, no
- *   request) and no message for 15 seconds (stuck), for a write that failed while the screen went
- *   on as if it had worked (failure shown as success), and for the same write sent twice for one
- *   tap (double write);
+ *   request) and no message for 15 seconds or the wait's own longer timeout (stuck), for a write
+ *   that failed while the screen went on as if it had worked (failure shown as success), and for
+ *   the same write sent twice for one tap (double write);
  * - after each journey it appends one JSON line with its figures to the file CHAOS_REPORT.
  */
 import { appendFileSync } from 'node:fs';
