@@ -373,6 +373,7 @@ async function watchedWait(
   let lastChange = Date.now();
   let lastRetry = 0;
   let owed = 0;
+  let failureOnScreen = false;
   for (;;) {
     let ready = false;
     try {
@@ -397,9 +398,10 @@ async function watchedWait(
       lastChange = Date.now();
     }
     if (failure) markFailureSeen();
-    // A failure seen but not yet answered by a tap (a snackbar over the button, a sheet that
-    // closed) is tried again a few times after its message has gone.
-    if (failure) owed = 3;
+    // A failure not answered by a tap while it was shown (a snackbar over the button, a sheet
+    // that closed) is tried again a few times after its message has gone.
+    if (failure && !failureOnScreen) owed = 3;
+    failureOnScreen = failure !== null;
     if ((failure || owed > 0) && Date.now() - lastRetry > 2_000) {
       if (!failure) owed -= 1;
       if (await retry(page)) owed = 0;
