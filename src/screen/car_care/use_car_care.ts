@@ -218,6 +218,8 @@ export function reminderSubjects(status: CarCareStatus): ReminderSubject[] {
   return subjects;
 }
 
+export type CarCare = ReturnType<typeof useCarCare>;
+
 /** Schedules, for the cards the owner asked about, the reminders of today's data. */
 async function scheduleWantedReminders(statuses: readonly CarCareStatus[]): Promise<void> {
   const wanted: ReminderSubject[] = [];
