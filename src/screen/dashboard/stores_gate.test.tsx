@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { AppText } from '@/widgets/app_text';
 
@@ -6,10 +6,12 @@ import { removeAllStores, UserLocationsX, UserVehiclesX } from '@/models/depende
 import { AddressServices } from '@/network_provider/address_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { registry } from '@/utils/registry';
+import { renderWithWidgets } from '@/widgets/testing';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInDemoUser } from '../home/home_test_support';
+import { StoresGate } from './stores_gate';
 
 // Each page says what the stores held when it started.
 function mockStorePage(name: string) {
@@ -81,4 +83,31 @@ test('stores that loaded are not asked for again', async () => {
   expect(cars).not.toHaveBeenCalled();
   expect(places).not.toHaveBeenCalled();
   expect(UserLocationsX.find().loadFailed).toBe(false);
+});
+
+test("a later gate starts its page on its own reload, not on an earlier gate's answer", async () => {
+  await demoUserWithFailedCars();
+  const Page = mockStorePage('GatedPage');
+  const first = renderWithWidgets(
+    <StoresGate>
+      <Page />
+    </StoresGate>,
+  );
+  expect(await screen.findByTestId('GatedPage')).toHaveTextContent('2 cars, 2 places');
+  // Another refresh fails (after a change) while the first gate is still there.
+  registry.register(UserVehiclesX, new UserVehiclesX([], true));
+  first.rerender(
+    <>
+      <StoresGate>
+        <Page />
+      </StoresGate>
+      <StoresGate>
+        <Page />
+      </StoresGate>
+    </>,
+  );
+  await waitFor(() => expect(screen.getAllByTestId('GatedPage')).toHaveLength(2));
+  for (const page of screen.getAllByTestId('GatedPage')) {
+    expect(page).toHaveTextContent('2 cars, 2 places');
+  }
 });

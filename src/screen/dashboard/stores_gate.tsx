@@ -16,8 +16,12 @@ export function anyStoreFailed(): boolean {
   return stores.some((store) => store.failed());
 }
 
-/** Not a backend read of its own (those are in `queryKeys`): the failed ones of three. */
-const reloadKey = ['stores', 'reload'] as const;
+/**
+ * Not a backend read of its own (those are in `queryKeys`), and one per gate: a page must start
+ * after its own gate's reload, never on an earlier gate's answer still in the cache.
+ */
+let gates = 0;
+const reloadKey = () => ['stores', 'reload', ++gates] as const;
 
 /** Refreshes every store whose last refresh failed; rejects with the first failure. */
 async function reloadFailedStores(): Promise<true> {
@@ -38,8 +42,9 @@ async function reloadFailedStores(): Promise<true> {
  */
 export function StoresGate({ children }: { children: React.ReactNode }) {
   const [needed] = useState(anyStoreFailed);
+  const [queryKey] = useState(reloadKey);
   const reload = useQuery({
-    queryKey: reloadKey,
+    queryKey,
     queryFn: reloadFailedStores,
     enabled: needed,
   });
