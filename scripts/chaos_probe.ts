@@ -119,9 +119,13 @@ async function continueReplay(): Promise<void> {
   await next.again();
 }
 
+/** The user can tap it: shown, enabled and on top (a screen pushed over it covers it). */
 async function canTap(locator: Locator): Promise<boolean> {
   try {
-    return (await locator.isVisible()) && (await locator.isEnabled());
+    if (!(await locator.isVisible())) return false;
+    // A trial tap: the checks a tap makes, without tapping.
+    await originalClick.call(locator, { trial: true, timeout: 500 });
+    return true;
   } catch {
     return false;
   }
@@ -267,14 +271,7 @@ async function tapShown(page: Page, name: string): Promise<boolean> {
   const all = page.getByRole('button', { name, exact: true });
   for (let i = (await all.count().catch(() => 0)) - 1; i >= 0; i--) {
     const button = all.nth(i);
-    try {
-      if (!(await button.isVisible())) continue;
-      // A trial tap: the checks a tap makes (on top, enabled), without tapping.
-      await originalClick.call(button, { trial: true, timeout: 500 });
-    } catch {
-      continue;
-    }
-    if (await retryTap(button)) return true;
+    if ((await canTap(button)) && (await retryTap(button))) return true;
   }
   return false;
 }
