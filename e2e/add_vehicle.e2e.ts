@@ -1,7 +1,13 @@
 import { format } from 'date-fns';
 import type { Browser } from 'playwright-core';
 
-import { demoDigits, freshPlate, registerThroughScreens, signIn } from './journey_setup';
+import {
+  demoDigits,
+  freshPlate,
+  registerThroughScreens,
+  setupHeaders,
+  signIn,
+} from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
@@ -25,16 +31,27 @@ interface StoredCar {
   vehicle: { vehicleName: string };
 }
 
-/** The signed-in user's cars as the sandbox holds them. */
+/**
+ * The signed-in user's cars as the sandbox holds them: a check, not part of the journey, so it
+ * is sent as a set-up call (never failed on purpose) and asked again if the answer is lost.
+ */
 async function storedCars(page: JourneyPage): Promise<StoredCar[]> {
   // Passed as text: the test's compiled helpers do not exist in the page.
   return page.evaluate(`(async () => {
     const token = localStorage.getItem('kivo.secure.authToken') ?? '';
-    const response = await fetch('/api/kivo/v1/vehicles/ownership', {
-      headers: { 'x-access-token': token, Accept: 'application/json' },
-    });
-    const json = await response.json();
-    return json.result.data;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const response = await fetch('/api/kivo/v1/vehicles/ownership', {
+          headers: { ...${JSON.stringify(setupHeaders)}, 'x-access-token': token, Accept: 'application/json' },
+        });
+        const json = await response.json();
+        if (json.httpStatusCode === 200) return json.result.data;
+        if (attempt >= 4) throw new Error(json.displayMessage);
+      } catch (error) {
+        if (attempt >= 4) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
   })()`);
 }
 

@@ -1,8 +1,8 @@
 import type { Browser, Request } from 'playwright-core';
 
+import { api } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
-const api = () => `${baseUrl()}/api/kivo/v1`;
 const centersPath = '/api/kivo/v1/serviceCenters/fetchAllPaginated';
 const demoPhone = '+919876543210';
 
@@ -17,31 +17,15 @@ function freshPhone(): string {
   return `+916${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
 }
 
-async function call<T>(
+/** A set-up call through the shared set-up (retried, and never failed on purpose by the sandbox). */
+function call<T>(
   method: string,
   path: string,
   body?: unknown,
   token?: string,
   query = '',
 ): Promise<T> {
-  const response = await fetch(`${api()}${path}${query}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { 'x-access-token': token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as {
-    httpStatusCode: number;
-    displayMessage?: string;
-    result?: { data: T };
-  };
-  if (json.httpStatusCode !== 200) {
-    throw new Error(`${method} ${path}: ${json.httpStatusCode} ${json.displayMessage}`);
-  }
-  return json.result?.data as T;
+  return api<T>(method, `${path}${query}`, { token, body });
 }
 
 interface Session {

@@ -24,22 +24,111 @@ export interface Envelope<T> {
   result?: { data: T };
 }
 
+/**
+ * Set-up calls (the users, cars and bookings a journey needs before it starts) carry the
+ * sandbox's set-up header (sandbox/faults.ts), so `npm run chaos` injects no fault into them:
+ * the chaos round tests the app, not a journey's set-up.
+ */
+export const setupHeaders: Readonly<Record<string, string>> = { 'x-sandbox-setup': '1' };
+
+const faultHeader = 'x-sandbox-fault';
+const setupTries = 4;
+const setupPauseMs = 300;
+
+/** Reads the backend takes as POST (a search body): asking again changes nothing. */
+const postedReads = new Set([
+  '/serviceCenters/fetchAllPaginated',
+  '/service/historyDates',
+  '/service/requests/history',
+]);
+
+function isRead(method: string, pathname: string): boolean {
+  if (method === 'GET' || method === 'HEAD') return true;
+  return postedReads.has(pathname.replace(/^\/api\/kivo\/v1/, ''));
+}
+
+/** The connection was refused: the request never reached the sandbox. */
+function neverArrived(error: unknown): boolean {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  return cause?.code === 'ECONNREFUSED';
+}
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, setupPauseMs));
+
+/**
+ * One set-up request, tried up to four times with a short pause. A read is sent again after any
+ * failure; a write only when it cannot have been done (the connection was refused, or the sandbox
+ * spoiled the answer before its handler ran), so a retry never doubles a write. A write whose
+ * answer was lost after it ran fails with that said.
+ */
+export async function setupRequest(
+  method: string,
+  url: string,
+  init: { headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  const { pathname } = new URL(url);
+  const route = `${method} ${pathname}`;
+  const read = isRead(method, pathname);
+  for (let attempt = 1; ; attempt++) {
+    const last = attempt >= setupTries;
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method,
+        headers: { ...setupHeaders, ...init.headers },
+        body: init.body,
+      });
+    } catch (error) {
+      if (!last && (read || neverArrived(error))) {
+        await pause();
+        continue;
+      }
+      throw new Error(`${route}: no answer (${String(error)})`, { cause: error });
+    }
+    const fault = response.headers.get(faultHeader);
+    // Only a lost answer lets the handler run (sandbox/faults.ts).
+    const notDone = fault !== null && fault !== 'answer-lost';
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      if (!last && (read || notDone)) {
+        await pause();
+        continue;
+      }
+      throw new Error(
+        `${route}: the answer was cut${read ? '' : '; not sent again, as the write may be done'}`,
+        { cause: error },
+      );
+    }
+    if (!last && (notDone || (read && fault !== null) || (read && response.status >= 502))) {
+      await pause();
+      continue;
+    }
+    return { status: response.status, text };
+  }
+}
+
 export async function api<T>(
   method: string,
   path: string,
   options: { token?: string; body?: unknown } = {},
 ): Promise<T> {
-  const response = await fetch(`${baseUrl()}/api/kivo/v1${path}`, {
-    method,
+  const { status, text } = await setupRequest(method, `${baseUrl()}/api/kivo/v1${path}`, {
     headers: {
       'Content-Type': 'application/json',
       ...(options.token ? { 'x-access-token': options.token } : {}),
     },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  const envelope = (await response.json()) as Envelope<T>;
+  let envelope: Envelope<T>;
+  try {
+    envelope = JSON.parse(text) as Envelope<T>;
+  } catch {
+    throw new Error(`${method} ${path}: answered ${status} with no envelope: ${text.slice(0, 80)}`);
+  }
   if (envelope.httpStatusCode !== 200) {
-    throw new Error(`${method} ${path}: ${envelope.displayMessage ?? response.status}`);
+    throw new Error(`${method} ${path}: ${envelope.displayMessage ?? status}`);
   }
   return envelope.result?.data as T;
 }
@@ -142,12 +231,12 @@ export async function sandboxAdvance(id: number, action: 'next' | 'hold' = 'next
 /** The same through the control route, for longer runs of steps. */
 export async function controlAdvance(id: number, times: number) {
   for (let i = 0; i < times; i++) {
-    const response = await fetch(`${baseUrl()}/sandbox/serviceRequests/${id}/advance`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'next' }),
-    });
-    const envelope = (await response.json()) as Envelope<unknown>;
+    const { text } = await setupRequest(
+      'POST',
+      `${baseUrl()}/sandbox/serviceRequests/${id}/advance`,
+      { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ action: 'next' }) },
+    );
+    const envelope = JSON.parse(text) as Envelope<unknown>;
     if (envelope.httpStatusCode !== 200) throw new Error(envelope.displayMessage);
   }
 }

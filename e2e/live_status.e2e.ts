@@ -36,8 +36,16 @@ test('with the home page open, a booking made ready for delivery is told within 
   await sandboxAdvance(runningBooking);
   const told = Date.now();
 
+  // The news comes with the next background fetch, not as the answer to a tap: a timed wait
+  // (under injected faults a failed fetch puts it off by the back-off, so this check may fail
+  // there; the chaos probe watches waits for taps, not this one).
+  const news = `${registration}: Ready for delivery`;
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="SnackBar"]')].some((el) => el.innerText.includes(${JSON.stringify(news)}))`,
+    undefined,
+    { timeout: 40_000 },
+  );
   const snackBar = page.getByTestId('SnackBar');
-  await snackBar.getByText(`${registration}: Ready for delivery`).waitFor({ timeout: 40_000 });
   expect(Date.now() - told).toBeLessThan(40_000);
   expect(page.analyticsLines().filter((l) => l.includes('KIVO_Booking_Status_Changed'))).toEqual([
     expect.stringContaining('"status":"RD"'),

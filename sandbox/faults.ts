@@ -12,6 +12,14 @@ export const FAULT_HEADER = 'x-sandbox-fault';
 export const TAG_HEADER = 'x-sandbox-tag';
 
 /**
+ * A test's own set-up calls (users, cars, bookings it needs before its journey starts) send this
+ * header with the value "1": they get the latency but no fault, random or armed, so a set-up
+ * neither fails nor doubles a write, and never uses up a fault armed for the journey itself.
+ * The app never sends it, and no other origin may (CORS does not allow the header).
+ */
+export const SETUP_HEADER = 'x-sandbox-setup';
+
+/**
  * The failures a browser or phone meets on a real network:
  * - `error-500`: the backend's 500 envelope; the handler did not run;
  * - `html-502`: a gateway's HTML error page; the handler did not run;
@@ -138,6 +146,7 @@ function takeArmed(plan: FaultPlan, c: Context): FaultKind | null {
 export function faultInjection(options: FaultOptions): MiddlewareHandler {
   return async (c, next) => {
     if (options.latencyMs > 0) await new Promise((r) => setTimeout(r, options.latencyMs));
+    if (c.req.header(SETUP_HEADER) === '1') return next();
     let kind = takeArmed(options.plan, c);
     if (
       kind === null &&

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createSandboxApp, loggedPath, optionsFromEnv } from './app';
-import { FAULT_HEADER } from './faults';
+import { FAULT_HEADER, SETUP_HEADER } from './faults';
 import { sandboxFetch } from './in_process';
 import { demoUser } from './seed';
-import { call, MAIN, OTP, signIn } from './test_support';
+import { call, dataOf, MAIN, OTP, signIn } from './test_support';
 
 /** A chance source that plays back the given numbers. */
 const sequence = (...values: number[]) => {
@@ -105,6 +105,37 @@ describe('fault injection', () => {
         })
       ).status,
     ).toBe(200);
+  });
+
+  test('a set-up call is never failed and leaves armed faults for the journey', async () => {
+    const app = createSandboxApp({ otp: OTP, failureRate: 1, random: sequence(0) });
+    await app.request('/sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'html-502', path: `${MAIN}/vehicles/makes` }),
+    });
+    const headers = { [SETUP_HEADER]: '1' };
+    const phoneNumber = demoUser.phoneNumber;
+    dataOf(await call(app, 'POST', `${MAIN}/user/generateOTP`, { headers, body: { phoneNumber } }));
+    const { accessToken: token } = dataOf<{ accessToken: string }>(
+      await call(app, 'POST', `${MAIN}/user/verifyOTP`, {
+        headers,
+        body: { phoneNumber, otp: OTP },
+      }),
+    );
+    for (let i = 0; i < 3; i++) {
+      const answer = await app.request(`${MAIN}/vehicles/makes`, {
+        headers: { [SETUP_HEADER]: '1', 'x-access-token': token },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get(FAULT_HEADER)).toBeNull();
+    }
+    // Another value is no set-up; the armed fault is still there for the next call.
+    const other = await app.request(`${MAIN}/vehicles/makes`, {
+      headers: { [SETUP_HEADER]: 'yes', 'x-access-token': token },
+    });
+    expect(other.status).toBe(502);
+    expect(other.headers.get(FAULT_HEADER)).toBe('html-502');
   });
 
   test.each([-0.1, 1.5, Number.NaN])('a failure rate of %p is refused', (rate) => {

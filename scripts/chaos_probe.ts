@@ -1,19 +1,29 @@
 /**
  * Loaded into every end-to-end journey by `npm run chaos` (jest --setupFilesAfterEnv), so that
  * journeys need nothing of their own to take part. It wraps Playwright's Chromium:
- * - a wait for something to appear taps again where the app shows a failure: "Try again", or
- *   "Ok" on a failure dialog followed by the journey's last tap, or the last tap after a snackbar;
+ * - a wait for something to appear, and a tap's own wait for its button, taps again where the app
+ *   shows a failure: the "Try again" the user can reach, or "Ok" on a failure dialog followed by
+ *   the journey's last tap (a click or Enter; the one before it first when its button has gone),
+ *   or the last tap after a snackbar;
  * - it watches each journey for page errors, for a wait with no progress (no change on screen, no
- *   request) and no message for 15 seconds (stuck), for a write that failed while the screen went
- *   on as if it had worked (failure shown as success), and for the same write sent twice for one
- *   tap (double write);
+ *   request) and no message for 15 seconds or the wait's own longer timeout (stuck), for a write
+ *   that failed while the screen went on as if it had worked (failure shown as success), and for
+ *   the same write sent twice for one tap (double write);
  * - after each journey it appends one JSON line with its figures to the file CHAOS_REPORT.
  */
 import { appendFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
 import * as playwright from 'playwright-core';
-import type { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  Keyboard,
+  Locator,
+  Page,
+  Request,
+  Response,
+} from 'playwright-core';
 
 const reportFile = process.env.CHAOS_REPORT;
 const stuckMs = Number(process.env.CHAOS_STUCK_MS ?? 15_000);
@@ -68,7 +78,58 @@ const blank = (): Omit<JourneyFigures, 'journey'> => ({
 let figures = blank();
 let writes: Write[] = [];
 let taps = 0;
-let lastTap: Locator | null = null;
+/** A tap of the journey (a click, or Enter) that can be done again. */
+interface Tap {
+  /** Its target is on screen and can take it. */
+  ready(): Promise<boolean>;
+  /** Does it again; false when it could not. */
+  again(): Promise<boolean>;
+}
+
+/**
+ * The journey's last two taps, newest last. After a failure the newest one whose target is
+ * still there is done again, and then the newer ones as their targets come back (a failed
+ * "Yes, Delete" closes its sheet: "Delete" opens it again, then "Yes, Delete" is tapped).
+ */
+let recentTaps: Tap[] = [];
+/** Taps still to do again, oldest first, after an older one was. */
+let replay: Tap[] = [];
+
+function noteTap(tap: Tap): void {
+  recentTaps = [...recentTaps, tap].slice(-2);
+  replay = [];
+}
+
+async function tapAgain(): Promise<boolean> {
+  for (let i = recentTaps.length - 1; i >= 0; i--) {
+    const tap = recentTaps[i];
+    if (!(await tap.ready())) continue;
+    if (!(await tap.again())) return false;
+    replay = recentTaps.slice(i + 1);
+    return true;
+  }
+  return false;
+}
+
+/** The next tap of `replay`, once its target is there. */
+async function continueReplay(): Promise<void> {
+  const next = replay[0];
+  if (!next || !(await next.ready())) return;
+  replay = replay.slice(1);
+  await next.again();
+}
+
+/** The user can tap it: shown, enabled and on top (a screen pushed over it covers it). */
+async function canTap(locator: Locator): Promise<boolean> {
+  try {
+    if (!(await locator.isVisible())) return false;
+    // A trial tap: the checks a tap makes, without tapping.
+    await originalClick.call(locator, { trial: true, timeout: 500 });
+    return true;
+  } catch {
+    return false;
+  }
+}
 let lastNetwork = Date.now();
 const writesByRequest = new WeakMap<Request, Write>();
 /** Every API request of the journey, for the note on a stuck one. */
@@ -157,6 +218,7 @@ function watchPage(page: Page): void {
   if (patched) return;
   patched = true;
   patchLocator(Object.getPrototypeOf(page.locator('html')) as LocatorMethods);
+  patchKeyboard(Object.getPrototypeOf(page.keyboard) as Keyboard);
 }
 
 interface LocatorMethods {
@@ -164,6 +226,7 @@ interface LocatorMethods {
   tap: Locator['tap'];
   fill: Locator['fill'];
   press: Locator['press'];
+  pressSequentially: Locator['pressSequentially'];
   waitFor: Locator['waitFor'];
 }
 
@@ -179,7 +242,20 @@ async function retryTap(locator: Locator): Promise<boolean> {
   }
 }
 
+async function retryPress(target: Locator | Keyboard, key: string): Promise<boolean> {
+  try {
+    taps += 1;
+    if ('locator' in target) await originalPress.call(target, key, { timeout: 2_000 });
+    else await originalKeyboardPress.call(target, key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 let originalClick: Locator['click'];
+let originalPress: Locator['press'];
+let originalKeyboardPress: Keyboard['press'];
 
 /** The failure on screen, if any (only text a user can see counts). */
 async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
@@ -187,13 +263,26 @@ async function failureShown(page: Page): Promise<{ text: string; failure: string
   return { text, failure: failureTexts.find((t) => text.includes(t)) ?? null };
 }
 
-async function retry(page: Page): Promise<void> {
+/**
+ * Taps the button of that name the user can reach: screens under the shown one (a stack, the
+ * other tabs) may hold buttons of the same name, drawn but covered. The newest first.
+ */
+async function tapShown(page: Page, name: string): Promise<boolean> {
+  const all = page.getByRole('button', { name, exact: true });
+  for (let i = (await all.count().catch(() => 0)) - 1; i >= 0; i--) {
+    const button = all.nth(i);
+    if ((await canTap(button)) && (await retryTap(button))) return true;
+  }
+  return false;
+}
+
+/** Taps where the app offers a way on after a failure; false when nothing could be tapped. */
+async function retry(page: Page): Promise<boolean> {
   figures.retries += 1;
-  const tryAgain = page.getByRole('button', { name: 'Try again', exact: true }).first();
-  if (await retryTap(tryAgain)) return;
-  const ok = page.getByRole('button', { name: 'Ok', exact: true }).first();
-  if (await retryTap(ok)) await new Promise((r) => setTimeout(r, 400));
-  if (lastTap) await retryTap(lastTap);
+  if (await tapShown(page, 'Try again')) return true;
+  const ok = await tapShown(page, 'Ok');
+  if (ok) await new Promise((r) => setTimeout(r, 400));
+  return (await tapAgain()) || ok;
 }
 
 /** At a wait that succeeded: writes of the last tap that failed with no failure shown. */
@@ -217,69 +306,120 @@ function isTimeout(error: unknown): boolean {
   return error instanceof Error && error.name === 'TimeoutError';
 }
 
+/** Enter is the keyboard's tap (it submits); other keys only move or type. */
+function patchKeyboard(proto: Keyboard): void {
+  originalKeyboardPress = proto.press;
+  proto.press = async function (this: Keyboard, key: string, options?: { delay?: number }) {
+    if (key === 'Enter') {
+      taps += 1;
+      noteTap({ ready: async () => true, again: () => retryPress(this, key) });
+    }
+    return originalKeyboardPress.call(this, key, options);
+  };
+}
+
 function patchLocator(proto: LocatorMethods): void {
   originalClick = proto.click;
-  for (const name of ['click', 'tap', 'fill', 'press'] as const) {
+  originalPress = proto.press;
+  const waitFor = proto.waitFor;
+  for (const name of ['click', 'tap', 'fill', 'press', 'pressSequentially'] as const) {
     const original = proto[name] as (this: Locator, ...args: unknown[]) => Promise<void>;
     (proto as unknown as Record<string, unknown>)[name] = async function (
       this: Locator,
       ...args: unknown[]
     ) {
+      // The action's own wait for its element gets the retries and the watch of a journey's
+      // wait: a tap on the next screen after a failed request is a wait for that screen.
+      if (name === 'click' || name === 'tap' || name === 'fill') {
+        await watchedWait(this, waitFor, {}, { enabled: true, judge: false });
+      }
       taps += 1;
-      lastTap = name === 'fill' ? lastTap : this;
+      if (name === 'click' || name === 'tap') {
+        noteTap({ ready: () => canTap(this), again: () => retryTap(this) });
+      } else if (name === 'press' && args[0] === 'Enter') {
+        noteTap({ ready: () => canTap(this), again: () => retryPress(this, 'Enter') });
+      }
       return original.apply(this, args);
     };
   }
-  const waitFor = proto.waitFor;
   proto.waitFor = async function (this: Locator, options = {}) {
     const state = options.state ?? 'visible';
     if (state === 'detached' || state === 'hidden') {
       return waitFor.call(this, { ...options, timeout: Math.max(options.timeout ?? 0, 30_000) });
     }
-    const page = this.page();
-    const started = Date.now();
-    let lastText = '';
-    let lastChange = Date.now();
-    let lastRetry = 0;
-    for (;;) {
-      try {
-        await waitFor.call(this, { ...options, timeout: 500 });
+    return watchedWait(this, waitFor, options, { enabled: false, judge: true });
+  };
+}
+
+/**
+ * Waits for `locator` (and, for an action, for it to be enabled), tapping again where a failure
+ * is shown, and fails as stuck after `stuckMs` with no change on screen, no request and no
+ * failure shown.
+ */
+async function watchedWait(
+  locator: Locator,
+  waitFor: Locator['waitFor'],
+  options: Parameters<Locator['waitFor']>[0] & object,
+  { enabled, judge }: { enabled: boolean; judge: boolean },
+): Promise<void> {
+  const page = locator.page();
+  const started = Date.now();
+  // A journey's own longer timeout says the app may be quiet that long (an undo window).
+  const quietMs = Math.max(stuckMs, options.timeout ?? 0);
+  let lastText = '';
+  let lastChange = Date.now();
+  let lastRetry = 0;
+  let owed = 0;
+  let failureOnScreen = false;
+  for (;;) {
+    let ready = false;
+    try {
+      await waitFor.call(locator, { ...options, timeout: 500 });
+      ready = !enabled || (await locator.isEnabled());
+    } catch (error) {
+      if (!isTimeout(error)) throw error;
+    }
+    if (ready) {
+      replay = [];
+      if (judge) {
         const { failure } = await failureShown(page);
         if (failure) markFailureSeen();
         judgeWrites();
-        return;
-      } catch (error) {
-        if (!isTimeout(error)) throw error;
       }
-      const { text, failure } = await failureShown(page);
-      if (text !== lastText) {
-        lastText = text;
-        lastChange = Date.now();
-      }
-      if (failure) {
-        markFailureSeen();
-        if (Date.now() - lastRetry > 2_000) {
-          await retry(page);
-          lastRetry = Date.now();
-          lastChange = Date.now();
-        }
-        continue;
-      }
-      if (Date.now() - Math.max(lastChange, lastNetwork) > stuckMs) {
-        const recent = writesAndReads
-          .slice(-4)
-          .map((r) => `${r.route} ${r.outcome}`)
-          .join(', ');
-        const screen = text.replace(/\s+/g, ' ').slice(0, 160);
-        const what = `waiting for ${this.toString()} (screen: "${screen}"; last requests: ${recent})`;
-        figures.stuck.push(what);
-        throw new Error(`chaos: stuck ${what}: no progress and no message for ${stuckMs} ms`);
-      }
-      if (Date.now() - started > waitCapMs) {
-        throw new Error(`chaos: gave up ${this.toString()} after ${waitCapMs} ms`);
-      }
+      return;
     }
-  };
+    await continueReplay();
+    const { text, failure } = await failureShown(page);
+    if (text !== lastText) {
+      lastText = text;
+      lastChange = Date.now();
+    }
+    if (failure) markFailureSeen();
+    // A failure not answered by a tap while it was shown (a snackbar over the button, a sheet
+    // that closed) is tried again a few times after its message has gone.
+    if (failure && !failureOnScreen) owed = 3;
+    failureOnScreen = failure !== null;
+    if ((failure || owed > 0) && Date.now() - lastRetry > 2_000) {
+      if (!failure) owed -= 1;
+      if (await retry(page)) owed = 0;
+      lastRetry = Date.now();
+      lastChange = Date.now();
+    }
+    if (failure) continue;
+    if (Date.now() - Math.max(lastChange, lastNetwork) > quietMs) {
+      const recent = writesAndReads
+        .slice(-4)
+        .map((r) => `${r.route} ${r.outcome}`)
+        .join(', ');
+      const screen = text.replace(/\s+/g, ' ').slice(0, 160);
+      const what = `waiting for ${locator.toString()}${enabled ? ' to be enabled' : ''} (screen: "${screen}"; last requests: ${recent})`;
+      figures.stuck.push(what);
+      throw new Error(`chaos: stuck ${what}: no progress and no message for ${quietMs} ms`);
+    }
+    if (Date.now() - started > waitCapMs) {
+      throw new Error(`chaos: gave up ${locator.toString()} after ${waitCapMs} ms`);
+    }
+  }
 }
 
 const { chromium } = playwright;
@@ -315,5 +455,6 @@ afterEach(() => {
   figures = blank();
   writes = [];
   writesAndReads = [];
-  lastTap = null;
+  recentTaps = [];
+  replay = [];
 });

@@ -88,7 +88,7 @@ describe('updateVehiclesOwned', () => {
 
   test('no cars registers empty stores that did load', async () => {
     answerByPath({ '/vehicles/ownership': ok([]) });
-    await updateVehiclesOwned();
+    await expect(updateVehiclesOwned()).resolves.toBeNull();
     expect(UserVehiclesX.find()).toMatchObject({ vehicles: [], loadFailed: false });
   });
 
@@ -106,7 +106,8 @@ describe('updateVehiclesOwned', () => {
     answerByPath({ '/vehicles/ownership': ok([car(9, make(1, 'Old'))]) });
     await updateVehiclesOwned();
     answerByPath({ '/vehicles/ownership': answer });
-    await expect(updateVehiclesOwned()).resolves.toBeUndefined();
+    // It never rejects: it answers the failure.
+    await expect(updateVehiclesOwned()).resolves.toBeInstanceOf(Error);
     expect(UserVehiclesX.find()).toMatchObject({ vehicles: [], loadFailed: true });
     expect(UserMakesX.find()).toMatchObject({ makes: [], loadFailed: true });
   });
@@ -124,7 +125,7 @@ describe('updateVehiclesOwned', () => {
 describe.each<
   [
     string,
-    () => Promise<void>,
+    () => Promise<unknown>,
     string,
     unknown,
     () => { loadFailed: boolean } | null,
@@ -150,7 +151,7 @@ describe.each<
 ])('%s', (_, refresh, path, data, current, list) => {
   test('fills its store with the decoded list', async () => {
     answerByPath({ [path]: ok(data) });
-    await refresh();
+    await expect(refresh()).resolves.toBeNull();
     expect(list()).toHaveLength(1);
     expect(current()?.loadFailed).toBe(false);
   });
@@ -163,7 +164,8 @@ describe.each<
     answerByPath({ [path]: ok(data) });
     await refresh();
     answerByPath({ [path]: answer });
-    await expect(refresh()).resolves.toBeUndefined();
+    // It never rejects: it answers the failure.
+    await expect(refresh()).resolves.toBeInstanceOf(Error);
     expect(list()).toEqual([]);
     expect(current()?.loadFailed).toBe(true);
   });

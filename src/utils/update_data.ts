@@ -36,22 +36,26 @@ class RefreshSequence {
  * A refresher: loads with `load` and hands `register` what it loaded, or null
  * when loading failed in any way, unless a newer refresh of the same
  * refresher already applied or the stores were removed meanwhile. The
- * refresher never rejects.
+ * refresher never rejects: it resolves to the load's failure, or null when it
+ * loaded (a screen that must have the data can show the failure).
  */
 export function refresher<T>(
   load: () => Promise<T>,
   register: (loaded: T | null) => void,
-): () => Promise<void> {
+): () => Promise<unknown> {
   const sequence = new RefreshSequence();
   return async () => {
     const mayApply = sequence.begin();
     let loaded: T | null;
+    let failure: unknown = null;
     try {
       loaded = await load();
-    } catch {
+    } catch (error) {
       loaded = null;
+      failure = error ?? new Error('The load failed.');
     }
     if (mayApply()) register(loaded);
+    return failure;
   };
 }
 

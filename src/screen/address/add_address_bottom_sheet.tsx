@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -10,7 +10,9 @@ import { queryKeys } from '@/network_provider/query_keys';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { DropdownWithLabel } from '@/widgets/dropdown_with_label';
+import { fieldStyles } from '@/widgets/field_styles';
 import { digitsOnly, lengthLimit, type InputFilter } from '@/widgets/input_filters';
+import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useTextController } from '@/widgets/text_controller';
@@ -80,13 +82,14 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
     queryKey: queryKeys.addresses.states(),
     queryFn: () => AddressServices.singleton.fetchStates(),
   });
-  // A failed load leaves the chooser empty.
-  const states = statesQuery.data ?? [];
+  const loadedStates = statesQuery.data;
+  const states = useMemo(() => loadedStates ?? [], [loadedStates]);
 
   const address = useRef<NewAddress>(freshNewAddress());
   const [selectedAlias, setSelectedAlias] = useState('');
-  const [selectedStateId, setSelectedStateId] = useState<number | null>(null);
   const [pickedStateName, setPickedStateName] = useState<string | null>(null);
+  /** The state named by the last location lookup, chosen once the list has it. */
+  const [placeStateName, setPlaceStateName] = useState<string | null>(null);
   const pinCode = useTextController();
   const city = useTextController();
   const flat = useTextController();
@@ -109,9 +112,9 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
     city.setText(locality);
     flat.setText(lineA);
     area.setText(lineB);
-    const state = stateNamed(states, stateNameOf(placemark.administrativeArea, Platform.OS));
-    const stateId = state?.stateId ?? null;
-    setSelectedStateId(stateId);
+    const stateName = stateNameOf(placemark.administrativeArea, Platform.OS);
+    const stateId = stateNamed(states, stateName)?.stateId ?? null;
+    setPlaceStateName(stateName);
     setPickedStateName(null);
     change({
       zipCode: /^[0-9]+$/.test(postalCode.trim()) ? Number(postalCode.trim()) : null,
@@ -125,10 +128,20 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
   };
   const location = useLocationLookup(fillFromPlace);
 
+  // A lookup made before the list arrived (slow, or loaded again after a failure) chooses its
+  // state when the list comes, unless the user has picked one meanwhile.
+  useEffect(() => {
+    if (placeStateName === null || pickedStateName !== null) return;
+    const stateId = stateNamed(states, placeStateName)?.stateId ?? null;
+    if (stateId === null || address.current.stateId === stateId) return;
+    address.current = Object.freeze({ ...address.current, stateId });
+    onAddressChanged(address.current);
+  }, [states, placeStateName, pickedStateName, onAddressChanged]);
+
+  // The picked state, else the one the last lookup found in the list.
   const shownStateName =
     pickedStateName ??
-    states.find((state) => selectedStateId !== null && state.stateId === selectedStateId)
-      ?.stateName ??
+    (placeStateName === null ? undefined : stateNamed(states, placeStateName)?.stateName) ??
     '';
 
   const tapChip = (alias: string) => {
@@ -159,15 +172,25 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         inputFormatters={pinFilters}
         onChanged={(text) => change({ zipCode: text === '' ? null : Number(text) })}
       />
-      <DropdownWithLabel
-        label={addAddressTexts.state}
-        value={shownStateName}
-        items={states.map((state) => state.stateName ?? '')}
-        onChanged={(name) => {
-          setPickedStateName(name);
-          change({ stateId: stateNamed(states, name)?.stateId ?? null });
-        }}
-      />
+      {loadedStates ? (
+        <DropdownWithLabel
+          label={addAddressTexts.state}
+          value={shownStateName}
+          items={states.map((state) => state.stateName ?? '')}
+          onChanged={(name) => {
+            setPickedStateName(name);
+            change({ stateId: stateNamed(states, name)?.stateId ?? null });
+          }}
+        />
+      ) : (
+        // Until the list has loaded: its progress, or its failure with "Try again".
+        <View testID="StatesLoadState">
+          <AppText style={fieldStyles.label}>{addAddressTexts.state}</AppText>
+          <LoadState {...queryLoadState(statesQuery)} style={styles.statesProgress}>
+            {null}
+          </LoadState>
+        </View>
+      )}
       <TextFieldWithLabel
         label={addAddressTexts.city}
         controller={city}
@@ -231,6 +254,7 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: 36 },
   locationText: textStyle(fontSizes.body, fontWeights.medium, colors.linkBlue),
   caption: textStyle(fontSizes.body, fontWeights.medium, colors.navy),
+  statesProgress: { flex: 0, paddingVertical: spacing.m },
   chips: { flexDirection: 'row', gap: spacing.s },
   chip: {
     height: 36,

@@ -300,6 +300,76 @@ describe('"Use my current location"', () => {
   });
 });
 
+/** Arms a sandbox fault for the next request of the state list (the sandbox's control route). */
+async function failNextStatesLoad(kind: 'error-500' | 'cut-after-headers') {
+  const response = await fetch('http://localhost:8080/sandbox/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind, path: '/api/kivo/v1/location/states', method: 'GET' }),
+  });
+  expect(response.status).toBe(200);
+}
+
+describe('a failed state list', () => {
+  test.each([
+    ['error-500', 'Oh no! Something went wrong'],
+    ['cut-after-headers', 'Oops, No Internet Connection'],
+  ] as const)(
+    'a %s answer shows %p in place of the chooser; "Try again" loads it',
+    async (kind, heading) => {
+      await signInNewUser();
+      await failNextStatesLoad(kind);
+      const fetchStates = jest.spyOn(AddressServices.singleton, 'fetchStates');
+      await openMyAddresses();
+      const form = await openAddSheet();
+      expect(await within(form).findByText(heading)).toBeTruthy();
+      expect(within(form).getByText('State')).toBeTruthy();
+      expect(within(form).queryByRole('button', { name: /^State/ })).toBeNull();
+      // The rest of the form stays usable.
+      fireEvent.changeText(field('Pin Code'), '560034');
+      expect(field('Pin Code').props.value).toBe('560034');
+
+      fireEvent.press(within(form).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => {
+        fireEvent.press(within(form).getByRole('button', { name: /^State/ }));
+        expect(screen.getByRole('menuitem', { name: 'Karnataka' })).toBeTruthy();
+      });
+      expect(within(form).queryByText(heading)).toBeNull();
+      expect(fetchStates).toHaveBeenCalledTimes(2);
+      expect(field('Pin Code').props.value).toBe('560034');
+    },
+  );
+
+  test('a location lookup made while it had failed chooses its state once it has loaded', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await signInNewUser();
+    testPlatform().location.position = { latitude: 13.0015, longitude: 80.256 };
+    testPlatform().geocoder.placemarks = [
+      place({ locality: 'Chennai', administrativeArea: 'Tamil Nadu', postalCode: '600020' }),
+    ];
+    await failNextStatesLoad('error-500');
+    const add = spyOnAdd();
+    await openMyAddresses();
+    const form = await openAddSheet();
+    await within(form).findByText('Oh no! Something went wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Use my current location' }));
+    await waitFor(() => expect(field('Pin Code').props.value).toBe('600020'));
+    fireEvent.press(within(form).getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^State/ }).props.accessibilityValue).toEqual({
+        text: 'Tamil Nadu',
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(add.mock.calls[0][0]).toMatchObject({
+      zipCode: 600020,
+      cityName: 'Chennai',
+      stateId: await stateIdOf('Tamil Nadu'),
+    });
+  });
+});
+
 describe('the form', () => {
   test('Pin Code keeps six digits and refuses letters', async () => {
     await signInNewUser();

@@ -77,6 +77,16 @@ function cardTitles(): string[] {
     .map((h) => String(h.props.children));
 }
 
+/** The sandbox fails the next history request (the control route arms the fault). */
+async function failNextHistory() {
+  const armed = await fetch('http://localhost:8080/sandbox/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'html-502', path: '/api/kivo/v1/service/historyDates' }),
+  });
+  expect(armed.status).toBe(200);
+}
+
 beforeEach(() => {
   restoreFetch();
   routeFetchToSandbox();
@@ -177,6 +187,20 @@ describe('the car-care cards of the home page', () => {
     expect(screen.getAllByTestId('InsuranceExpiryCard')).toHaveLength(2);
   });
 
+  test('a service history that failed to load says so with "Try again", which brings the card', async () => {
+    await signInWithCars();
+    await failNextHistory();
+    renderStack('GarvelHome', { startTab: 0 });
+    const failure = await screen.findByTestId('CarCareFailure');
+    expect(within(failure).getByText('Oh no! Something went wrong')).toBeTruthy();
+    // The cards that need no history still show.
+    expect(screen.getAllByTestId('InsuranceExpiryCard')).toHaveLength(2);
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getByTestId('ServiceDueCard')).toBeTruthy());
+    expect(screen.queryByTestId('CarCareFailure')).toBeNull();
+    expect(cardTitles()[0]).toBe('Service overdue');
+  });
+
   test('a user without cars sees no cards', async () => {
     await signInNewUser('+919812345671');
     renderStack('GarvelHome', { startTab: 0 });
@@ -256,6 +280,28 @@ describe('the garage marks', () => {
       }),
     ).toBeTruthy();
   });
+
+  test.each([
+    ['the garage list', 'GarvelHome' as const, { startTab: 1 as const }],
+    ['the car details', 'CarDetailsPage' as const, { vehicleIndex: 0 }],
+  ])(
+    'in %s a service history that failed to load says so; "Try again" brings the mark',
+    async (_where, route, params) => {
+      await signInWithCars();
+      // Only the first car's history is asked for first on both pages.
+      await failNextHistory();
+      renderStack(route, params as never);
+      const failure = await screen.findByTestId('CarCareFailure');
+      expect(within(failure).getByText('Oh no! Something went wrong')).toBeTruthy();
+      fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByTestId('CarCareFailure')).toBeNull());
+      if (route === 'GarvelHome') {
+        await waitFor(() => expect(screen.getAllByTestId('ServiceDueChip')).toHaveLength(1));
+      } else {
+        expect(await screen.findByText('Next Service Due')).toBeTruthy();
+      }
+    },
+  );
 
   test('the car details show "Next Service Due" and the insurance line', async () => {
     await signInWithCars();

@@ -12,11 +12,12 @@ import type { CarCareCard } from '@/utils/car_care_memory';
 import { daysUntilDue, nextServiceDueText } from '@/utils/service_forecast';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
+import { LoadState } from '@/widgets/load_state';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { carCareTexts } from './car_care_marks';
-import { todayDay, useCarCare, type CarCareStatus } from './use_car_care';
+import { todayDay, useCarCare, type CarCare, type CarCareStatus } from './use_car_care';
 
 /** One card of the home page: a car's service falling due, or its insurance running out. */
 export interface CarCareCardItem {
@@ -57,9 +58,8 @@ export interface CarCareCardsProps {
 /** The home page's car-care cards, above the deals. */
 export function CarCareCards({ vehicles }: CarCareCardsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { statuses, notNow, servicedAlready, remindMe } = useCarCare(vehicles, {
-    scheduleReminders: true,
-  });
+  const care = useCarCare(vehicles, { scheduleReminders: true });
+  const { statuses, notNow, servicedAlready, remindMe } = care;
   const canRemind = Platform.OS !== 'web' && platform().reminders.available;
   const items = careCards(statuses, todayDay());
   const notNowAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
@@ -73,7 +73,7 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
     if (!alive()) return;
     oneLineInfoSnackBar(granted ? remindersOnText : remindersOffText);
   });
-  if (items.length === 0) return null;
+  if (items.length === 0 && !historyFailed(care)) return null;
 
   return (
     <View style={styles.list} testID="CarCareCards">
@@ -129,6 +129,30 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
           </View>
         );
       })}
+      <CarCareFailure care={care} />
+    </View>
+  );
+}
+
+function historyFailed(care: CarCare): boolean {
+  return Boolean(care.historyError) || care.historyRetrying;
+}
+
+/**
+ * A car's service history that failed to load, with "Try again": without it the car's next
+ * service cannot be worked out (no card, mark or due date would show, as if none were due).
+ */
+export function CarCareFailure({ care }: { care: CarCare }) {
+  if (!historyFailed(care)) return null;
+  return (
+    <View testID="CarCareFailure">
+      <LoadState
+        loading={care.historyRetrying}
+        error={care.historyRetrying ? null : care.historyError}
+        onRetry={care.retryHistories}
+      >
+        {null}
+      </LoadState>
     </View>
   );
 }

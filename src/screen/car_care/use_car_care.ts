@@ -168,7 +168,22 @@ export function useCarCare(
     return granted;
   }, []);
 
-  return { statuses, ready: memory !== null, notNow, servicedAlready, remindMe };
+  // A car whose history did not load has no forecast: its owner is told, with a way to retry.
+  const failed = histories.filter((h) => h.error && !h.data);
+  const historyError = failed.find((h) => !h.isFetching)?.error ?? null;
+  const historyRetrying = failed.some((h) => h.isFetching);
+  const retryHistories = () => failed.forEach((h) => void h.refetch());
+
+  return {
+    statuses,
+    ready: memory !== null,
+    historyError,
+    historyRetrying,
+    retryHistories,
+    notNow,
+    servicedAlready,
+    remindMe,
+  };
 }
 
 function carName(vehicle: VehicleOwnershipModel): string {
@@ -202,6 +217,8 @@ export function reminderSubjects(status: CarCareStatus): ReminderSubject[] {
   }
   return subjects;
 }
+
+export type CarCare = ReturnType<typeof useCarCare>;
 
 /** Schedules, for the cards the owner asked about, the reminders of today's data. */
 async function scheduleWantedReminders(statuses: readonly CarCareStatus[]): Promise<void> {

@@ -50,6 +50,16 @@ function events(name: string) {
   return testPlatform().analytics.events.filter((e) => e.name === name);
 }
 
+/** Arms a sandbox fault for the next request to `path` (the sandbox's control route). */
+async function failNext(path: string, kind: 'error-500' | 'cut-in-body' = 'error-500') {
+  const response = await fetch('http://localhost:8080/sandbox/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind, path, method: 'GET' }),
+  });
+  expect(response.status).toBe(200);
+}
+
 const answerWith =
   (path: string, data: unknown): Rewrite =>
   async (p, response) =>
@@ -322,6 +332,21 @@ describe('the campaigns strip', () => {
     expect(cards[0].props.accessibilityLabel).not.toBe('Image');
   });
 
+  test('a failed load says so in the strip, not as "no offers"; "Try again" brings the carousel', async () => {
+    await signInNewUser();
+    await failNext(campaignsPath);
+    renderStack('GarvelHome', { startTab: 0 });
+    const failure = await screen.findByTestId('CampaignsFailure');
+    expect(within(failure).getByText('Oh no! Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('BuiltInBanners')).toBeNull();
+    // The centres below are not covered by it.
+    expect((await screen.findAllByTestId('ServiceCenterItem')).length).toBeGreaterThan(0);
+    expect(events('KIVO_Home_Page_Campaign_Data_Error')).toHaveLength(1);
+    fireEvent.press(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('CampaignsCarousel')).toBeTruthy();
+    expect(screen.queryByTestId('CampaignsFailure')).toBeNull();
+  });
+
   test('a campaigns load without connection shows the no-internet page over the list', async () => {
     useSandbox(async (path, response) => {
       if (path === campaignsPath) throw new TypeError('Network request failed');
@@ -363,6 +388,33 @@ describe('ongoing requests', () => {
       ]),
     );
   });
+
+  test.each([
+    ['a server failure', 'ErrorPage'],
+    ['no connection', 'NoInternet'],
+  ])(
+    'a failed load (%s) shows %s in place of the cards; "Try again" loads them',
+    async (_case, page) => {
+      // Every ongoing-requests load fails until "Try again" (the shell's status watcher asks too).
+      let failing = true;
+      useSandbox(async (path, response) => {
+        if (!failing || path !== '/api/kivo/v1/service/ongoing') return response;
+        if (page === 'NoInternet') throw new TypeError('Network request failed');
+        return envelope(500, null, 'The server ran into a problem. Please try again in a while.');
+      });
+      await signInDemoUser();
+      await openHome();
+      const block = await screen.findByTestId('HomeScreenOngoingRequests');
+      expect(await within(block).findByTestId(page)).toBeTruthy();
+      expect(within(block).queryByTestId('ServiceProgressCard')).toBeNull();
+      expect(events('KIVO_Home_Ongoing_Requests_Data_Error').length).toBeGreaterThan(0);
+      failing = false;
+      fireEvent.press(within(block).getByRole('button', { name: 'Try again' }));
+      const strip = await screen.findByTestId('OngoingRequestsCarousel');
+      expect(within(strip).getAllByTestId('ServiceProgressCard')).toHaveLength(2);
+      expect(screen.queryByTestId(page)).toBeNull();
+    },
+  );
 
   test('no ongoing requests take no space', async () => {
     await signInNewUser();

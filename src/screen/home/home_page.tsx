@@ -168,8 +168,16 @@ export interface HomePageState {
   userName: string;
   campaignsLoaded: boolean;
   campaignList: readonly CampaignModel[];
+  /** The campaigns' failed load, shown in the strip with "Try again" (unless the list shows it). */
+  campaignsError: unknown;
+  campaignsRetrying: boolean;
+  retryCampaigns: () => void;
   ongoingLoaded: boolean;
   ongoingRequests: readonly OngoingBookingModel[];
+  /** The ongoing requests' failed load, shown in their place with "Try again". */
+  ongoingError: unknown;
+  ongoingRetrying: boolean;
+  retryOngoing: () => void;
   filterPojo: FilterPojo;
   serviceCenters: readonly ServiceCenterModel[];
   filteredServiceCenters: readonly ServiceCenterModel[];
@@ -293,6 +301,10 @@ export function useHomePageState(): HomePageState {
     void refetchCenters();
   }, [campaignsFailedAt, campaignsError, refetchCampaigns, refetchCenters]);
 
+  const retryCampaigns = useCallback(() => void refetchCampaigns(), [refetchCampaigns]);
+  const { refetch: refetchOngoing } = ongoing;
+  const retryOngoing = useCallback(() => void refetchOngoing(), [refetchOngoing]);
+
   const retryMore = useCallback(() => {
     if (asking.current) return;
     asking.current = true;
@@ -338,8 +350,16 @@ export function useHomePageState(): HomePageState {
     userName,
     campaignsLoaded: !campaigns.isPending || Boolean(campaigns.error),
     campaignList: campaigns.data ?? noCampaigns,
+    // No connection is shown over the list while that page is up.
+    campaignsError: campaigns.data || campaignsOffline ? null : campaigns.error,
+    campaignsRetrying: !campaigns.data && Boolean(campaigns.error) && campaigns.isFetching,
+    retryCampaigns,
     ongoingLoaded: !ongoing.isPending || Boolean(ongoing.error),
     ongoingRequests: ongoing.data ?? noOngoingRequests,
+    // Once there is a list, a failed reload keeps it.
+    ongoingError: ongoing.data ? null : ongoing.error,
+    ongoingRetrying: !ongoing.data && Boolean(ongoing.error) && ongoing.isFetching,
+    retryOngoing,
     filterPojo,
     serviceCenters,
     filteredServiceCenters,
@@ -415,9 +435,15 @@ interface TopBlockProps {
   userName: string;
   ongoingLoaded: boolean;
   ongoingRequests: readonly OngoingBookingModel[];
+  ongoingError: unknown;
+  ongoingRetrying: boolean;
+  retryOngoing: () => void;
   vehicles: readonly VehicleOwnershipModel[];
   campaignsLoaded: boolean;
   campaignList: readonly CampaignModel[];
+  campaignsError: unknown;
+  campaignsRetrying: boolean;
+  retryCampaigns: () => void;
   onLayout: (e: LayoutChangeEvent) => void;
 }
 
@@ -436,13 +462,25 @@ const TopBlock = memo(function TopBlock(props: TopBlockProps) {
         </AppText>
       </View>
       {props.ongoingLoaded ? (
-        <HomeScreenOngoingRequests requestItems={props.ongoingRequests} vehicles={props.vehicles} />
+        <HomeScreenOngoingRequests
+          requestItems={props.ongoingRequests}
+          vehicles={props.vehicles}
+          error={props.ongoingError}
+          retrying={props.ongoingRetrying}
+          onRetry={props.retryOngoing}
+        />
       ) : null}
       <CarCareCards vehicles={props.vehicles} />
       <AppText style={styles.dealsTitle} accessibilityRole="header">
         {homeTexts.deals}
       </AppText>
-      <HomeScreenCampaigns loaded={props.campaignsLoaded} campaignItems={props.campaignList} />
+      <HomeScreenCampaigns
+        loaded={props.campaignsLoaded}
+        campaignItems={props.campaignList}
+        error={props.campaignsError}
+        retrying={props.campaignsRetrying}
+        onRetry={props.retryCampaigns}
+      />
     </View>
   );
 });
@@ -671,16 +709,28 @@ export function HomePage() {
       ongoingLoaded: state.ongoingLoaded,
       ongoingRequests: state.ongoingRequests,
       vehicles: state.vehicles,
+      ongoingError: state.ongoingError,
+      ongoingRetrying: state.ongoingRetrying,
+      retryOngoing: state.retryOngoing,
       campaignsLoaded: state.campaignsLoaded,
       campaignList: state.campaignList,
+      campaignsError: state.campaignsError,
+      campaignsRetrying: state.campaignsRetrying,
+      retryCampaigns: state.retryCampaigns,
     }),
     [
       state.userName,
       state.ongoingLoaded,
       state.ongoingRequests,
+      state.ongoingError,
+      state.ongoingRetrying,
+      state.retryOngoing,
       state.vehicles,
       state.campaignsLoaded,
       state.campaignList,
+      state.campaignsError,
+      state.campaignsRetrying,
+      state.retryCampaigns,
     ],
   );
 

@@ -17,6 +17,7 @@ import { replaceStack, type RootStackParamList } from '@/screen/navigation';
 import { colors, radii, spacing } from '@/theme';
 import { ImageCard, SingleImagePoster } from '@/widgets/image_card';
 import { ImageCardCarousel } from '@/widgets/image_card_carousel';
+import { LoadState } from '@/widgets/load_state';
 
 const carouselHeight = 158;
 
@@ -98,18 +99,40 @@ export interface HomeScreenCampaignsProps {
   /** The owner's load has ended (with or without success). */
   loaded: boolean;
   campaignItems: readonly CampaignModel[];
+  /** A failed load: shown, with "Try again", in place of the banners. */
+  error?: unknown;
+  /** A load asked for by "Try again" is running. */
+  retrying?: boolean;
+  onRetry?: () => void;
 }
 
 /**
  * The campaigns strip: a skeleton while loading, the three built-in banners
  * when there are none, one poster for one campaign, else a wrapping carousel.
+ * A failed load given as `error` says so with "Try again" (the built-in banners
+ * would pass for "no offers").
  */
-export function HomeScreenCampaigns({ loaded, campaignItems }: HomeScreenCampaignsProps) {
+export function HomeScreenCampaigns({
+  loaded,
+  campaignItems,
+  error = null,
+  retrying = false,
+  onRetry,
+}: HomeScreenCampaignsProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const openCampaign = (campaign: CampaignModel) =>
     navigation.navigate('CampaignDetailsScreen', { campaign, showBookButton: true });
 
-  if (!loaded) return <LoadingSkeleton />;
+  if (!loaded || retrying) return <LoadingSkeleton />;
+  if (error) {
+    return (
+      <View style={styles.failure} testID="CampaignsFailure">
+        <LoadState loading={false} error={error} onRetry={onRetry}>
+          {null}
+        </LoadState>
+      </View>
+    );
+  }
 
   if (campaignItems.length === 0) {
     const tap = (banner: BuiltInBanner) => {
@@ -182,4 +205,5 @@ const styles = StyleSheet.create({
     opacity: 0.35,
   },
   builtIn: { width: 300, height: 152, borderRadius: radii.card, overflow: 'hidden' },
+  failure: { paddingHorizontal: spacing.l },
 });

@@ -5,19 +5,40 @@ import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_mode
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { spacing } from '@/theme';
 import { ImageCardCarousel } from '@/widgets/image_card_carousel';
+import { LoadState } from '@/widgets/load_state';
 import { ServiceProgressCard, vehicleOfBooking } from '@/widgets/service_progress_card';
 
 export interface HomeScreenOngoingRequestsProps {
   requestItems: readonly OngoingBookingModel[];
   /** The user's cars, for each card's picture. */
   vehicles: readonly VehicleOwnershipModel[];
+  /** The failure of the last load: shown, with "Try again", in place of the cards. */
+  error?: unknown;
+  /** A load asked for by "Try again" is running. */
+  retrying?: boolean;
+  onRetry?: () => void;
 }
 
-/** The user's requests in progress: nothing, one card, or a strip of smaller cards. */
+/**
+ * The user's requests in progress: nothing, one card, or a strip of smaller cards; a failed
+ * load says so with "Try again" (an empty block would pass for "no bookings").
+ */
 export function HomeScreenOngoingRequests({
   requestItems,
   vehicles,
+  error = null,
+  retrying = false,
+  onRetry,
 }: HomeScreenOngoingRequestsProps) {
+  if (error || retrying) {
+    return (
+      <View style={styles.single} testID="HomeScreenOngoingRequests">
+        <LoadState loading={retrying} error={retrying ? null : error} onRetry={onRetry}>
+          {null}
+        </LoadState>
+      </View>
+    );
+  }
   if (requestItems.length === 0) return null;
   if (requestItems.length === 1) {
     const booking = requestItems[0];

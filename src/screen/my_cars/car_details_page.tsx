@@ -19,6 +19,7 @@ import { SelectVehicle } from '@/widgets/select_vehicle';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
+import { CarCareFailure } from '../car_care/car_care_cards';
 import { useCarCare } from '../car_care/use_car_care';
 import { CarDetailsWidget } from './car_details_widget';
 import { AddIcon, GarageFrame } from './garage_frame';
@@ -103,7 +104,8 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
   const vehicle: VehicleOwnershipModel | undefined = vehicles[selectedVehicleIndex];
   const manyVehicles = vehicles.length > 1;
   const careCars = useMemo(() => (vehicle ? [vehicle] : []), [vehicle]);
-  const care = useCarCare(careCars).statuses[0];
+  const carCare = useCarCare(careCars);
+  const care = carCare.statuses[0];
   const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
   const bookService = () => {
     if (vehicles.length === 0 || !vehicle) {
@@ -141,11 +143,14 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
         {vehicle ? <TabBar selected={selectedTab} onSelect={setSelectedTab} /> : null}
         {vehicle ? (
           selectedTab === 0 ? (
-            <CarDetailsWidget
-              vehicle={vehicle}
-              onEdit={() => navigation.push('EditVehicleScreen', { vehicle })}
-              care={care}
-            />
+            <>
+              <CarDetailsWidget
+                vehicle={vehicle}
+                onEdit={() => navigation.push('EditVehicleScreen', { vehicle })}
+                care={care}
+              />
+              <CarCareFailure care={carCare} />
+            </>
           ) : (
             <ServiceHistoryTab key={vehicle.vehicleOwnershipId ?? 0} vehicle={vehicle} />
           )

@@ -14,6 +14,7 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 import NoCarPicture from '../../../assets/vectors/no-car.svg';
 import { CarDetailsView } from './car_details_page';
 import { AddIcon, GarageFrame } from './garage_frame';
+import { CarCareFailure } from '../car_care/car_care_cards';
 import { useCarCare } from '../car_care/use_car_care';
 import { MyCarListTile } from './my_car_list_tile';
 
@@ -23,7 +24,8 @@ export function MyCarsPage() {
   // The store's cars as they are when the tab is created; a change rebuilds the shell.
   const [vehicles] = useState(() => [...UserVehiclesX.list()]);
   useScreenEvent(AnalyticsEvents.myCarsPage);
-  const { statuses } = useCarCare(vehicles);
+  const care = useCarCare(vehicles);
+  const { statuses } = care;
   const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
 
   if (vehicles.length === 1) {
@@ -65,6 +67,7 @@ export function MyCarsPage() {
             onPress={(vehicleIndex) => navigation.push('CarDetailsPage', { vehicleIndex })}
           />
         ))}
+        <CarCareFailure care={care} />
         <Button
           label="Add Car"
           variant="outlined"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
@@ -131,6 +131,42 @@ test('a failed last-service load shows one top snackbar while the other sections
   expect(errors).toHaveLength(1);
   expect(screen.queryByText(/Last serviced here|Upcoming service booking/)).toBeNull();
 });
+
+test.each([
+  ['the centre', '/api/kivo/v1/serviceCenters', 'ServiceCenterDetails'],
+  ['the last service', '/api/kivo/v1/serviceCenters/lastService', 'LastServiceFailure'],
+  ['the deals', '/api/kivoCampaigns/v1/campaigns/entityOwner', 'ServiceCenterDeals'],
+])(
+  'a failed load of %s says so in its section; "Try again" loads it',
+  async (_what, failing, section) => {
+    let fail = true;
+    // The centre itself is read once for the set-up before the screen asks for it.
+    let setUp = failing === '/api/kivo/v1/serviceCenters';
+    await openCenter({
+      rewrite: async (path, response) => {
+        if (path !== failing || !fail) return response;
+        if (setUp) {
+          setUp = false;
+          return response;
+        }
+        return envelope(500, null, 'Resting');
+      },
+    });
+    const failure = await screen.findByText('Oh no! Something went wrong');
+    expect(within(screen.getByTestId(section)).getByText('Oh no! Something went wrong')).toBe(
+      failure,
+    );
+    // A failed centre load is not "no advisors" (this centre has none).
+    const noAdvisors = () => screen.queryAllByText('No Service Advisors').length;
+    if (section === 'ServiceCenterDetails') expect(noAdvisors()).toBe(0);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(screen.queryAllByText('Oh no! Something went wrong')).toHaveLength(0),
+    );
+    expect(noAdvisors()).toBe(1);
+  },
+);
 
 test('an upcoming booking at the centre shows "Upcoming service booking"', async () => {
   const tomorrow = Date.now() + day;

@@ -25,6 +25,7 @@ import { Base64Image } from '@/widgets/base64_image';
 import { Button } from '@/widgets/button';
 import { CollapsingBannerFrame } from '@/widgets/collapsing_banner_frame';
 import { serviceCenterBannerKey } from '@/widgets/service_center_item';
+import { LoadState } from '@/widgets/load_state';
 import { Skeleton } from '@/widgets/skeleton';
 import { oneLineInfoSnackBar, topSnackBar } from '@/widgets/snack_bar_queue';
 import { useScreenEvent } from '@/widgets/use_screen_event';
@@ -56,9 +57,33 @@ export function lastServiceLines(
   return [first, `on ${formatDay(dateForService, 'dd/MM/yyyy')}`];
 }
 
+/** A section's failed load, shown in its place with "Try again" (none once it has data). */
+export interface SectionFailure {
+  error: unknown;
+  retrying: boolean;
+  retry: () => void;
+}
+
+function sectionFailure(query: {
+  data: unknown;
+  error: unknown;
+  isFetching: boolean;
+  refetch: () => unknown;
+}): SectionFailure {
+  const failed = query.data === undefined && Boolean(query.error);
+  return {
+    error: failed ? query.error : null,
+    retrying: failed && query.isFetching,
+    retry: () => void query.refetch(),
+  };
+}
+
 export interface ServiceCenterDetailsState {
   serviceCenter: ServiceCenterModel;
   detailsLoaded: boolean;
+  detailsFailure: SectionFailure;
+  lastServiceFailure: SectionFailure;
+  dealsFailure: SectionFailure;
   lastServiceRequest: ServiceRequestModel | null;
   lastServiceLoaded: boolean;
   deals: readonly CampaignModel[];
@@ -127,6 +152,9 @@ export function useServiceCenterDetailsState({
   return {
     serviceCenter,
     detailsLoaded,
+    detailsFailure: sectionFailure(details),
+    lastServiceFailure: sectionFailure(lastService),
+    dealsFailure: sectionFailure(deals),
     lastServiceRequest,
     lastServiceLoaded: lastService.isSuccess || lastService.isError,
     deals: deals.data ?? [],
@@ -223,6 +251,10 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
 
         {!state.lastServiceLoaded ? (
           <Skeleton height={108} style={styles.section} />
+        ) : state.lastServiceFailure.error || state.lastServiceFailure.retrying ? (
+          <View style={styles.section} testID="LastServiceFailure">
+            <SectionFailureView failure={state.lastServiceFailure} />
+          </View>
         ) : state.hasLastService && state.lastServiceRequest?.dateForService != null ? (
           <View style={styles.section}>
             <View style={styles.lastService}>
@@ -252,7 +284,13 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
         {showDeals ? (
           <View style={styles.section} testID="ServiceCenterDeals">
             <AppText style={styles.title}>Deals Just For You</AppText>
-            <HomeScreenCampaigns loaded={state.dealsLoaded} campaignItems={state.deals} />
+            <HomeScreenCampaigns
+              loaded={state.dealsLoaded}
+              campaignItems={state.deals}
+              error={state.dealsFailure.error}
+              retrying={state.dealsFailure.retrying}
+              onRetry={state.dealsFailure.retry}
+            />
             <View style={styles.divider} />
           </View>
         ) : null}
@@ -273,7 +311,10 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
           ) : (
             <>
               <AppText style={styles.title}>Service Advisors</AppText>
-              {state.hasAdvisors ? (
+              {state.detailsFailure.error || state.detailsFailure.retrying ? (
+                // Not "No Service Advisors": whether there are any is not known.
+                <SectionFailureView failure={state.detailsFailure} />
+              ) : state.hasAdvisors ? (
                 (center.serviceExecutives ?? []).map((advisor, index) => (
                   <AdvisorRow key={advisor.serviceExecutiveId ?? index} advisor={advisor} />
                 ))
@@ -291,6 +332,18 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
         </View>
       </View>
     </CollapsingBannerFrame>
+  );
+}
+
+function SectionFailureView({ failure }: { failure: SectionFailure }) {
+  return (
+    <LoadState
+      loading={failure.retrying}
+      error={failure.retrying ? null : failure.error}
+      onRetry={failure.retry}
+    >
+      {null}
+    </LoadState>
   );
 }
 
