@@ -752,7 +752,7 @@ export function HomePage() {
               overScrollMode="always"
               initialNumToRender={6}
               windowSize={5}
-              maxToRenderPerBatch={2}
+              maxToRenderPerBatch={3}
               updateCellsBatchingPeriod={16}
               removeClippedSubviews={Platform.OS === 'android'}
               keyboardShouldPersistTaps="handled"
