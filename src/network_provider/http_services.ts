@@ -31,6 +31,8 @@ export class ServiceFailure extends Error {
   constructor(
     message: string,
     readonly kind: FailureKind,
+    /** The envelope's "httpStatusCode" of a refusal (`server`, `empty`); null otherwise. */
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = 'ServiceFailure';
@@ -234,7 +236,8 @@ export class Services {
       const data = isObject(result) ? result.data : undefined;
       return data === undefined ? null : (data as Json);
     }
-    throw new ServiceFailure(text, text === emptyDataText ? 'empty' : 'server');
+    const refusal = typeof envelope.httpStatusCode === 'number' ? envelope.httpStatusCode : null;
+    throw new ServiceFailure(text, text === emptyDataText ? 'empty' : 'server', refusal);
   }
 
   /**

@@ -439,6 +439,44 @@ describe('saving', () => {
     expect(requests.adds()).toHaveLength(1);
   });
 
+  test.each([
+    ['lost after the car was stored', 'answer-lost', true],
+    ['cut before it was handled', 'cut-after-headers', false],
+  ] as const)(
+    'a save whose answer was %s: the garage is asked whether the car is there',
+    async (_case, kind, stored) => {
+      const requests = sandbox();
+      // The sandbox's control route spoils the next save's answer.
+      const armed = await fetch('http://localhost:8080/sandbox/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kind, path: '/api/kivo/v1/vehicles/ownership', method: 'POST' }),
+      });
+      expect(armed.status).toBe(200);
+      await openWizard(false);
+      await toCheckDetails();
+      fireEvent.press(sheetSaveCar());
+      if (stored) {
+        // Saved after all: on to the garage as after a save, with the car sent once.
+        await screen.findByTestId('GarvelHome');
+        expect(UserVehiclesX.list().map((v) => v.registrationNumber)).toContain('DL-01-AB-1234');
+        expect(testPlatform().analytics.names()).toContain('KIVO_Vehicle_Added');
+      } else {
+        expect(await screen.findByText('No Internet connection')).toBeTruthy();
+        await expectSheetGone();
+        expect(stepLabel()).toBe('STEP 6/6');
+        // Saving again stores it.
+        fireEvent.press(saveCar());
+        await screen.findByText('Check Details');
+        fireEvent.press(sheetSaveCar());
+        await screen.findByTestId('GarvelHome');
+      }
+      expect(requests.adds()).toHaveLength(stored ? 1 : 2);
+      const cars = await VehicleServices.singleton.fetchUserVehicles();
+      expect(cars.filter((c) => c.registrationNumber === 'DL-01-AB-1234')).toHaveLength(1);
+    },
+  );
+
   test('a refused car closes the sheet, shows the message and stays on step six', async () => {
     sandbox();
     await openWizard();

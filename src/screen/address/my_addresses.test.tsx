@@ -174,6 +174,27 @@ describe('the list', () => {
     expect(testPlatform().analytics.names()).toContain('KIVO_Address_Deleted');
   });
 
+  test('a delete whose answer was lost but was done says it was deleted', async () => {
+    await signInNewUser();
+    await saveAddress({ alias: 'Home' });
+    const armed = await fetch('http://localhost:8080/sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        kind: 'answer-lost',
+        path: '/api/kivo/v1/location',
+        method: 'DELETE',
+      }),
+    });
+    expect(armed.status).toBe(200);
+    await openMyAddresses();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
+    expect(await screen.findByText('Address deleted successfully')).toBeTruthy();
+    expect(await screen.findByText('No Saved Addresses')).toBeTruthy();
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Delete_Address_Error');
+  });
+
   test('a failed delete closes the sheet and shows the failure', async () => {
     await signInNewUser();
     await saveAddress({ alias: 'Home' });

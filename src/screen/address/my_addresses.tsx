@@ -72,6 +72,12 @@ function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelet
   );
 }
 
+/** The saved addresses, loaded again, no longer hold this one. */
+async function goneAfterAll(address: UserAddressModel): Promise<boolean> {
+  if ((await updateSavedAddresses()) !== null) return false;
+  return !UserLocationsX.list().some((a) => a.savedAddressId === address.savedAddressId);
+}
+
 /** The user's saved addresses: list, add and delete. */
 export function MyAddresses() {
   const navigation = useNavigation();
@@ -85,6 +91,16 @@ export function MyAddresses() {
     try {
       await AddressServices.singleton.deleteAddress(address.savedAddressId ?? -1);
     } catch (error) {
+      // A delete whose answer was lost may have been done (and a second one answers "not
+      // found"): the list, loaded again, says whether the address is gone.
+      if (failureKind(error) !== 'session' && (await goneAfterAll(address))) {
+        if (alive()) setToDelete(null);
+        logEvent(AnalyticsEvents.addressDeleted);
+        if (!alive()) return;
+        setSavedAddresses(UserLocationsX.list());
+        oneLineInfoSnackBar(myAddressesTexts.deleted);
+        return;
+      }
       const text = failureText(error);
       logEvent(AnalyticsEvents.deleteAddressError, { error: text });
       if (!alive()) return;

@@ -237,6 +237,24 @@ describe('cancellation with undo', () => {
     await waitFor(() => expect(cancellations()).toHaveLength(1));
   });
 
+  test('a cancellation whose answer was lost but was done is reported as done', async () => {
+    const armed = await fetch('http://localhost:8080/sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'answer-lost', path: '/api/kivo/v1/service', method: 'DELETE' }),
+    });
+    expect(armed.status).toBe(200);
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    await advance(32_000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    await advance(1000);
+    expect(await screen.findByText('Service request cancelled successfully')).toBeTruthy();
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel Request' })).toBeNull();
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancellation_Failed');
+  });
+
   test('a refused cancellation is undone on screen and says why', async () => {
     sandbox.override('/service', 'DELETE', () => envelope(409, null, 'The service has started.'));
     await openBooking(demoBookings.notStarted);

@@ -91,6 +91,12 @@ async function sendCancellation(id: number, hooks: CancellationHooks): Promise<v
   try {
     await ServiceRequestServices.singleton.cancelServiceRequest(id);
   } catch (error) {
+    // A cancellation whose answer was lost may have been done (and another answers "already
+    // cancelled"): the request, read again, says so.
+    if (failureKind(error) !== 'session' && (await cancelledAfterAll(id))) {
+      await cancelled(hooks);
+      return;
+    }
     // Nothing was cancelled: the screen must not claim otherwise.
     hooks.showCancelled(false);
     if (failureKind(error) === 'session') return;
@@ -99,10 +105,26 @@ async function sendCancellation(id: number, hooks: CancellationHooks): Promise<v
     logEvent(AnalyticsEvents.bookingCancellationFailed, { error: text });
     return;
   }
+  await cancelled(hooks);
+}
+
+async function cancelled(hooks: CancellationHooks): Promise<void> {
   oneLineInfoSnackBar('Service request cancelled successfully');
   await updateBookingsList();
   hooks.cancelled();
   logEvent(AnalyticsEvents.bookingCancelled);
+}
+
+/** The request, read again, is cancelled (false when it cannot be read). */
+async function cancelledAfterAll(id: number): Promise<boolean> {
+  try {
+    const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
+      vehicleServiceRequestId: String(id),
+    });
+    return details.isActive === 0;
+  } catch {
+    return false;
+  }
 }
 
 const styles = StyleSheet.create({

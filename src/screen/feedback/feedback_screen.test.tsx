@@ -143,3 +143,41 @@ test('a failed submit says so and keeps every answer for another try', async () 
     serviceCenterRating: 2,
   });
 });
+
+describe('a submit whose answer never came', () => {
+  /** The sandbox's control route spoils the next feedback answer in this way. */
+  async function spoilNextAnswer(kind: 'answer-lost' | 'cut-after-headers') {
+    const armed = await fetch('http://localhost:8080/sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind, path: '/api/kivo/v1/service/requests/feedback' }),
+    });
+    expect(armed.status).toBe(200);
+  }
+
+  test.each([
+    ['was stored: the next submit is refused as already given, which confirms it', 'answer-lost'],
+    ['was not stored: the next submit stores it', 'cut-after-headers'],
+  ] as const)('%s', async (_case, kind) => {
+    await spoilNextAnswer(kind);
+    await openFeedback();
+    fireEvent.press(star('Rate Service Center', '4 stars'));
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Failed to submit feedback!')).toBeTruthy();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Feedback Submitted')).toBeTruthy();
+    expect(feedbackBodies()).toHaveLength(2);
+    expect(testPlatform().analytics.names()).toContain('KIVO_Service_Feedback_Done');
+  });
+
+  test('"already given" without a lost answer before is still a failure', async () => {
+    sandbox.override('/service/requests/feedback', 'POST', () =>
+      envelope(409, null, 'Feedback for this service has already been submitted.'),
+    );
+    await openFeedback();
+    fireEvent.press(star('Rate Service Center', '4 stars'));
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Failed to submit feedback!')).toBeTruthy();
+    expect(screen.queryByText('Feedback Submitted')).toBeNull();
+  });
+});
