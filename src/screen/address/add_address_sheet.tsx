@@ -27,8 +27,11 @@ export interface AddAddressSheetProps {
   visible: boolean;
   /** The sheet asks to close (close icon, tap outside, back, "Cancel", a save). */
   onClose: () => void;
-  /** After a save: the saved addresses as refreshed, the new one last. */
-  onAdded: (addresses: readonly UserAddressModel[]) => void;
+  /**
+   * After a save: the saved addresses as refreshed, the new one last, and the
+   * failure of that refresh (null when the list was loaded).
+   */
+  onAdded: (addresses: readonly UserAddressModel[], reloadFailure: unknown) => void;
 }
 
 /**
@@ -70,10 +73,10 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       onClose();
       oneLineInfoSnackBar(addAddressSheetTexts.added);
     }
-    await updateSavedAddresses();
+    const reloadFailure = await updateSavedAddresses();
     logEvent(AnalyticsEvents.addressAdded);
     newAddress.current = freshNewAddress();
-    if (alive()) onAdded(UserLocationsX.list());
+    if (alive()) onAdded(UserLocationsX.list(), reloadFailure);
   });
 
   const cancel = () => {

@@ -195,6 +195,33 @@ describe('the list', () => {
     expect(testPlatform().analytics.names()).not.toContain('KIVO_Delete_Address_Error');
   });
 
+  test.each([
+    ['error-500', 'Oh no! Something went wrong'],
+    ['cut-after-headers', 'Oops, No Internet Connection'],
+  ] as const)(
+    'a delete whose list reload gets %s shows %p, not "No Saved Addresses"; "Try again" lists the rest',
+    async (kind, heading) => {
+      await signInNewUser();
+      await saveAddress({ alias: 'Home' });
+      await saveAddress({ alias: 'Work', addressLineA: '9', zipCode: 560001 });
+      await openMyAddresses();
+      const armed = await fetch('http://localhost:8080/sandbox/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kind, path: '/api/kivo/v1/location', method: 'GET' }),
+      });
+      expect(armed.status).toBe(200);
+      fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
+      expect(await screen.findByText(heading)).toBeTruthy();
+      expect(screen.queryByText('No Saved Addresses')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: 'Delete Work' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Delete Home' })).toBeNull();
+      expect(screen.queryByText(heading)).toBeNull();
+    },
+  );
+
   test('a failed delete closes the sheet and shows the failure', async () => {
     await signInNewUser();
     await saveAddress({ alias: 'Home' });

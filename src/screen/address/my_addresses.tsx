@@ -14,6 +14,7 @@ import { updateSavedAddresses } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { LoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TitleAppBar } from '@/widgets/title_app_bar';
@@ -84,8 +85,22 @@ export function MyAddresses() {
   const [savedAddresses, setSavedAddresses] = useState<readonly UserAddressModel[]>(() =>
     UserLocationsX.list(),
   );
+  // A reload of the list that failed (after an add or a delete): shown with "Try again", never
+  // as "No Saved Addresses".
+  const [loadFailure, setLoadFailure] = useState<unknown>(() =>
+    UserLocationsX.current()?.loadFailed ? new Error('The saved addresses did not load.') : null,
+  );
   const [adding, setAdding] = useState(false);
   const [toDelete, setToDelete] = useState<UserAddressModel | null>(null);
+
+  const showReloaded = (failure: unknown) => {
+    setSavedAddresses(UserLocationsX.list());
+    setLoadFailure(failure);
+  };
+  const reload = useBusyAction(async ({ alive }) => {
+    const failure = await updateSavedAddresses();
+    if (alive()) showReloaded(failure);
+  });
 
   const remove = useBusyAction(async ({ alive }, address: UserAddressModel) => {
     try {
@@ -111,10 +126,10 @@ export function MyAddresses() {
       return;
     }
     if (alive()) setToDelete(null);
-    await updateSavedAddresses();
+    const reloadFailure = await updateSavedAddresses();
     logEvent(AnalyticsEvents.addressDeleted);
     if (!alive()) return;
-    setSavedAddresses(UserLocationsX.list());
+    showReloaded(reloadFailure);
     oneLineInfoSnackBar(myAddressesTexts.deleted);
   });
 
@@ -134,13 +149,19 @@ export function MyAddresses() {
       }
     >
       <TitleAppBar title={myAddressesTexts.title} onBack={() => navigation.goBack()} />
-      {savedAddresses.length === 0 ? (
-        <View style={styles.empty}>
-          <NoAddressPicture height={sizes.statusPicture} width="100%" />
-          <AppText style={styles.emptyTitle}>{myAddressesTexts.emptyTitle}</AppText>
-          <AppText style={styles.emptyText}>{myAddressesTexts.emptyText}</AppText>
-        </View>
-      ) : (
+      <LoadState
+        loading={reload.busy}
+        error={loadFailure}
+        onRetry={() => void reload.run()}
+        isEmpty={savedAddresses.length === 0}
+        empty={
+          <View style={styles.empty}>
+            <NoAddressPicture height={sizes.statusPicture} width="100%" />
+            <AppText style={styles.emptyTitle}>{myAddressesTexts.emptyTitle}</AppText>
+            <AppText style={styles.emptyText}>{myAddressesTexts.emptyText}</AppText>
+          </View>
+        }
+      >
         <ScrollView contentContainerStyle={styles.list}>
           {savedAddresses.map((address, index) => (
             <AddressCard
@@ -150,11 +171,11 @@ export function MyAddresses() {
             />
           ))}
         </ScrollView>
-      )}
+      </LoadState>
       <AddAddressSheet
         visible={adding}
         onClose={() => setAdding(false)}
-        onAdded={setSavedAddresses}
+        onAdded={(_, reloadFailure) => showReloaded(reloadFailure)}
       />
       <CustomBottomSheet
         visible={toDelete !== null}
