@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
@@ -71,7 +71,6 @@ async function signIn() {
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
 });
 
 const button = (name: string) => screen.getByRole('button', { name });

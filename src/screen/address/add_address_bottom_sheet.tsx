@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { freshNewAddress, stateNameOf, type NewAddress } from '@/models/address/new_address';
 import type { StateDataModel } from '@/models/address/state_data_model';
-import { AddressServices } from '@/network_provider/address_services';
-import { queryKeys } from '@/network_provider/query_keys';
+import { useStates } from '@/network_provider/queries/addresses';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { DropdownWithLabel } from '@/widgets/dropdown_with_label';
@@ -78,10 +76,7 @@ function stateNamed(states: readonly StateDataModel[], name: string): StateDataM
  * It saves nothing; every change hands the whole address to its owner.
  */
 export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomSheetProps) {
-  const statesQuery = useQuery({
-    queryKey: queryKeys.addresses.states(),
-    queryFn: () => AddressServices.singleton.fetchStates(),
-  });
+  const statesQuery = useStates();
   const loadedStates = statesQuery.data;
   const states = useMemo(() => loadedStates ?? [], [loadedStates]);
 

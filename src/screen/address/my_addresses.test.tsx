@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
+import { cacheAddresses } from '../../../test/cached_lists';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
@@ -10,8 +11,7 @@ import {
   UserAddressModel,
   ZipCodeModel,
 } from '@/models/address/user_address_model';
-import { registry } from '@/utils/registry';
-import { removeAllStores, UserLocationsX } from '@/models/dependencies/stores';
+import { UserLocationsX } from '@/models/dependencies/stores';
 import { AddressServices, type NewAddressFields } from '@/network_provider/address_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
@@ -78,7 +78,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
   jest.restoreAllMocks();
 });
 
@@ -132,24 +131,21 @@ describe('the list', () => {
     // The backend always keeps an alias; an older record may have none.
     const saved = await AddressServices.singleton.fetchSavedAddresses();
     expect(saved).toEqual([]);
-    registry.register(
-      UserLocationsX,
-      new UserLocationsX([
-        UserAddressModel.create({
-          savedAddressId: 9,
-          alias: null,
-          address: AddressModel.create({
-            addressLineA: null,
-            addressLineB: 'Koramangala',
-            zipCode: ZipCodeModel.create({
-              cityName: 'Bengaluru',
-              zipCode: '560034',
-              state: StateModel.create({ stateName: 'Karnataka' }),
-            }),
+    cacheAddresses([
+      UserAddressModel.create({
+        savedAddressId: 9,
+        alias: null,
+        address: AddressModel.create({
+          addressLineA: null,
+          addressLineB: 'Koramangala',
+          zipCode: ZipCodeModel.create({
+            cityName: 'Bengaluru',
+            zipCode: '560034',
+            state: StateModel.create({ stateName: 'Karnataka' }),
           }),
         }),
-      ]),
-    );
+      }),
+    ]);
     await openMyAddresses();
     const card = screen.getByTestId('AddressCard');
     expect(within(card).getByText('Address')).toBeTruthy();

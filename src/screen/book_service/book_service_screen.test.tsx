@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
-import { removeAllStores, UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { CampaignServices } from '@/network_provider/campaign_services';
@@ -67,7 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function signInDemo() {
@@ -377,7 +376,6 @@ describe('the mended centre search', () => {
 
   test('without a saved address it searches around central Bengaluru', async () => {
     await signInDemo();
-    removeAllStores();
     await updateVehiclesOwned();
     await openWizard();
     await advisorsShown();

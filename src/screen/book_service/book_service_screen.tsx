@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -20,7 +20,6 @@ import { AddRequestDetailsPage } from './add_request_details_page';
 import {
   bookingReducer,
   hasRequiredChoices,
-  newBookingKey,
   serviceRequestBody,
   startBooking,
 } from './booking_state';
@@ -60,8 +59,8 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
   const [isVehiclePreselected] = useState(() => Boolean(opener?.vehicleOwnership));
   const [isServiceCenterPreselected] = useState(() => Boolean(opener?.serviceCenter));
   const [presetCenter] = useState(() => opener?.serviceCenter ?? null);
-  // One key for the booking being made, kept over every retry until one succeeds.
-  const [bookingKey] = useState(newBookingKey);
+  // Each body sent has its own Idempotency-Key: the same booking sent again reuses it.
+  const create = useCreateBookingMutation();
   const [currentPage, setCurrentPage] = useState(0);
   const [cancelOpen, setCancelOpen] = useState(false);
   const leaving = useRef(false);
@@ -69,8 +68,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
 
   const sending = useBusyAction(async ({ alive }) => {
     try {
-      const body = serviceRequestBody(booking);
-      await ServiceRequestServices.singleton.createServiceRequest(body, bookingKey);
+      await create.mutateAsync(serviceRequestBody(booking));
     } catch (error) {
       if (!alive() || failureKind(error) === 'session') return;
       multiLineInfoSnackBar(`${bookingFailedText}\n${failureText(error)}`);

@@ -200,11 +200,3 @@ export function bookingCentersQuery(
     isHavingBodyShopPainting: false,
   };
 }
-
-/** A new key for one booking being made; sent as its Idempotency-Key. */
-export function newBookingKey(): string {
-  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16);
-  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
-}

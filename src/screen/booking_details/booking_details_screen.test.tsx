@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 import { utcDayInstant } from '@/utils/dates';
 
@@ -26,7 +25,6 @@ afterEach(() => {
   act(() => resetHosts());
   jest.useRealTimers();
   restoreFetch();
-  removeAllStores();
 });
 
 /** Opens the screen the way a reloaded web page does: with the booking's id only. */

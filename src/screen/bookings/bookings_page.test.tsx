@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cacheCars } from '../../../test/cached_lists';
 
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
-import { registry } from '@/utils/registry';
 import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -24,7 +24,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
 });
 
 const creta = 'KA-03-MN-4521';
@@ -144,7 +143,7 @@ describe('the car chooser', () => {
   });
 
   test('with one car its number shows without the chooser', async () => {
-    registry.register(UserVehiclesX, new UserVehiclesX(UserVehiclesX.list().slice(0, 1)));
+    cacheCars(UserVehiclesX.list().slice(0, 1));
     await openPage();
     expect(screen.queryByRole('button', { name: `Select Vehicle, ${creta}` })).toBeNull();
     expect(screen.getByText(creta)).toBeTruthy();
@@ -265,7 +264,7 @@ test('tapping a tile opens its details', async () => {
 });
 
 test('"New Booking" without cars asks for a car first', async () => {
-  registry.register(UserVehiclesX, new UserVehiclesX([]));
+  cacheCars([]);
   const { navigation } = renderStack('GarvelHome', { startTab: 2 });
   fireEvent.press(await screen.findByRole('button', { name: 'New Booking' }));
   expect(await screen.findByText('Please add your vehicle first')).toBeTruthy();

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { queryKeys } from '@/network_provider/query_keys';
+import { historyDatesQuery } from '@/network_provider/queries/bookings';
 import { platform } from '@/platform';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import {
   isCardSnoozed,
   noteCurrentReading,
@@ -75,10 +74,7 @@ export function useCarCare(
     [vehicles],
   );
   const histories = useQueries({
-    queries: ids.map((id) => ({
-      queryKey: queryKeys.serviceRequests.historyDates(id),
-      queryFn: () => ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(id),
-    })),
+    queries: ids.map((id) => historyDatesQuery(id)),
   });
 
   const [memory, setMemory] = useState<ReadonlyMap<number, CarMemory> | null>(null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -12,7 +12,6 @@ jest.setTimeout(20_000);
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
   jest.restoreAllMocks();
 });
 

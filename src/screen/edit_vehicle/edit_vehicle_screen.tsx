@@ -4,17 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { failureText } from '@/network_provider/http_services';
-import {
-  VehicleServices,
-  type UpdateVehicleOwnershipBody,
-} from '@/network_provider/vehicle_services';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { useEditCarMutation } from '@/network_provider/queries/cars';
+import type { UpdateVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
-import { updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { BackArrowIcon } from '@/widgets/back_button';
 import { Button } from '@/widgets/button';
@@ -128,23 +125,28 @@ function EditVehicleForm({
     navigation.goBack();
   };
 
+  // An update whose answer was lost counts as done when the reloaded car holds what was sent.
+  const edit = useEditCarMutation();
   const save = useBusyAction(async ({ alive }) => {
     const body = updateBody(vehicleOwned, texts, expiryMillis);
+    let stored: VehicleOwnershipModel | null;
     try {
-      await VehicleServices.singleton.updateVehicleOwnershipData(body);
+      stored = await edit.mutateAsync(body);
     } catch (error) {
       const text = failureText(error);
       if (alive()) navigation.goBack();
-      multiLineInfoSnackBar(text, { durationInSec: 7 });
+      // An ended session signs out by itself.
+      if (failureKind(error) !== 'session') multiLineInfoSnackBar(text, { durationInSec: 7 });
       logEvent(AnalyticsEvents.vehicleUpdateError, { error: text });
       return;
     }
-    const updated = VehicleOwnershipModel.copyWith(vehicleOwned, {
-      insuranceProvider: body.insuranceProvider,
-      insuranceExpiry: body.insuranceExpiry,
-      ...(body.odometerReading !== undefined ? { odometerReading: body.odometerReading } : {}),
-    });
-    await updateVehiclesOwned();
+    const updated =
+      stored ??
+      VehicleOwnershipModel.copyWith(vehicleOwned, {
+        insuranceProvider: body.insuranceProvider,
+        insuranceExpiry: body.insuranceExpiry,
+        ...(body.odometerReading !== undefined ? { odometerReading: body.odometerReading } : {}),
+      });
     logEvent(AnalyticsEvents.vehicleUpdated);
     if (alive()) handBack(updated);
   });

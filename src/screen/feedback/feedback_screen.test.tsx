@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores } from '@/models/dependencies/stores';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
 
@@ -23,7 +22,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
 });
 
 async function openFeedback() {

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { ServiceRequestFeedbackBody } from '@/network_provider/service_request_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
-import { failureKind, ServiceFailure } from '@/network_provider/http_services';
+import { failureKind } from '@/network_provider/http_services';
+import { useFeedbackMutation } from '@/network_provider/queries/bookings';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { ScreenProps } from '@/screen/navigation';
@@ -89,8 +89,8 @@ function FeedbackForm({
   const [billExplained, setBillExplained] = useState<boolean | null>(null);
   const comment = useTextController();
   const [submitted, setSubmitted] = useState(false);
-  const answerLost = useRef(false);
-
+  // Feedback whose answer was lost and that the backend then calls "already submitted" was taken.
+  const send = useFeedbackMutation();
   const submit = useBusyAction(async ({ alive }) => {
     const body = feedbackBody(booking.vehicleServiceRequestId ?? 0, {
       serviceExecutiveRating,
@@ -101,18 +101,12 @@ function FeedbackForm({
       comment: comment.text,
     });
     try {
-      await ServiceRequestServices.singleton.serviceRequestFeedback(body);
+      await send.mutateAsync(body);
     } catch (error) {
-      const kind = failureKind(error);
-      if (kind === 'offline' || kind === 'unreachable') answerLost.current = true;
-      // Feedback is taken once: after a submit whose answer never came, "already submitted"
-      // (409) means that one was stored.
-      const storedBefore =
-        answerLost.current && error instanceof ServiceFailure && error.status === 409;
-      if (!storedBefore) {
-        if (alive() && kind !== 'session') multiLineInfoSnackBar('Failed to submit feedback!');
-        return;
+      if (alive() && failureKind(error) !== 'session') {
+        multiLineInfoSnackBar('Failed to submit feedback!');
       }
+      return;
     }
     logEvent(AnalyticsEvents.serviceFeedbackDone);
     if (alive()) setSubmitted(true);

@@ -1,6 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -32,7 +31,6 @@ beforeEach(() => useSandbox());
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function openHome() {

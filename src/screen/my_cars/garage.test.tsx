@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cacheCars } from '../../../test/cached_lists';
 
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
-import { registry } from '@/utils/registry';
 import { updateVehiclesOwned } from '@/utils/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -17,7 +17,6 @@ jest.setTimeout(20_000);
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
 });
 
 describe('the car details rows', () => {
@@ -59,7 +58,7 @@ async function openGarage(
 ) {
   routeFetchToSandbox();
   await signInAs();
-  if (cars) registry.register(UserVehiclesX, new UserVehiclesX(cars(UserVehiclesX.list())));
+  if (cars) cacheCars(cars(UserVehiclesX.list()));
   const rendered = renderStack('GarvelHome', { startTab: 1 });
   await screen.findByTestId('MyCarsPage');
   return rendered;

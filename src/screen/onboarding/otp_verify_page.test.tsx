@@ -3,12 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppText } from '@/widgets/app_text';
 
-import {
-  removeAllStores,
-  UserLocationsX,
-  UserRequestsX,
-  UserVehiclesX,
-} from '@/models/dependencies/stores';
+import { UserLocationsX, UserRequestsX, UserVehiclesX } from '@/models/dependencies/stores';
 import { UserServices } from '@/network_provider/user_services';
 import { installPlatform, testPlatform } from '@/platform';
 import { AsyncStoragePreferences } from '@/platform/preferences';
@@ -27,7 +22,6 @@ beforeEach(() => routeFetchToSandbox());
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function openCodePage(phoneNumber: string, isNewUser: boolean) {

@@ -9,7 +9,6 @@ import { testPlatform } from '@/platform';
 import { launchRoutes } from '@/screen/linking';
 import { installSessionExpiry, sessionExpiredText, signOut } from '@/screen/onboarding/sign_out';
 import { appQueryClient } from '@/utils/query_client';
-import { registry } from '@/utils/registry';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
 beforeEach(resetHosts);
@@ -17,7 +16,7 @@ beforeEach(resetHosts);
 test('sign-out removes the token, the preferences, the stores, the cache and the stack', async () => {
   await testPlatform().secureTokens.write('authToken', 'tok');
   await testPlatform().preferences.setString('firstName', 'Aarav');
-  registry.register(UserVehiclesX, new UserVehiclesX([]));
+  appQueryClient().setQueryData(['vehicles', 'owned'], []);
   appQueryClient().setQueryData(['vehicles', 'ownership'], ['a car']);
   const { navigation } = renderStack('GarvelHome', { startTab: 2 });
   await screen.findByTestId('GarvelHome');

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { UserServices } from '@/network_provider/user_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
+import { useUpdateProfileMutation } from '@/network_provider/queries/profile';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -71,10 +71,12 @@ export function EditProfileScreen() {
 
   const meter = () => setIsActive(canSaveNames(firstName.text, lastName.text, stored.current));
 
+  // An update whose answer was lost is sent once more (it sets the names, so a second one is safe).
+  const update = useUpdateProfileMutation();
   const save = useBusyAction(async ({ alive }) => {
     const names = { firstName: firstName.text, lastName: lastName.text };
     try {
-      await UserServices.singleton.updateUserProfile({ ...names, phoneNumber: phone.text });
+      await update.mutateAsync({ ...names, phoneNumber: phone.text });
     } catch (error) {
       const text = failureText(error);
       logEvent(AnalyticsEvents.profileUpdateError, { error: text });
@@ -84,9 +86,6 @@ export function EditProfileScreen() {
       return;
     }
     logEvent(AnalyticsEvents.profileUpdated);
-    const preferences = platform().preferences;
-    await preferences.setString('firstName', names.firstName);
-    await preferences.setString('lastName', names.lastName);
     if (alive()) navigation.goBack();
   });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 import {
-  removeAllStores,
   UserLocationsX,
   UserMakesX,
   UserRequestsX,
@@ -35,7 +34,6 @@ beforeEach(() => routeFetchToSandbox());
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
   jest.restoreAllMocks();
 });
 

@@ -11,7 +11,7 @@ import { replaceStack } from '@/screen/navigation';
 import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
 import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { PoweredBy } from '@/widgets/powered_by';
 import { KivoLogo } from '@/widgets/start_vectors';
 
@@ -50,9 +50,9 @@ export function useSplashScreenState(): SplashScreenState {
     return loggedIn;
   }, []);
 
-  // The refreshers turn their own failures into empty stores, so this always completes.
+  // The cars and saved addresses go into the cache first; the refreshers never fail.
   const fetchData = useCallback(async () => {
-    await Promise.all([updateVehiclesOwned(), updateBookingsList(), updateSavedAddresses()]);
+    await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
   }, []);
 
   const navigateUser = useCallback(
