@@ -93,12 +93,21 @@ const logOngoingFailure = logFailureAs(AnalyticsEvents.fetchOngoingBookingsError
 const logPastFailure = logFailureAs(AnalyticsEvents.fetchPastBookingsError);
 const noVehicles: readonly VehicleOwnershipModel[] = [];
 
+/**
+ * The starting filter, a year either side of the start of today: the tab
+ * opened again today asks for the same list, which is then drawn from the
+ * cache at once while it loads again.
+ */
+function initialFilter(): FilterBookingModel {
+  return FilterBookingModel.initial(new Date().setHours(0, 0, 0, 0));
+}
+
 /** The state of the bookings tab: cars, the chosen car, the filter and both lists. */
 export function useBookingsPageState() {
   const vehicles = useCars().data ?? noVehicles;
   const [selectedVehicleIndex, setSelectedVehicleIndex] = useState(0);
   const pendingVehicleIndex = useRef(-1);
-  const [filter, setFilter] = useState(() => FilterBookingModel.initial());
+  const [filter, setFilter] = useState(initialFilter);
   const [userId, setUserId] = useState<number | null>(null);
   const searchController = useTextController();
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { cacheCars } from '../../../test/cached_lists';
 
 import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -53,12 +52,16 @@ test('an edited car replaces the car of the same ownership only', () => {
   expect(withUpdatedVehicle([a, b], undefined)).toEqual([a, b]);
 });
 
-async function openGarage(
-  cars?: (all: readonly VehicleOwnershipModel[]) => VehicleOwnershipModel[],
-) {
+/** Opens My Garage for the demo user, keeping only `keep` of the cars (all when not given). */
+async function openGarage(keep?: number) {
   routeFetchToSandbox();
   await signInAs();
-  if (cars) cacheCars(cars(UserVehiclesX.list()));
+  if (keep !== undefined) {
+    for (const car of UserVehiclesX.list().slice(keep)) {
+      await VehicleServices.singleton.deleteVehicle(car.vehicleOwnershipId ?? 0);
+    }
+    await updateVehiclesOwned();
+  }
   const rendered = renderStack('GarvelHome', { startTab: 1 });
   await screen.findByTestId('MyCarsPage');
   return rendered;
@@ -66,14 +69,14 @@ async function openGarage(
 
 describe('the three forms of the garage', () => {
   test('no car: the empty garage with "Add car" opening the wizard', async () => {
-    const { navigation } = await openGarage(() => []);
+    const { navigation } = await openGarage(0);
     expect(screen.getByText('No Cars Added')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add car' }));
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toContain('AddVehicle'));
   });
 
   test('one car: its details in place, no chooser', async () => {
-    await openGarage((all) => [all[0]]);
+    await openGarage(1);
     expect(await screen.findByTestId('MyCarDetailsListTile')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Choose vehicle/ })).toBeNull();
     expect(screen.getAllByText('KA-03-MN-4521').length).toBeGreaterThan(0);

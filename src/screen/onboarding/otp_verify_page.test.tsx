@@ -99,7 +99,8 @@ test('a returning user with cars is signed in and lands on the Home tab', async 
   expect(testPlatform().preferences.values.has('authToken')).toBe(false);
   expect(UserVehiclesX.list().length).toBeGreaterThan(0);
   expect(UserLocationsX.current()?.loadFailed).toBe(false);
-  expect(UserRequestsX.current()?.loadFailed).toBe(false);
+  // The requests are loaded by the screens that show them.
+  expect(UserRequestsX.current()).toBeNull();
   // The Home tab that opens logs its own screen event.
   expect(testPlatform().analytics.names()).toEqual(['KIVO_OTP_Verify_Screen', 'KIVO_Home_Page']);
   expect(loggedText()).not.toContain(demoPhone.slice(3));
