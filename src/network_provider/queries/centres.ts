@@ -42,7 +42,9 @@ function fetchCentresPage({
 
 /**
  * The paged centre list of one search. `nextPage` names the page after the
- * loaded ones, or undefined when all are loaded.
+ * loaded ones, or undefined when all are loaded. A search asked again (the
+ * tab opened again, a filter set back) draws its cached pages at once and
+ * loads them again from page 1 behind them.
  */
 export function useCentreList(
   search: ServiceCentersSearch | ServiceCentersQuery,
@@ -53,6 +55,7 @@ export function useCentreList(
     queryFn: fetchCentresPage,
     initialPageParam: 1,
     getNextPageParam: (_last, pages) => nextPage(pages),
+    staleTime: 0,
     // Pages are only ever appended: comparing every earlier page with itself on each arrival
     // would cost more as the list grows.
     structuralSharing: false,

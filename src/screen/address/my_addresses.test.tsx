@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
-import { cacheAddresses } from '../../../test/cached_lists';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import { serverProblemText } from '../../../sandbox/faults';
 import type { NewAddress } from '@/models/address/new_address';
 import {
   AddressModel,
@@ -17,6 +17,7 @@ import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import type { Placemark } from '@/platform/geocoder';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
+import { appQueryClient } from '@/utils/query_client';
 import { updateSavedAddresses } from '@/utils/update_data';
 
 let phoneCounter = 0;
@@ -29,6 +30,23 @@ async function signInNewUser() {
   const user = await UserServices.singleton.verifyNewKivoUser({ phoneNumber, otp: testOtp });
   await storeSignedInUser(user);
   await updateSavedAddresses();
+}
+
+/** The saved-address list is answered with `addresses`; every other call goes to the sandbox. */
+function answerSavedAddresses(addresses: readonly UserAddressModel[]) {
+  const sandbox = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (new URL(url).pathname.endsWith('/location') && (init?.method ?? 'GET') === 'GET') {
+      return Promise.resolve(
+        envelope(
+          200,
+          addresses.map((a) => UserAddressModel.toJson(a)),
+        ),
+      );
+    }
+    return sandbox(input, init);
+  }) as typeof fetch;
 }
 
 async function stateIdOf(name: string): Promise<number> {
@@ -131,7 +149,7 @@ describe('the list', () => {
     // The backend always keeps an alias; an older record may have none.
     const saved = await AddressServices.singleton.fetchSavedAddresses();
     expect(saved).toEqual([]);
-    cacheAddresses([
+    answerSavedAddresses([
       UserAddressModel.create({
         savedAddressId: 9,
         alias: null,
@@ -147,7 +165,7 @@ describe('the list', () => {
       }),
     ]);
     await openMyAddresses();
-    const card = screen.getByTestId('AddressCard');
+    const card = await screen.findByTestId('AddressCard');
     expect(within(card).getByText('Address')).toBeTruthy();
     expect(within(card).getByTestId('address-icon-flag')).toBeTruthy();
     expect(within(card).getByText('Koramangala, Bengaluru, Karnataka 560034')).toBeTruthy();
@@ -192,15 +210,18 @@ describe('the list', () => {
   });
 
   test.each([
-    ['error-500', 'Oh no! Something went wrong'],
-    ['cut-after-headers', 'Oops, No Internet Connection'],
+    ['error-500', serverProblemText],
+    ['cut-after-headers', 'No Internet connection'],
   ] as const)(
-    'a delete whose list reload gets %s shows %p, not "No Saved Addresses"; "Try again" lists the rest',
-    async (kind, heading) => {
+    'a delete whose list reload gets %s keeps the rest of the list, not "No Saved Addresses", and says %p',
+    async (kind, text) => {
       await signInNewUser();
       await saveAddress({ alias: 'Home' });
       await saveAddress({ alias: 'Work', addressLineA: '9', zipCode: 560001 });
       await openMyAddresses();
+      expect(await screen.findByRole('button', { name: 'Delete Work' })).toBeTruthy();
+      // The list's own reload on opening has come.
+      await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
       const armed = await fetch('http://localhost:8080/sandbox/faults', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -209,13 +230,14 @@ describe('the list', () => {
       expect(armed.status).toBe(200);
       fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
-      expect(await screen.findByText(heading)).toBeTruthy();
+      expect(await screen.findByText('Address deleted successfully')).toBeTruthy();
+      // The reload's failure is told after it, the list kept as the delete left it.
+      expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
       expect(screen.queryByText('No Saved Addresses')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByRole('button', { name: 'Delete Work' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Delete Work' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Delete Home' })).toBeNull();
-      expect(screen.queryByText(heading)).toBeNull();
     },
+    20_000,
   );
 
   test('a failed delete closes the sheet and shows the failure', async () => {

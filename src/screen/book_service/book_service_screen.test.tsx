@@ -4,6 +4,7 @@ import { addDays, format } from 'date-fns';
 import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { AddressServices } from '@/network_provider/address_services';
 import { CampaignServices } from '@/network_provider/campaign_services';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { UserServices } from '@/network_provider/user_services';
@@ -376,7 +377,10 @@ describe('the mended centre search', () => {
 
   test('without a saved address it searches around central Bengaluru', async () => {
     await signInDemo();
-    await updateVehiclesOwned();
+    for (const address of UserLocationsX.list()) {
+      await AddressServices.singleton.deleteAddress(address.savedAddressId ?? 0);
+    }
+    await updateSavedAddresses();
     await openWizard();
     await advisorsShown();
     expect(sent.find((r) => r.path === centresPath)?.body?.userLocation).toEqual({
