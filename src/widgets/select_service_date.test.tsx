@@ -82,3 +82,71 @@ test('the month chooser closes earlier months; a far month shows every day close
   expect(screen.getByText('June 2027')).toBeTruthy();
   expect(day('Tue, 15 June 2027')).toBeDisabled();
 });
+
+describe('the choosers work from the focused day, not from the paged month', () => {
+  const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  const previous = () => fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+  const openMonths = (title: string) =>
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+  test.each([
+    ['paged a month on', () => next(), 'January 2027', '2026'],
+    ['paged a year on', () => Array.from({ length: 12 }, next), 'December 2027', '2026'],
+    ['paged back a month', () => previous(), 'November 2026', '2026'],
+    [
+      'a day of the next month picked',
+      () => {
+        next();
+        fireEvent.press(day('Tue, 19 January 2027'));
+      },
+      'January 2027',
+      '2027',
+    ],
+  ])('%s: the month chooser is titled with the focused year', (_, steps, shown, year) => {
+    open();
+    steps();
+    expect(screen.getByText(shown)).toBeTruthy();
+    openMonths(shown);
+    expect(screen.getByTestId('MonthChooser')).toBeTruthy();
+    expect(screen.getByRole('button', { name: year })).toBeTruthy();
+  });
+
+  test('a month chosen after paging is a month of the focused year', () => {
+    open();
+    next();
+    openMonths('January 2027');
+    fireEvent.press(screen.getByRole('button', { name: 'December' }));
+    expect(screen.queryByTestId('MonthChooser')).toBeNull();
+    expect(screen.getByText('December 2026')).toBeTruthy();
+  });
+
+  test("the year chooser's arrow draws the years again and leaves the chooser open", () => {
+    open();
+    openMonths('December 2026');
+    fireEvent.press(screen.getByRole('button', { name: '2026' }));
+    const years = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((label) => /^\d{4}$/.test(label));
+    const before = years();
+    expect(before).toEqual(Array.from({ length: 12 }, (_, i) => String(2022 + i)));
+    fireEvent.press(screen.getByRole('button', { name: 'Show years' }));
+    expect(screen.getByTestId('YearChooser')).toBeTruthy();
+    expect(screen.queryByTestId('MonthChooser')).toBeNull();
+    expect(years()).toEqual(before);
+    expect(screen.getByRole('header', { name: '2026' })).toBeTruthy();
+  });
+
+  test("a later year's months stay open, though the window reaches into it only in January", () => {
+    open();
+    openMonths('December 2026');
+    fireEvent.press(screen.getByRole('button', { name: '2026' }));
+    fireEvent.press(screen.getByRole('button', { name: '2027' }));
+    expect(screen.getByRole('button', { name: '2027' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'January' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'January' }));
+    expect(screen.getByText('January 2027')).toBeTruthy();
+    expect(day('Sat, 2 January 2027')).toBeEnabled();
+  });
+});
