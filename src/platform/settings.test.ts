@@ -34,6 +34,36 @@ test('defaults serve the sandbox at the given origin', () => {
   expect(s.firebase).toEqual({ android: null, ios: null, web: null });
 });
 
+describe('legal pages', () => {
+  test.each([
+    [
+      'on the default web site',
+      {},
+      'https://www.brightmoor.example/terms-and-conditions',
+      'https://www.brightmoor.example/privacy-policy',
+    ],
+    [
+      'on a web site of its own',
+      { EXPO_PUBLIC_WEBSITE_URL: 'https://kivo.example/' },
+      'https://kivo.example/terms-and-conditions',
+      'https://kivo.example/privacy-policy',
+    ],
+    [
+      'named on their own',
+      {
+        EXPO_PUBLIC_TERMS_URL: 'https://legal.kivo.example/tc',
+        EXPO_PUBLIC_PRIVACY_URL: 'https://legal.kivo.example/pp',
+      },
+      'https://legal.kivo.example/tc',
+      'https://legal.kivo.example/pp',
+    ],
+  ])('%s', (_, env, terms, privacy) => {
+    const s = parseSettings(env, 'http://localhost:8080');
+    expect(s.termsUrl).toBe(terms);
+    expect(s.privacyUrl).toBe(privacy);
+  });
+});
+
 test.each([
   ['EXPO_PUBLIC_TERMS_URL', 'javascript:alert(1)'],
   ['EXPO_PUBLIC_WEBSITE_URL', 'kivo.example'],

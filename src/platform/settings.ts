@@ -130,18 +130,13 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     'EXPO_PUBLIC_GEOCODER_URL',
     pick(env, 'EXPO_PUBLIC_GEOCODER_URL', `${origin}/geocoder`),
   );
+  const website = pick(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.brightmoor.example');
+  // The legal pages live on the product web site unless named on their own.
+  const site = website.replace(/\/+$/, '');
   const links = {
-    EXPO_PUBLIC_WEBSITE_URL: pick(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.brightmoor.example'),
-    EXPO_PUBLIC_TERMS_URL: pick(
-      env,
-      'EXPO_PUBLIC_TERMS_URL',
-      'https://www.brightmoor.example/terms',
-    ),
-    EXPO_PUBLIC_PRIVACY_URL: pick(
-      env,
-      'EXPO_PUBLIC_PRIVACY_URL',
-      'https://www.brightmoor.example/privacy',
-    ),
+    EXPO_PUBLIC_WEBSITE_URL: website,
+    EXPO_PUBLIC_TERMS_URL: pick(env, 'EXPO_PUBLIC_TERMS_URL', `${site}/terms-and-conditions`),
+    EXPO_PUBLIC_PRIVACY_URL: pick(env, 'EXPO_PUBLIC_PRIVACY_URL', `${site}/privacy-policy`),
   };
   for (const [name, value] of Object.entries(links)) {
     if (!isWebUrl(value)) {
