@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { removeAllStores } from '@/models/dependencies/stores';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
 import { utcDayInstant } from '@/utils/dates';
 
@@ -186,6 +187,78 @@ test('a failed details load shows the error page, and "Try again" loads the book
   sandbox.override('/service/requests/details', 'GET', null);
   fireEvent.press(button('Try again'));
   expect(await screen.findByText('STATUS')).toBeTruthy();
+});
+
+describe('missing values read "Not Provided"', () => {
+  /** The booking as the sandbox has it, with `missing` keys answered as null. */
+  async function answerWithout(id: number, missing: string[]) {
+    const real = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
+      vehicleServiceRequestId: String(id),
+    });
+    const json: Record<string, unknown> = { ...real.toJson() };
+    for (const key of missing) json[key] = null;
+    sandbox.override('/service/requests/details', 'GET', () => envelope(200, json));
+  }
+
+  test.each([
+    [
+      'an accepted request without an advisor',
+      'notStarted',
+      1,
+      'serviceExecutive',
+      'AdvisorRow',
+      'Service Advisor',
+    ],
+    [
+      'a started request without a delivery date',
+      'running',
+      0,
+      'deliveryDate',
+      'DeliveryDateTile',
+      'Expected Delivery Date',
+    ],
+    [
+      'a paid request without a delivery date',
+      'paid',
+      0,
+      'deliveryDate',
+      'DeliveryDateTile',
+      'Delivered on',
+    ],
+  ] as const)('%s', async (_, booking, steps, missing, where, title) => {
+    const id = demoBookings[booking];
+    if (steps > 0) await advanceBooking(id, 'next', steps);
+    await answerWithout(id, [missing]);
+    await openBooking(id);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(within(screen.getByTestId(where)).getByText('Not Provided')).toBeTruthy();
+    expect(screen.queryByText(/1970/)).toBeNull();
+    if (missing === 'serviceExecutive') {
+      expect(screen.queryByRole('button', { name: 'Call Service Advisor' })).toBeNull();
+    }
+  });
+});
+
+test('a failed progress log shows the details, with the failure and "Try again" in the timeline alone', async () => {
+  sandbox.override('/service/requests/serviceProgress', 'GET', () =>
+    envelope(500, null, 'Server down'),
+  );
+  await openBooking(demoBookings.running);
+  expect(screen.getByText('STATUS')).toBeTruthy();
+  expect(screen.getByText('VEHICLE HANDOVER')).toBeTruthy();
+  expect(screen.getByText('Expected Delivery Date')).toBeTruthy();
+  const timeline = screen.getByTestId('ProgressTimeline');
+  expect(within(timeline).getByTestId('ErrorPage')).toBeTruthy();
+  expect(screen.getAllByTestId('ErrorPage')).toHaveLength(1);
+  expect(screen.queryByTestId(/ServiceProgressTile-/)).toBeNull();
+  expect(await screen.findByText('Error occurred : Server down')).toBeTruthy();
+  sandbox.override('/service/requests/serviceProgress', 'GET', null);
+  fireEvent.press(within(timeline).getByRole('button', { name: 'Try again' }));
+  await waitFor(() =>
+    expect(screen.getAllByTestId(/ServiceProgressTile-/).length).toBeGreaterThan(0),
+  );
+  expect(screen.queryByTestId('ErrorPage')).toBeNull();
+  expect(screen.getByText('Service Center')).toBeTruthy();
 });
 
 describe('cancellation with undo', () => {

@@ -32,7 +32,7 @@ import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
 import { DottedStringList } from '@/widgets/dotted_string_list';
-import { LoadState } from '@/widgets/load_state';
+import { LoadState, queryLoadState, type LoadStateProps } from '@/widgets/load_state';
 import { PickupAndDropTile } from '@/widgets/pickup_and_drop_tile';
 import { Screen } from '@/widgets/screen';
 import { ServiceCenterItem } from '@/widgets/service_center_item';
@@ -281,10 +281,12 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     if (atTop !== isAtTop) setIsAtTop(atTop);
   };
 
+  // The page waits for both loads. A failed details load is the page's failure; a failed
+  // progress log is shown by the timeline section alone, under the loaded details.
   const failed = [details, progress].filter((q) => q.error);
-  const retrying = failed.some((q) => q.isFetching);
-  const loadError = retrying ? null : (failed[0]?.error ?? null);
-  const loading = retrying || ((details.isPending || progress.isPending) && failed.length === 0);
+  const detailsRetrying = Boolean(details.error) && details.isFetching;
+  const loadError = detailsRetrying ? null : details.error;
+  const loading = detailsRetrying || (!details.error && (details.isPending || progress.isPending));
 
   const typeOfService = booking.typeOfService ?? loaded?.typeOfService ?? null;
   const bookedOn = booking.progressLog?.[0]?.createdAt ?? progress.data?.[0]?.createdAt ?? 0;
@@ -336,6 +338,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                 cancelled={cancelled}
                 width={width}
                 progressLog={progressLog}
+                progressLoad={queryLoadState(progress)}
                 onCampaign={openCampaign}
               />
               {!cancelled && (status === 'RD' || status === 'PC') ? (
@@ -407,10 +410,20 @@ interface SectionsProps {
   cancelled: boolean;
   width: number;
   progressLog: readonly ProgressLogModel[];
+  /** The progress log's load: its failure shows in the timeline's place, with "Try again". */
+  progressLoad: Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'>;
   onCampaign: (code: string) => void;
 }
 
-function Sections({ d, status, cancelled, width, progressLog, onCampaign }: SectionsProps) {
+function Sections({
+  d,
+  status,
+  cancelled,
+  width,
+  progressLog,
+  progressLoad,
+  onCampaign,
+}: SectionsProps) {
   const onHold = status === 'OH';
   const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
   const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
@@ -422,7 +435,7 @@ function Sections({ d, status, cancelled, width, progressLog, onCampaign }: Sect
   const bill = billAmount(d.totalBillAmount);
   const billText = bill !== null ? inRupeesFormat(bill) : '-';
   const advisorName = d.accepted
-    ? fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName)
+    ? fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName) || 'Not Provided'
     : d.preferredServiceExecutive
       ? fullName(
           d.preferredServiceExecutive.firstName ?? 'No Preference',
@@ -508,21 +521,28 @@ function Sections({ d, status, cancelled, width, progressLog, onCampaign }: Sect
       <Caption text="STATUS" />
       <StatusTint right={statusRight} left={statusLeft} style={styles.card}>
         {!cancelled ? (
-          <>
+          <View testID="DeliveryDateTile">
             <DetailsTileWithImage
               iconAsset={status === 'PC' ? DateCircleGreen : DateCircle}
               title={status === 'PC' ? 'Delivered on' : 'Expected Delivery Date'}
               value={
                 status === 'NS'
                   ? 'Will be updated once checked in'
-                  : formatInstant(d.deliveryDate ?? 0, 'EEE, d MMM yyyy')
+                  : d.deliveryDate !== null
+                    ? formatInstant(d.deliveryDate, 'EEE, d MMM yyyy')
+                    : 'Not Provided'
               }
             />
             <View style={styles.rule} />
-          </>
+          </View>
         ) : null}
-        <View style={[styles.timeline, { marginTop: cancelled ? 0 : spacing.l }]}>
-          <ServiceProgressWidget progressLog={progressLog} bookingDetails={d} />
+        <View
+          style={[styles.timeline, { marginTop: cancelled ? 0 : spacing.l }]}
+          testID="ProgressTimeline"
+        >
+          <LoadState {...progressLoad}>
+            {() => <ServiceProgressWidget progressLog={progressLog} bookingDetails={d} />}
+          </LoadState>
         </View>
       </StatusTint>
 
@@ -600,7 +620,7 @@ function Sections({ d, status, cancelled, width, progressLog, onCampaign }: Sect
       <AppText style={styles.heading} accessibilityRole="header">
         {d.accepted ? 'Service Advisor' : 'Preferred Advisor'}
       </AppText>
-      <View style={styles.advisorRow}>
+      <View style={styles.advisorRow} testID="AdvisorRow">
         <View style={styles.avatar}>
           <Smiley width={28} height={28} />
         </View>
