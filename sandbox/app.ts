@@ -75,6 +75,26 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
   };
 }
 
+/** Whether the request announces a body (a length above 0, or one sent in chunks). */
+function hasBody(request: Request): boolean {
+  const length = request.headers.get('content-length');
+  if (length !== null) return Number(length) > 0;
+  return request.headers.get('transfer-encoding') !== null;
+}
+
+/**
+ * An answer sent before the request's body was read (a 413 for a body too large, a refusal
+ * by a guard or an injected fault) leaves the rest of that body on the connection, where it
+ * would be taken for the next request: such answers close the connection.
+ */
+function closeUnreadBodies(): MiddlewareHandler {
+  return async (c, next) => {
+    const request = c.req.raw;
+    await next();
+    if (hasBody(request) && !request.bodyUsed) c.res.headers.set('Connection', 'close');
+  };
+}
+
 function checkOtp(otp: string | undefined): string | null {
   if (otp === undefined || otp === '') return null;
   if (!/^[0-9]{4}$/.test(otp))
@@ -103,6 +123,7 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   const staticDir = options.staticDir ?? null;
 
   const app = new Hono();
+  app.use('*', closeUnreadBodies());
   app.use('*', requestLog(log));
   app.use(
     '*',

@@ -5,8 +5,13 @@ export const noInternetText = 'No Internet connection';
 export const unreachableText = 'Unable to reach the server, please try again in a while.';
 export const somethingWrongText = 'Something went wrong!';
 
-/** How long one request may take, body included, before it fails as unreachable. */
-export const requestTimeoutMs = 30_000;
+/**
+ * How long one request may take, body included, before it is aborted and fails as
+ * unreachable, when the environment names no limit. The app's limit is the setting
+ * EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, whose default is this one (this module runs
+ * outside the app too, so it does not read the settings itself).
+ */
+export const requestTimeoutMs = 12_000;
 
 /** The backend's text for a single-object answer that holds nothing. */
 export const emptyDataText = 'Data fetched is empty';
@@ -93,8 +98,8 @@ export interface ServicesEnvironment {
   readToken(): Promise<string | null>;
   /** The transport; when absent, `globalThis.fetch` as it is at the time of each call. */
   fetch?: typeof globalThis.fetch;
-  /** Overrides `requestTimeoutMs`. */
-  timeoutMs?: number;
+  /** The time limit of each request, read anew for every request; `requestTimeoutMs` when absent. */
+  readonly timeoutMs?: number;
 }
 
 export type QueryParameters = Readonly<Record<string, string>>;

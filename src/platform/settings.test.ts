@@ -138,3 +138,24 @@ describe('the live status refresh', () => {
     ).toThrow(/EXPO_PUBLIC_STATUS_REFRESH_SECONDS/);
   });
 });
+
+describe('the request time limit', () => {
+  test.each([
+    [undefined, 12_000],
+    ['3', 3_000],
+    ['45', 45_000],
+    ['300', 300_000],
+  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS %p gives %i ms', (value, ms) => {
+    const s = parseSettings(
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: value },
+      'http://localhost:8080',
+    );
+    expect(s.requestTimeoutMs).toBe(ms);
+  });
+
+  test.each(['0', '2', '301', 'long', '7.5', '-5'])('%p is refused', (value) => {
+    expect(() =>
+      parseSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: value }, 'http://localhost:8080'),
+    ).toThrow(/EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS/);
+  });
+});

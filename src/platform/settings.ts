@@ -32,12 +32,20 @@ export interface Settings {
   statusRefreshMs: number;
   /** The longer wait between those fetches after one has failed. */
   statusRefreshBackoffMs: number;
+  /** How long one backend request may take, answer included, before it fails as unreachable. */
+  requestTimeoutMs: number;
   firebase: {
     android: FirebasePlatformOptions | null;
     ios: FirebasePlatformOptions | null;
     web: FirebasePlatformOptions | null;
   };
 }
+
+/**
+ * The default time limit of one request: an answer that has not arrived whole by then fails as
+ * unreachable, and the screen offers to try again, well before the user gives up on a silent screen.
+ */
+export const defaultRequestTimeoutSeconds = 12;
 
 export type SettingsEnv = Record<string, string | undefined>;
 
@@ -156,6 +164,16 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     );
   }
   const statusRefreshMs = Number(refreshText) * 1000;
+  const timeoutText = pick(
+    env,
+    'EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS',
+    String(defaultRequestTimeoutSeconds),
+  );
+  if (!/^[0-9]{1,3}$/.test(timeoutText) || Number(timeoutText) < 3 || Number(timeoutText) > 300) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS must be a whole number of seconds from 3 to 300, but is "${timeoutText}".`,
+    );
+  }
   return {
     mainApiBase,
     campaignsApiBase,
@@ -166,6 +184,7 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     geocoderUrl,
     statusRefreshMs,
     statusRefreshBackoffMs: Math.max(4 * statusRefreshMs, 120_000),
+    requestTimeoutMs: Number(timeoutText) * 1000,
     firebase: {
       android: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_ANDROID'),
       ios: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_IOS'),
@@ -185,6 +204,7 @@ function bundleEnv(): SettingsEnv {
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL,
     EXPO_PUBLIC_STATUS_REFRESH_SECONDS: process.env.EXPO_PUBLIC_STATUS_REFRESH_SECONDS,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_ANDROID_MESSAGING_SENDER_ID:
