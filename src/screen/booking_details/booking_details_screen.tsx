@@ -255,6 +255,18 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 2 } }] });
   };
 
+  // The browser's back (and a back gesture) likewise closes a shown snackbar and stays here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarShowing()) return;
+        event.preventDefault();
+        dismissShownSnackBar('back');
+      }),
+    [navigation],
+  );
+
   // One feedback screen per tap sequence: the guard holds until this screen is covered.
   const feedback = useBusyAction(async ({ alive: isAlive }) => {
     if (!bookingDetails || !isAlive()) return;
