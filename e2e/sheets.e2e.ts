@@ -56,13 +56,11 @@ async function expectReopens(
     await closeSheet(page, sheet, how);
     expect(new URL(page.url()).pathname).toBe(path);
     await open();
-    await sheet
-      .waitFor({ state: 'visible', timeout: 5_000 })
-      .catch((error: unknown) => {
-        throw new Error(`${sheetId} did not open again after closing it by ${how}`, {
-          cause: error,
-        });
+    await sheet.waitFor({ state: 'visible', timeout: 5_000 }).catch((error: unknown) => {
+      throw new Error(`${sheetId} did not open again after closing it by ${how}`, {
+        cause: error,
       });
+    });
   }
 }
 

@@ -11,6 +11,8 @@ export interface RecordedRequest {
   body: string | undefined;
   /** The redirect mode asked for. */
   redirect: RequestRedirect | undefined;
+  /** Whether the request was to outlive the page (undefined when not asked). */
+  keepalive?: boolean;
 }
 
 /** The HTTP status (200 when not given) and the URL the answer reports it came from (none when not given). */
@@ -60,6 +62,7 @@ export function createRecordingFetch(
       headers,
       body: typeof init?.body === 'string' ? init.body : undefined,
       redirect: init?.redirect,
+      ...(init?.keepalive === undefined ? {} : { keepalive: init.keepalive }),
     };
     requests.push(request);
     const answer = await current(request);

@@ -8,8 +8,9 @@ import {
 import { useContext, useEffect, useId } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { isBrowserHistoryMove, watchBrowserHistory } from '@/platform/browser_history';
+
 import { hasAlertDialog } from './alert_dialog';
-import { currentAddress, isBrowserBack } from './browser_back';
 import { isSnackBarShowing } from './snack_bar_queue';
 
 /** The sheets on screen, the one opened last at the end: only that one answers a back. */
@@ -39,7 +40,7 @@ export function useOpenSheetControls(visible: boolean, close: () => void): void 
   useEffect(() => {
     if (!visible) return undefined;
     openSheets = [...openSheets, id];
-    const shownAt = currentAddress();
+    watchBrowserHistory();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       // A shown snackbar takes the back press first (its own listener closes it).
       if (isSnackBarShowing() || !isTopSheet(id)) return false;
@@ -56,7 +57,7 @@ export function useOpenSheetControls(visible: boolean, close: () => void): void 
     if (web) document.addEventListener('keydown', onKey);
     const unsubscribe = navigation?.addListener('beforeRemove', (event: BeforeRemove) => {
       const type = event.data.action.type;
-      if (!isBrowserBack(shownAt) || (type !== 'GO_BACK' && type !== 'POP')) return;
+      if (!isBrowserHistoryMove() || (type !== 'GO_BACK' && type !== 'POP')) return;
       // Taken already (a shown snackbar closes first), or a sheet above this one answers.
       if (event.defaultPrevented || !isTopSheet(id)) return;
       event.preventDefault();
