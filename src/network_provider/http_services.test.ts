@@ -288,6 +288,20 @@ describe('methods, URLs and bodies', () => {
     expect(net.requests).toEqual([expect.objectContaining({ method, url: sentUrl, body })]);
   });
 
+  test.each<[string, Call, boolean | undefined]>([
+    [
+      'a delete asked to outlive the page',
+      (s) => s.delete(url, { id: '7' }, { keepalive: true }),
+      true,
+    ],
+    ['a plain delete', (s) => s.delete(url, { id: '7' }), undefined],
+    ['a get', (s) => s.get(url), undefined],
+  ])('%s: keepalive is set only when asked', async (_, call, keepalive) => {
+    await call(services());
+    expect(net.requests).toHaveLength(1);
+    expect(net.requests[0].keepalive).toBe(keepalive);
+  });
+
   test.each<[Record<string, string>, string]>([
     [{ a: 'x&y=z' }, 'a=x%26y%3Dz'],
     [{ 'k y': "it's (ok)!~*" }, 'k+y=it%27s+%28ok%29%21%7E*'],

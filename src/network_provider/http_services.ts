@@ -171,6 +171,17 @@ interface RequestPlan {
   withToken: boolean;
   /** Sent besides the default headers (for example an Idempotency-Key). */
   extraHeaders?: Readonly<Record<string, string>>;
+  /** The request outlives the page that sent it (a web page being hidden or closed). */
+  keepalive?: boolean;
+}
+
+/** Options of one request. */
+export interface SendOptions {
+  /**
+   * The browser finishes sending the request even when the page is closed
+   * meanwhile (its answer may never be read).
+   */
+  keepalive?: boolean;
 }
 
 /** What one exchange brought back: the HTTP status and the envelope, or null when the body is none. */
@@ -215,8 +226,18 @@ export class Services {
     return this.send({ method: 'PUT', url, body, withToken: true });
   }
 
-  delete(url: string, queryParameters: QueryParameters): Promise<Json> {
-    return this.send({ method: 'DELETE', url, query: queryParameters, withToken: true });
+  delete(
+    url: string,
+    queryParameters: QueryParameters,
+    { keepalive = false }: SendOptions = {},
+  ): Promise<Json> {
+    return this.send({
+      method: 'DELETE',
+      url,
+      query: queryParameters,
+      withToken: true,
+      ...(keepalive ? { keepalive } : {}),
+    });
   }
 
   private async buildHeaders(withToken: boolean): Promise<Record<string, string>> {
@@ -275,6 +296,7 @@ export class Services {
         body,
         redirect: 'error',
         signal: controller.signal,
+        ...(plan.keepalive ? { keepalive: true } : {}),
       });
       // Transports that follow redirects anyway (React Native's) report where
       // the answer came from; one from another origin is not the backend's.

@@ -13,6 +13,8 @@ export interface RecordedRequest {
   redirect: RequestRedirect | undefined;
   /** The signal that aborts the request, when one was given. */
   signal: AbortSignal | undefined;
+  /** Whether the request was to outlive the page (undefined when not asked). */
+  keepalive?: boolean;
 }
 
 /** The HTTP status (200 when not given) and the URL the answer reports it came from (none when not given). */
@@ -63,6 +65,7 @@ export function createRecordingFetch(
       body: typeof init?.body === 'string' ? init.body : undefined,
       redirect: init?.redirect,
       signal: init?.signal ?? undefined,
+      ...(init?.keepalive === undefined ? {} : { keepalive: init.keepalive }),
     };
     requests.push(request);
     const answer = await current(request);

@@ -13,6 +13,7 @@ import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from 
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
 import { NominatimGeocoder } from './nominatim_geocoder';
+import { DevicePageLifecycle, ManualPageLifecycle, type PageLifecycle } from './page_lifecycle';
 import { DeviceLocationService, FakeLocationService, type LocationService } from './location';
 import { AsyncStoragePreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import {
@@ -39,6 +40,7 @@ export interface PlatformServices {
   geocoder: Geocoder;
   documentShare: DocumentShare;
   reminders: ReminderService;
+  pageLifecycle: PageLifecycle;
 }
 
 /** The device's own geocoder on phones; the web has none, so it asks the configured service. */
@@ -60,6 +62,7 @@ function deviceServices(): PlatformServices {
     geocoder: geocoderFor(Platform.OS),
     documentShare: new DeviceDocumentShare(),
     reminders: deviceReminderService(),
+    pageLifecycle: new DevicePageLifecycle(),
   };
 }
 
@@ -87,6 +90,7 @@ export interface TestPlatform extends PlatformServices {
   geocoder: FakeGeocoder;
   documentShare: RecordingDocumentShare;
   reminders: RecordingReminderService;
+  pageLifecycle: ManualPageLifecycle;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -104,6 +108,7 @@ export function installTestPlatform(): TestPlatform {
     geocoder: new FakeGeocoder(),
     documentShare: new RecordingDocumentShare(),
     reminders: new RecordingReminderService(),
+    pageLifecycle: new ManualPageLifecycle(),
   };
   services = test;
   return test;

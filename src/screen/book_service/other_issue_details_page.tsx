@@ -1,5 +1,5 @@
 import React, { type Dispatch } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -28,11 +28,12 @@ export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPa
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
+      // A tap beside the field closes the keyboard; one on the field keeps it and focuses it.
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       testID="OtherIssueDetailsPage"
     >
-      {/* A tap beside the field closes the keyboard. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+      <View style={styles.fill}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
             Additional Issues & Requests
@@ -55,7 +56,7 @@ export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPa
           icon={<Attach width={16} height={16} color={colors.attachOutline} />}
           style={styles.attach}
         />
-      </Pressable>
+      </View>
     </ScrollView>
   );
 }

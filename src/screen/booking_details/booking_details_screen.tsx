@@ -54,6 +54,7 @@ import Smiley from '../../../assets/smiley.svg';
 import { billAmount } from '../bookings/booking_list_tile';
 import { handBookingChangeBack } from './booking_result';
 import { showCancelSnackBar } from './cancellation';
+import { isCancellationPending } from './pending_cancellations';
 
 const carPicture = require('../../../assets/images/car.png') as number;
 const verifiedPicture = require('../../../assets/images/verified.png') as number;
@@ -148,6 +149,20 @@ function useLoggedQuery<T>(key: readonly unknown[], load: () => Promise<T>) {
   });
 }
 
+/** The step "cancelled" shown on the device before (or without) the backend's own. */
+function localCancelEntry(loaded: BookingDetailsModel | null, id: number): ProgressLogModel {
+  const now = Date.now();
+  return ProgressLogModel.create({
+    updatedBy: loaded?.userId ?? null,
+    serviceRequestId: loaded?.vehicleServiceRequestId ?? id,
+    startTime: now,
+    endTime: now,
+    createdAt: now,
+    isActive: 0,
+    serviceProgress: 'CA',
+  });
+}
+
 /** One service request: car, status timeline, handover, requests, invoice, advisor and centre. */
 export function BookingDetailsScreen({ route, navigation }: ScreenProps<'BookingDetailsScreen'>) {
   const booking = bookingOfParams(route.params);
@@ -194,7 +209,10 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     };
   }, [openerKey]);
 
-  const [localCancel, setLocalCancel] = useState<ProgressLogModel | null>(null);
+  // A cancellation kept from an earlier run and not yet confirmed by the backend shows as done.
+  const [localCancel, setLocalCancel] = useState<ProgressLogModel | null>(() =>
+    isCancellationPending(id) ? localCancelEntry(null, id) : null,
+  );
   const [cancelSheet, setCancelSheet] = useState(false);
   const [isAtTop, setIsAtTop] = useState(true);
 
@@ -213,22 +231,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
         setLocalCancel(null);
         return;
       }
-      setLocalCancel(
-        (current) =>
-          current ??
-          (() => {
-            const now = Date.now();
-            return ProgressLogModel.create({
-              updatedBy: loaded?.userId ?? null,
-              serviceRequestId: loaded?.vehicleServiceRequestId ?? id,
-              startTime: now,
-              endTime: now,
-              createdAt: now,
-              isActive: 0,
-              serviceProgress: 'CA',
-            });
-          })(),
-      );
+      setLocalCancel((current) => current ?? localCancelEntry(loaded, id));
     },
     [loaded, id],
   );
@@ -254,6 +257,18 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 2 } }] });
   };
+
+  // The browser's back (and a back gesture) likewise closes a shown snackbar and stays here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarShowing()) return;
+        event.preventDefault();
+        dismissShownSnackBar('back');
+      }),
+    [navigation],
+  );
 
   // One feedback screen per tap sequence: the guard holds until this screen is covered.
   const feedback = useBusyAction(async ({ alive: isAlive }) => {
