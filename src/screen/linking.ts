@@ -9,41 +9,12 @@ import { Platform } from 'react-native';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { RootStackParamList, RouteName, TabIndex } from '@/screen/navigation';
-
-/** The tabs of the shell by their path. */
-export const tabPaths = ['home', 'garage', 'bookings', 'profile'] as const;
+import { pathPattern, routePaths, tabPaths } from '@/screen/route_paths';
 
 function tabIndexOf(segment: string): TabIndex {
   const index = tabPaths.indexOf(segment as (typeof tabPaths)[number]);
   return (index < 0 ? 0 : index) as TabIndex;
 }
-
-/** The path of every screen on the web. */
-const screens: Record<RouteName, string | object> = {
-  SplashScreen: 'start',
-  IntroductionSlideScreen: '',
-  WelcomePage: 'welcome',
-  RegisterUser: 'register',
-  LoginUser: 'login',
-  OtpVerifyPage: 'verify',
-  GarvelHome: {
-    path: ':startTab',
-    stringify: { startTab: (index: number) => tabPaths[index] ?? tabPaths[0] },
-  },
-  AddVehicle: 'add-car',
-  CarDetailsPage: 'garage/car/:vehicleIndex',
-  EditVehicleScreen: 'garage/edit',
-  ServiceCenterDetails: 'centre',
-  CampaignDetailsScreen: 'offer/:campaignCode',
-  BookServiceScreen: 'book',
-  RequestSentScreen: 'book/sent',
-  BookingDetailsScreen: 'booking/:vehicleServiceRequestId',
-  FeedbackScreen: 'booking/feedback',
-  ServiceSummaryScreen: 'summary/:vehicleServiceRequestId',
-  MyAddresses: 'addresses',
-  EditProfileScreen: 'profile/edit',
-  FaqScreen: 'faq',
-};
 
 function isPlainValue(value: unknown): boolean {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);
@@ -69,8 +40,7 @@ function pathParams(name: string, params: Record<string, unknown> | undefined) {
   if (name === 'GarvelHome') delete out.bookingChanged;
   if (name === 'GarvelHome' || name === 'CarDetailsPage') return out;
   // Other screens keep only their path values: flags and texts stay out of the query string.
-  const pattern = screens[name as RouteName];
-  const path = typeof pattern === 'string' ? pattern : '';
+  const path = pathPattern(name as RouteName);
   for (const key of Object.keys(out)) if (!path.includes(`:${key}`)) delete out[key];
   return out;
 }
@@ -92,7 +62,7 @@ function withPathParams(state: AnyState): AnyState {
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: screens as never },
+  config: { screens: routePaths as never },
   // Every address opens the splash, which checks the session and then goes where the
   // address points when that screen can be rebuilt (see `launchRoutes`).
   getStateFromPath: (path) => {
