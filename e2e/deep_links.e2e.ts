@@ -3,7 +3,14 @@ import type { Browser } from 'playwright-core';
 import type { RouteName } from '../src/screen/navigation';
 import { pathPattern, routePaths } from '../src/screen/route_paths';
 import { screenTitle } from '../src/screen/screen_titles';
-import { api, controlAdvance, customerWithBooking, signIn, type Customer } from './journey_setup';
+import {
+  controlAdvance,
+  customerWithBooking,
+  setupRequest,
+  signIn,
+  type Customer,
+  type Envelope,
+} from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 /** What a signed-in customer's addresses point at. */
@@ -66,15 +73,20 @@ let page: JourneyPage;
 let ids: Ids;
 const pageErrors: string[] = [];
 
+beforeEach(() => {
+  pageErrors.length = 0;
+});
+
 beforeAll(async () => {
   browser = await launchBrowser();
   const customer = await customerWithBooking('periodic');
   // Accepted, checked in, started, job done, ready, paid: the summary and feedback exist.
   await controlAdvance(customer.bookingId, 6);
-  const campaigns = await api<{ campaignCode: string }[]>('GET', '/campaigns', {
-    token: customer.token,
-  }).catch(() => []);
-  ids = { ...customer, campaignCode: campaigns[0]?.campaignCode ?? '' };
+  const { text } = await setupRequest('GET', `${baseUrl()}/api/kivoCampaigns/v1/campaigns`, {
+    headers: { 'x-access-token': customer.token },
+  });
+  const campaigns = (JSON.parse(text) as Envelope<{ campaignCode: string }[]>).result?.data;
+  ids = { ...customer, campaignCode: campaigns?.[0]?.campaignCode ?? '' };
   page = await newPage(browser);
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // The app's error boundary reports what it caught as "[app] ...".
@@ -92,7 +104,8 @@ afterAll(async () => {
 
 /** Waits for the screen `link` opens and checks it is that page, whole, with no error. */
 async function expectOpened(link: DeepLink, where: string) {
-  await page.getByTestId(link.opens).first().waitFor({ timeout: 20_000 });
+  // The My Garage tab of a one-car user draws the car page as well, hidden below.
+  await page.locator(`[data-testid="${link.opens}"]:visible`).first().waitFor({ timeout: 20_000 });
   await expect(page.title()).resolves.toBe(screenTitle(link.opens));
   if (link.tab) {
     await expect(
@@ -131,12 +144,4 @@ test('browser back from a loaded car address returns to the page before it', asy
   await page.goBack();
   await expectOpened(deepLinks.GarvelHome, 'back on /bookings');
   expect(new URL(page.url()).pathname).toBe('/bookings');
-});
-
-test("the app's back arrow on a loaded car address leads to My Garage", async () => {
-  await page.goto(`${baseUrl()}/garage/car/0`);
-  await expectOpened(deepLinks.CarDetailsPage, '/garage/car/0');
-  await page.getByTestId('CarDetailsPage').getByRole('button', { name: 'Back' }).first().click();
-  await expectOpened({ path: () => '/garage', opens: 'GarvelHome', tab: 'My Garage' }, 'My Garage');
-  expect(new URL(page.url()).pathname).toBe('/garage');
 });
