@@ -10,6 +10,7 @@ import {
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
+import { MemoryDrafts, SessionStorageDrafts, type DraftStore } from './drafts';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
 import { NominatimGeocoder } from './nominatim_geocoder';
@@ -39,6 +40,7 @@ export interface PlatformServices {
   geocoder: Geocoder;
   documentShare: DocumentShare;
   reminders: ReminderService;
+  drafts: DraftStore;
 }
 
 /** The device's own geocoder on phones; the web has none, so it asks the configured service. */
@@ -60,6 +62,7 @@ function deviceServices(): PlatformServices {
     geocoder: geocoderFor(Platform.OS),
     documentShare: new DeviceDocumentShare(),
     reminders: deviceReminderService(),
+    drafts: Platform.OS === 'web' ? new SessionStorageDrafts() : new MemoryDrafts(),
   };
 }
 
@@ -87,6 +90,7 @@ export interface TestPlatform extends PlatformServices {
   geocoder: FakeGeocoder;
   documentShare: RecordingDocumentShare;
   reminders: RecordingReminderService;
+  drafts: MemoryDrafts;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -104,6 +108,7 @@ export function installTestPlatform(): TestPlatform {
     geocoder: new FakeGeocoder(),
     documentShare: new RecordingDocumentShare(),
     reminders: new RecordingReminderService(),
+    drafts: new MemoryDrafts(),
   };
   services = test;
   return test;
