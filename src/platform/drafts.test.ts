@@ -43,6 +43,7 @@ describe.each([
     drafts.write('edit-profile', '{"firstName":"Ira"}');
     drafts.write('add-car', '{"step":2}');
     expect(drafts.read('edit-profile')).toBe('{"firstName":"Ira"}');
+    expect(drafts.keys().sort()).toEqual(['add-car', 'edit-profile']);
     drafts.remove('edit-profile');
     expect(drafts.read('edit-profile')).toBeNull();
     expect(drafts.read('add-car')).toBe('{"step":2}');
@@ -74,5 +75,6 @@ describe('session storage drafts', () => {
     expect(drafts.read('book')).toBeNull();
     expect(() => drafts.remove('book')).not.toThrow();
     expect(() => drafts.clear()).not.toThrow();
+    expect(drafts.keys()).toEqual([]);
   });
 });

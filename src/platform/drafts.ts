@@ -10,6 +10,8 @@ export interface DraftStore {
   read(key: string): string | null;
   write(key: string, text: string): void;
   remove(key: string): void;
+  /** The keys of every draft held. */
+  keys(): string[];
   /** Removes every draft (sign-out). */
   clear(): void;
 }
@@ -25,6 +27,9 @@ export class MemoryDrafts implements DraftStore {
   }
   remove(key: string): void {
     this.values.delete(key);
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
   }
   clear(): void {
     this.values.clear();
@@ -67,14 +72,17 @@ export class SessionStorageDrafts implements DraftStore {
   remove(key: string): void {
     this.attempt((s) => s.removeItem(draftKeyPrefix + key), undefined);
   }
-  clear(): void {
-    this.attempt((s) => {
+  keys(): string[] {
+    return this.attempt((s) => {
       const keys: string[] = [];
       for (let i = 0; i < s.length; i++) {
         const key = s.key(i);
-        if (key?.startsWith(draftKeyPrefix)) keys.push(key);
+        if (key?.startsWith(draftKeyPrefix)) keys.push(key.slice(draftKeyPrefix.length));
       }
-      keys.forEach((key) => s.removeItem(key));
-    }, undefined);
+      return keys;
+    }, []);
+  }
+  clear(): void {
+    for (const key of this.keys()) this.remove(key);
   }
 }
