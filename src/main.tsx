@@ -55,7 +55,12 @@ function loadFonts(): Promise<void> {
   });
 }
 
-class RootErrorBoundary extends React.Component<
+/**
+ * The last net under the screens: a failure draws the error page with "Try again", which draws
+ * the screens again; on the web a browser back or forward does the same, so the user is never
+ * held on the error.
+ */
+export class RootErrorBoundary extends React.Component<
   { children: React.ReactNode },
   { failed: boolean }
 > {
@@ -66,8 +71,21 @@ class RootErrorBoundary extends React.Component<
   componentDidCatch(error: unknown) {
     console.error(`[app] ${String(error)}`);
   }
+  componentDidMount() {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.addEventListener('popstate', this.retry);
+    }
+  }
+  componentWillUnmount() {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.removeEventListener('popstate', this.retry);
+    }
+  }
+  retry = () => {
+    if (this.state.failed) this.setState({ failed: false });
+  };
   render() {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
+    return this.state.failed ? <ErrorPage onRetry={this.retry} /> : this.props.children;
   }
 }
 

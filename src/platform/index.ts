@@ -10,6 +10,7 @@ import {
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
+import { MemoryDrafts, SessionStorageDrafts, type DraftStore } from './drafts';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
 import { NominatimGeocoder } from './nominatim_geocoder';
@@ -41,6 +42,7 @@ export interface PlatformServices {
   documentShare: DocumentShare;
   reminders: ReminderService;
   pageLifecycle: PageLifecycle;
+  drafts: DraftStore;
 }
 
 /** The device's own geocoder on phones; the web has none, so it asks the configured service. */
@@ -63,6 +65,7 @@ function deviceServices(): PlatformServices {
     documentShare: new DeviceDocumentShare(),
     reminders: deviceReminderService(),
     pageLifecycle: new DevicePageLifecycle(),
+    drafts: Platform.OS === 'web' ? new SessionStorageDrafts() : new MemoryDrafts(),
   };
 }
 
@@ -91,6 +94,7 @@ export interface TestPlatform extends PlatformServices {
   documentShare: RecordingDocumentShare;
   reminders: RecordingReminderService;
   pageLifecycle: ManualPageLifecycle;
+  drafts: MemoryDrafts;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -109,6 +113,7 @@ export function installTestPlatform(): TestPlatform {
     documentShare: new RecordingDocumentShare(),
     reminders: new RecordingReminderService(),
     pageLifecycle: new ManualPageLifecycle(),
+    drafts: new MemoryDrafts(),
   };
   services = test;
   return test;
