@@ -21,6 +21,7 @@ import { serviceRequestRoutes } from './routes/service_requests';
 import { userRoutes } from './routes/users';
 import { vehicleRoutes } from './routes/vehicles';
 import { seedState } from './seed';
+import { clientSignInLimit, jsonBodiesOnly } from './request_guards';
 import { staticResponse } from './static_files';
 
 export const MAIN_BASE = '/api/kivo/v1';
@@ -52,6 +53,14 @@ export interface SandboxOptions {
   /** Total number of service centres to seed; beyond the fixed ones, extra ones are generated. */
   centerCount?: number;
 }
+
+/** The sign-in and registration routes, limited per client as well as per number. */
+export const SIGN_IN_PATHS = [
+  '/user/generateOTP',
+  '/user/kivoUser',
+  '/user/verifyOTP',
+  '/user/verifyNewKivoUser',
+] as const;
 
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -141,6 +150,9 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   });
   app.use('/api/*', devCors);
   app.use(`${GEOCODER_BASE}/*`, devCors);
+  app.use('/api/*', jsonBodiesOnly());
+  const signInLimit = clientSignInLimit(() => rules.clientSignInsPerHour, now);
+  for (const path of SIGN_IN_PATHS) app.use(`${MAIN_BASE}${path}`, signInLimit);
   app.onError((error, c) => {
     if (error instanceof ApiError) return failure(c, error.status, error.message);
     log(`error: ${error.name}: ${error.message}`);
@@ -253,6 +265,7 @@ export function optionsFromEnv(
       ...rule('SANDBOX_OTP_HOURLY_LIMIT', 'codesPerHour'),
       ...rule('SANDBOX_OTP_RESEND_SECONDS', 'resendSeconds'),
       ...rule('SANDBOX_TOKEN_DAYS', 'tokenDays'),
+      ...rule('SANDBOX_SIGNIN_CLIENT_LIMIT', 'clientSignInsPerHour'),
     },
   };
 }

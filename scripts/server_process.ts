@@ -32,6 +32,8 @@ export const journeySandboxEnv: Record<string, string> = {
   SANDBOX_OTP: journeyOtp,
   SANDBOX_OTP_HOURLY_LIMIT: '10000',
   SANDBOX_OTP_RESEND_SECONDS: '0',
+  // Every journey signs in from 127.0.0.1, many at once.
+  SANDBOX_SIGNIN_CLIENT_LIMIT: '100000',
 };
 
 export interface RunningServer {

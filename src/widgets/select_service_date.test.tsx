@@ -3,16 +3,16 @@ import React from 'react';
 
 import { SelectServiceDate } from './select_service_date';
 
-// Monday 21 December 2026, late evening on the phone's clock.
-const clock = () => new Date(2026, 11, 21, 23, 30);
+// Monday 21 December 2026, 23:30 in India (18:00 UTC), whatever zone the phone is set to.
+const clock = () => new Date(Date.UTC(2026, 11, 21, 18, 0));
 
 function day(label: string) {
   return screen.getByRole('button', { name: label });
 }
 
-function open(initialDate: number | null = null, onDateSelected = jest.fn()) {
+function open(initialDate: number | null = null, onDateSelected = jest.fn(), at = clock) {
   render(
-    <SelectServiceDate initialDate={initialDate} onDateSelected={onDateSelected} clock={clock} />,
+    <SelectServiceDate initialDate={initialDate} onDateSelected={onDateSelected} clock={at} />,
   );
   return onDateSelected;
 }
@@ -149,4 +149,18 @@ describe('the choosers work from the focused day, not from the paged month', () 
     expect(screen.getByText('January 2027')).toBeTruthy();
     expect(day('Sat, 2 January 2027')).toBeEnabled();
   });
+test.each([
+  // 11:00 on Monday 21 December in Los Angeles: already Tuesday the 22nd, 00:30, in India.
+  [
+    '11:00 in Los Angeles',
+    '2026-12-21T19:00:00Z',
+    'Wed, 23 December 2026',
+    'Thu, 24 December 2026',
+  ],
+  // 00:30 on Tuesday 22 December at Kiritimati: still Monday the 21st, 16:00, in India.
+  ['00:30 at Kiritimati', '2026-12-21T10:30:00Z', 'Tue, 22 December 2026', 'Wed, 23 December 2026'],
+])('at %s the first open day is two days after the date in India', (_, moment, closed, first) => {
+  open(null, jest.fn(), () => new Date(moment));
+  expect(day(closed)).toBeDisabled();
+  expect(day(first)).toBeEnabled();
 });

@@ -8,7 +8,7 @@ import {
   daysInMonth,
   isMonthClosed,
   isServiceDayPickable,
-  localToday,
+  indianToday,
   monthGrid,
   monthNames,
   monthOrder,
@@ -61,7 +61,8 @@ function dayLabel(cell: CalendarDay): string {
 
 /**
  * The inline month calendar of the preferred service day. Only the days from
- * the day after tomorrow to 29 days ahead can be picked, weekends included.
+ * the day after tomorrow to 29 days ahead can be picked, weekends included,
+ * counted from India's date (where the centres are) on every phone.
  * Its title opens a month chooser, whose title opens a year chooser.
  *
  * The focused day is the one the choosers work from (and whose year they show
@@ -81,7 +82,7 @@ export function SelectServiceDate({
   const [chooser, setChooser] = useState<'none' | 'months' | 'years'>('none');
   // The window is worked out afresh at every drawing.
   const now = clock();
-  const todayWeekday = weekdayOf(localToday(now));
+  const todayWeekday = weekdayOf(indianToday(now));
   const title = `${monthNames[shownMonth.month - 1]} ${shownMonth.year}`;
 
   const pick = (cell: GridCell) => {

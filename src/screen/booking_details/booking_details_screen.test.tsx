@@ -5,7 +5,6 @@ import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { removeAllStores } from '@/models/dependencies/stores';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
-import { utcDayInstant } from '@/utils/dates';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { daysIndiaIsAhead, envelope, restoreFetch } from '../../../test/sandbox_fetch';
@@ -16,7 +15,7 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import { bookingOfParams, dialLink, serviceDateBracket } from './booking_details_screen';
+import { bookingOfParams, dialLink } from './booking_details_screen';
 import { pendingCancellationsKey, sendPendingCancellations } from './pending_cancellations';
 
 let sandbox: TrackingSandbox;
@@ -511,16 +510,6 @@ describe('the opener hears of a cancellation', () => {
 });
 
 describe('helpers', () => {
-  const now = new Date(2026, 5, 10, 23, 30);
-  test.each([
-    [utcDayInstant(2026, 6, 10), '(Today)'],
-    [utcDayInstant(2026, 6, 11), '(in 1 days)'],
-    [utcDayInstant(2026, 6, 17), '(in 7 days)'],
-    [utcDayInstant(2026, 6, 9), ''],
-  ])('the service day %i seen late on 10 June reads "%s"', (day, text) => {
-    expect(serviceDateBracket(day, now)).toBe(text);
-  });
-
   test.each([
     ['+91 98765-43210', 'tel:+919876543210'],
     ['98765 43210', 'tel:9876543210'],

@@ -23,7 +23,7 @@ import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_b
 import type { ScreenProps } from '@/screen/navigation';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
-import { daysFromToday, formatDay, formatInstant } from '@/utils/dates';
+import { daysFromIndianToday, formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 import { BackArrowIcon } from '@/widgets/back_button';
@@ -61,10 +61,11 @@ const verifiedPicture = require('../../../assets/images/verified.png') as number
 
 /**
  * The bracket after the service date: calendar days from today to the
- * service day, "(Today)" for today, nothing once the day is past.
+ * service day, "(Today)" for today, nothing once the day is past. Today is
+ * India's date, where the centre is, whatever zone the phone is set to.
  */
 export function serviceDateBracket(dayInstant: number, now: Date = new Date()): string {
-  const days = daysFromToday(dayInstant, now);
+  const days = daysFromIndianToday(dayInstant, now);
   if (days < 0) return '';
   if (days === 0) return '(Today)';
   return `(in ${days} days)`;
