@@ -23,6 +23,7 @@ import {
 import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
 import { settings } from './settings';
 import { deviceReminderService, RecordingReminderService, type ReminderService } from './reminders';
+import { DeviceTextShare, RecordingTextShare, type TextShare } from './text_share';
 import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The device services the app uses, each behind its own small interface. */
@@ -38,6 +39,7 @@ export interface PlatformServices {
   location: LocationService;
   geocoder: Geocoder;
   documentShare: DocumentShare;
+  textShare: TextShare;
   reminders: ReminderService;
 }
 
@@ -47,18 +49,20 @@ export function geocoderFor(os: string): Geocoder {
 }
 
 function deviceServices(): PlatformServices {
+  const clipboard = new SystemClipboard();
   return {
     preferences: new AsyncStoragePreferences(),
     secureTokens: new DeviceSecureTokenStore(),
     analytics: new ConsoleAnalyticsSink(),
     urlLauncher: new SystemUrlLauncher(),
-    clipboard: new SystemClipboard(),
+    clipboard,
     packageInfo: new AppPackageInfo(),
     imageCache: new MemoryImageCache(),
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: geocoderFor(Platform.OS),
     documentShare: new DeviceDocumentShare(),
+    textShare: new DeviceTextShare(clipboard),
     reminders: deviceReminderService(),
   };
 }
@@ -86,6 +90,7 @@ export interface TestPlatform extends PlatformServices {
   location: FakeLocationService;
   geocoder: FakeGeocoder;
   documentShare: RecordingDocumentShare;
+  textShare: RecordingTextShare;
   reminders: RecordingReminderService;
 }
 
@@ -103,6 +108,7 @@ export function installTestPlatform(): TestPlatform {
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
     documentShare: new RecordingDocumentShare(),
+    textShare: new RecordingTextShare(),
     reminders: new RecordingReminderService(),
   };
   services = test;
