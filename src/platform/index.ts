@@ -25,6 +25,7 @@ import {
 import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
 import { settings } from './settings';
 import { deviceReminderService, RecordingReminderService, type ReminderService } from './reminders';
+import { DeviceTextShare, RecordingTextShare, type TextShare } from './text_share';
 import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The device services the app uses, each behind its own small interface. */
@@ -40,6 +41,7 @@ export interface PlatformServices {
   location: LocationService;
   geocoder: Geocoder;
   documentShare: DocumentShare;
+  textShare: TextShare;
   reminders: ReminderService;
   pageLifecycle: PageLifecycle;
   drafts: DraftStore;
@@ -51,18 +53,20 @@ export function geocoderFor(os: string): Geocoder {
 }
 
 function deviceServices(): PlatformServices {
+  const clipboard = new SystemClipboard();
   return {
     preferences: new AsyncStoragePreferences(),
     secureTokens: new DeviceSecureTokenStore(),
     analytics: new ConsoleAnalyticsSink(),
     urlLauncher: new SystemUrlLauncher(),
-    clipboard: new SystemClipboard(),
+    clipboard,
     packageInfo: new AppPackageInfo(),
     imageCache: new MemoryImageCache(),
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: geocoderFor(Platform.OS),
     documentShare: new DeviceDocumentShare(),
+    textShare: new DeviceTextShare(clipboard),
     reminders: deviceReminderService(),
     pageLifecycle: new DevicePageLifecycle(),
     drafts: Platform.OS === 'web' ? new SessionStorageDrafts() : new MemoryDrafts(),
@@ -92,6 +96,7 @@ export interface TestPlatform extends PlatformServices {
   location: FakeLocationService;
   geocoder: FakeGeocoder;
   documentShare: RecordingDocumentShare;
+  textShare: RecordingTextShare;
   reminders: RecordingReminderService;
   pageLifecycle: ManualPageLifecycle;
   drafts: MemoryDrafts;
@@ -111,6 +116,7 @@ export function installTestPlatform(): TestPlatform {
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
     documentShare: new RecordingDocumentShare(),
+    textShare: new RecordingTextShare(),
     reminders: new RecordingReminderService(),
     pageLifecycle: new ManualPageLifecycle(),
     drafts: new MemoryDrafts(),

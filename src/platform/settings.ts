@@ -151,7 +151,7 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
       throw new SettingsError(`${name} must be a web address (https://...), but is "${value}".`);
     }
   }
-  const supportPhone = pick(env, 'EXPO_PUBLIC_SUPPORT_PHONE', '+918041234567');
+  const supportPhone = pick(env, 'EXPO_PUBLIC_SUPPORT_PHONE', '1800 425 5678');
   if (!telephoneNumber.test(supportPhone)) {
     throw new SettingsError(
       `EXPO_PUBLIC_SUPPORT_PHONE must be a telephone number, but is "${supportPhone}".`,

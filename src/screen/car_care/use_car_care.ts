@@ -1,4 +1,4 @@
-import { useQueries } from '@tanstack/react-query';
+import { useQueries, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
@@ -28,13 +28,17 @@ import {
   type ServiceForecast,
 } from '@/utils/service_forecast';
 import { serviceIntervalFor } from '@/utils/service_intervals';
+import { vehicleOfBooking } from '@/widgets/service_progress_card';
 
 /** What the app knows of one car's next service and insurance. */
 export interface CarCareStatus {
   vehicle: VehicleOwnershipModel;
   /** Null when nothing can be forecast, or while (or because) the history did not load. */
   forecast: ServiceForecast | null;
+  /** 'later' too while the car has a booking under way: its service is in hand. */
   service: ServiceDueState;
+  /** The car has an ongoing booking (booked, or at the centre). */
+  booked: boolean;
   insurance: InsuranceExpiryNotice | null;
   snoozed: Record<CarCareCard, boolean>;
 }
@@ -80,6 +84,19 @@ export function useCarCare(
       queryFn: () => ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(id),
     })),
   });
+
+  // The same list as the home page's ongoing cards: a car booked in has no "due" card or chip.
+  const ongoing = useQuery({
+    queryKey: queryKeys.serviceRequests.ongoing(),
+    queryFn: () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
+  });
+  const bookedIds = useMemo(
+    () =>
+      new Set(
+        (ongoing.data ?? []).map((b) => vehicleOfBooking(b, vehicles)?.vehicleOwnershipId ?? null),
+      ),
+    [ongoing.data, vehicles],
+  );
 
   const [memory, setMemory] = useState<ReadonlyMap<number, CarMemory> | null>(null);
   const [version, setVersion] = useState(0);
@@ -127,17 +144,19 @@ export function useCarCare(
             recordedService: remembered?.recorded ?? null,
           })
         : null;
+      const booked = bookedIds.has(id);
       return {
         vehicle,
         forecast,
-        service: serviceDueState(forecast, today),
+        service: booked ? 'later' : serviceDueState(forecast, today),
+        booked,
         insurance: insuranceExpiryNotice(vehicle.insuranceExpiry),
         snoozed: remembered?.snoozed ?? { service: false, insurance: false },
       };
     });
     // The answers themselves are the dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [memory, vehicles, ids, historyStamp]);
+  }, [memory, vehicles, ids, historyStamp, bookedIds]);
 
   const notNow = useCallback(async (card: CarCareCard, vehicle: VehicleOwnershipModel) => {
     await snoozeCard(card, vehicle.vehicleOwnershipId ?? -1, Date.now());
