@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { demoDigits, signIn } from './journey_setup';
+import { demoDigits, setupHeaders, signIn } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
@@ -33,15 +33,18 @@ function cachedPaths(page: JourneyPage): Promise<string[]> {
   })()`) as Promise<string[]>;
 }
 
-/** What a fetch from the page gets: its status, or the error's name when nothing answered. */
+/**
+ * What a fetch from the page gets: its status, or the error's name when nothing answered. It is
+ * the check's own request, so the sandbox spoils none of them (a chaos run's faults).
+ */
 function fetchFromPage(page: JourneyPage, path: string): Promise<number | string> {
   return page.evaluate(
-    (url) =>
-      fetch(url, { cache: 'no-store' }).then(
+    ({ url, headers }) =>
+      fetch(url, { cache: 'no-store', headers }).then(
         (response) => response.status,
         (error: Error) => error.name,
       ),
-    path,
+    { url: path, headers: { ...setupHeaders } },
   );
 }
 
