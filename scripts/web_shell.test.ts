@@ -61,10 +61,9 @@ function exportedBuild(): string {
 describe('the precache', () => {
   test('holds the hashed scripts, styles and pictures by name alone, and index.html by its revision', async () => {
     const dir = exportedBuild();
-    const { globDirectory, globPatterns, globIgnores, dontCacheBustURLsMatching } =
-      serviceWorkerConfig(dir);
+    const { globPatterns, globIgnores, dontCacheBustURLsMatching } = serviceWorkerConfig(dir);
     const { manifestEntries, warnings } = await getManifest({
-      globDirectory,
+      globDirectory: dir,
       globPatterns,
       globIgnores,
       dontCacheBustURLsMatching,
