@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { firebaseOptionsFor } from '@/firebase_options';
 import { installPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
+import { startWebShell } from '@/platform/web_shell';
 import { AppStack } from '@/screen/app_stack';
 import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
@@ -17,6 +18,7 @@ import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';
 import { appQueryClient } from '@/utils/query_client';
 import { AppText } from '@/widgets/app_text';
+import { showNewVersionSnackBar } from '@/widgets/new_version_snack_bar';
 import { ErrorPage } from '@/widgets/status_page';
 import { GestureRoot, WidgetProviders } from '@/widgets/widget_hosts';
 
@@ -154,9 +156,12 @@ function Root() {
     );
   }, []);
   // The web's faces are fetched after the first screen is on the page (and the frames after it,
-  // see font_loading.web.ts); the browser swaps them in when they arrive.
+  // see font_loading.web.ts); the browser swaps them in when they arrive. The service worker is
+  // registered after that too, once the page has loaded.
   useEffect(() => {
-    if (state.ready && Platform.OS === 'web') void loadFonts();
+    if (!state.ready || Platform.OS !== 'web') return;
+    void loadFonts();
+    startWebShell(showNewVersionSnackBar);
   }, [state.ready]);
   if (state.error) return <StartupFailure message={state.error} />;
   if (!state.ready) return null;
