@@ -149,6 +149,8 @@ describe('the choosers work from the focused day, not from the paged month', () 
     expect(screen.getByText('January 2027')).toBeTruthy();
     expect(day('Sat, 2 January 2027')).toBeEnabled();
   });
+});
+
 test.each([
   // 11:00 on Monday 21 December in Los Angeles: already Tuesday the 22nd, 00:30, in India.
   [
