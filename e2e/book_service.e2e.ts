@@ -18,8 +18,8 @@ afterAll(async () => {
 const requestedUrls = new WeakMap<Page, string[]>();
 const consoleErrors = new WeakMap<Page, string[]>();
 
-async function journeyPage(): Promise<JourneyPage> {
-  const page = await newPage(browser);
+async function journeyPage(timezoneId?: string): Promise<JourneyPage> {
+  const page = await newPage(browser, undefined, timezoneId);
   const urls: string[] = [];
   const errors: string[] = [];
   page.on('request', (request) => urls.push(request.url()));
@@ -199,5 +199,90 @@ test('a user with a Delhi address is offered Delhi centres', async () => {
   expect(texts).toContain('New Delhi');
   expect(texts).not.toContain('Bengaluru');
   await expectAccessible(page, 'the request details page of a Delhi user');
+  await page.context().close();
+});
+
+const DAY_MS = 86_400_000;
+
+/** The calendar date in a zone at a moment, as "yyyy-mm-dd". */
+function dateIn(timeZone: string, moment: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date(moment));
+}
+
+/**
+ * A zone whose date differs from India's now, and stays different the longest: behind India
+ * (Los Angeles, Pago Pago) the phone's date is the day before, ahead (Kiritimati, UTC+14) the day
+ * after. At every moment one of them differs from India's date.
+ */
+function zoneOffIndianDate(now: number): { zone: string; phoneIsBehind: boolean } {
+  const zones = ['America/Los_Angeles', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'];
+  const lasting = (zone: string) => {
+    let minutes = 0;
+    while (
+      minutes < 24 * 60 &&
+      dateIn(zone, now + minutes * 60_000) !== dateIn('Asia/Kolkata', now + minutes * 60_000)
+    ) {
+      minutes += 10;
+    }
+    return minutes;
+  };
+  const zone = zones.reduce((best, z) => (lasting(z) > lasting(best) ? z : best));
+  return { zone, phoneIsBehind: dateIn(zone, now) < dateIn('Asia/Kolkata', now) };
+}
+
+/** A calendar cell's name for the date `days` after India's date at `now`. */
+function indianDayCell(now: number, days: number): string {
+  const [y, m, d] = dateIn('Asia/Kolkata', now).split('-').map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d) + days * DAY_MS);
+  // A local noon of that date (the journeys run in India's zone) for date-fns to format.
+  return format(
+    new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12),
+    'EEE, d MMMM yyyy',
+  );
+}
+
+test("a phone whose date is not India's is offered, and books, the days counted from India", async () => {
+  const now = Date.now();
+  const { zone, phoneIsBehind } = zoneOffIndianDate(now);
+  const digits = await delhiUser();
+  const page = await journeyPage(zone);
+  await signIn(page, digits);
+  await openWizardFromBookings(page);
+  await page.getByLabel('Odometer Reading').pressSequentially('12500');
+
+  const cell = (days: number) =>
+    page.getByRole('button', { name: indianDayCell(now, days), exact: true });
+  const showMonthOf = async (days: number) => {
+    for (let step = 0; step < 2 && (await cell(days).count()) === 0; step++) {
+      await page.getByRole('button', { name: 'Next month' }).click();
+    }
+  };
+  // The day the phone's own date would wrongly offer (or close) is the one the backend refuses
+  // (or would take): behind India it is the first day, ahead of India the last one.
+  const [closed, open] = phoneIsBehind ? [1, 2] : [30, 29];
+  await showMonthOf(closed);
+  expect(await cell(closed).isDisabled()).toBe(true);
+  await showMonthOf(open);
+  expect(await cell(open).isEnabled()).toBe(true);
+  await cell(open).click();
+  await expectAccessible(page, `the request details page in ${zone}`);
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await next.click();
+  await page.getByLabel('Type here and hit enter for new item').waitFor();
+  await next.click();
+  await page.getByTestId('RecheckBookingPage').waitFor();
+  await page.getByRole('button', { name: 'Request Service' }).click();
+  await page.getByTestId('RequestSentScreen').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, `the sent screen in ${zone}`);
+
+  await page.getByRole('button', { name: 'Go to booking' }).click();
+  await page.getByTestId('BookingsPage').waitFor();
+  await page
+    .getByRole('button', { name: /Not started/ })
+    .first()
+    .click();
+  const details = page.getByTestId('BookingDetailsScreen');
+  await details.getByText(`(in ${open} days)`, { exact: false }).waitFor({ timeout: 10_000 });
+  await expectAccessible(page, `the booking details in ${zone}`);
   await page.context().close();
 });

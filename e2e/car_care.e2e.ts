@@ -83,7 +83,7 @@ test('the due cards and chips show, and "Book Service" opens the wizard with tha
   await page.getByRole('tab', { name: 'My Garage' }).click();
   await page.getByTestId('MyCarsPage').waitFor();
   const dueTile = page.getByTestId('MyCarListTile').filter({ hasText: dueCar });
-  await dueTile.getByText('Service due', { exact: true }).waitFor();
+  await dueTile.getByText('Service due soon', { exact: true }).waitFor();
   const insuredTile = page.getByTestId('MyCarListTile').filter({ hasText: insuredCar });
   await insuredTile.getByText('Insurance expires in 10 days').waitFor();
   await expectAccessible(page, 'My Garage with marks');

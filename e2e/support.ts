@@ -52,12 +52,9 @@ export interface JourneyPage extends Page {
 export async function newPage(
   browser: Browser,
   viewport: { width: number; height: number } = { width: 390, height: 844 },
+  timezoneId = 'Asia/Kolkata',
 ): Promise<JourneyPage> {
-  const context = await browser.newContext({
-    viewport,
-    timezoneId: 'Asia/Kolkata',
-    locale: 'en-IN',
-  });
+  const context = await browser.newContext({ viewport, timezoneId, locale: 'en-IN' });
   const page = (await context.newPage()) as JourneyPage;
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => {

@@ -21,6 +21,7 @@ import { serviceRequestRoutes } from './routes/service_requests';
 import { userRoutes } from './routes/users';
 import { vehicleRoutes } from './routes/vehicles';
 import { seedState } from './seed';
+import { clientSignInLimit, jsonBodiesOnly } from './request_guards';
 import { staticResponse } from './static_files';
 
 export const MAIN_BASE = '/api/kivo/v1';
@@ -53,6 +54,14 @@ export interface SandboxOptions {
   centerCount?: number;
 }
 
+/** The sign-in and registration routes, limited per client as well as per number. */
+export const SIGN_IN_PATHS = [
+  '/user/generateOTP',
+  '/user/kivoUser',
+  '/user/verifyOTP',
+  '/user/verifyNewKivoUser',
+] as const;
+
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /** Path and query keys only: query values may identify people or hold secrets. */
@@ -72,6 +81,26 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
       `${c.req.method} ${loggedPath(c.req.url)} ${c.res.status} ${ms}ms` +
         (fault ? ` (fault: ${fault})` : ''),
     );
+  };
+}
+
+/** Whether the request announces a body (a length above 0, or one sent in chunks). */
+function hasBody(request: Request): boolean {
+  const length = request.headers.get('content-length');
+  if (length !== null) return Number(length) > 0;
+  return request.headers.get('transfer-encoding') !== null;
+}
+
+/**
+ * An answer sent before the request's body was read (a 413 for a body too large, a refusal
+ * by a guard or an injected fault) leaves the rest of that body on the connection, where it
+ * would be taken for the next request: such answers close the connection.
+ */
+function closeUnreadBodies(): MiddlewareHandler {
+  return async (c, next) => {
+    const request = c.req.raw;
+    await next();
+    if (hasBody(request) && !request.bodyUsed) c.res.headers.set('Connection', 'close');
   };
 }
 
@@ -103,6 +132,7 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   const staticDir = options.staticDir ?? null;
 
   const app = new Hono();
+  app.use('*', closeUnreadBodies());
   app.use('*', requestLog(log));
   app.use(
     '*',
@@ -120,6 +150,9 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   });
   app.use('/api/*', devCors);
   app.use(`${GEOCODER_BASE}/*`, devCors);
+  app.use('/api/*', jsonBodiesOnly());
+  const signInLimit = clientSignInLimit(() => rules.clientSignInsPerHour, now);
+  for (const path of SIGN_IN_PATHS) app.use(`${MAIN_BASE}${path}`, signInLimit);
   app.onError((error, c) => {
     if (error instanceof ApiError) return failure(c, error.status, error.message);
     log(`error: ${error.name}: ${error.message}`);
@@ -232,6 +265,7 @@ export function optionsFromEnv(
       ...rule('SANDBOX_OTP_HOURLY_LIMIT', 'codesPerHour'),
       ...rule('SANDBOX_OTP_RESEND_SECONDS', 'resendSeconds'),
       ...rule('SANDBOX_TOKEN_DAYS', 'tokenDays'),
+      ...rule('SANDBOX_SIGNIN_CLIENT_LIMIT', 'clientSignInsPerHour'),
     },
   };
 }

@@ -17,6 +17,8 @@ export interface SignInRules {
   lockMinutes: number;
   /** Lifetime of a session token. */
   tokenDays: number;
+  /** Sign-in and registration requests per client address in any hour. */
+  clientSignInsPerHour: number;
 }
 
 export const defaultSignInRules: SignInRules = {
@@ -25,6 +27,7 @@ export const defaultSignInRules: SignInRules = {
   maxWrongTries: 5,
   lockMinutes: 15,
   tokenDays: 30,
+  clientSignInsPerHour: 30,
 };
 
 export interface SandboxContext {

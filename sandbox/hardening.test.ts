@@ -8,7 +8,7 @@ import type { Hono } from 'hono';
 import { createSandboxApp, optionsFromEnv } from './app';
 import { startBanner } from './banner';
 import { seedState } from './seed';
-import { call, dataOf, MAIN, OTP, signIn } from './test_support';
+import { call, dataOf, MAIN, OTP, signIn, expectRefusalFor } from './test_support';
 
 const DAY = 86_400_000;
 // 11:30 in India on 10 January 2026: bookable days are 12 January to 8 February.
@@ -152,7 +152,9 @@ describe('Idempotency-Key on POST /service', () => {
       'shared',
     );
     expect(other.status).toBe(422);
-    expect(other.json.displayMessage).toMatch(/Idempotency-Key/);
+    expect(other.json.displayMessage).toBe(
+      'This booking was already sent with other details. Check your bookings.',
+    );
   });
 
   test.each(['', 'a b', 'x'.repeat(201), 'a\tb'])('a key like %p answers 400', async (key) => {
@@ -160,7 +162,9 @@ describe('Idempotency-Key on POST /service', () => {
     const token = await signIn(app);
     const answer = await book(app, token, await bookingBody(app, token), key);
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toMatch(/Idempotency-Key/);
+    expect(answer.json.displayMessage).toBe(
+      'This booking could not be sent as it was: please try again.',
+    );
   });
 });
 
@@ -245,7 +249,7 @@ describe('limits', () => {
         };
         const answer = await call(app, method, `${MAIN}${path}`, { token, body });
         expect(answer.status).toBe(400);
-        expect(answer.json.displayMessage).toContain(field);
+        expectRefusalFor(answer.json.displayMessage, field);
         expect(answer.json.displayMessage).toMatch(/2000.*2100/);
       }
     },

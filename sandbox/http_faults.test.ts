@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve, type ServerType } from '@hono/node-server';
@@ -146,4 +146,76 @@ describe('fault injection over HTTP', () => {
       await stop();
     }
   });
+});
+
+interface KeptOutcome {
+  status: number | null;
+  connection: string | null;
+  text: string;
+  /** The socket error that ended the request, if one did. */
+  error: string | null;
+}
+
+/** One request through `agent`, which keeps its connections open between requests. */
+function throughAgent(
+  agent: Agent,
+  url: string,
+  method = 'GET',
+  body?: string,
+): Promise<KeptOutcome> {
+  return new Promise((resolve) => {
+    const outcome: KeptOutcome = { status: null, connection: null, text: '', error: null };
+    const headers: Record<string, string> = {};
+    if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      headers['content-length'] = String(Buffer.byteLength(body));
+    }
+    const req = request(url, { method, agent, headers }, (response) => {
+      outcome.status = response.statusCode ?? null;
+      outcome.connection = (response.headers.connection as string | undefined) ?? null;
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (outcome.text += chunk));
+      response.on('end', () => resolve(outcome));
+      response.on('error', (error) => resolve({ ...outcome, error: error.message }));
+    });
+    req.on('error', (error) => resolve({ ...outcome, error: error.message }));
+    req.end(body);
+  });
+}
+
+describe('a refusal sent before the body is read', () => {
+  const big = JSON.stringify({ phoneNumber: '+919876543210', pad: 'x'.repeat(1024 * 1024) });
+  const small = JSON.stringify({ phoneNumber: '+919876543210' });
+  // name, Connection header of the answer, sandbox options, body, status
+  test.each<[string, string, SandboxOptions, string, number]>([
+    ['a body over 1 MB answers 413', 'close', {}, big, 413],
+    [
+      'an injected 500 before the handler',
+      'close',
+      { failureRate: 1, faultKinds: ['error-500'] },
+      small,
+      500,
+    ],
+    ['a body the handler read', 'keep-alive', {}, small, 200],
+  ])(
+    '%s with "Connection: %s"; the next request on the agent gets through',
+    async (_name, connection, options, body, status) => {
+      const base = await listen(options);
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        const first = await throughAgent(agent, `${base}${MAIN}/user/generateOTP`, 'POST', body);
+        expect(first).toMatchObject({
+          status,
+          connection: expect.stringMatching(new RegExp(connection, 'i')),
+          error: null,
+        });
+        expect(JSON.parse(first.text)).toMatchObject({ httpStatusCode: status });
+        const next = await throughAgent(agent, `${base}/health`);
+        expect(next).toMatchObject({ status: 200, error: null });
+        expect(JSON.parse(next.text)).toMatchObject({ httpStatusCode: 200 });
+      } finally {
+        agent.destroy();
+      }
+    },
+  );
 });

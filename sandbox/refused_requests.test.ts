@@ -6,7 +6,7 @@
 import type { Hono } from 'hono';
 
 import { demoUser } from './seed';
-import { call, dataOf, MAIN, OTP, testApp } from './test_support';
+import { call, dataOf, MAIN, OTP, testApp, expectRefusalFor } from './test_support';
 
 async function signInWithProfile(app: Hono) {
   const phoneNumber = demoUser.phoneNumber;
@@ -121,7 +121,7 @@ test.each(refused)('%s answers 400 and changes nothing', async (_case, request) 
   });
   expect(answer.status).toBe(400);
   expect(answer.json).toEqual({ httpStatusCode: 400, displayMessage: expect.any(String) });
-  expect(answer.json.displayMessage).toContain(request.field);
+  expectRefusalFor(answer.json.displayMessage, request.field);
   expect(await snapshot(app, token)).toEqual(before);
   if (request.then) {
     const { method, path, body } = request.then;

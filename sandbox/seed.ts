@@ -1,5 +1,6 @@
-import { bannerPng, carThumbnailPng, toBase64, type Rgba } from './png';
+import type { CarBody } from './picture_scenes';
 import { intBetween, pick, seededRandom } from './prng';
+import { seedPicture } from './seed_pictures';
 import { cities, indianStates, streets, type City, type CityArea } from './seed_places';
 import { indianToday } from './service_day';
 import {
@@ -29,6 +30,9 @@ export const demoUser = {
   lastName: 'Sharma',
   email: 'aarav.sharma@example.in',
 } as const;
+
+/** RGBA colour, each channel 0..255. */
+type Rgba = readonly [number, number, number, number];
 
 type ModelSeed = readonly [name: string, year: string, fuels: readonly FuelVariant[], colour: Rgba];
 
@@ -139,56 +143,17 @@ const catalogue: readonly (readonly [name: string, subName: string, models: Mode
   ],
 ];
 
-const bannerColours: readonly (readonly [Rgba, Rgba])[] = [
-  [
-    [216, 44, 13, 255],
-    [3, 34, 55, 255],
-  ],
-  [
-    [15, 174, 126, 255],
-    [3, 34, 55, 255],
-  ],
-  [
-    [69, 143, 255, 255],
-    [20, 30, 90, 255],
-  ],
-  [
-    [255, 73, 109, 255],
-    [90, 20, 70, 255],
-  ],
-  [
-    [236, 195, 29, 255],
-    [200, 80, 20, 255],
-  ],
-  [
-    [120, 80, 200, 255],
-    [30, 30, 60, 255],
-  ],
-  [
-    [40, 160, 200, 255],
-    [10, 70, 90, 255],
-  ],
-  [
-    [180, 180, 190, 255],
-    [60, 60, 70, 255],
-  ],
-];
+/** Body styles drawn for the models; every other model is drawn as an SUV. */
+const sedans = new Set(['Dzire', 'Verna', 'City', 'Amaze', 'Slavia']);
+const hatchbacks = new Set(['Swift', 'Baleno', 'i20', 'Tiago', 'Glanza', 'Kwid', 'Comet EV']);
+const bodyOf = (name: string): CarBody =>
+  sedans.has(name) ? 'sedan' : hatchbacks.has(name) ? 'hatchback' : 'suv';
 
-// Pictures are the same for every sandbox instance; build each once.
-const pictureCache = new Map<string, string>();
-function cached(key: string, build: () => Buffer): string {
-  let value = pictureCache.get(key);
-  if (value === undefined) {
-    value = toBase64(build());
-    pictureCache.set(key, value);
-  }
-  return value;
-}
-
-function banner(index: number): string {
-  const [from, to] = bannerColours[index % bannerColours.length];
-  return cached(`banner-${index % bannerColours.length}`, () => bannerPng(from, to));
-}
+const hex = (colour: Rgba) =>
+  `#${colour
+    .slice(0, 3)
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`;
 
 function uuidFrom(random: () => number): string {
   const hex = () =>
@@ -347,7 +312,17 @@ function makeCenter(
     longitude: +(area.longitude + (random() - 0.5) * jitter).toFixed(6),
     manufacturerCompanyId: make.manufacturerCompanyId,
     timings: timings(id, random),
-    file: storedFile(3_000 + id, `service_center_${id}`, banner(id), random),
+    file: storedFile(
+      3_000 + id,
+      `service_center_${id}`,
+      seedPicture({
+        kind: 'centre',
+        dealer,
+        make: makeShort,
+        palette: make.manufacturerCompanyId - 1,
+      }),
+      random,
+    ),
     executives,
     managerUserId: 8_000 + id,
   };
@@ -391,6 +366,8 @@ interface CampaignSeed {
   makeLimited: boolean;
   startsInDays: number;
   endsInDays: number;
+  /** The saving its banner shows. */
+  saving: string;
   description: string | null;
   labour: string | null;
   parts: string | null;
@@ -400,16 +377,17 @@ interface CampaignSeed {
 
 const campaignSeeds: readonly CampaignSeed[] = [
   {
-    name: 'Monsoon Care Camp',
-    code: 'MONSOON25',
-    type: 'Seasonal',
+    name: 'Complete Care Camp',
+    code: 'CARE25',
+    type: 'Service',
     cityName: 'Bengaluru',
     makeName: 'Hyundai',
     onlyFuel: null,
     makeLimited: true,
     startsInDays: -10,
     endsInDays: 40,
-    description: 'Free 40-point monsoon check-up with every periodic service',
+    saving: '25% off periodic service',
+    description: 'Free 40-point check-up with every periodic service',
     labour: '25% off on labour charges',
     parts: '10% off on genuine spare parts',
     vas: 'Free underbody anti-rust coating',
@@ -425,6 +403,7 @@ const campaignSeeds: readonly CampaignSeed[] = [
     makeLimited: true,
     startsInDays: -5,
     endsInDays: 60,
+    saving: 'Free battery check',
     description: 'Battery and motor diagnostics at no cost',
     labour: '10% off on labour charges',
     parts: null,
@@ -432,7 +411,7 @@ const campaignSeeds: readonly CampaignSeed[] = [
     total: 'Up to ₹1,000 off on the total bill',
   },
   {
-    name: 'Free Car Wash Weekend',
+    name: 'Free Car Wash with Service',
     code: 'WASHFREE',
     type: 'Value Added',
     cityName: 'Bengaluru',
@@ -441,6 +420,7 @@ const campaignSeeds: readonly CampaignSeed[] = [
     makeLimited: false,
     startsInDays: -2,
     endsInDays: 12,
+    saving: 'Free foam wash',
     description: 'Foam wash and interior vacuum free with any service',
     labour: null,
     parts: null,
@@ -457,6 +437,7 @@ const campaignSeeds: readonly CampaignSeed[] = [
     makeLimited: true,
     startsInDays: -20,
     endsInDays: 25,
+    saving: '15% off labour',
     description: 'Injector cleaning and diesel filter check',
     labour: '15% off on labour charges',
     parts: '5% off on filters and oils',
@@ -473,6 +454,7 @@ const campaignSeeds: readonly CampaignSeed[] = [
     makeLimited: false,
     startsInDays: -3,
     endsInDays: 30,
+    saving: '20% off labour',
     description: 'Festive offer on periodic and running repairs',
     labour: '20% off on labour charges',
     parts: '10% off on spare parts',
@@ -480,49 +462,52 @@ const campaignSeeds: readonly CampaignSeed[] = [
     total: 'Up to ₹2,000 off on the total bill',
   },
   {
-    name: 'Monsoon Shield',
-    code: 'SHIELD500',
-    type: 'Seasonal',
+    name: 'Safe Drive Check',
+    code: 'SAFE500',
+    type: 'Safety',
     cityName: 'Mumbai',
     makeName: 'Toyota',
     onlyFuel: null,
     makeLimited: true,
     startsInDays: -7,
     endsInDays: 45,
-    description: 'Wiper, brake and tyre check before the rains',
+    saving: '₹500 off your bill',
+    description: 'Wiper, brake and tyre check for a safe drive',
     labour: null,
     parts: '15% off on wiper blades and tyres',
     vas: null,
     total: '₹500 off on bills above ₹5,000',
   },
   {
-    name: 'Winter Check-up',
-    code: 'WINTER999',
-    type: 'Seasonal',
+    name: 'Battery and Lights Check',
+    code: 'CHECK999',
+    type: 'Service',
     cityName: 'New Delhi',
     makeName: 'Kia',
     onlyFuel: null,
     makeLimited: true,
     startsInDays: -1,
     endsInDays: 50,
-    description: 'Heater, battery and fog lamp check for ₹999',
+    saving: 'Full check-up for ₹999',
+    description: 'Battery, headlamp and fog lamp check for ₹999',
     labour: 'Flat ₹999 for the check-up',
     parts: null,
     vas: null,
     total: null,
   },
   {
-    name: 'Summer AC Check',
+    name: 'AC Care Check',
     code: 'COOLAC',
-    type: 'Seasonal',
+    type: 'Service',
     cityName: 'Bengaluru',
     makeName: 'Hyundai',
     onlyFuel: null,
     makeLimited: false,
     startsInDays: -70,
     endsInDays: -10,
+    saving: 'Free AC check',
     description: 'AC gas top-up and cooling check',
-    labour: '30% off on AC service labour',
+    labour: 'Free AC check, 30% off on AC service labour',
     parts: null,
     vas: null,
     total: null,
@@ -544,7 +529,14 @@ function seedCampaigns(centers: Center[], makes: Make[], now: number, random: ()
     const owner = primaryCenter(centers, seed.cityName, make.manufacturerCompanyId);
     const campaignId = index + 1;
     const startingDate = today + seed.startsInDays * DAY_MS;
-    const picture = banner(index + 3);
+    const picture = seedPicture({
+      kind: 'offer',
+      title: seed.name,
+      saving: seed.saving,
+      code: seed.code,
+      tag: `${seed.type} offer`,
+      palette: index,
+    });
     return {
       campaignId,
       campaignName: seed.name,
@@ -854,7 +846,12 @@ export function seedState(now: number, options: SeedOptions = {}): SandboxState 
         manufacturerCompanyId: makeIndex + 1,
         year,
         fuels,
-        thumbnail: cached(`car-${vehicleId}`, () => carThumbnailPng(colour)),
+        thumbnail: seedPicture({
+          kind: 'car',
+          name: vehicleName,
+          body: bodyOf(vehicleName),
+          colour: hex(colour),
+        }),
         isActive: 1,
       });
     }

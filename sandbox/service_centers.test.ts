@@ -2,7 +2,7 @@
 import { seedState } from './seed';
 import { distanceMetres, searchCenters } from './search';
 import type { Center } from './state';
-import { CAMPAIGNS, call, dataOf, MAIN, signIn, testApp } from './test_support';
+import { CAMPAIGNS, call, dataOf, MAIN, signIn, testApp, expectRefusalFor } from './test_support';
 
 const bengaluru = { latitude: 12.9716, longitude: 77.5946 };
 
@@ -124,7 +124,7 @@ describe('centre search', () => {
     const { page } = await search();
     const answer = await page(change);
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 });
 
@@ -190,7 +190,7 @@ describe('centre details and last service', () => {
       query: { serviceCenterId: 'two' },
     });
     expect(malformed.status).toBe(400);
-    expect(malformed.json.displayMessage).toContain('serviceCenterId');
+    expect(malformed.json.displayMessage).toBe('Service center not found.');
   });
 
   test('the last service is the latest request at that centre, or an empty object', async () => {
@@ -308,6 +308,6 @@ describe('campaigns', () => {
       query: q,
     });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 });

@@ -76,7 +76,7 @@ describe('just after midnight in India, before midnight in UTC', () => {
     });
     expect(later.status).toBe(400);
     expect(later.json.displayMessage).toBe(
-      'yearOfPurchase must be a four-digit year from 1950 to 2027.',
+      'Enter the year of purchase as four digits, from 1950 to 2027.',
     );
   });
 });

@@ -2,7 +2,15 @@
 import type { Hono } from 'hono';
 
 import { createSandboxApp } from './app';
-import { call, dataOf, MAIN, OTP, registerAndSignIn, signIn } from './test_support';
+import {
+  call,
+  dataOf,
+  MAIN,
+  OTP,
+  registerAndSignIn,
+  signIn,
+  expectRefusalFor,
+} from './test_support';
 
 const DAY = 86_400_000;
 // 11:30 in India on 10 January 2026: bookable days are 12 January to 8 February.
@@ -192,8 +200,8 @@ describe('past bookings and history dates', () => {
   test.each([
     ['filters.serviceType', { serviceType: 'periodic' }],
     ['filters.serviceType', { serviceType: ['repair'] }],
-    ['startingDate', { startingDate: null }],
-    ['endingDate', { endingDate: '2026-01-01' }],
+    ['filters.startingDate', { startingDate: null }],
+    ['filters.endingDate', { endingDate: '2026-01-01' }],
     ['showCancelled', { showCancelled: 1 }],
   ])('a bad filter answers 400 naming %s', async (field, change) => {
     const { app } = clockApp();
@@ -203,7 +211,7 @@ describe('past bookings and history dates', () => {
       body: { vehicleOwnershipId: 101, filters: filters(change) },
     });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 
   const historyDates = async (app: Hono, token: string, page: string, limit: string) =>
@@ -252,7 +260,7 @@ describe('past bookings and history dates', () => {
       body: { vehicleOwnershipId: '101', page: '0', limit: '10', ...change },
     });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 });
 
@@ -287,7 +295,9 @@ describe('creating a booking', () => {
     const token = await signIn(app);
     const answer = await book(app, token, { dateForService: day });
     expect(answer.status).toBe(status);
-    if (status === 400) expect(answer.json.displayMessage).toContain('dateForService');
+    if (status === 400) {
+      expect(answer.json.displayMessage).toBe('Choose a service date from 2 to 29 days ahead.');
+    }
   });
 
   test('the window follows the Indian date: just after midnight in India, the 12th is too soon', async () => {
@@ -326,7 +336,7 @@ describe('creating a booking', () => {
       );
       const answer = await book(app, token, change);
       expect(answer.status).toBe(400);
-      expect(answer.json.displayMessage).toContain(field);
+      expectRefusalFor(answer.json.displayMessage, field);
       const after = dataOf<unknown[]>(
         await call(app, 'GET', `${MAIN}/service/requests/history`, { token }),
       );
@@ -389,7 +399,7 @@ describe('cancelling', () => {
     const token = await signIn(app);
     const answer = await call(app, 'DELETE', `${MAIN}/service`, { token, query: q });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 });
 
@@ -437,7 +447,7 @@ describe('feedback', () => {
       body: { vehicleServiceRequestId: 1004, ...change },
     });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
     const retry = await call(app, 'POST', `${MAIN}/service/requests/feedback`, {
       token,
       body: { vehicleServiceRequestId: 1004, serviceCenterRating: 3 },

@@ -1,7 +1,16 @@
 /** @jest-environment node */
 import { createSandboxApp } from './app';
 import { demoUser } from './seed';
-import { call, dataOf, MAIN, OTP, registerAndSignIn, signIn, testApp } from './test_support';
+import {
+  call,
+  dataOf,
+  MAIN,
+  OTP,
+  registerAndSignIn,
+  signIn,
+  testApp,
+  expectRefusalFor,
+} from './test_support';
 
 const newNumber = '+919123456780';
 
@@ -247,7 +256,9 @@ describe('registration and login', () => {
       body: { firstName: 'Aaru', lastName: 'S', phoneNumber: '+919000000000' },
     });
     expect(other.status).toBe(400);
-    expect(other.json.displayMessage).toMatch(/phoneNumber/);
+    expect(other.json.displayMessage).toBe(
+      'The mobile number cannot be changed; it must be the number you signed in with.',
+    );
   });
 
   const badSignInBodies: [string, string, string, Record<string, unknown>][] = [
@@ -270,7 +281,7 @@ describe('registration and login', () => {
   test.each(badSignInBodies)('%s with %s answers 400 naming %s', async (op, _case, field, body) => {
     const answer = await call(testApp(), 'POST', `${MAIN}/user/${op}`, { body });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 
   test('a body that is not JSON answers 400', async () => {

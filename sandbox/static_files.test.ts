@@ -22,6 +22,10 @@ writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(page));
 writeFileSync(join(dir, 'plain.js'), script); // no compressed copies
 writeFileSync(join(dir, 'assets', 'images', 'logo.0123456789abcdef0123456789abcdef.png'), 'png');
 writeFileSync(join(dir, 'favicon.ico'), 'ico');
+writeFileSync(join(dir, 'sw.js'), script);
+writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Kivo"}');
+mkdirSync(join(dir, 'icons'));
+writeFileSync(join(dir, 'icons', 'icon-192.0123456789abcdef.png'), 'png');
 const app = createSandboxApp({ staticDir: dir });
 const bundlePath = '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
 
@@ -85,10 +89,29 @@ test.each([
   ],
   ['/favicon.ico', 'public, max-age=3600'],
   ['/index.html', 'no-cache'],
+  // The worker and the manifest name the build: a new build is seen on the next visit.
+  ['/sw.js', 'no-cache'],
+  ['/manifest.webmanifest', 'no-cache'],
+  ['/icons/icon-192.0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+  ['/plain.js', 'public, max-age=3600'],
 ])('%s is cached with %p', async (path, cacheControl) => {
   const response = await app.request(path);
   expect(response.headers.get('cache-control')).toBe(cacheControl);
 });
+
+test.each([
+  ['/sw.js', 'text/javascript; charset=utf-8'],
+  ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ['/icons/icon-192.0123456789abcdef.png', 'image/png'],
+])(
+  '%s is sent as %p, with no Service-Worker-Allowed (the worker is at the root)',
+  async (path, type) => {
+    const response = await app.request(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('service-worker-allowed')).toBeNull();
+  },
+);
 
 test.each([
   [null, []],

@@ -7,6 +7,7 @@ const contentTypes: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -32,6 +33,7 @@ export const compressibleExtensions = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.txt',
@@ -44,8 +46,16 @@ export const compressibleExtensions = new Set([
 /** Build outputs whose names carry a content hash: their bytes never change under that name. */
 const hashedName = /(^\/_expo\/static\/)|([.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+$)/i;
 
+/**
+ * Files that name the current build, asked again on every use: the page, the
+ * manifest and the service worker (whose new bytes are how a new build is found).
+ */
+function namesTheBuild(path: string): boolean {
+  return path.endsWith('.html') || path.endsWith('.webmanifest') || path === '/sw.js';
+}
+
 function cacheControl(path: string): string {
-  if (path.endsWith('.html')) return 'no-cache';
+  if (namesTheBuild(path)) return 'no-cache';
   if (hashedName.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }

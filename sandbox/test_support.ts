@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 
 import { createSandboxApp, type SandboxOptions } from './app';
 import { demoUser } from './seed';
+import { fieldNames, type FieldKey } from './validation';
 
 export const OTP = '4321';
 export const MAIN = '/api/kivo/v1';
@@ -79,4 +80,25 @@ export async function registerAndSignIn(app: Hono, phoneNumber: string): Promise
 
 export function testApp(options: SandboxOptions = {}): Hono {
   return createSandboxApp({ otp: OTP, ...options });
+}
+
+/** Words that name no field. */
+const fillerWords = new Set(['the', 'and', 'for', 'per']);
+
+/**
+ * A refusal written for the person who reads it in the app: a sentence naming no key of the wire
+ * (no "addressLineA", no "filters.startingDate", no header name), and about `field`: it uses a
+ * word of the name the field goes by ("Enter the flat, house or building.").
+ */
+export function expectRefusalFor(message: string | undefined, field: string): void {
+  expect(Object.keys(fieldNames)).toContain(field);
+  expect(message).toMatch(/^[A-Z0-9].*\.$/s);
+  const text = message ?? '';
+  expect(text).not.toMatch(/\b[a-z]+[A-Z][A-Za-z]*\b/);
+  expect(text).not.toMatch(/\b[a-z]+\.[a-z]+/i);
+  expect(text).not.toMatch(/Idempotency|Key\b/);
+  const words = fieldNames[field as FieldKey].name
+    .split(/[^a-z]+/i)
+    .filter((word) => word.length >= 3 && !fillerWords.has(word.toLowerCase()));
+  expect(words.some((word) => text.toLowerCase().includes(word.toLowerCase()))).toBe(true);
 }

@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { call, dataOf, MAIN, registerAndSignIn, signIn, testApp } from './test_support';
+import {
+  call,
+  dataOf,
+  MAIN,
+  registerAndSignIn,
+  signIn,
+  testApp,
+  expectRefusalFor,
+} from './test_support';
 
 const otherNumber = '+919811122233';
 
@@ -203,7 +211,7 @@ describe('garage', () => {
       body: { ...newCar, ...change },
     });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
     expect(dataOf(await call(app, 'GET', `${MAIN}/vehicles/ownership`, { token }))).toEqual([]);
   });
 
@@ -234,7 +242,7 @@ describe('garage', () => {
       },
     });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 
   test.each([
@@ -250,7 +258,7 @@ describe('garage', () => {
     const method = path.includes('ownership') || path.includes('savedAddressId') ? 'DELETE' : 'GET';
     const answer = await call(app, method, path, { token });
     expect(answer.status).toBe(400);
-    expect(answer.json.displayMessage).toContain(field);
+    expectRefusalFor(answer.json.displayMessage, field);
   });
 });
 
@@ -292,22 +300,39 @@ describe('saved addresses', () => {
     );
   });
 
-  const badAddresses: [string, string, Record<string, unknown>][] = [
-    ['no PIN code', 'zipCode', { zipCode: null }],
-    ['a five-digit PIN code', 'zipCode', { zipCode: 56003 }],
-    ['PIN code as text', 'zipCode', { zipCode: '560038' }],
-    ['no state', 'stateId', { stateId: null }],
-    ['an unknown state', 'stateId', { stateId: 99 }],
-    ['another country', 'countryId', { countryId: 2 }],
-    ['latitude out of range', 'latitude', { latitude: 91 }],
-    ['longitude as text', 'longitude', { longitude: '77.6' }],
-    ['empty flat line', 'addressLineA', { addressLineA: '' }],
-    ['no city', 'cityName', { cityName: undefined }],
-    ['empty alias', 'alias', { alias: '' }],
+  // case, field, change, the text the user reads
+  const badAddresses: [string, string, Record<string, unknown>, string][] = [
+    ['no PIN code', 'zipCode', { zipCode: null }, 'Enter the 6-digit PIN code.'],
+    ['a five-digit PIN code', 'zipCode', { zipCode: 56003 }, 'Enter a valid 6-digit PIN code.'],
+    ['PIN code as text', 'zipCode', { zipCode: '560038' }, 'Enter a valid 6-digit PIN code.'],
+    ['no state', 'stateId', { stateId: null }, 'Choose a state.'],
+    ['an unknown state', 'stateId', { stateId: 99 }, 'Choose a state from the list.'],
+    ['another country', 'countryId', { countryId: 2 }, 'The country must be India.'],
+    [
+      'latitude out of range',
+      'latitude',
+      { latitude: 91 },
+      'The latitude must be a number from -90 to 90.',
+    ],
+    [
+      'longitude as text',
+      'longitude',
+      { longitude: '77.6' },
+      'The longitude must be a number from -180 to 180.',
+    ],
+    ['empty flat line', 'addressLineA', { addressLineA: '' }, 'Enter the flat, house or building.'],
+    [
+      'a blank area line',
+      'addressLineB',
+      { addressLineB: '  ' },
+      'Enter the area, street, sector or village.',
+    ],
+    ['no city', 'cityName', { cityName: undefined }, 'Enter the town or city.'],
+    ['empty alias', 'alias', { alias: '' }, 'Choose an address type: Home, Work or Other.'],
   ];
   test.each(badAddresses)(
-    'adding an address with %s answers 400 naming %s',
-    async (_c, field, change) => {
+    'adding an address with %s answers 400 about %s, for people',
+    async (_c, field, change, text) => {
       const app = testApp();
       const token = await signIn(app);
       const before = dataOf<unknown[]>(await call(app, 'GET', `${MAIN}/location`, { token }));
@@ -316,7 +341,8 @@ describe('saved addresses', () => {
         body: { ...newAddress, ...change },
       });
       expect(answer.status).toBe(400);
-      expect(answer.json.displayMessage).toContain(field);
+      expectRefusalFor(answer.json.displayMessage, field);
+      expect(answer.json.displayMessage).toBe(text);
       expect(dataOf<unknown[]>(await call(app, 'GET', `${MAIN}/location`, { token }))).toHaveLength(
         before.length,
       );

@@ -2,6 +2,7 @@
 //   icons.json   asset path -> Tabler icon, colour and frame
 //   scenes.json  asset path -> SVG scene template (rasterised when the path ends in .png)
 //   brands.json  the sandbox car makes, drawn as neutral wordmarks
+// the sandbox seed's pictures (sandbox/pictures/, drawn by sandbox/picture_scenes.ts),
 // plus the confetti animation, the request-sent chime, the web fonts (WOFF2 subsets of Inter)
 // and the licence files.
 // The output is deterministic: the same sources always give the same bytes.
@@ -13,6 +14,7 @@ import path from 'node:path';
 import { parse as parseFont, type Font, type Glyph } from 'opentype.js';
 import prettier from 'prettier';
 import subsetFont from 'subset-font';
+import { seedPictureFiles } from '../sandbox/seed_picture_files';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
@@ -627,6 +629,9 @@ export const generateAssets = async (): Promise<GeneratedFile[]> => {
     add(`assets/brands/${brand.slug}.svg`, svg);
     add(`assets/brands/${brand.slug}.png`, rasterise(svg, 510));
   }
+
+  // The sandbox seed's pictures (offer banners, centre fronts, car models).
+  for (const picture of seedPictureFiles()) add(picture.path, picture.bytes);
 
   const lottie = JSON.stringify(confettiAnimation());
   add(

@@ -31,8 +31,13 @@ export interface PrecompressSummary {
 }
 
 export function precompress(dir: string): PrecompressSummary {
+  return precompressFiles(files(resolve(dir)));
+}
+
+/** `precompress` for the named files only (a step that changed or added a few files). */
+export function precompressFiles(paths: readonly string[]): PrecompressSummary {
   const summary: PrecompressSummary = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 };
-  for (const file of files(resolve(dir))) {
+  for (const file of paths) {
     if (file.endsWith('.br') || file.endsWith('.gz')) continue;
     if (!compressibleExtensions.has(extname(file).toLowerCase())) continue;
     const bytes = readFileSync(file);

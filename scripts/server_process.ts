@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { finishWebBuild } from './finish_web_build';
+import { writeWebShell } from './web_shell';
 
 /** A free TCP port on loopback. */
 export function freePort(): Promise<number> {
@@ -32,6 +33,8 @@ export const journeySandboxEnv: Record<string, string> = {
   SANDBOX_OTP: journeyOtp,
   SANDBOX_OTP_HOURLY_LIMIT: '10000',
   SANDBOX_OTP_RESEND_SECONDS: '0',
+  // Every journey signs in from 127.0.0.1, many at once.
+  SANDBOX_SIGNIN_CLIENT_LIMIT: '100000',
 };
 
 export interface RunningServer {
@@ -92,10 +95,17 @@ export function run(
   });
 }
 
-/** Builds the web app into `dir` (default dist/) and finishes it (finish_web_build.ts). */
+/**
+ * Builds the web app into `dir` (default dist/), finishes it (finish_web_build.ts) and adds the
+ * manifest and the service worker (web_shell.ts; `webShell: false` for a build of another app).
+ */
 export async function buildWeb(
   env: Record<string, string> = {},
-  { cwd = process.cwd(), dir = 'dist' }: { cwd?: string; dir?: string } = {},
+  {
+    cwd = process.cwd(),
+    dir = 'dist',
+    webShell = true,
+  }: { cwd?: string; dir?: string; webShell?: boolean } = {},
 ): Promise<void> {
   const code = await run(
     'npx',
@@ -105,6 +115,7 @@ export async function buildWeb(
   );
   if (code !== 0) throw new Error(`web build failed with code ${code}`);
   finishWebBuild(resolve(cwd, dir));
+  if (webShell) await writeWebShell(resolve(cwd, dir));
 }
 
 const lockDir = '.e2e.lock';

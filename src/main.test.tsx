@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { initialise, KivoApp } from '@/main';
+import { initialise, KivoApp, RootErrorBoundary } from '@/main';
+import { AppText } from '@/widgets/app_text';
 import { testPlatform } from '@/platform';
 
 jest.mock('@/utils/update_data', () => ({
@@ -26,4 +27,24 @@ test('the frame opens on the splash with its footer and logs the start', async (
   expect(screen.getByText('Brightmoor Co')).toBeTruthy();
   expect(testPlatform().analytics.names()).toEqual(['KIVO_App_Started']);
   expect(await screen.findByTestId('IntroductionSlideScreen', {}, { timeout: 4000 })).toBeTruthy();
+});
+
+test('a screen that failed is drawn again by "Try again" on the error page', () => {
+  let broken = true;
+  function Flaky() {
+    if (broken) throw new Error('chunk not loaded');
+    return <AppText>Car Details</AppText>;
+  }
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(
+    <RootErrorBoundary>
+      <Flaky />
+    </RootErrorBoundary>,
+  );
+  expect(screen.getByText('Oh no! Something went wrong')).toBeTruthy();
+  expect(consoleError).toHaveBeenCalledWith('[app] Error: chunk not loaded');
+  broken = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Car Details')).toBeTruthy();
+  consoleError.mockRestore();
 });

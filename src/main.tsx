@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { firebaseOptionsFor } from '@/firebase_options';
 import { installPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
+import { startWebShell } from '@/platform/web_shell';
 import { AppStack } from '@/screen/app_stack';
 import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
@@ -17,6 +18,7 @@ import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';
 import { appQueryClient } from '@/utils/query_client';
 import { AppText } from '@/widgets/app_text';
+import { showNewVersionSnackBar } from '@/widgets/new_version_snack_bar';
 import { ErrorPage } from '@/widgets/status_page';
 import { GestureRoot, WidgetProviders } from '@/widgets/widget_hosts';
 
@@ -55,7 +57,12 @@ function loadFonts(): Promise<void> {
   });
 }
 
-class RootErrorBoundary extends React.Component<
+/**
+ * The last net under the screens: a failure draws the error page with "Try again", which draws
+ * the screens again; on the web a browser back or forward does the same, so the user is never
+ * held on the error.
+ */
+export class RootErrorBoundary extends React.Component<
   { children: React.ReactNode },
   { failed: boolean }
 > {
@@ -66,8 +73,21 @@ class RootErrorBoundary extends React.Component<
   componentDidCatch(error: unknown) {
     console.error(`[app] ${String(error)}`);
   }
+  componentDidMount() {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.addEventListener('popstate', this.retry);
+    }
+  }
+  componentWillUnmount() {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.removeEventListener('popstate', this.retry);
+    }
+  }
+  retry = () => {
+    if (this.state.failed) this.setState({ failed: false });
+  };
   render() {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
+    return this.state.failed ? <ErrorPage onRetry={this.retry} /> : this.props.children;
   }
 }
 
@@ -136,9 +156,12 @@ function Root() {
     );
   }, []);
   // The web's faces are fetched after the first screen is on the page (and the frames after it,
-  // see font_loading.web.ts); the browser swaps them in when they arrive.
+  // see font_loading.web.ts); the browser swaps them in when they arrive. The service worker is
+  // registered after that too, once the page has loaded.
   useEffect(() => {
-    if (state.ready && Platform.OS === 'web') void loadFonts();
+    if (!state.ready || Platform.OS !== 'web') return;
+    void loadFonts();
+    startWebShell(showNewVersionSnackBar);
   }, [state.ready]);
   if (state.error) return <StartupFailure message={state.error} />;
   if (!state.ready) return null;

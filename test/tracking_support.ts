@@ -26,6 +26,8 @@ export interface SentRequest {
   path: string;
   query: URLSearchParams;
   body: unknown;
+  /** Asked to outlive the page that sent it. */
+  keepalive: boolean;
 }
 
 export interface TrackingSandbox {
@@ -58,6 +60,7 @@ export function trackingSandbox(): TrackingSandbox {
       path,
       query: url.searchParams,
       body: text === undefined ? undefined : (JSON.parse(text) as unknown),
+      keepalive: init?.keepalive === true,
     });
     const override = overrides.get(`${method} ${path}`);
     if (override) return override();

@@ -11,7 +11,7 @@ import {
   type FuelVariant,
   type SandboxState,
 } from '../state';
-import { oneOf, queryInt, queryText } from '../validation';
+import { oneOf, queryInt, queryText, unknownModelText } from '../validation';
 
 export function findCampaign(state: SandboxState, code: string): Campaign | undefined {
   const wanted = code.trim().toUpperCase();
@@ -57,7 +57,7 @@ export function campaignRoutes(ctx: SandboxContext): Hono {
     let makeId: number | null = null;
     if (vehicleText !== undefined) {
       const model = modelById(state, queryInt(c, 'vehicleId'));
-      if (!model) throw badRequest(`vehicleId ${vehicleText} is not a known model.`);
+      if (!model) throw badRequest(unknownModelText);
       makeId = model.manufacturerCompanyId;
     }
     const fuel =

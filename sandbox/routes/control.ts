@@ -4,6 +4,7 @@ import { revokeSessions, type SandboxContext } from '../context';
 import { badRequest, failure, notFound, success } from '../envelope';
 import { faultKinds, isFaultKind } from '../faults';
 import { ongoingBookingJson } from '../records';
+import { isOwnLoopbackHost } from '../request_guards';
 import { userByPhone } from '../state';
 import {
   int,
@@ -19,12 +20,21 @@ import { advanceRequest, workflowStatus, type WorkflowAction } from '../workflow
 const actions: readonly WorkflowAction[] = ['next', 'hold', 'cancel'];
 
 /**
- * The control API answers scripts and tests on this machine, never a web page: a request from
- * another origin is refused, bodies must be JSON (which a page cannot send to another origin
- * without a preflight, and no CORS header ever allows one), and no CORS header is sent.
+ * The control API answers scripts and tests on this machine, never a web page: the Host must
+ * be the sandbox's own loopback name and port (a DNS-rebinding page comes under a name of its
+ * own, with an Origin to match), a request from another origin is refused, bodies must be JSON
+ * (which a page cannot send to another origin without a preflight, and no CORS header ever
+ * allows one), and no CORS header is sent.
  */
 export function controlGuard(): MiddlewareHandler {
   return async (c, next) => {
+    if (!isOwnLoopbackHost(c)) {
+      return failure(
+        c,
+        403,
+        'The control API only answers requests to its own loopback address and port.',
+      );
+    }
     const origin = c.req.header('origin');
     if (origin !== undefined && origin !== new URL(c.req.url).origin) {
       return failure(c, 403, 'The control API only answers requests from its own origin.');

@@ -4,7 +4,16 @@ import { caller, type SandboxContext } from '../context';
 import { badRequest, notFound, success } from '../envelope';
 import { savedAddressJson, stateJson } from '../records';
 import type { SavedAddress } from '../state';
-import { int, optionalInt, optionalReal, queryInt, readBody, text } from '../validation';
+import {
+  askFor,
+  int,
+  notInIndiaText,
+  optionalInt,
+  optionalReal,
+  queryInt,
+  readBody,
+  text,
+} from '../validation';
 
 export function locationRoutes(ctx: SandboxContext): Hono {
   const routes = new Hono();
@@ -13,7 +22,7 @@ export function locationRoutes(ctx: SandboxContext): Hono {
   routes.get('/location/states', (c) => {
     caller(ctx, c);
     const countryId = queryInt(c, 'countryId');
-    if (countryId !== 1) throw badRequest(`countryId ${countryId} is not a known country.`);
+    if (countryId !== 1) throw badRequest(notInIndiaText);
     return success(c, state.states.map(stateJson));
   });
 
@@ -36,14 +45,14 @@ export function locationRoutes(ctx: SandboxContext): Hono {
     const cityName = text(body, 'cityName', { nonBlank: true, maxLength: 100 });
     const areaCode = text(body, 'areaCode');
     const zipCode = optionalInt(body, 'zipCode', { min: 110_000, max: 999_999 });
-    if (zipCode === null) throw badRequest('zipCode is required: enter the 6-digit PIN code.');
+    if (zipCode === null) throw badRequest(askFor('zipCode'));
     const stateId = optionalInt(body, 'stateId', { min: 1 });
-    if (stateId === null) throw badRequest('stateId is required: choose a state.');
+    if (stateId === null) throw badRequest(askFor('stateId'));
     if (!state.states.some((s) => s.stateId === stateId)) {
-      throw badRequest(`stateId ${stateId} is not a known state.`);
+      throw badRequest('Choose a state from the list.');
     }
     const countryId = int(body, 'countryId');
-    if (countryId !== 1) throw badRequest(`countryId ${countryId} is not a known country.`);
+    if (countryId !== 1) throw badRequest(notInIndiaText);
     const latitude = optionalReal(body, 'latitude', -90, 90);
     const longitude = optionalReal(body, 'longitude', -180, 180);
     const alias = text(body, 'alias', { nonBlank: true, maxLength: 30 });

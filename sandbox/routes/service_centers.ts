@@ -5,7 +5,15 @@ import { badRequest, notFound, success } from '../envelope';
 import { centerJson, serviceRequestJson } from '../records';
 import { searchCenters } from '../search';
 import { centerById, isCancelled, makeById, type Center } from '../state';
-import { int, object, optionalBool, queryInt, readBody, real } from '../validation';
+import {
+  int,
+  object,
+  optionalBool,
+  queryInt,
+  readBody,
+  real,
+  unknownMakeText,
+} from '../validation';
 
 export function serviceCenterRoutes(ctx: SandboxContext): Hono {
   const routes = new Hono();
@@ -33,7 +41,7 @@ export function serviceCenterRoutes(ctx: SandboxContext): Hono {
     const longitude = real(location, 'longitude', -180, 180, 'userLocation.longitude');
     const manufacturerCompanyId = int(body, 'manufacturerCompanyId', { min: 0 });
     if (manufacturerCompanyId !== 0 && !makeById(state, manufacturerCompanyId)) {
-      throw badRequest(`manufacturerCompanyId ${manufacturerCompanyId} is not a known make.`);
+      throw badRequest(unknownMakeText);
     }
     const result = searchCenters(state.centers, {
       page,

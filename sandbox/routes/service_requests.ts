@@ -33,6 +33,7 @@ import {
   optionalText,
   queryInt,
   queryText,
+  notValid,
   readBody,
   text,
   type Body,
@@ -49,9 +50,9 @@ const byServiceDayNewestFirst = (a: ServiceRequest, b: ServiceRequest) =>
 
 function serviceTypeList(filters: Body): string[] {
   const value = filters.serviceType;
-  if (!Array.isArray(value)) throw badRequest('filters.serviceType must be a list of texts.');
+  if (!Array.isArray(value)) throw badRequest(notValid('filters.serviceType'));
   return value.map((item) => {
-    if (typeof item !== 'string') throw badRequest('filters.serviceType must be a list of texts.');
+    if (typeof item !== 'string') throw badRequest(notValid('filters.serviceType'));
     return oneOf('filters.serviceType', item, serviceTypes);
   });
 }
@@ -69,7 +70,7 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
     const none = { answer: undefined, keep: () => {} };
     if (header === undefined) return none;
     if (!/^[\x21-\x7e]{1,200}$/.test(header)) {
-      throw badRequest('Idempotency-Key must be 1 to 200 visible characters.');
+      throw badRequest('This booking could not be sent as it was: please try again.');
     }
     const now = ctx.now();
     for (const [key, kept] of state.idempotentBookings) {
@@ -82,7 +83,7 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
       if (kept.body !== sent) {
         throw new ApiError(
           422,
-          'This Idempotency-Key was already used for another booking. Check your bookings.',
+          'This booking was already sent with other details. Check your bookings.',
         );
       }
       return { answer: kept.data, keep: () => {} };
@@ -203,37 +204,30 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
       (o) =>
         o.userId === user.userId && o.isActive === 1 && o.registrationNumber === registrationNo,
     );
-    if (!car) throw badRequest(`registrationNo ${registrationNo} is not one of your vehicles.`);
+    if (!car) throw badRequest(`${registrationNo} is not one of your cars.`);
     const model = modelById(state, car.vehicleId);
     if (vehicleId !== car.vehicleId) {
-      throw badRequest(`vehicleId ${vehicleId} is not the model of ${registrationNo}.`);
+      throw badRequest(`The car model chosen is not the model of ${registrationNo}.`);
     }
     if (
       !makeById(state, manufacturerCompanyId) ||
       model?.manufacturerCompanyId !== manufacturerCompanyId
     ) {
-      throw badRequest(
-        `manufacturerCompanyId ${manufacturerCompanyId} is not the make of ${registrationNo}.`,
-      );
+      throw badRequest(`The make chosen is not the make of ${registrationNo}.`);
     }
     const center = centerById(state, serviceCenterId);
-    if (!center)
-      throw badRequest(`serviceCenterId ${serviceCenterId} is not a known service center.`);
+    if (!center) throw badRequest('This service center is not known. Choose one from the list.');
     if (center.manufacturerCompanyId !== manufacturerCompanyId) {
-      throw badRequest(
-        `serviceCenterId ${serviceCenterId} does not service vehicles of this make.`,
-      );
+      throw badRequest(`This service center does not service cars of this make.`);
     }
     if (!isBookableServiceDay(dateForService, ctx.now())) {
-      throw badRequest('dateForService must be a day from 2 to 29 days ahead.');
+      throw badRequest('Choose a service date from 2 to 29 days ahead.');
     }
     if (
       serviceExecutiveId !== null &&
       !center.executives.some((e) => e.serviceExecutiveId === serviceExecutiveId)
     ) {
-      throw badRequest(
-        `serviceExecutiveId ${serviceExecutiveId} is not an advisor of this service center.`,
-      );
+      throw badRequest('This service advisor does not work at this service center.');
     }
     let code: string | null = null;
     if (campaignCode !== null && campaignCode.trim() !== '') {
@@ -243,7 +237,7 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
         campaign.entityOwnerId !== serviceCenterId ||
         !campaignValidFor(campaign, ctx.now(), model?.manufacturerCompanyId ?? 0, car.fuelVariant)
       ) {
-        throw badRequest(`campaignCode ${campaignCode} is not a valid offer for this booking.`);
+        throw badRequest(`The offer ${campaignCode.trim()} cannot be used for this booking.`);
       }
       code = campaign.campaignCode;
     }

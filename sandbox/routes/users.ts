@@ -10,7 +10,7 @@ import {
 } from '../context';
 import { ApiError, badRequest, conflict, notFound, success } from '../envelope';
 import { userByPhone, type PhoneGuard, type User } from '../state';
-import { phoneNumber, readBody, text } from '../validation';
+import { askFor, phoneNumber, readBody, text } from '../validation';
 
 const nameRules = { nonBlank: true, maxLength: 50 };
 const HOUR_MS = 3_600_000;
@@ -136,7 +136,7 @@ export function userRoutes(ctx: SandboxContext): Hono {
       const body = await readBody(c);
       const phone = phoneNumber(body);
       const otp = text(body, 'otp');
-      if (!/^[0-9]{4}$/.test(otp)) throw badRequest('otp must be the four digits of the code.');
+      if (!/^[0-9]{4}$/.test(otp)) throw badRequest(askFor('otp'));
       const user = userByPhone(state, phone);
       if (!user) throw notFound('This number is not registered. Please create an account first.');
       const now = ctx.now();
@@ -195,7 +195,9 @@ export function userRoutes(ctx: SandboxContext): Hono {
     const lastName = text(body, 'lastName', nameRules).trim();
     const phone = phoneNumber(body);
     if (phone !== user.phoneNumber) {
-      throw badRequest('phoneNumber cannot be changed; it must be the number you signed in with.');
+      throw badRequest(
+        'The mobile number cannot be changed; it must be the number you signed in with.',
+      );
     }
     user.firstName = firstName;
     user.lastName = lastName;

@@ -16,6 +16,8 @@ import {
   readBody,
   registrationPattern,
   text,
+  unknownMakeText,
+  unknownModelText,
 } from '../validation';
 
 const MAX_ODOMETER = 9_999_999;
@@ -40,7 +42,7 @@ export function vehicleRoutes(ctx: SandboxContext): Hono {
   routes.get('/vehicles/models', (c) => {
     caller(ctx, c);
     const makeId = queryInt(c, 'makeId');
-    if (!makeById(state, makeId)) throw badRequest(`makeId ${makeId} is not a known make.`);
+    if (!makeById(state, makeId)) throw badRequest(unknownMakeText);
     return success(
       c,
       state.models
@@ -72,16 +74,15 @@ export function vehicleRoutes(ctx: SandboxContext): Hono {
       +yearOfPurchase < 1950 ||
       +yearOfPurchase > currentYear
     ) {
-      throw badRequest(`yearOfPurchase must be a four-digit year from 1950 to ${currentYear}.`);
+      throw badRequest(`Enter the year of purchase as four digits, from 1950 to ${currentYear}.`);
     }
     const vehicleId = int(body, 'vehicleId', { min: 1 });
-    if (!modelById(state, vehicleId))
-      throw badRequest(`vehicleId ${vehicleId} is not a known model.`);
+    if (!modelById(state, vehicleId)) throw badRequest(unknownModelText);
     const odometerReading = optionalInt(body, 'odometerReading', { min: 0, max: MAX_ODOMETER });
     const registrationNumber = text(body, 'registrationNumber');
     if (!registrationPattern.test(registrationNumber)) {
       throw badRequest(
-        'registrationNumber must look like DL-01-AB-1234 or, for the BH series, 22-BH-1234-AA.',
+        'Enter the registration number like DL-01-AB-1234 or, for the BH series, 22-BH-1234-AA.',
       );
     }
     const fuelVariant = oneOf('fuelVariant', text(body, 'fuelVariant'), fuelVariants);

@@ -70,7 +70,11 @@ export async function benchHomeList(): Promise<Figure[]> {
       rows.push(...answer.rows);
     }
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The list's pages are answered by the route below, which a service worker could pass by.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     await context.addInitScript((token: string) => {
       window.localStorage.setItem('kivo.secure.authToken', token);
     }, accessToken);

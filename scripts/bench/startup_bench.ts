@@ -115,7 +115,7 @@ async function buildBaseline(): Promise<string> {
     writeFileSync(installStamp, packageHash);
   }
   rmSync(dist, { recursive: true, force: true });
-  await buildWeb({ EXPO_OFFLINE: '1' }, { cwd: work, dir: 'dist' });
+  await buildWeb({ EXPO_OFFLINE: '1' }, { cwd: work, dir: 'dist', webShell: false });
   writeFileSync(stamp, sourceHash);
   return dist;
 }

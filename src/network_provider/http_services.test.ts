@@ -8,6 +8,7 @@ import {
   MissingTokenError,
   noInternetText,
   originOf,
+  requestTimeoutMs,
   ServiceFailure,
   Services,
   setSessionExpiredHandler,
@@ -19,6 +20,11 @@ import {
 import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
 import { appServicesEnvironment, saveSessionToken } from '@/network_provider/session_token';
 import { testPlatform } from '@/platform';
+import {
+  defaultRequestTimeoutSeconds,
+  parseSettings,
+  setSettingsForTesting,
+} from '@/platform/settings';
 
 const url = 'https://api.example.in/api/kivo/v1/thing';
 
@@ -129,19 +135,65 @@ describe('transport failures', () => {
     await expect(services().get(url)).rejects.toBe(odd);
   });
 
-  test('a hung request fails after 30 seconds with the unreachable text', async () => {
+  /** Settles `promise`'s failure after `ms` of fake time, checking it had not settled 1 ms before. */
+  async function failsAfter(promise: Promise<unknown>, ms: number): Promise<unknown> {
+    const result = failureOf(promise);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    return result;
+  }
+
+  // name, environment (besides the token), time limit in ms
+  test.each<[string, Partial<ServicesEnvironment>, number]>([
+    ['without a limit of its own', {}, requestTimeoutMs],
+    ['with the limit its environment names', { timeoutMs: 4_000 }, 4_000],
+  ])(
+    'a request that never ends, %s, is aborted at the limit as unreachable',
+    async (_name, environment, limit) => {
+      jest.useFakeTimers();
+      try {
+        const aborts: boolean[] = [];
+        net.answerWith((request) => {
+          request.signal?.addEventListener('abort', () => aborts.push(true));
+          return { hang: true };
+        });
+        const s = new Services({ readToken: async () => 'tok-1', ...environment });
+        const error = await failsAfter(s.get(url), limit);
+        expect(error).toBeInstanceOf(ServiceFailure);
+        expect((error as ServiceFailure).message).toBe(unreachableText);
+        expect(failureKind(error)).toBe('unreachable');
+        expect(aborts).toEqual([true]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test("the layer's own limit is the settings' default", () => {
+    expect(requestTimeoutMs).toBe(defaultRequestTimeoutSeconds * 1000);
+    expect(parseSettings({}, 'http://localhost:8080').requestTimeoutMs).toBe(requestTimeoutMs);
+  });
+
+  test("the app's requests take their limit from the settings at the time of each request", async () => {
     jest.useFakeTimers();
     try {
+      setSettingsForTesting(
+        parseSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: '5' }, 'http://localhost:8080'),
+      );
+      await saveSessionToken('tok-1');
       net.answerWith(() => ({ hang: true }));
-      const result = failureOf(services().get(url));
-      await jest.advanceTimersByTimeAsync(29_999);
-      let settled = false;
-      void result.then(() => (settled = true));
-      await Promise.resolve();
-      expect(settled).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(((await result) as Error).message).toBe(unreachableText);
+      const app = new Services(appServicesEnvironment);
+      expect(((await failsAfter(app.post(url, {}), 5_000)) as Error).message).toBe(unreachableText);
+      setSettingsForTesting(
+        parseSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: '20' }, 'http://localhost:8080'),
+      );
+      expect(((await failsAfter(app.get(url), 20_000)) as Error).message).toBe(unreachableText);
     } finally {
+      setSettingsForTesting(null);
       jest.useRealTimers();
     }
   });
@@ -151,7 +203,7 @@ describe('transport failures', () => {
     try {
       net.answerWith(() => new Promise<Answer>(() => undefined));
       const result = failureOf(services().put(url, {}));
-      await jest.advanceTimersByTimeAsync(30_000);
+      await jest.advanceTimersByTimeAsync(requestTimeoutMs);
       expect(((await result) as Error).message).toBe(unreachableText);
     } finally {
       jest.useRealTimers();
@@ -234,6 +286,20 @@ describe('methods, URLs and bodies', () => {
   ])('%s', async (_, call, method, sentUrl, body) => {
     await call(services());
     expect(net.requests).toEqual([expect.objectContaining({ method, url: sentUrl, body })]);
+  });
+
+  test.each<[string, Call, boolean | undefined]>([
+    [
+      'a delete asked to outlive the page',
+      (s) => s.delete(url, { id: '7' }, { keepalive: true }),
+      true,
+    ],
+    ['a plain delete', (s) => s.delete(url, { id: '7' }), undefined],
+    ['a get', (s) => s.get(url), undefined],
+  ])('%s: keepalive is set only when asked', async (_, call, keepalive) => {
+    await call(services());
+    expect(net.requests).toHaveLength(1);
+    expect(net.requests[0].keepalive).toBe(keepalive);
   });
 
   test.each<[Record<string, string>, string]>([

@@ -5,8 +5,13 @@ export const noInternetText = 'No Internet connection';
 export const unreachableText = 'Unable to reach the server, please try again in a while.';
 export const somethingWrongText = 'Something went wrong!';
 
-/** How long one request may take, body included, before it fails as unreachable. */
-export const requestTimeoutMs = 30_000;
+/**
+ * How long one request may take, body included, before it is aborted and fails as
+ * unreachable, when the environment names no limit. The app's limit is the setting
+ * EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, whose default is this one (this module runs
+ * outside the app too, so it does not read the settings itself).
+ */
+export const requestTimeoutMs = 12_000;
 
 /** The backend's text for a single-object answer that holds nothing. */
 export const emptyDataText = 'Data fetched is empty';
@@ -93,8 +98,8 @@ export interface ServicesEnvironment {
   readToken(): Promise<string | null>;
   /** The transport; when absent, `globalThis.fetch` as it is at the time of each call. */
   fetch?: typeof globalThis.fetch;
-  /** Overrides `requestTimeoutMs`. */
-  timeoutMs?: number;
+  /** The time limit of each request, read anew for every request; `requestTimeoutMs` when absent. */
+  readonly timeoutMs?: number;
 }
 
 export type QueryParameters = Readonly<Record<string, string>>;
@@ -166,6 +171,17 @@ interface RequestPlan {
   withToken: boolean;
   /** Sent besides the default headers (for example an Idempotency-Key). */
   extraHeaders?: Readonly<Record<string, string>>;
+  /** The request outlives the page that sent it (a web page being hidden or closed). */
+  keepalive?: boolean;
+}
+
+/** Options of one request. */
+export interface SendOptions {
+  /**
+   * The browser finishes sending the request even when the page is closed
+   * meanwhile (its answer may never be read).
+   */
+  keepalive?: boolean;
 }
 
 /** What one exchange brought back: the HTTP status and the envelope, or null when the body is none. */
@@ -210,8 +226,18 @@ export class Services {
     return this.send({ method: 'PUT', url, body, withToken: true });
   }
 
-  delete(url: string, queryParameters: QueryParameters): Promise<Json> {
-    return this.send({ method: 'DELETE', url, query: queryParameters, withToken: true });
+  delete(
+    url: string,
+    queryParameters: QueryParameters,
+    { keepalive = false }: SendOptions = {},
+  ): Promise<Json> {
+    return this.send({
+      method: 'DELETE',
+      url,
+      query: queryParameters,
+      withToken: true,
+      ...(keepalive ? { keepalive } : {}),
+    });
   }
 
   private async buildHeaders(withToken: boolean): Promise<Record<string, string>> {
@@ -270,6 +296,7 @@ export class Services {
         body,
         redirect: 'error',
         signal: controller.signal,
+        ...(plan.keepalive ? { keepalive: true } : {}),
       });
       // Transports that follow redirects anyway (React Native's) report where
       // the answer came from; one from another origin is not the backend's.

@@ -11,6 +11,10 @@ export interface RecordedRequest {
   body: string | undefined;
   /** The redirect mode asked for. */
   redirect: RequestRedirect | undefined;
+  /** The signal that aborts the request, when one was given. */
+  signal: AbortSignal | undefined;
+  /** Whether the request was to outlive the page (undefined when not asked). */
+  keepalive?: boolean;
 }
 
 /** The HTTP status (200 when not given) and the URL the answer reports it came from (none when not given). */
@@ -60,6 +64,8 @@ export function createRecordingFetch(
       headers,
       body: typeof init?.body === 'string' ? init.body : undefined,
       redirect: init?.redirect,
+      signal: init?.signal ?? undefined,
+      ...(init?.keepalive === undefined ? {} : { keepalive: init.keepalive }),
     };
     requests.push(request);
     const answer = await current(request);

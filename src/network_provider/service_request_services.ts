@@ -17,7 +17,7 @@ import {
   mainApi,
   requireSuccess,
 } from '@/network_provider/endpoint';
-import { Services } from '@/network_provider/http_services';
+import { Services, type SendOptions } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
 export type PastBookingsBody = {
@@ -158,12 +158,17 @@ export class ServiceRequestServices extends Services {
     return requireSuccess(() => this.post(mainApi('/service'), body, true, headers));
   }
 
-  cancelServiceRequest(vehicleServiceRequestId: number): Promise<void> {
+  /** `keepalive`: sent to the end even when the page is closed meanwhile (web). */
+  cancelServiceRequest(vehicleServiceRequestId: number, options: SendOptions = {}): Promise<void> {
     return requireSuccess(() =>
-      this.delete(mainApi('/service'), {
-        vehicleServiceRequestId: String(vehicleServiceRequestId),
-        message: cancellationMessage,
-      }),
+      this.delete(
+        mainApi('/service'),
+        {
+          vehicleServiceRequestId: String(vehicleServiceRequestId),
+          message: cancellationMessage,
+        },
+        options,
+      ),
     );
   }
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { settings } from '@/platform/settings';
 import type { ServicesEnvironment } from '@/network_provider/http_services';
 
 /** The secure-store key of the session token. */
@@ -21,7 +22,10 @@ export function removeSessionToken(): Promise<void> {
   return platform().secureTokens.delete(authTokenKey);
 }
 
-/** The request layer's view of the app: the token is read anew for every request. */
+/** The request layer's view of the app: the token and the time limit are read anew for every request. */
 export const appServicesEnvironment: ServicesEnvironment = {
   readToken: readSessionToken,
+  get timeoutMs() {
+    return settings().requestTimeoutMs;
+  },
 };

@@ -10,9 +10,11 @@ import {
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
+import { MemoryDrafts, SessionStorageDrafts, type DraftStore } from './drafts';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
 import { MemoryImageCache, type ImageCache } from './image_cache';
 import { NominatimGeocoder } from './nominatim_geocoder';
+import { DevicePageLifecycle, ManualPageLifecycle, type PageLifecycle } from './page_lifecycle';
 import { DeviceLocationService, FakeLocationService, type LocationService } from './location';
 import { AsyncStoragePreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import {
@@ -23,6 +25,7 @@ import {
 import { DeviceSoundPlayer, RecordingSoundPlayer, type SoundPlayer } from './sound';
 import { settings } from './settings';
 import { deviceReminderService, RecordingReminderService, type ReminderService } from './reminders';
+import { DeviceTextShare, RecordingTextShare, type TextShare } from './text_share';
 import { RecordingUrlLauncher, SystemUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** The device services the app uses, each behind its own small interface. */
@@ -38,7 +41,10 @@ export interface PlatformServices {
   location: LocationService;
   geocoder: Geocoder;
   documentShare: DocumentShare;
+  textShare: TextShare;
   reminders: ReminderService;
+  pageLifecycle: PageLifecycle;
+  drafts: DraftStore;
 }
 
 /** The device's own geocoder on phones; the web has none, so it asks the configured service. */
@@ -47,19 +53,23 @@ export function geocoderFor(os: string): Geocoder {
 }
 
 function deviceServices(): PlatformServices {
+  const clipboard = new SystemClipboard();
   return {
     preferences: new AsyncStoragePreferences(),
     secureTokens: new DeviceSecureTokenStore(),
     analytics: new ConsoleAnalyticsSink(),
     urlLauncher: new SystemUrlLauncher(),
-    clipboard: new SystemClipboard(),
+    clipboard,
     packageInfo: new AppPackageInfo(),
     imageCache: new MemoryImageCache(),
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: geocoderFor(Platform.OS),
     documentShare: new DeviceDocumentShare(),
+    textShare: new DeviceTextShare(clipboard),
     reminders: deviceReminderService(),
+    pageLifecycle: new DevicePageLifecycle(),
+    drafts: Platform.OS === 'web' ? new SessionStorageDrafts() : new MemoryDrafts(),
   };
 }
 
@@ -86,7 +96,10 @@ export interface TestPlatform extends PlatformServices {
   location: FakeLocationService;
   geocoder: FakeGeocoder;
   documentShare: RecordingDocumentShare;
+  textShare: RecordingTextShare;
   reminders: RecordingReminderService;
+  pageLifecycle: ManualPageLifecycle;
+  drafts: MemoryDrafts;
 }
 
 /** Fresh in-memory doubles for every service, installed as the current ones. */
@@ -103,7 +116,10 @@ export function installTestPlatform(): TestPlatform {
     location: new FakeLocationService(),
     geocoder: new FakeGeocoder(),
     documentShare: new RecordingDocumentShare(),
+    textShare: new RecordingTextShare(),
     reminders: new RecordingReminderService(),
+    pageLifecycle: new ManualPageLifecycle(),
+    drafts: new MemoryDrafts(),
   };
   services = test;
   return test;

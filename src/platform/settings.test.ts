@@ -34,6 +34,36 @@ test('defaults serve the sandbox at the given origin', () => {
   expect(s.firebase).toEqual({ android: null, ios: null, web: null });
 });
 
+describe('legal pages', () => {
+  test.each([
+    [
+      'on the default web site',
+      {},
+      'https://www.brightmoor.example/terms-and-conditions',
+      'https://www.brightmoor.example/privacy-policy',
+    ],
+    [
+      'on a web site of its own',
+      { EXPO_PUBLIC_WEBSITE_URL: 'https://kivo.example/' },
+      'https://kivo.example/terms-and-conditions',
+      'https://kivo.example/privacy-policy',
+    ],
+    [
+      'named on their own',
+      {
+        EXPO_PUBLIC_TERMS_URL: 'https://legal.kivo.example/tc',
+        EXPO_PUBLIC_PRIVACY_URL: 'https://legal.kivo.example/pp',
+      },
+      'https://legal.kivo.example/tc',
+      'https://legal.kivo.example/pp',
+    ],
+  ])('%s', (_, env, terms, privacy) => {
+    const s = parseSettings(env, 'http://localhost:8080');
+    expect(s.termsUrl).toBe(terms);
+    expect(s.privacyUrl).toBe(privacy);
+  });
+});
+
 test.each([
   ['EXPO_PUBLIC_TERMS_URL', 'javascript:alert(1)'],
   ['EXPO_PUBLIC_WEBSITE_URL', 'kivo.example'],
@@ -106,5 +136,26 @@ describe('the live status refresh', () => {
     expect(() =>
       parseSettings({ EXPO_PUBLIC_STATUS_REFRESH_SECONDS: value }, 'http://localhost:8080'),
     ).toThrow(/EXPO_PUBLIC_STATUS_REFRESH_SECONDS/);
+  });
+});
+
+describe('the request time limit', () => {
+  test.each([
+    [undefined, 12_000],
+    ['3', 3_000],
+    ['45', 45_000],
+    ['300', 300_000],
+  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS %p gives %i ms', (value, ms) => {
+    const s = parseSettings(
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: value },
+      'http://localhost:8080',
+    );
+    expect(s.requestTimeoutMs).toBe(ms);
+  });
+
+  test.each(['0', '2', '301', 'long', '7.5', '-5'])('%p is refused', (value) => {
+    expect(() =>
+      parseSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: value }, 'http://localhost:8080'),
+    ).toThrow(/EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS/);
   });
 });

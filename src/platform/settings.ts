@@ -32,12 +32,20 @@ export interface Settings {
   statusRefreshMs: number;
   /** The longer wait between those fetches after one has failed. */
   statusRefreshBackoffMs: number;
+  /** How long one backend request may take, answer included, before it fails as unreachable. */
+  requestTimeoutMs: number;
   firebase: {
     android: FirebasePlatformOptions | null;
     ios: FirebasePlatformOptions | null;
     web: FirebasePlatformOptions | null;
   };
 }
+
+/**
+ * The default time limit of one request: an answer that has not arrived whole by then fails as
+ * unreachable, and the screen offers to try again, well before the user gives up on a silent screen.
+ */
+export const defaultRequestTimeoutSeconds = 12;
 
 export type SettingsEnv = Record<string, string | undefined>;
 
@@ -130,25 +138,20 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     'EXPO_PUBLIC_GEOCODER_URL',
     pick(env, 'EXPO_PUBLIC_GEOCODER_URL', `${origin}/geocoder`),
   );
+  const website = pick(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.brightmoor.example');
+  // The legal pages live on the product web site unless named on their own.
+  const site = website.replace(/\/+$/, '');
   const links = {
-    EXPO_PUBLIC_WEBSITE_URL: pick(env, 'EXPO_PUBLIC_WEBSITE_URL', 'https://www.brightmoor.example'),
-    EXPO_PUBLIC_TERMS_URL: pick(
-      env,
-      'EXPO_PUBLIC_TERMS_URL',
-      'https://www.brightmoor.example/terms',
-    ),
-    EXPO_PUBLIC_PRIVACY_URL: pick(
-      env,
-      'EXPO_PUBLIC_PRIVACY_URL',
-      'https://www.brightmoor.example/privacy',
-    ),
+    EXPO_PUBLIC_WEBSITE_URL: website,
+    EXPO_PUBLIC_TERMS_URL: pick(env, 'EXPO_PUBLIC_TERMS_URL', `${site}/terms-and-conditions`),
+    EXPO_PUBLIC_PRIVACY_URL: pick(env, 'EXPO_PUBLIC_PRIVACY_URL', `${site}/privacy-policy`),
   };
   for (const [name, value] of Object.entries(links)) {
     if (!isWebUrl(value)) {
       throw new SettingsError(`${name} must be a web address (https://...), but is "${value}".`);
     }
   }
-  const supportPhone = pick(env, 'EXPO_PUBLIC_SUPPORT_PHONE', '+918041234567');
+  const supportPhone = pick(env, 'EXPO_PUBLIC_SUPPORT_PHONE', '1800 425 5678');
   if (!telephoneNumber.test(supportPhone)) {
     throw new SettingsError(
       `EXPO_PUBLIC_SUPPORT_PHONE must be a telephone number, but is "${supportPhone}".`,
@@ -161,6 +164,16 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     );
   }
   const statusRefreshMs = Number(refreshText) * 1000;
+  const timeoutText = pick(
+    env,
+    'EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS',
+    String(defaultRequestTimeoutSeconds),
+  );
+  if (!/^[0-9]{1,3}$/.test(timeoutText) || Number(timeoutText) < 3 || Number(timeoutText) > 300) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS must be a whole number of seconds from 3 to 300, but is "${timeoutText}".`,
+    );
+  }
   return {
     mainApiBase,
     campaignsApiBase,
@@ -171,6 +184,7 @@ export function parseSettings(env: SettingsEnv, origin: string = defaultOrigin()
     geocoderUrl,
     statusRefreshMs,
     statusRefreshBackoffMs: Math.max(4 * statusRefreshMs, 120_000),
+    requestTimeoutMs: Number(timeoutText) * 1000,
     firebase: {
       android: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_ANDROID'),
       ios: firebaseOptions(env, 'EXPO_PUBLIC_FIREBASE_IOS'),
@@ -190,6 +204,7 @@ function bundleEnv(): SettingsEnv {
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL,
     EXPO_PUBLIC_STATUS_REFRESH_SECONDS: process.env.EXPO_PUBLIC_STATUS_REFRESH_SECONDS,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
     EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_ANDROID_MESSAGING_SENDER_ID:

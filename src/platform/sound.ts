@@ -15,12 +15,39 @@ export interface SoundPlayer {
 
 const silent: PlayingSound = { release() {} };
 
+interface MediaElementLike {
+  play?: () => Promise<void> | undefined;
+}
+
+/**
+ * expo-audio's web player starts its `<audio>` element and drops the promise
+ * that `play()` answers with. That promise rejects when the player is released
+ * before the sound has started (the screen was left) or when the browser
+ * refuses to play: caught here, so neither escapes as an unhandled rejection.
+ */
+function catchMediaPlay(player: object): void {
+  const media = (player as { media?: MediaElementLike }).media;
+  const play = media?.play;
+  if (!media || typeof play !== 'function') return;
+  media.play = () => {
+    const started = play.call(media);
+    started?.catch((error: unknown) => {
+      // Released early: nothing to say. Anything else is worth a line in the console.
+      if ((error as { name?: unknown } | null)?.name !== 'AbortError') {
+        console.warn(`[sound] could not play: ${String(error)}`);
+      }
+    });
+    return started;
+  };
+}
+
 /** Plays through expo-audio, loaded with the first sound rather than at start. */
 export class DeviceSoundPlayer implements SoundPlayer {
   async playOnce(source: AudioSource): Promise<PlayingSound> {
     try {
       const { createAudioPlayer } = await import('expo-audio');
       const player = createAudioPlayer(source);
+      catchMediaPlay(player);
       let released = false;
       const release = () => {
         if (released) return;

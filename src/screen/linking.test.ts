@@ -1,6 +1,9 @@
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
+import { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { launchPath, launchRoutes, linking } from '@/screen/linking';
 
 function pathOf(routes: { name: string; params?: object }[]): string {
@@ -60,7 +63,30 @@ test.each([
         },
       },
     ],
-    '/centre',
+    '/centre/3',
+  ],
+  [
+    'a car being edited by its ownership id',
+    [
+      { name: 'GarvelHome', params: { startTab: 1 } },
+      {
+        name: 'EditVehicleScreen',
+        params: {
+          vehicle: VehicleOwnershipModel.create({ vehicleOwnershipId: 12, odometerReading: 9 }),
+        },
+      },
+    ],
+    '/garage/edit/12',
+  ],
+  [
+    'the feedback of a booking by its id',
+    [
+      {
+        name: 'FeedbackScreen',
+        params: { bookingDetails: BookingDetailsModel.create({ vehicleServiceRequestId: 8 }) },
+      },
+    ],
+    '/booking/8/feedback',
   ],
 ])('%s', (_, routes, path) => {
   expect(pathOf(routes)).toBe(path);
@@ -85,7 +111,68 @@ test.each([
       { name: 'ServiceSummaryScreen', params: { vehicleServiceRequestId: 41 } },
     ],
   ],
-  ['/summary/4x', [{ name: 'GarvelHome', params: { startTab: 0 } }]],
+  [
+    '/booking/8/feedback',
+    [
+      { name: 'GarvelHome', params: { startTab: 2 } },
+      {
+        name: 'BookingDetailsScreen',
+        params: { booking: OngoingBookingModel.create({ vehicleServiceRequestId: 8 }) },
+      },
+      {
+        name: 'FeedbackScreen',
+        params: { bookingDetails: BookingDetailsModel.create({ vehicleServiceRequestId: 8 }) },
+      },
+    ],
+  ],
+  [
+    '/garage/edit/12',
+    [
+      { name: 'GarvelHome', params: { startTab: 1 } },
+      {
+        name: 'EditVehicleScreen',
+        params: { vehicle: VehicleOwnershipModel.create({ vehicleOwnershipId: 12 }) },
+      },
+    ],
+  ],
+  [
+    '/centre/3',
+    [
+      { name: 'GarvelHome', params: { startTab: 0 } },
+      {
+        name: 'ServiceCenterDetails',
+        params: {
+          serviceCenter: ServiceCenterModel.create({ serviceCenterId: 3 }),
+          showBookButton: true,
+        },
+      },
+    ],
+  ],
+  [
+    '/book',
+    [
+      { name: 'GarvelHome', params: { startTab: 0 } },
+      { name: 'BookServiceScreen', params: { request: RequestServiceModel.create() } },
+    ],
+  ],
+  ['/book/sent', [{ name: 'GarvelHome', params: { startTab: 2 } }]],
+  [
+    '/garage/car/1',
+    [
+      { name: 'GarvelHome', params: { startTab: 1 } },
+      { name: 'CarDetailsPage', params: { vehicleIndex: 1 } },
+    ],
+  ],
+  ...[
+    '/summary/4x',
+    '/garage/edit/-1',
+    '/garage/edit/1.5',
+    '/centre/99999999999999999999',
+    '/booking/%E0%A4%A/feedback',
+    '/booking/feedback',
+    '/garage/car/',
+    '/centre',
+  ].map((path): [string, object[]] => [path, [{ name: 'GarvelHome', params: { startTab: 0 } }]]),
   ['/summary/41/more', [{ name: 'GarvelHome', params: { startTab: 0 } }]],
   ['/summary', [{ name: 'GarvelHome', params: { startTab: 0 } }]],
 ])('a reload of %s rebuilds %j', (path, routes) => {

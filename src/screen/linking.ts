@@ -6,44 +6,19 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
+import { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import type { RootStackParamList, RouteName, TabIndex } from '@/screen/navigation';
-
-/** The tabs of the shell by their path. */
-export const tabPaths = ['home', 'garage', 'bookings', 'profile'] as const;
+import { pathPattern, routePaths, tabPaths } from '@/screen/route_paths';
 
 function tabIndexOf(segment: string): TabIndex {
   const index = tabPaths.indexOf(segment as (typeof tabPaths)[number]);
   return (index < 0 ? 0 : index) as TabIndex;
 }
-
-/** The path of every screen on the web. */
-const screens: Record<RouteName, string | object> = {
-  SplashScreen: 'start',
-  IntroductionSlideScreen: '',
-  WelcomePage: 'welcome',
-  RegisterUser: 'register',
-  LoginUser: 'login',
-  OtpVerifyPage: 'verify',
-  GarvelHome: {
-    path: ':startTab',
-    stringify: { startTab: (index: number) => tabPaths[index] ?? tabPaths[0] },
-  },
-  AddVehicle: 'add-car',
-  CarDetailsPage: 'garage/car/:vehicleIndex',
-  EditVehicleScreen: 'garage/edit',
-  ServiceCenterDetails: 'centre',
-  CampaignDetailsScreen: 'offer/:campaignCode',
-  BookServiceScreen: 'book',
-  RequestSentScreen: 'book/sent',
-  BookingDetailsScreen: 'booking/:vehicleServiceRequestId',
-  FeedbackScreen: 'booking/feedback',
-  ServiceSummaryScreen: 'summary/:vehicleServiceRequestId',
-  MyAddresses: 'addresses',
-  EditProfileScreen: 'profile/edit',
-  FaqScreen: 'faq',
-};
 
 function isPlainValue(value: unknown): boolean {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);
@@ -61,6 +36,17 @@ function pathParams(name: string, params: Record<string, unknown> | undefined) {
     out.vehicleServiceRequestId = (params.booking as OngoingBookingModel | undefined)
       ?.vehicleServiceRequestId;
   }
+  if (name === 'EditVehicleScreen') {
+    out.vehicleOwnershipId = (params.vehicle as VehicleOwnershipModel | undefined)
+      ?.vehicleOwnershipId;
+  }
+  if (name === 'ServiceCenterDetails') {
+    out.serviceCenterId = (params.serviceCenter as ServiceCenterModel | undefined)?.serviceCenterId;
+  }
+  if (name === 'FeedbackScreen') {
+    out.vehicleServiceRequestId = (params.bookingDetails as BookingDetailsModel | undefined)
+      ?.vehicleServiceRequestId;
+  }
   if (name === 'CampaignDetailsScreen') {
     out.campaignCode = (params.campaign as CampaignModel | undefined)?.campaignCode ?? '';
     delete out.showBookButton;
@@ -69,8 +55,7 @@ function pathParams(name: string, params: Record<string, unknown> | undefined) {
   if (name === 'GarvelHome') delete out.bookingChanged;
   if (name === 'GarvelHome' || name === 'CarDetailsPage') return out;
   // Other screens keep only their path values: flags and texts stay out of the query string.
-  const pattern = screens[name as RouteName];
-  const path = typeof pattern === 'string' ? pattern : '';
+  const path = pathPattern(name as RouteName);
   for (const key of Object.keys(out)) if (!path.includes(`:${key}`)) delete out[key];
   return out;
 }
@@ -92,7 +77,7 @@ function withPathParams(state: AnyState): AnyState {
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: screens as never },
+  config: { screens: routePaths as never },
   // Every address opens the splash, which checks the session and then goes where the
   // address points when that screen can be rebuilt (see `launchRoutes`).
   getStateFromPath: (path) => {
@@ -115,34 +100,69 @@ type StackRoute = {
   [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] };
 }[RouteName];
 
+/** A record id of a path segment: digits only, a safe integer; null otherwise. */
+export function idOfSegment(segment: string | undefined): number | null {
+  if (segment === undefined || !/^\d{1,15}$/.test(segment)) return null;
+  const id = Number(segment);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /**
- * The stack a signed-in user lands on for a launch path: the tab or the
- * details page the address names when its data can be rebuilt (a booking or
- * an offer by id, a car by its place in the garage, the profile's pages),
- * otherwise the shell's home tab.
+ * The stack a signed-in user lands on for a launch path: the tab, the details
+ * page or the form the address names, each screen holding the id its address
+ * gives (the screen loads the rest by it, and shows a page that is not there
+ * with a way on), otherwise the shell's home tab.
  */
 export function launchRoutes(path: string): StackRoute[] {
   const segments = path
     .split('/')
     .filter((s) => s !== '')
-    .map(decodeURIComponent);
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
   const shell = (tab: TabIndex): StackRoute => ({ name: 'GarvelHome', params: { startTab: tab } });
+  const address = segments.join('/');
   const [first, second, third] = segments;
   if (segments.length === 1 && tabPaths.includes(first as (typeof tabPaths)[number])) {
     return [shell(tabIndexOf(first))];
   }
-  if (first === 'booking' && segments.length === 2 && /^\d+$/.test(second)) {
-    const booking = OngoingBookingModel.create({ vehicleServiceRequestId: Number(second) });
-    return [shell(2), { name: 'BookingDetailsScreen', params: { booking } }];
-  }
-  if (first === 'summary' && segments.length === 2 && /^\d+$/.test(second)) {
-    const vehicleServiceRequestId = Number(second);
-    const booking = OngoingBookingModel.create({ vehicleServiceRequestId });
-    return [
-      shell(2),
-      { name: 'BookingDetailsScreen', params: { booking } },
-      { name: 'ServiceSummaryScreen', params: { vehicleServiceRequestId } },
-    ];
+  const booking = (id: number): StackRoute => ({
+    name: 'BookingDetailsScreen',
+    params: { booking: OngoingBookingModel.create({ vehicleServiceRequestId: id }) },
+  });
+  const raw = first === 'garage' ? third : second;
+  const id = idOfSegment(raw);
+  if (id !== null) {
+    if (address === `booking/${raw}`) return [shell(2), booking(id)];
+    if (address === `booking/${raw}/feedback`) {
+      const bookingDetails = BookingDetailsModel.create({ vehicleServiceRequestId: id });
+      return [shell(2), booking(id), { name: 'FeedbackScreen', params: { bookingDetails } }];
+    }
+    if (address === `summary/${raw}`) {
+      return [
+        shell(2),
+        booking(id),
+        { name: 'ServiceSummaryScreen', params: { vehicleServiceRequestId: id } },
+      ];
+    }
+    if (address === `garage/car/${raw}`) {
+      return [shell(1), { name: 'CarDetailsPage', params: { vehicleIndex: id } }];
+    }
+    if (address === `garage/edit/${raw}`) {
+      const vehicle = VehicleOwnershipModel.create({ vehicleOwnershipId: id });
+      return [shell(1), { name: 'EditVehicleScreen', params: { vehicle } }];
+    }
+    if (address === `centre/${raw}`) {
+      const serviceCenter = ServiceCenterModel.create({ serviceCenterId: id });
+      return [
+        shell(0),
+        { name: 'ServiceCenterDetails', params: { serviceCenter, showBookButton: true } },
+      ];
+    }
   }
   if (first === 'offer' && segments.length === 2 && second !== '') {
     const campaign = CampaignModel.create({ campaignCode: second });
@@ -151,21 +171,24 @@ export function launchRoutes(path: string): StackRoute[] {
       { name: 'CampaignDetailsScreen', params: { campaign, showBookButton: true } },
     ];
   }
-  if (
-    first === 'garage' &&
-    second === 'car' &&
-    /^\d+$/.test(third ?? '') &&
-    segments.length === 3
-  ) {
-    return [shell(1), { name: 'CarDetailsPage', params: { vehicleIndex: Number(third) } }];
+  switch (address) {
+    case 'add-car':
+      return [shell(1), { name: 'AddVehicle', params: { fromOnboarding: false } }];
+    case 'book':
+      return [
+        shell(0),
+        { name: 'BookServiceScreen', params: { request: RequestServiceModel.create() } },
+      ];
+    // A request that was sent: the bookings show it.
+    case 'book/sent':
+      return [shell(2)];
+    case 'addresses':
+      return [shell(3), { name: 'MyAddresses' }];
+    case 'faq':
+      return [shell(3), { name: 'FaqScreen' }];
+    case 'profile/edit':
+      return [shell(3), { name: 'EditProfileScreen' }];
+    default:
+      return [shell(0)];
   }
-  if (segments.length === 1 && first === 'add-car') {
-    return [shell(1), { name: 'AddVehicle', params: { fromOnboarding: false } }];
-  }
-  if (segments.length === 1 && first === 'addresses') return [shell(3), { name: 'MyAddresses' }];
-  if (segments.length === 1 && first === 'faq') return [shell(3), { name: 'FaqScreen' }];
-  if (first === 'profile' && second === 'edit' && segments.length === 2) {
-    return [shell(3), { name: 'EditProfileScreen' }];
-  }
-  return [shell(0)];
 }

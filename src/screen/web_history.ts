@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { watchBrowserHistory } from '@/platform/browser_history';
+
 /**
  * Whole-stack replacements on the web. The browser keeps the entries of the
  * screens a reset removed (the sign-in pages after signing in, the wizard
@@ -56,5 +58,7 @@ let installed = false;
 export function installWebHistoryGuard(): void {
   if (installed || Platform.OS !== 'web' || typeof window === 'undefined') return;
   installed = true;
+  // Sheets tell the browser's back from the app's own by it (first of all listeners).
+  watchBrowserHistory();
   window.addEventListener('popstate', onPopState, { capture: true });
 }

@@ -7,11 +7,13 @@ import {
   utcDayInstant,
 } from './dates';
 
-// `npm run jest` runs this file in Asia/Kolkata and again in America/Los_Angeles,
-// where reading a day instant through the local zone would show the day before.
+// `npm run jest` runs this file in Asia/Kolkata and again in America/Los_Angeles (where
+// reading a day instant through the local zone would show the day before) and
+// Pacific/Kiritimati (UTC+14, where the date is ahead of India's for most of the day).
 const januaryOffsets: Record<string, number> = {
   'Asia/Kolkata': -330,
   'America/Los_Angeles': 480,
+  'Pacific/Kiritimati': -840,
 };
 
 describe(`in ${process.env.TZ}`, () => {

@@ -33,9 +33,27 @@ export function formatInstant(instant: number, pattern: string): string {
   return format(new Date(instant), pattern);
 }
 
+const DAY_MS = 86_400_000;
+/** India's offset from UTC: 05:30 all year (India keeps no daylight-saving time). */
+const INDIA_OFFSET_MS = 5.5 * 3_600_000;
+
+/**
+ * The calendar date in India at `now`, as its 00:00 UTC day instant. The service centres
+ * are in India and the backend counts booking days from India's date, so booking days are
+ * counted from it on every phone, wherever the phone's clock is set.
+ */
+export function indianTodayInstant(now: Date = new Date()): number {
+  return Math.floor((now.getTime() + INDIA_OFFSET_MS) / DAY_MS) * DAY_MS;
+}
+
+/** Whole days from India's date at `now` to the calendar day of a day instant. */
+export function daysFromIndianToday(dayInstant: number, now: Date = new Date()): number {
+  return Math.round((dayInstant - indianTodayInstant(now)) / DAY_MS);
+}
+
 /** Whole days from the local calendar day of `now` to the calendar day of a day instant. */
 export function daysFromToday(dayInstant: number, now: Date = new Date()): number {
-  return Math.round((dayInstant - localDateToUtcDay(now)) / 86_400_000);
+  return Math.round((dayInstant - localDateToUtcDay(now)) / DAY_MS);
 }
 
 /**

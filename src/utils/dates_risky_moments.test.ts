@@ -1,4 +1,4 @@
-import { daysFromToday, formatDay, isDayAhead, utcDayInstant } from './dates';
+import { daysFromIndianToday, daysFromToday, formatDay, isDayAhead, utcDayInstant } from './dates';
 import {
   isMonthClosed,
   isServiceDayPickable,
@@ -9,11 +9,13 @@ import {
 } from './dates_service_day';
 import { insuranceExpiryNotice } from './insurance_expiry';
 
-// `npm run jest` runs this file in Asia/Kolkata and again in America/Los_Angeles. Every `now`
-// is a local clock reading at a moment where the calendar turns over in one zone or another:
+// `npm run jest` runs this file in Asia/Kolkata and again in America/Los_Angeles and
+// Pacific/Kiritimati. Every `now` is a local clock reading at a moment where the calendar
+// turns over in one zone or another:
 // month and year ends, leap days, the hours around midnight (in India the UTC date is still
 // the day before until 05:30; in Los Angeles it is already the next day from 16:00 or 17:00),
-// and the American daylight-saving changes.
+// and the American daylight-saving changes. The service-day window is counted from the date
+// in India whatever the phone's zone, so its cases read the same clock reading in India.
 const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
 
 const moments: [string, Date, CalendarDay, CalendarDay, CalendarDay][] = [
@@ -135,28 +137,36 @@ const moments: [string, Date, CalendarDay, CalendarDay, CalendarDay][] = [
 const instantOf = (d: CalendarDay) => utcDayInstant(d.year, d.month, d.day);
 const before = (d: CalendarDay) => instantOf(d) - 86_400_000;
 const after = (d: CalendarDay) => instantOf(d) + 86_400_000;
+/** The moment the clocks in India (UTC+05:30) show the reading that `now` shows locally. */
+const sameReadingInIndia = (now: Date) =>
+  new Date(
+    Date.UTC(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes()) -
+      5.5 * 3_600_000,
+  );
 
 describe(`at risky moments in ${process.env.TZ}`, () => {
   describe.each(moments)('%s', (_moment, now, today, first, last) => {
-    test('the service-day window runs from day 2 to day 29 in calendar days', () => {
-      expect(serviceDayWindow(now)).toEqual({ first, last });
-      expect(isServiceDayPickable(today, now)).toBe(false);
-      expect(isServiceDayPickable(first, now)).toBe(true);
-      expect(isServiceDayPickable(last, now)).toBe(true);
-      expect(isServiceDayPickable(day(first.year, first.month, first.day - 1), now)).toBe(false);
-      expect(daysFromToday(serviceDayInstant(first), now)).toBe(2);
-      expect(daysFromToday(serviceDayInstant(last), now)).toBe(29);
-      expect(daysFromToday(after(last), now)).toBe(30);
+    test('at that reading in India the service-day window runs from day 2 to day 29', () => {
+      const india = sameReadingInIndia(now);
+      expect(serviceDayWindow(india)).toEqual({ first, last });
+      expect(isServiceDayPickable(today, india)).toBe(false);
+      expect(isServiceDayPickable(first, india)).toBe(true);
+      expect(isServiceDayPickable(last, india)).toBe(true);
+      expect(isServiceDayPickable(day(first.year, first.month, first.day - 1), india)).toBe(false);
+      expect(daysFromIndianToday(serviceDayInstant(first), india)).toBe(2);
+      expect(daysFromIndianToday(serviceDayInstant(last), india)).toBe(29);
+      expect(daysFromIndianToday(after(last), india)).toBe(30);
     });
 
     test('the calendar opens on the month of the first pickable day, earlier months closed', () => {
-      expect(openingMonth(now)).toEqual({ year: first.year, month: first.month });
+      const india = sameReadingInIndia(now);
+      expect(openingMonth(india)).toEqual({ year: first.year, month: first.month });
       const previous =
         first.month === 1
           ? { year: first.year - 1, month: 12 }
           : { year: first.year, month: first.month - 1 };
-      expect(isMonthClosed(previous, now)).toBe(true);
-      expect(isMonthClosed({ year: last.year, month: last.month }, now)).toBe(false);
+      expect(isMonthClosed(previous, india)).toBe(true);
+      expect(isMonthClosed({ year: last.year, month: last.month }, india)).toBe(false);
     });
 
     test("today's day instant shows as today's date and counts as today", () => {
@@ -181,15 +191,16 @@ describe(`at risky moments in ${process.env.TZ}`, () => {
     });
   });
 
-  test("today's booking is ahead until its 00:00 UTC: the early hours in India, never in Los Angeles", () => {
+  test("today's booking is ahead until its 00:00 UTC: the early hours east of UTC, never in Los Angeles", () => {
     const aheadAtFivePastMidnight: Record<string, boolean> = {
       'Asia/Kolkata': true,
       'America/Los_Angeles': false,
+      'Pacific/Kiritimati': true,
     };
     const todayInstant = utcDayInstant(2027, 1, 1);
     expect(isDayAhead(todayInstant, new Date(2027, 0, 1, 0, 5))).toBe(
       aheadAtFivePastMidnight[process.env.TZ ?? ''],
     );
-    expect(isDayAhead(todayInstant, new Date(2027, 0, 1, 12, 0))).toBe(false);
+    expect(isDayAhead(todayInstant, new Date(2027, 0, 1, 23, 0))).toBe(false);
   });
 });

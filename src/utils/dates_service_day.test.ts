@@ -1,7 +1,11 @@
+import * as fc from 'fast-check';
+
+import { isBookableServiceDay } from '../../sandbox/service_day';
 import { formatDay } from './dates';
 import {
   addCalendarDays,
   calendarDayOfInstant,
+  indianToday,
   isMonthClosed,
   isServiceDayPickable,
   monthGrid,
@@ -13,9 +17,13 @@ import {
   type CalendarDay,
 } from './dates_service_day';
 
-// Every `now` is a local clock reading, so the cases mean the same in every zone.
-const lateEvening = new Date(2026, 11, 21, 23, 30);
-const earlyMorning = new Date(2026, 11, 21, 0, 15);
+// Moments are UTC instants: the window follows India's date (UTC+05:30), so each case
+// means the same whatever zone the phone (and this run: `npm run jest` repeats the file in
+// America/Los_Angeles and Pacific/Kiritimati) is set to.
+const indiaTime = (month: number, d: number, hours: number, minutes: number) =>
+  new Date(Date.UTC(2026, month - 1, d, hours, minutes) - 5.5 * 3_600_000);
+const lateEvening = indiaTime(12, 21, 23, 30);
+const earlyMorning = indiaTime(12, 21, 0, 15);
 
 const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
 
@@ -23,13 +31,28 @@ describe('the pickable window', () => {
   test.each([
     ['late evening', lateEvening],
     ['early morning', earlyMorning],
-  ])('at %s: today and tomorrow closed, day 2 and day 29 open, day 30 closed', (_, now) => {
-    expect(isServiceDayPickable(day(2026, 12, 21), now)).toBe(false);
-    expect(isServiceDayPickable(day(2026, 12, 22), now)).toBe(false);
-    expect(isServiceDayPickable(day(2026, 12, 23), now)).toBe(true);
-    expect(isServiceDayPickable(day(2027, 1, 19), now)).toBe(true);
-    expect(isServiceDayPickable(day(2027, 1, 20), now)).toBe(false);
-    expect(serviceDayWindow(now)).toEqual({ first: day(2026, 12, 23), last: day(2027, 1, 19) });
+  ])(
+    'at %s in India: today and tomorrow closed, day 2 and day 29 open, day 30 closed',
+    (_, now) => {
+      expect(indianToday(now)).toEqual(day(2026, 12, 21));
+      expect(isServiceDayPickable(day(2026, 12, 21), now)).toBe(false);
+      expect(isServiceDayPickable(day(2026, 12, 22), now)).toBe(false);
+      expect(isServiceDayPickable(day(2026, 12, 23), now)).toBe(true);
+      expect(isServiceDayPickable(day(2027, 1, 19), now)).toBe(true);
+      expect(isServiceDayPickable(day(2027, 1, 20), now)).toBe(false);
+      expect(serviceDayWindow(now)).toEqual({ first: day(2026, 12, 23), last: day(2027, 1, 19) });
+    },
+  );
+
+  test.each([
+    // 11:00 on 21 December in Los Angeles is 00:30 on the 22nd in India.
+    ['Los Angeles after 10:30', '2026-12-21T19:00:00Z', day(2026, 12, 24), day(2027, 1, 20)],
+    // 00:30 on 22 December at Kiritimati (UTC+14) is 16:00 on the 21st in India.
+    ['Kiritimati after midnight', '2026-12-21T10:30:00Z', day(2026, 12, 23), day(2027, 1, 19)],
+    // 04:30 on 21 December in India is still the 20th at UTC.
+    ['India before 05:30', '2026-12-20T23:00:00Z', day(2026, 12, 23), day(2027, 1, 19)],
+  ])('%s: the window is counted from the date in India', (_, moment, first, last) => {
+    expect(serviceDayWindow(new Date(moment))).toEqual({ first, last });
   });
 
   test('a Sunday inside the window can be picked', () => {
@@ -38,16 +61,28 @@ describe('the pickable window', () => {
     expect(isServiceDayPickable(day(2026, 12, 27), lateEvening)).toBe(true);
   });
 
-  test('the window counts calendar days across a daylight-saving change', () => {
-    // 8 March 2026 is the spring change in America; 48 hours after 23:30 on 6 March is 9 March there.
-    const now = new Date(2026, 2, 6, 23, 30);
-    expect(serviceDayWindow(now).first).toEqual(day(2026, 3, 8));
-    expect(isServiceDayPickable(day(2026, 3, 8), now)).toBe(true);
+  test('the pickable days are exactly the days the backend books, at any moment', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.UTC(2026, 0, 1), max: Date.UTC(2028, 0, 1) }),
+        fc.integer({ min: -3, max: 33 }),
+        (moment, offset) => {
+          const now = new Date(moment);
+          const candidate = addCalendarDays(calendarDayOfInstant(moment)!, offset);
+          expect(isServiceDayPickable(candidate, now)).toBe(
+            isBookableServiceDay(serviceDayInstant(candidate), moment),
+          );
+        },
+      ),
+      { numRuns: 2_000 },
+    );
   });
 
   test('the calendar opens on the month of the first pickable day', () => {
-    expect(openingMonth(new Date(2026, 0, 30, 12))).toEqual({ year: 2026, month: 2 });
-    expect(openingMonth(new Date(2026, 11, 30, 12))).toEqual({ year: 2027, month: 1 });
+    expect(openingMonth(indiaTime(1, 30, 12, 0))).toEqual({ year: 2026, month: 2 });
+    expect(openingMonth(indiaTime(12, 30, 12, 0))).toEqual({ year: 2027, month: 1 });
+    // 23:00 on 29 November in India, already the 30th at Kiritimati: the window opens on 1 December.
+    expect(openingMonth(indiaTime(11, 29, 23, 0))).toEqual({ year: 2026, month: 12 });
   });
 });
 
@@ -95,14 +130,14 @@ describe('the month grid', () => {
 
 describe('the choosers', () => {
   test('months before the opening month are closed, in any later year none is', () => {
-    const now = new Date(2026, 4, 10, 9);
+    const now = indiaTime(5, 10, 9, 0);
     expect(isMonthClosed({ year: 2026, month: 4 }, now)).toBe(true);
     expect(isMonthClosed({ year: 2026, month: 5 }, now)).toBe(false);
     expect(isMonthClosed({ year: 2027, month: 1 }, now)).toBe(false);
   });
 
   test('the year chooser offers twelve years, the four before this one closed', () => {
-    const years = yearChoices(new Date(2026, 4, 10));
+    const years = yearChoices(indiaTime(5, 10, 12, 0));
     expect(years.map((y) => y.year)).toEqual([
       2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033,
     ]);

@@ -1,9 +1,11 @@
+import { indianTodayInstant } from '@/utils/dates';
+
 /**
  * The calendar of the preferred service day, as pure calendar-date work.
  *
- * A service day is a calendar date. The window of pickable days is counted in
- * calendar days from the phone's own date (never in 24-hour blocks, which
- * slip a day across a daylight-saving change), and a picked day travels as
+ * A service day is a calendar date at a centre in India. The window of
+ * pickable days is counted in calendar days from India's date (as the backend
+ * counts it), whatever zone the phone is set to, and a picked day travels as
  * the instant of 00:00 UTC of that date, so it reads back as the same date in
  * every time zone.
  */
@@ -55,9 +57,10 @@ export function sameDay(a: CalendarDay | null | undefined, b: CalendarDay | null
   return Boolean(a && b && dayOrder(a) === dayOrder(b));
 }
 
-/** The phone's own calendar date at `now`. */
-export function localToday(now: Date): CalendarDay {
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+/** India's calendar date at `now`: the "today" the booking window is counted from. */
+export function indianToday(now: Date): CalendarDay {
+  const d = new Date(indianTodayInstant(now));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
 
 /** The date `days` calendar days after `day` (negative counts back). */
@@ -69,7 +72,7 @@ export function addCalendarDays(day: CalendarDay, days: number): CalendarDay {
 
 /** The pickable days at `now`: from the day after tomorrow to 29 days ahead, both included. */
 export function serviceDayWindow(now: Date): { first: CalendarDay; last: CalendarDay } {
-  const today = localToday(now);
+  const today = indianToday(now);
   return {
     first: addCalendarDays(today, firstServiceDayOffset),
     last: addCalendarDays(today, lastServiceDayOffset),
@@ -148,8 +151,8 @@ export function isMonthClosed(month: CalendarMonth, now: Date): boolean {
   return monthOrder(month) < monthOrder(openingMonth(now));
 }
 
-/** The twelve years of the year chooser: four before the current year to seven after. */
+/** The twelve years of the year chooser: four before India's current year to seven after. */
 export function yearChoices(now: Date): { year: number; closed: boolean }[] {
-  const midYear = now.getFullYear();
+  const midYear = indianToday(now).year;
   return Array.from({ length: 12 }, (_, i) => ({ year: midYear - 4 + i, closed: i < 4 }));
 }

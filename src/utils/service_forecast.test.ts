@@ -3,6 +3,7 @@ import {
   addMonthsToDay,
   forecastNextService,
   nextServiceDueText,
+  serviceDueLine,
   serviceDueState,
   type ForecastInput,
   type HistoryEntry,
@@ -145,11 +146,17 @@ describe(`the service forecast in ${process.env.TZ}`, () => {
     expect(forecast?.dueDay).toBe(day(2027, 4, 30));
   });
 
-  test('the due line names the calendar day and the reading', () => {
+  test.each([
+    ['before the due day', day(2027, 3, 13), 'around 14 Mar 2027 or at 45,000 km', 'Due around'],
+    ['on the due day', day(2027, 3, 14), 'around 14 Mar 2027 or at 45,000 km', 'Due around'],
+    ['after the due day', day(2027, 3, 15), 'Overdue since 14 Mar 2027', 'Overdue since'],
+  ])('the due line %s: "%s"', (_name, on, text, line) => {
     const forecast = forecastNextService(
       input({ history: [paid(day(2026, 3, 14), 35_000)], yearOfPurchase: '2020' }),
     );
-    expect(forecast && nextServiceDueText(forecast)).toBe('around 14 Mar 2027 or at 45,000 km');
+    if (!forecast) throw new Error('no forecast');
+    expect(nextServiceDueText(forecast, on)).toBe(text);
+    expect(serviceDueLine(forecast, on)).toMatch(new RegExp(`^${line} 14 Mar 2027`));
   });
 
   test.each([

@@ -129,9 +129,20 @@ export function forecastNextService(input: ForecastInput): ServiceForecast | nul
   };
 }
 
-/** "around 14 Mar 2027 or at 45,000 km" */
-export function nextServiceDueText(forecast: ServiceForecast): string {
-  return `around ${formatDay(forecast.dueDay, 'd MMM yyyy')} or at ${inWholeKmsFormat(forecast.dueReading)}`;
+/**
+ * "around 14 Mar 2027 or at 45,000 km"; once the due day is past (before `today`),
+ * "Overdue since 1 Jan 2024".
+ */
+export function nextServiceDueText(forecast: ServiceForecast, today: number): string {
+  const day = formatDay(forecast.dueDay, 'd MMM yyyy');
+  if (daysUntilDue(forecast, today) < 0) return `Overdue since ${day}`;
+  return `around ${day} or at ${inWholeKmsFormat(forecast.dueReading)}`;
+}
+
+/** The due line of a car-care card: "Due around ... or at ... km", or "Overdue since ...". */
+export function serviceDueLine(forecast: ServiceForecast, today: number): string {
+  const text = nextServiceDueText(forecast, today);
+  return daysUntilDue(forecast, today) < 0 ? text : `Due ${text}`;
 }
 
 /** Days from today to the due day (negative when overdue). */

@@ -95,6 +95,7 @@ export function CollapsingBannerFrame({
             style={[StyleSheet.absoluteFill, { transform: [{ scale: zoom }] }]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
+            testID={`${testID}Banner`}
           >
             {banner}
           </Animated.View>

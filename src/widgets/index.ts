@@ -48,6 +48,8 @@ export {
   type SnackBarRequest,
 } from './snack_bar_queue';
 export { SnackBarHost, SnackBarPreview } from './snack_bar_host';
+export { ActionSnackBarRow } from './snack_bar_action';
+export { newVersionText, showNewVersionSnackBar } from './new_version_snack_bar';
 export { ErrorPage, NoInternet, errorPageTexts, noInternetTexts } from './status_page';
 export { TextController, useControllerText, useTextController } from './text_controller';
 export { TextFieldWithLabel, type TextFieldWithLabelProps } from './text_field_with_label';

@@ -14,12 +14,12 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, radii, sizes } from '@/theme';
 
+import { useOpenSheetControls } from './open_sheets';
 import { SheetPortal } from './sheet_portal';
-import { isSnackBarShowing } from './snack_bar_queue';
 
 /** The height a modal sheet is drawn at: `height`, but never above 9/16 of the screen. */
 export function cappedSheetHeight(height: number, screenHeight: number): number {
@@ -73,9 +73,10 @@ function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
 
 /**
  * A modal sheet rising from the bottom of the screen, white with the top
- * corners rounded. Tapping outside it, dragging it down and the back button
- * close it (a back press closes a shown snackbar first). The content is
- * mounted only while the sheet is shown or sliding away.
+ * corners rounded. Tapping outside it, dragging it down, the back button,
+ * Escape and the browser's back close it (a back press closes a shown
+ * snackbar first); however it was closed, it opens again when asked. The
+ * content is mounted only while the sheet is shown or sliding away.
  */
 export function ModalSheet({ visible, onClose, height, children, testID }: ModalSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
@@ -97,18 +98,37 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
     return () => clearTimeout(timer);
   }, [closing]);
 
+  // `presented`: the library was asked to show the sheet and has not removed it since.
+  // `dismissing`: this component asked the library to remove it and waits for `onDismiss`.
+  // A sheet the library removed by itself (a tap outside, a drag) is never dismissed again:
+  // the library would take that second dismissal as pending and ignore the next `present()`.
   const presented = useRef(false);
+  const dismissing = useRef(false);
+  const dismissCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopDismissCheck = useCallback(() => {
+    if (dismissCheck.current) clearTimeout(dismissCheck.current);
+    dismissCheck.current = null;
+  }, []);
   useEffect(() => {
     if (visible) {
       // Not mounted yet: presented when it mounts (`attach`).
       if (!ref.current || presented.current) return;
       presented.current = true;
-      ref.current.present();
+      // Still sliding away: shown again once it has gone (`onDismiss`).
+      if (!dismissing.current) ref.current.present();
     } else if (presented.current) {
       presented.current = false;
+      dismissing.current = true;
       ref.current?.dismiss();
+      // A sheet closed before it was ever drawn reports nothing; asked again, it goes at once.
+      stopDismissCheck();
+      dismissCheck.current = setTimeout(() => {
+        dismissCheck.current = null;
+        if (dismissing.current) ref.current?.dismiss();
+      }, closeFallbackMs);
     }
-  }, [visible]);
+  }, [visible, stopDismissCheck]);
+  useEffect(() => stopDismissCheck, [stopDismissCheck]);
 
   // Stable callbacks and snap points: the sheet restarts its animations when they change.
   const latest = useRef({ visible, onClose });
@@ -130,21 +150,24 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   const snapPoints = useMemo(() => [shownHeight], [shownHeight]);
   const contentStyle = useMemo(() => [styles.content, { height: shownHeight }], [shownHeight]);
 
+  // The library has removed the sheet, whoever asked for it.
   const onDismiss = useCallback(() => {
+    const asked = dismissing.current;
+    dismissing.current = false;
+    stopDismissCheck();
     setClosing(false);
+    if (!presented.current) return;
+    if (asked) {
+      // Opened again while it slid away.
+      ref.current?.present();
+      return;
+    }
+    // Closed by the library itself (a tap outside, a drag down): the owner hears of it.
+    presented.current = false;
     close();
-  }, [close]);
+  }, [close, stopDismissCheck]);
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A shown snackbar takes the back press first (its own listener closes it).
-      if (isSnackBarShowing()) return false;
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, close]);
+  useOpenSheetControls(visible, close);
 
   return (
     <SheetPortal>

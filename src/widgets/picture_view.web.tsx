@@ -1,5 +1,5 @@
 import React, { type SyntheticEvent } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { PictureView as BundledPictureView, type PictureViewProps } from './picture_view';
@@ -12,25 +12,34 @@ export type { PictureViewProps } from './picture_view';
  * a picture only after two more redraws of its own, which in a long list of
  * banners costs more than the rest of a row.) Bundled pictures still go
  * through expo-image, which resolves their asset.
+ *
+ * The style sizes a plain view, as on phones; the `<img>` fills that view and
+ * fits the picture in by `contentFit` (CSS `object-fit`). An `<img>` given the
+ * style itself would take its picture's own pixel size wherever the style
+ * leaves a side open (an absolute fill, a flex size).
  */
 export function PictureView(props: PictureViewProps) {
   const { source, style, contentFit, onLoadSize, testID, accessibilityLabel } = props;
   if (typeof source === 'number') return <BundledPictureView {...props} />;
-  return createElement('img', {
-    src: source.uri,
-    alt: accessibilityLabel,
-    decoding: 'async',
-    draggable: false,
-    style: [styles.picture, style, { objectFit: contentFit }],
-    testID,
-    onLoad: onLoadSize
-      ? (event: SyntheticEvent<HTMLImageElement>) =>
-          onLoadSize(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
-      : undefined,
-  });
+  return (
+    <View style={[styles.frame, style as StyleProp<ViewStyle>]} testID={testID}>
+      {createElement('img', {
+        src: source.uri,
+        alt: accessibilityLabel,
+        decoding: 'async',
+        draggable: false,
+        style: [styles.picture, { objectFit: contentFit }],
+        onLoad: onLoadSize
+          ? (event: SyntheticEvent<HTMLImageElement>) =>
+              onLoadSize(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)
+          : undefined,
+      })}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  // As the other views: sized by its style, never by the picture's own size.
-  picture: { display: 'flex', flexShrink: 0, minWidth: 0, minHeight: 0 },
+  // Rounded corners of the style clip the picture, as they do on phones.
+  frame: { overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -3,16 +3,16 @@ import React from 'react';
 
 import { SelectServiceDate } from './select_service_date';
 
-// Monday 21 December 2026, late evening on the phone's clock.
-const clock = () => new Date(2026, 11, 21, 23, 30);
+// Monday 21 December 2026, 23:30 in India (18:00 UTC), whatever zone the phone is set to.
+const clock = () => new Date(Date.UTC(2026, 11, 21, 18, 0));
 
 function day(label: string) {
   return screen.getByRole('button', { name: label });
 }
 
-function open(initialDate: number | null = null, onDateSelected = jest.fn()) {
+function open(initialDate: number | null = null, onDateSelected = jest.fn(), at = clock) {
   render(
-    <SelectServiceDate initialDate={initialDate} onDateSelected={onDateSelected} clock={clock} />,
+    <SelectServiceDate initialDate={initialDate} onDateSelected={onDateSelected} clock={at} />,
   );
   return onDateSelected;
 }
@@ -81,4 +81,88 @@ test('the month chooser closes earlier months; a far month shows every day close
   expect(screen.queryByTestId('MonthChooser')).toBeNull();
   expect(screen.getByText('June 2027')).toBeTruthy();
   expect(day('Tue, 15 June 2027')).toBeDisabled();
+});
+
+describe('the choosers work from the focused day, not from the paged month', () => {
+  const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  const previous = () => fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+  const openMonths = (title: string) =>
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+  test.each([
+    ['paged a month on', () => next(), 'January 2027', '2026'],
+    ['paged a year on', () => Array.from({ length: 12 }, next), 'December 2027', '2026'],
+    ['paged back a month', () => previous(), 'November 2026', '2026'],
+    [
+      'a day of the next month picked',
+      () => {
+        next();
+        fireEvent.press(day('Tue, 19 January 2027'));
+      },
+      'January 2027',
+      '2027',
+    ],
+  ])('%s: the month chooser is titled with the focused year', (_, steps, shown, year) => {
+    open();
+    steps();
+    expect(screen.getByText(shown)).toBeTruthy();
+    openMonths(shown);
+    expect(screen.getByTestId('MonthChooser')).toBeTruthy();
+    expect(screen.getByRole('button', { name: year })).toBeTruthy();
+  });
+
+  test('a month chosen after paging is a month of the focused year', () => {
+    open();
+    next();
+    openMonths('January 2027');
+    fireEvent.press(screen.getByRole('button', { name: 'December' }));
+    expect(screen.queryByTestId('MonthChooser')).toBeNull();
+    expect(screen.getByText('December 2026')).toBeTruthy();
+  });
+
+  test("the year chooser's arrow draws the years again and leaves the chooser open", () => {
+    open();
+    openMonths('December 2026');
+    fireEvent.press(screen.getByRole('button', { name: '2026' }));
+    const years = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((label) => /^\d{4}$/.test(label));
+    const before = years();
+    expect(before).toEqual(Array.from({ length: 12 }, (_, i) => String(2022 + i)));
+    fireEvent.press(screen.getByRole('button', { name: 'Show years' }));
+    expect(screen.getByTestId('YearChooser')).toBeTruthy();
+    expect(screen.queryByTestId('MonthChooser')).toBeNull();
+    expect(years()).toEqual(before);
+    expect(screen.getByRole('header', { name: '2026' })).toBeTruthy();
+  });
+
+  test("a later year's months stay open, though the window reaches into it only in January", () => {
+    open();
+    openMonths('December 2026');
+    fireEvent.press(screen.getByRole('button', { name: '2026' }));
+    fireEvent.press(screen.getByRole('button', { name: '2027' }));
+    expect(screen.getByRole('button', { name: '2027' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'January' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'January' }));
+    expect(screen.getByText('January 2027')).toBeTruthy();
+    expect(day('Sat, 2 January 2027')).toBeEnabled();
+  });
+});
+
+test.each([
+  // 11:00 on Monday 21 December in Los Angeles: already Tuesday the 22nd, 00:30, in India.
+  [
+    '11:00 in Los Angeles',
+    '2026-12-21T19:00:00Z',
+    'Wed, 23 December 2026',
+    'Thu, 24 December 2026',
+  ],
+  // 00:30 on Tuesday 22 December at Kiritimati: still Monday the 21st, 16:00, in India.
+  ['00:30 at Kiritimati', '2026-12-21T10:30:00Z', 'Tue, 22 December 2026', 'Wed, 23 December 2026'],
+])('at %s the first open day is two days after the date in India', (_, moment, closed, first) => {
+  open(null, jest.fn(), () => new Date(moment));
+  expect(day(closed)).toBeDisabled();
+  expect(day(first)).toBeEnabled();
 });

@@ -1,19 +1,21 @@
-import React, { useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import {
   calendarDayOfInstant,
+  daysInMonth,
   isMonthClosed,
   isServiceDayPickable,
-  localToday,
+  indianToday,
   monthGrid,
   monthNames,
   monthOrder,
   openingMonth,
   sameDay,
   serviceDayInstant,
+  serviceDayWindow,
   shiftMonth,
   weekdayNames,
   weekdayOf,
@@ -37,13 +39,20 @@ export interface SelectServiceDateProps {
 
 const defaultClock = () => new Date();
 
-function Arrow({ direction }: { direction: 'left' | 'right' }) {
-  const d = direction === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7';
+const arrowPaths = { left: 'M15 5l-7 7 7 7', right: 'M9 5l7 7-7 7', down: 'M5 9l7 7 7-7' };
+
+function Arrow({ direction }: { direction: keyof typeof arrowPaths }) {
+  const d = arrowPaths[direction];
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
       <Path d={d} stroke={colors.calendarArrow} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
+}
+
+/** `day` moved to `month`, its day of the month kept where the month has it, else the month's last. */
+function dayInMonth(day: CalendarDay, month: CalendarMonth): CalendarDay {
+  return { ...month, day: Math.min(day.day, daysInMonth(month)) };
 }
 
 function dayLabel(cell: CalendarDay): string {
@@ -52,8 +61,13 @@ function dayLabel(cell: CalendarDay): string {
 
 /**
  * The inline month calendar of the preferred service day. Only the days from
- * the day after tomorrow to 29 days ahead can be picked, weekends included.
+ * the day after tomorrow to 29 days ahead can be picked, weekends included,
+ * counted from India's date (where the centres are) on every phone.
  * Its title opens a month chooser, whose title opens a year chooser.
+ *
+ * The focused day is the one the choosers work from (and whose year they show
+ * as their title): it moves with a day tap or a choice in a chooser. The
+ * header arrows only page the shown month.
  */
 export function SelectServiceDate({
   initialDate,
@@ -63,16 +77,18 @@ export function SelectServiceDate({
   const [selectedDay, setSelectedDay] = useState<CalendarDay | null>(() =>
     calendarDayOfInstant(initialDate),
   );
-  const [focusedMonth, setFocusedMonth] = useState<CalendarMonth>(() => openingMonth(clock()));
+  const [focusedDay, setFocusedDay] = useState<CalendarDay>(() => serviceDayWindow(clock()).first);
+  const [shownMonth, setShownMonth] = useState<CalendarMonth>(() => openingMonth(clock()));
   const [chooser, setChooser] = useState<'none' | 'months' | 'years'>('none');
   // The window is worked out afresh at every drawing.
   const now = clock();
-  const todayWeekday = weekdayOf(localToday(now));
-  const title = `${monthNames[focusedMonth.month - 1]} ${focusedMonth.year}`;
+  const todayWeekday = weekdayOf(indianToday(now));
+  const title = `${monthNames[shownMonth.month - 1]} ${shownMonth.year}`;
 
   const pick = (cell: GridCell) => {
     const day: CalendarDay = { year: cell.year, month: cell.month, day: cell.day };
     setSelectedDay(day);
+    setFocusedDay(day);
     onDateSelected(serviceDayInstant(day));
   };
 
@@ -82,7 +98,7 @@ export function SelectServiceDate({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Previous month"
-          onPress={() => setFocusedMonth((m) => shiftMonth(m, -1))}
+          onPress={() => setShownMonth((m) => shiftMonth(m, -1))}
           hitSlop={8}
           style={styles.arrow}
         >
@@ -98,7 +114,7 @@ export function SelectServiceDate({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          onPress={() => setFocusedMonth((m) => shiftMonth(m, 1))}
+          onPress={() => setShownMonth((m) => shiftMonth(m, 1))}
           hitSlop={8}
           style={styles.arrow}
         >
@@ -115,7 +131,7 @@ export function SelectServiceDate({
           </AppText>
         ))}
       </View>
-      {monthGrid(focusedMonth).map((week, row) => (
+      {monthGrid(shownMonth).map((week, row) => (
         <View key={row} style={styles.week}>
           {week.map((cell) => {
             const enabled = isServiceDayPickable(cell, now);
@@ -149,15 +165,16 @@ export function SelectServiceDate({
       ))}
       <MonthYearChooser
         mode={chooser}
-        focusedMonth={focusedMonth}
+        focusedYear={focusedDay.year}
         now={now}
         onMode={setChooser}
         onMonth={(month) => {
-          setFocusedMonth(month);
+          setFocusedDay((d) => dayInMonth(d, month));
+          setShownMonth(month);
           setChooser('none');
         }}
         onYear={(year) => {
-          setFocusedMonth((m) => ({ year, month: m.month }));
+          setFocusedDay((d) => dayInMonth(d, { year, month: d.month }));
           setChooser('months');
         }}
       />
@@ -167,7 +184,8 @@ export function SelectServiceDate({
 
 interface MonthYearChooserProps {
   mode: 'none' | 'months' | 'years';
-  focusedMonth: CalendarMonth;
+  /** The year of the focused day: the title, and the year whose months are offered. */
+  focusedYear: number;
   now: Date;
   onMode: (mode: 'none' | 'months' | 'years') => void;
   onMonth: (month: CalendarMonth) => void;
@@ -177,17 +195,19 @@ interface MonthYearChooserProps {
 /**
  * The month chooser and, from its title, the year chooser. Choosing a year
  * leads back to the months of that year; choosing a month, a tap outside or
- * the back button closes the whole chain.
+ * the back button closes the whole chain. The year chooser's arrow only
+ * draws its years again; it stays open.
  */
 function MonthYearChooser({
   mode,
-  focusedMonth,
+  focusedYear,
   now,
   onMode,
   onMonth,
   onYear,
 }: MonthYearChooserProps) {
   const close = () => onMode('none');
+  const [, redrawYears] = useReducer((n: number) => n + 1, 0);
   const currentYear = now.getFullYear();
   const opening = openingMonth(now);
   return (
@@ -204,15 +224,15 @@ function MonthYearChooser({
             <>
               <View style={styles.dialogHeading}>
                 <AppText style={styles.dialogTitle} accessibilityRole="header">
-                  {String(focusedMonth.year)}
+                  {String(focusedYear)}
                 </AppText>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Back"
-                  onPress={() => onMode('months')}
+                  accessibilityLabel="Show years"
+                  onPress={redrawYears}
                   hitSlop={8}
                 >
-                  <Arrow direction="left" />
+                  <Arrow direction="down" />
                 </Pressable>
               </View>
               <View style={styles.divider} />
@@ -244,19 +264,19 @@ function MonthYearChooser({
             <>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={String(focusedMonth.year)}
+                accessibilityLabel={String(focusedYear)}
                 onPress={() => onMode('years')}
                 style={styles.dialogHeading}
               >
-                <AppText style={styles.dialogTitle}>{String(focusedMonth.year)}</AppText>
+                <AppText style={styles.dialogTitle}>{String(focusedYear)}</AppText>
               </Pressable>
               <View style={styles.divider} />
               <View style={styles.grid}>
                 {monthNames.map((name, index) => {
-                  const month = { year: focusedMonth.year, month: index + 1 };
+                  const month = { year: focusedYear, month: index + 1 };
                   const closed = isMonthClosed(month, now);
                   const isOpening =
-                    focusedMonth.year === currentYear && monthOrder(month) === monthOrder(opening);
+                    focusedYear === currentYear && monthOrder(month) === monthOrder(opening);
                   return (
                     <Pressable
                       key={name}

@@ -11,6 +11,7 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { isSheetShowing } from '@/widgets/open_sheets';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
@@ -99,6 +100,8 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
         if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        // A shown sheet takes the back itself: it closes, and the wizard stays where it is.
+        if (isSheetShowing()) return;
         event.preventDefault();
         if (back.current.currentPage > 0) previousPage();
         else setCancelOpen(true);

@@ -1,14 +1,12 @@
 import React, { type Dispatch } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
-import { Button } from '@/widgets/button';
 import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
 import { useTextController } from '@/widgets/text_controller';
 
-import Attach from '../../../assets/attach.svg';
 import type { BookingAction } from './booking_state';
 
 export const issuesHint = 'Type here and hit enter for new item';
@@ -21,18 +19,19 @@ export interface OtherIssueDetailsPageProps {
   dispatch: Dispatch<BookingAction>;
 }
 
-/** Page 1 of the wizard: other issues and requests, one per line (optional). */
+/** Page 1 of the wizard: other issues and requests, one per line (optional). Media cannot be attached yet, so no such button is shown. */
 export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPageProps) {
   const issues = useTextController(booking.demandRepairs ?? '');
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
+      // A tap beside the field closes the keyboard; one on the field keeps it and focuses it.
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       testID="OtherIssueDetailsPage"
     >
-      {/* A tap beside the field closes the keyboard. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
+      <View style={styles.fill}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
             Additional Issues & Requests
@@ -47,15 +46,7 @@ export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPa
           testID="IssuesField"
         />
         <AppText style={styles.helper}>List your issues & requests if any</AppText>
-        {/* Attaching media is not offered yet; the button says so by being disabled. */}
-        <Button
-          label="Attach media"
-          variant="outlined"
-          disabled
-          icon={<Attach width={16} height={16} color={colors.attachOutline} />}
-          style={styles.attach}
-        />
-      </Pressable>
+      </View>
     </ScrollView>
   );
 }
@@ -74,5 +65,4 @@ const styles = StyleSheet.create({
     ...textStyle(fontSizes.small, fontWeights.regular, colors.textGrey),
     marginTop: spacing.s,
   },
-  attach: { width: 148, height: 36, marginTop: spacing.ml, borderRadius: 4 },
 });

@@ -1,8 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
-import { utcDayInstant } from '@/utils/dates';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { daysIndiaIsAhead, envelope, restoreFetch } from '../../../test/sandbox_fetch';
@@ -13,7 +14,8 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import { bookingOfParams, dialLink, serviceDateBracket } from './booking_details_screen';
+import { bookingOfParams, dialLink } from './booking_details_screen';
+import { pendingCancellationsKey, sendPendingCancellations } from './pending_cancellations';
 
 let sandbox: TrackingSandbox;
 
@@ -186,6 +188,78 @@ test('a failed details load shows the error page, and "Try again" loads the book
   expect(await screen.findByText('STATUS')).toBeTruthy();
 });
 
+describe('missing values read "Not Provided"', () => {
+  /** The booking as the sandbox has it, with `missing` keys answered as null. */
+  async function answerWithout(id: number, missing: string[]) {
+    const real = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
+      vehicleServiceRequestId: String(id),
+    });
+    const json: Record<string, unknown> = { ...real.toJson() };
+    for (const key of missing) json[key] = null;
+    sandbox.override('/service/requests/details', 'GET', () => envelope(200, json));
+  }
+
+  test.each([
+    [
+      'an accepted request without an advisor',
+      'notStarted',
+      1,
+      'serviceExecutive',
+      'AdvisorRow',
+      'Service Advisor',
+    ],
+    [
+      'a started request without a delivery date',
+      'running',
+      0,
+      'deliveryDate',
+      'DeliveryDateTile',
+      'Expected Delivery Date',
+    ],
+    [
+      'a paid request without a delivery date',
+      'paid',
+      0,
+      'deliveryDate',
+      'DeliveryDateTile',
+      'Delivered on',
+    ],
+  ] as const)('%s', async (_, booking, steps, missing, where, title) => {
+    const id = demoBookings[booking];
+    if (steps > 0) await advanceBooking(id, 'next', steps);
+    await answerWithout(id, [missing]);
+    await openBooking(id);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(within(screen.getByTestId(where)).getByText('Not Provided')).toBeTruthy();
+    expect(screen.queryByText(/1970/)).toBeNull();
+    if (missing === 'serviceExecutive') {
+      expect(screen.queryByRole('button', { name: 'Call Service Advisor' })).toBeNull();
+    }
+  });
+});
+
+test('a failed progress log shows the details, with the failure and "Try again" in the timeline alone', async () => {
+  sandbox.override('/service/requests/serviceProgress', 'GET', () =>
+    envelope(500, null, 'Server down'),
+  );
+  await openBooking(demoBookings.running);
+  expect(screen.getByText('STATUS')).toBeTruthy();
+  expect(screen.getByText('VEHICLE HANDOVER')).toBeTruthy();
+  expect(screen.getByText('Expected Delivery Date')).toBeTruthy();
+  const timeline = screen.getByTestId('ProgressTimeline');
+  expect(within(timeline).getByTestId('ErrorPage')).toBeTruthy();
+  expect(screen.getAllByTestId('ErrorPage')).toHaveLength(1);
+  expect(screen.queryByTestId(/ServiceProgressTile-/)).toBeNull();
+  expect(await screen.findByText('Error occurred : Server down')).toBeTruthy();
+  sandbox.override('/service/requests/serviceProgress', 'GET', null);
+  fireEvent.press(within(timeline).getByRole('button', { name: 'Try again' }));
+  await waitFor(() =>
+    expect(screen.getAllByTestId(/ServiceProgressTile-/).length).toBeGreaterThan(0),
+  );
+  expect(screen.queryByTestId('ErrorPage')).toBeNull();
+  expect(screen.getByText('Service Center')).toBeTruthy();
+});
+
 describe('cancellation with undo', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
@@ -271,13 +345,103 @@ describe('cancellation with undo', () => {
     });
   });
 
-  test('the back arrow while the snackbar shows sends the cancellation and stays', async () => {
+  test('the back arrow while the snackbar shows closes it, sends the cancellation once and stays', async () => {
     const { navigation } = await openBooking(demoBookings.notStarted);
     await confirmCancel();
     fireEvent.press(button('Back'));
     await advance(1000);
+    expect(screen.queryByText('Booking Cancelled')).toBeNull();
     await waitFor(() => expect(cancellations()).toHaveLength(1));
     expect(stackRoutes(navigation.getRootState())).toEqual(['BookingDetailsScreen']);
+    await advance(40_000);
+    expect(cancellations()).toHaveLength(1);
+  });
+});
+
+describe('leaving the page inside the undo window', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+  const kept = () => testPlatform().preferences.values.get(pendingCancellationsKey);
+
+  test('sends the cancellation at once, as a request that outlives the page, and only once', async () => {
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    expect(kept()).toBe(JSON.stringify([demoBookings.notStarted]));
+    act(() => testPlatform().pageLifecycle.leave());
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    expect(cancellations()[0].keepalive).toBe(true);
+    // Answered: nothing is kept for the next start.
+    await waitFor(() => expect(kept()).toBeUndefined());
+    act(() => testPlatform().pageLifecycle.leave());
+    await advance(40_000);
+    expect(cancellations()).toHaveLength(1);
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(testPlatform().pageLifecycle.listening).toBe(0);
+  });
+
+  test('after "Undo" sends nothing and keeps nothing', async () => {
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    fireEvent.press(button('Undo'));
+    act(() => testPlatform().pageLifecycle.leave());
+    await advance(40_000);
+    expect(cancellations()).toHaveLength(0);
+    expect(kept()).toBeUndefined();
+    expect(button('Cancel Request')).toBeTruthy();
+  });
+});
+
+describe('a cancellation kept from an earlier run', () => {
+  const keep = (id: number) =>
+    testPlatform().preferences.values.set(pendingCancellationsKey, JSON.stringify([id]));
+  const kept = () => testPlatform().preferences.values.get(pendingCancellationsKey);
+  const isActive = async (id: number) =>
+    (
+      await ServiceRequestServices.singleton.fetchServiceRequestDetails({
+        vehicleServiceRequestId: String(id),
+      })
+    ).isActive;
+
+  test('is sent at the next start and forgotten once done', async () => {
+    keep(demoBookings.notStarted);
+    await sendPendingCancellations();
+    expect(cancellations()).toHaveLength(1);
+    expect(kept()).toBeUndefined();
+    expect(await isActive(demoBookings.notStarted)).toBe(0);
+  });
+
+  test('is not sent again when the backend has it already (sent as the page closed)', async () => {
+    await ServiceRequestServices.singleton.cancelServiceRequest(demoBookings.notStarted);
+    keep(demoBookings.notStarted);
+    await sendPendingCancellations();
+    expect(cancellations()).toHaveLength(1);
+    expect(kept()).toBeUndefined();
+  });
+
+  test('without a connection stays kept, and the request shows as cancelled', async () => {
+    const offline = () => {
+      throw new TypeError('Network request failed');
+    };
+    sandbox.override('/service', 'DELETE', offline);
+    keep(demoBookings.notStarted);
+    await sendPendingCancellations();
+    expect(kept()).toBe(JSON.stringify([demoBookings.notStarted]));
+    sandbox.override('/service', 'DELETE', null);
+    await openBooking(demoBookings.notStarted);
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel Request' })).toBeNull();
+  });
+
+  test('refused by the backend is dropped, saying so', async () => {
+    sandbox.override('/service', 'DELETE', () => envelope(409, null, 'The service has started.'));
+    keep(demoBookings.notStarted);
+    await sendPendingCancellations();
+    expect(kept()).toBeUndefined();
+    expect(testPlatform().analytics.events).toContainEqual({
+      name: 'KIVO_Booking_Cancellation_Failed',
+      params: { error: 'The service has started.' },
+    });
   });
 });
 
@@ -314,11 +478,26 @@ describe('the opener hears of a cancellation', () => {
     expect(shellParams(navigation).bookingChanged).toEqual(expect.any(Number));
   });
 
+  test('a back action (the browser back button) while the undo shows closes it, sends the cancellation once and stays', async () => {
+    const { navigation } = await openFromShell();
+    await confirmCancel();
+    act(() => navigation.goBack());
+    await advance(1000);
+    expect(screen.queryByText('Booking Cancelled')).toBeNull();
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'BookingDetailsScreen']);
+    // Once the news of the cancellation has gone, the next back leaves.
+    await advance(8_000);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
+    expect(cancellations()).toHaveLength(1);
+  });
+
   test('leaving while the undo shows still cancels, and the opener hears once the answer is in', async () => {
     const { navigation } = await openFromShell();
     await confirmCancel();
-    // Leaving without the back action (the browser's back button): the snackbar stays.
-    act(() => navigation.goBack());
+    // Leaving without a back action (the stack taken back to its first screen): the snackbar stays.
+    act(() => navigation.dispatch(StackActions.popToTop()));
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
     expect(screen.getByText('Booking Cancelled')).toBeTruthy();
     expect(shellParams(navigation).bookingChanged).toBeUndefined();
@@ -329,16 +508,6 @@ describe('the opener hears of a cancellation', () => {
 });
 
 describe('helpers', () => {
-  const now = new Date(2026, 5, 10, 23, 30);
-  test.each([
-    [utcDayInstant(2026, 6, 10), '(Today)'],
-    [utcDayInstant(2026, 6, 11), '(in 1 days)'],
-    [utcDayInstant(2026, 6, 17), '(in 7 days)'],
-    [utcDayInstant(2026, 6, 9), ''],
-  ])('the service day %i seen late on 10 June reads "%s"', (day, text) => {
-    expect(serviceDateBracket(day, now)).toBe(text);
-  });
-
   test.each([
     ['+91 98765-43210', 'tel:+919876543210'],
     ['98765 43210', 'tel:9876543210'],

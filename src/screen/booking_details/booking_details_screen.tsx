@@ -26,7 +26,7 @@ import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_b
 import type { ScreenProps } from '@/screen/navigation';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
-import { daysFromToday, formatDay, formatInstant } from '@/utils/dates';
+import { daysFromIndianToday, formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 import { BackArrowIcon } from '@/widgets/back_button';
@@ -35,7 +35,7 @@ import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
 import { DottedStringList } from '@/widgets/dotted_string_list';
-import { LoadState } from '@/widgets/load_state';
+import { LoadState, queryLoadState, type LoadStateProps } from '@/widgets/load_state';
 import { PickupAndDropTile } from '@/widgets/pickup_and_drop_tile';
 import { Screen } from '@/widgets/screen';
 import { ServiceCenterItem } from '@/widgets/service_center_item';
@@ -57,16 +57,18 @@ import Smiley from '../../../assets/smiley.svg';
 import { billAmount } from '../bookings/booking_list_tile';
 import { handBookingChangeBack } from './booking_result';
 import { showCancelSnackBar } from './cancellation';
+import { isCancellationPending } from './pending_cancellations';
 
 const carPicture = require('../../../assets/images/car.png') as number;
 const verifiedPicture = require('../../../assets/images/verified.png') as number;
 
 /**
  * The bracket after the service date: calendar days from today to the
- * service day, "(Today)" for today, nothing once the day is past.
+ * service day, "(Today)" for today, nothing once the day is past. Today is
+ * India's date, where the centre is, whatever zone the phone is set to.
  */
 export function serviceDateBracket(dayInstant: number, now: Date = new Date()): string {
-  const days = daysFromToday(dayInstant, now);
+  const days = daysFromIndianToday(dayInstant, now);
   if (days < 0) return '';
   if (days === 0) return '(Today)';
   return `(in ${days} days)`;
@@ -141,6 +143,20 @@ function reportLoadFailure(error: unknown): void {
   oneLineInfoSnackBar(`Error occurred : ${text}`);
 }
 
+/** The step "cancelled" shown on the device before (or without) the backend's own. */
+function localCancelEntry(loaded: BookingDetailsModel | null, id: number): ProgressLogModel {
+  const now = Date.now();
+  return ProgressLogModel.create({
+    updatedBy: loaded?.userId ?? null,
+    serviceRequestId: loaded?.vehicleServiceRequestId ?? id,
+    startTime: now,
+    endTime: now,
+    createdAt: now,
+    isActive: 0,
+    serviceProgress: 'CA',
+  });
+}
+
 /** One service request: car, status timeline, handover, requests, invoice, advisor and centre. */
 export function BookingDetailsScreen({ route, navigation }: ScreenProps<'BookingDetailsScreen'>) {
   const booking = bookingOfParams(route.params);
@@ -183,7 +199,10 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     };
   }, [openerKey]);
 
-  const [localCancel, setLocalCancel] = useState<ProgressLogModel | null>(null);
+  // A cancellation kept from an earlier run and not yet confirmed by the backend shows as done.
+  const [localCancel, setLocalCancel] = useState<ProgressLogModel | null>(() =>
+    isCancellationPending(id) ? localCancelEntry(null, id) : null,
+  );
   const [cancelSheet, setCancelSheet] = useState(false);
   const [isAtTop, setIsAtTop] = useState(true);
 
@@ -202,22 +221,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
         setLocalCancel(null);
         return;
       }
-      setLocalCancel(
-        (current) =>
-          current ??
-          (() => {
-            const now = Date.now();
-            return ProgressLogModel.create({
-              updatedBy: loaded?.userId ?? null,
-              serviceRequestId: loaded?.vehicleServiceRequestId ?? id,
-              startTime: now,
-              endTime: now,
-              createdAt: now,
-              isActive: 0,
-              serviceProgress: 'CA',
-            });
-          })(),
-      );
+      setLocalCancel((current) => current ?? localCancelEntry(loaded, id));
     },
     [loaded, id],
   );
@@ -243,6 +247,18 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 2 } }] });
   };
+
+  // The browser's back (and a back gesture) likewise closes a shown snackbar and stays here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarShowing()) return;
+        event.preventDefault();
+        dismissShownSnackBar('back');
+      }),
+    [navigation],
+  );
 
   // One feedback screen per tap sequence: the guard holds until this screen is covered.
   const feedback = useBusyAction(async ({ alive: isAlive }) => {
@@ -270,10 +286,12 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     if (atTop !== isAtTop) setIsAtTop(atTop);
   };
 
+  // The page waits for both loads. A failed details load is the page's failure; a failed
+  // progress log is shown by the timeline section alone, under the loaded details.
   const failed = [details, progress].filter((q) => q.error);
-  const retrying = failed.some((q) => q.isFetching);
-  const loadError = retrying ? null : (failed[0]?.error ?? null);
-  const loading = retrying || ((details.isPending || progress.isPending) && failed.length === 0);
+  const detailsRetrying = Boolean(details.error) && details.isFetching;
+  const loadError = detailsRetrying ? null : details.error;
+  const loading = detailsRetrying || (!details.error && (details.isPending || progress.isPending));
 
   const typeOfService = booking.typeOfService ?? loaded?.typeOfService ?? null;
   const bookedOn = booking.progressLog?.[0]?.createdAt ?? progress.data?.[0]?.createdAt ?? 0;
@@ -325,6 +343,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                 cancelled={cancelled}
                 width={width}
                 progressLog={progressLog}
+                progressLoad={queryLoadState(progress)}
                 onCampaign={openCampaign}
               />
               {!cancelled && (status === 'RD' || status === 'PC') ? (
@@ -422,10 +441,20 @@ interface SectionsProps {
   cancelled: boolean;
   width: number;
   progressLog: readonly ProgressLogModel[];
+  /** The progress log's load: its failure shows in the timeline's place, with "Try again". */
+  progressLoad: Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'>;
   onCampaign: (code: string) => void;
 }
 
-function Sections({ d, status, cancelled, width, progressLog, onCampaign }: SectionsProps) {
+function Sections({
+  d,
+  status,
+  cancelled,
+  width,
+  progressLog,
+  progressLoad,
+  onCampaign,
+}: SectionsProps) {
   const onHold = status === 'OH';
   const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
   const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
@@ -437,7 +466,7 @@ function Sections({ d, status, cancelled, width, progressLog, onCampaign }: Sect
   const bill = billAmount(d.totalBillAmount);
   const billText = bill !== null ? inRupeesFormat(bill) : '-';
   const advisorName = d.accepted
-    ? fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName)
+    ? fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName) || 'Not Provided'
     : d.preferredServiceExecutive
       ? fullName(
           d.preferredServiceExecutive.firstName ?? 'No Preference',
@@ -523,21 +552,28 @@ function Sections({ d, status, cancelled, width, progressLog, onCampaign }: Sect
       <Caption text="STATUS" />
       <StatusTint right={statusRight} left={statusLeft} style={styles.card}>
         {!cancelled ? (
-          <>
+          <View testID="DeliveryDateTile">
             <DetailsTileWithImage
               iconAsset={status === 'PC' ? DateCircleGreen : DateCircle}
               title={status === 'PC' ? 'Delivered on' : 'Expected Delivery Date'}
               value={
                 status === 'NS'
                   ? 'Will be updated once checked in'
-                  : formatInstant(d.deliveryDate ?? 0, 'EEE, d MMM yyyy')
+                  : d.deliveryDate !== null
+                    ? formatInstant(d.deliveryDate, 'EEE, d MMM yyyy')
+                    : 'Not Provided'
               }
             />
             <View style={styles.rule} />
-          </>
+          </View>
         ) : null}
-        <View style={[styles.timeline, { marginTop: cancelled ? 0 : spacing.l }]}>
-          <ServiceProgressWidget progressLog={progressLog} bookingDetails={d} />
+        <View
+          style={[styles.timeline, { marginTop: cancelled ? 0 : spacing.l }]}
+          testID="ProgressTimeline"
+        >
+          <LoadState {...progressLoad}>
+            {() => <ServiceProgressWidget progressLog={progressLog} bookingDetails={d} />}
+          </LoadState>
         </View>
       </StatusTint>
 
@@ -615,7 +651,7 @@ function Sections({ d, status, cancelled, width, progressLog, onCampaign }: Sect
       <AppText style={styles.heading} accessibilityRole="header">
         {d.accepted ? 'Service Advisor' : 'Preferred Advisor'}
       </AppText>
-      <View style={styles.advisorRow}>
+      <View style={styles.advisorRow} testID="AdvisorRow">
         <View style={styles.avatar}>
           <Smiley width={28} height={28} />
         </View>

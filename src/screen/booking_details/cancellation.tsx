@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
-import { failureKind, failureText } from '@/network_provider/http_services';
-import { logEvent } from '@/platform';
+import { failureKind } from '@/network_provider/http_services';
+import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { noteCancelledHere } from '@/screen/live_status/seen_statuses';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -12,6 +12,12 @@ import { AppText } from '@/widgets/app_text';
 import { oneLineInfoSnackBar, showSnackBar } from '@/widgets/snack_bar_queue';
 
 import CloseIcon from '../../../assets/vectors/close.svg';
+import {
+  cancelledAfterAll,
+  forgetPendingCancellation,
+  rememberPendingCancellation,
+  reportCancellationFailure,
+} from './pending_cancellations';
 
 export const undoSeconds = 30;
 
@@ -51,16 +57,31 @@ function UndoSnackBar({ onUndo, onClose }: { onUndo: () => void; onClose: () => 
 /**
  * Shows the request as cancelled at once and offers "Undo" for 30 seconds.
  * The backend is told only when the snackbar closes without "Undo" (by its
- * time, its close icon, a swipe or a back press). This runs on its own: the
- * screen may be gone by then, and the hooks decide what still applies.
+ * time, its close icon, a swipe or a back press), or at once when the user
+ * leaves inside the window (the page is hidden, reloaded or closed; the app
+ * goes to the background): a page being closed cannot wait 30 seconds. Until
+ * the backend has answered, the cancellation is also kept on the device and
+ * sent at the next start if this run could not finish it. This runs on its
+ * own: the screen may be gone by then, and the hooks decide what still applies.
  */
 export function showCancelSnackBar(
   vehicleServiceRequestId: number,
   hooks: CancellationHooks,
 ): void {
   let pendingCancel = true;
+  let sent = false;
+  const send = (keepalive: boolean) => {
+    sent = true;
+    void sendCancellation(vehicleServiceRequestId, hooks, keepalive);
+  };
+  void rememberPendingCancellation(vehicleServiceRequestId);
   hooks.showCancelled(true);
-  showSnackBar({
+  const stopWatching = platform().pageLifecycle.onLeave(() => {
+    if (!pendingCancel || sent) return;
+    send(true);
+    snackBar.close('action');
+  });
+  const snackBar = showSnackBar({
     durationInSec: undoSeconds,
     margins: 'even',
     content: {
@@ -68,6 +89,7 @@ export function showCancelSnackBar(
       render: (close) => (
         <UndoSnackBar
           onUndo={() => {
+            if (sent) return;
             pendingCancel = false;
             close('action');
             logEvent(AnalyticsEvents.bookingCancelUndoPressed);
@@ -80,51 +102,46 @@ export function showCancelSnackBar(
       ),
     },
     onClosed: () => {
+      stopWatching();
       hooks.showCancelled(pendingCancel);
-      if (pendingCancel) void sendCancellation(vehicleServiceRequestId, hooks);
+      if (sent) return;
+      if (pendingCancel) send(false);
+      else void forgetPendingCancellation(vehicleServiceRequestId);
     },
   });
 }
 
-async function sendCancellation(id: number, hooks: CancellationHooks): Promise<void> {
+async function sendCancellation(
+  id: number,
+  hooks: CancellationHooks,
+  keepalive: boolean,
+): Promise<void> {
   noteCancelledHere(id);
   try {
-    await ServiceRequestServices.singleton.cancelServiceRequest(id);
+    await ServiceRequestServices.singleton.cancelServiceRequest(id, { keepalive });
   } catch (error) {
     // A cancellation whose answer was lost may have been done (and another answers "already
     // cancelled"): the request, read again, says so.
     if (failureKind(error) !== 'session' && (await cancelledAfterAll(id))) {
-      await cancelled(hooks);
+      await cancelled(id, hooks);
       return;
     }
     // Nothing was cancelled: the screen must not claim otherwise.
+    await forgetPendingCancellation(id);
     hooks.showCancelled(false);
     if (failureKind(error) === 'session') return;
-    const text = failureText(error);
-    oneLineInfoSnackBar(`Service request cancellation failed!\n${text}`);
-    logEvent(AnalyticsEvents.bookingCancellationFailed, { error: text });
+    reportCancellationFailure(error);
     return;
   }
-  await cancelled(hooks);
+  await cancelled(id, hooks);
 }
 
-async function cancelled(hooks: CancellationHooks): Promise<void> {
+async function cancelled(id: number, hooks: CancellationHooks): Promise<void> {
+  await forgetPendingCancellation(id);
   oneLineInfoSnackBar('Service request cancelled successfully');
   await updateBookingsList();
   hooks.cancelled();
   logEvent(AnalyticsEvents.bookingCancelled);
-}
-
-/** The request, read again, is cancelled (false when it cannot be read). */
-async function cancelledAfterAll(id: number): Promise<boolean> {
-  try {
-    const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
-      vehicleServiceRequestId: String(id),
-    });
-    return details.isActive === 0;
-  } catch {
-    return false;
-  }
 }
 
 const styles = StyleSheet.create({

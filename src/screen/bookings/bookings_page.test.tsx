@@ -3,7 +3,9 @@ import { cacheCars } from '../../../test/cached_lists';
 
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { UserVehiclesX } from '@/models/dependencies/stores';
+import { unreachableText } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
+import { parseSettings, setSettingsForTesting } from '@/platform/settings';
 import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -241,6 +243,27 @@ test.each([
     expect(screen.getByRole('button', { name: 'New Booking' })).toBeTruthy();
   },
 );
+
+test('a load that never ends fails at the time limit, and "Try again" loads it', async () => {
+  setSettingsForTesting(
+    parseSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: '3' }, 'http://localhost:8080'),
+  );
+  try {
+    // Headers came, the rest never does: the answer's body is never read to its end.
+    sandbox.override('/service/ongoing', 'GET', () => new Promise<Response>(() => undefined));
+    renderStack('GarvelHome', { startTab: 2 });
+    expect(await screen.findByText(errorPageTexts.heading, {}, { timeout: 6000 })).toBeTruthy();
+    expect(testPlatform().analytics.events).toContainEqual({
+      name: 'KIVO_Fetch_Ongoing_Bookings_Error',
+      params: { error: unreachableText },
+    });
+    sandbox.override('/service/ongoing', 'GET', null);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Past bookings', {}, { timeout: 5000 })).toBeTruthy();
+  } finally {
+    setSettingsForTesting(null);
+  }
+});
 
 test('a booking changed in its details reloads both lists', async () => {
   const { navigation } = await openPage();

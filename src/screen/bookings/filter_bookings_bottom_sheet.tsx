@@ -14,6 +14,18 @@ import { useTextController } from '@/widgets/text_controller';
 export const filterSheetHeight = 412;
 const datePattern = 'dd/MM/yyyy';
 const dateGap = 22;
+const dayMs = 86_400_000;
+
+/**
+ * The text of a date field. A day picked in the calendar is 00:00 UTC of that day and reads as
+ * that calendar day in every zone; the starting filter's dates are moments (now less or plus a
+ * year) and read as the phone's date of that moment.
+ */
+export function filterDateText(instant: number): string {
+  return instant % dayMs === 0
+    ? formatDay(instant, datePattern)
+    : formatInstant(instant, datePattern);
+}
 
 /** The filter "Apply" makes: "accidental" before "periodic"; none chosen gives an empty list. */
 export function filterFromChoices(choices: {
@@ -65,8 +77,8 @@ export function FilterBookingsBottomSheet({
   const [showCancelled, setShowCancelled] = useState(filter.showCancelled);
   const { width } = useWindowDimensions();
   const fieldWidth = Math.max(0, (width - 2 * spacing.l - dateGap) / 2);
-  const fromController = useTextController(formatInstant(filter.startingDate, datePattern));
-  const toController = useTextController(formatInstant(filter.endingDate, datePattern));
+  const fromController = useTextController(filterDateText(filter.startingDate));
+  const toController = useTextController(filterDateText(filter.endingDate));
 
   const apply = () => {
     onApply(

@@ -29,13 +29,17 @@ describe('the discount rows and the validity line', () => {
 
   const now = new Date(2026, 11, 21, 10, 0); // local morning
   const start = new Date(2026, 11, 1, 9, 0).getTime();
+  const hour = 3_600_000;
+  const inHours = (hours: number) => new Date(now.getTime() + hours * hour);
   test.each([
-    ['ending tonight', new Date(2026, 11, 21, 23, 30), '(0 days remaining)'],
-    ['ending tomorrow morning', new Date(2026, 11, 22, 6, 0), '(1 days remaining)'],
-    ['ending in ten and a half days', new Date(2026, 11, 31, 22, 0), '(10 days remaining)'],
-    ['ended three and a half days ago, on the 18th', new Date(2026, 11, 18, 0, 0), '(3 days ago)'],
-    ['ended late on the 17th', new Date(2026, 11, 17, 22, 0), '(4 days ago)'],
-    ['ended this morning', new Date(2026, 11, 21, 8, 0), '(0 days ago)'],
+    ['ending tonight', inHours(13.5), '(0 days remaining)'],
+    ['ending tomorrow morning, 20 hours away', inHours(20), '(0 days remaining)'],
+    ['ending in ten and a half days', inHours(10.5 * 24), '(10 days remaining)'],
+    ['ending in 30.6 days', inHours(30.6 * 24), '(30 days remaining)'],
+    ['ending in exactly two days', inHours(48), '(2 days remaining)'],
+    ['ended three and a half days ago', inHours(-3.5 * 24), '(3 days ago)'],
+    ['ended late on the 17th, 3 days 12 hours ago', new Date(2026, 11, 17, 22, 0), '(3 days ago)'],
+    ['ended this morning', inHours(-2), '(0 days ago)'],
   ])('%s', (_, end, tail) => {
     const line = validityLine(
       CampaignModel.create({ startingDate: start, endingDate: end.getTime() }),
@@ -128,4 +132,26 @@ test('while loading "Book Service" shows its busy state; a failed load offers "T
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Provided By')).toBeTruthy();
+});
+
+test('a campaign that names no centre shows without "Provided By"; "Book Service" still applies the code', async () => {
+  const { navigation, full } = await openCampaign({
+    rewrite: async (path, response) => {
+      if (path !== '/api/kivoCampaigns/v1/campaigns/getByCampaignCode') return response;
+      const body = (await response.json()) as { result: { data: Record<string, unknown> } };
+      const { entityOwnerId: _owner, campaignOwner: _centre, ...rest } = body.result.data;
+      return envelope(200, rest);
+    },
+  });
+  expect(await screen.findByText('Code will be auto applied at checkout')).toBeTruthy();
+  expect(screen.getAllByText(full.campaignName ?? '').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Provided By')).toBeNull();
+  expect(screen.queryByTestId('ServiceCenterItem')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Book Service' }));
+  expect(await screen.findByText('Coupon applied!')).toBeTruthy();
+  const top = navigation.getRootState()?.routes.at(-1);
+  expect(top?.name).toBe('BookServiceScreen');
+  const { request } = top?.params as { request: RequestServiceModel };
+  expect(request.campaignCode).toBe(full.campaignCode);
+  expect(request.serviceCenter).toBeNull();
 });

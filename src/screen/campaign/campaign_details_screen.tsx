@@ -12,7 +12,6 @@ import { useCentreDetails } from '@/network_provider/queries/centres';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
-import { calendarDaysBetween } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { BannerBackButton } from '@/widgets/back_button';
 import { Base64Image } from '@/widgets/base64_image';
@@ -41,10 +40,13 @@ export function discountRows(campaign: CampaignModel): [string, string][] {
   return rows.filter((row): row is [string, string] => row[1] !== null && row[1] !== '');
 }
 
+const dayMs = 86_400_000;
+
 /**
- * "01 Jan 2024 - 31 Jan 2024 (10 days remaining)". The days are counted
- * between the calendar dates of now and the end, so an offer ending tonight
- * has 0 days remaining and one ending tomorrow 1.
+ * "01 Jan 2024 - 31 Jan 2024 (10 days remaining)". The days are whole days of
+ * the time left (or gone), the fraction dropped: an offer ending in ten and a
+ * half days has 10 days remaining, one that ended three and a half days ago
+ * ended 3 days ago.
  */
 export function validityLine(campaign: CampaignModel, now: Date = new Date()): string {
   const start = campaign.startingDate;
@@ -52,9 +54,9 @@ export function validityLine(campaign: CampaignModel, now: Date = new Date()): s
   const pattern = 'dd MMM yyyy';
   const shownStart = start === null ? '' : format(new Date(start), pattern);
   if (end === null) return shownStart;
-  const days = calendarDaysBetween(now, new Date(end));
+  const days = Math.trunc(Math.abs(end - now.getTime()) / dayMs);
   const when = now.getTime() < end ? 'remaining' : 'ago';
-  return `${shownStart} - ${format(new Date(end), pattern)} (${Math.abs(days)} days ${when})`;
+  return `${shownStart} - ${format(new Date(end), pattern)} (${days} days ${when})`;
 }
 
 export function useCampaignDetailsScreenState({
@@ -78,8 +80,9 @@ export function useCampaignDetailsScreenState({
     logEvent(AnalyticsEvents.campaignDetailsDataError, { error: failureText(failure) });
   }, [failure]);
 
-  const load = campaign.error ? campaign : serviceCenter;
-  const isLoading = !campaign.isSuccess || !serviceCenter.isSuccess;
+  const load = campaign.error || ownerId === null ? campaign : serviceCenter;
+  // A campaign that names no centre is shown without one.
+  const isLoading = !campaign.isSuccess || (ownerId !== null && !serviceCenter.isSuccess);
 
   const copyCoupon = async () => {
     await platform().clipboard.setText(campaign.data?.campaignCode ?? '');
@@ -94,11 +97,11 @@ export function useCampaignDetailsScreenState({
       logEvent(AnalyticsEvents.campaignDetailsAddVehicleFirst);
       return;
     }
-    if (isLoading || !serviceCenter.data) return;
+    if (isLoading) return;
     oneLineInfoSnackBar(couponAppliedText, { durationInSec: 3 });
     navigation.push('BookServiceScreen', {
       request: RequestServiceModel.create({
-        serviceCenter: serviceCenter.data,
+        serviceCenter: serviceCenter.data ?? null,
         campaignCode: campaign.data?.campaignCode ?? null,
       }),
     });
@@ -191,9 +194,11 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
             <AppText style={styles.discountValue}>{value}</AppText>
           </View>
         ))}
-        <AppText style={styles.title}>Provided By</AppText>
         {state.serviceCenter ? (
-          <ServiceCenterItem serviceCenter={state.serviceCenter} showBookButton />
+          <>
+            <AppText style={styles.title}>Provided By</AppText>
+            <ServiceCenterItem serviceCenter={state.serviceCenter} showBookButton />
+          </>
         ) : null}
       </View>
     </CollapsingBannerFrame>

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { UserVehiclesX } from '@/models/dependencies/stores';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { testPlatform } from '@/platform';
 import { signOut } from '@/screen/onboarding/sign_out';
@@ -111,7 +112,9 @@ describe('the car-care cards of the home page', () => {
       ...screen.getAllByTestId('InsuranceExpiryCard'),
     ];
     expect(within(service).getByText('Old Faithful · KA-01-AB-1111')).toBeTruthy();
-    expect(within(service).getByText(/^Due around .* or at 10,000 km$/)).toBeTruthy();
+    // Its due day is long past: the line says since when, never "Due around".
+    expect(within(service).getByText(/^Overdue since \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeTruthy();
+    expect(within(service).queryByText(/Due around/)).toBeNull();
     expect(within(lapsed).getByText('Lapsed · KA-01-AB-2222')).toBeTruthy();
     expect(within(soon).getByText('Soon · KA-01-AB-3333')).toBeTruthy();
     expect(within(soon).getByRole('button', { name: 'Update' })).toBeTruthy();
@@ -258,14 +261,41 @@ describe('reminders on phones', () => {
   });
 });
 
+describe('a car booked in for service', () => {
+  test('has no due card on the home page and no chip in the garage', async () => {
+    const cars = await signInWithCars();
+    const due = cars.find((c) => c.registrationNumber === 'KA-01-AB-1111');
+    await ServiceRequestServices.singleton.createServiceRequest({
+      registrationNo: 'KA-01-AB-1111',
+      serviceCenterId: 1,
+      manufacturerCompanyId: due?.vehicle?.manufacturerCompany?.manufacturerCompanyId ?? 1,
+      vehicleId: 101,
+      dateForService: today + 3 * DAY,
+      odometerReading: 30_000,
+      typeOfService: 'periodic',
+      pickUpRequired: false,
+      dropRequired: false,
+    });
+    await openHome();
+    await screen.findByTestId('HomeScreenOngoingRequests');
+    await waitFor(() => expect(screen.queryByTestId('ServiceDueCard')).toBeNull());
+    expect(cardTitles()).not.toContain('Service overdue');
+    act(() => resetHosts());
+    renderStack('GarvelHome', { startTab: 1 });
+    await screen.findByTestId('MyCarsPage');
+    await waitFor(() => expect(screen.getAllByTestId('InsuranceExpiryLine')).toHaveLength(2));
+    expect(screen.queryByTestId('ServiceDueChip')).toBeNull();
+  });
+});
+
 describe('the garage marks', () => {
-  test('the tiles carry "Service due" and the insurance line for the same cars as the home cards', async () => {
+  test("the tiles carry the home cards' words and the insurance line for the same cars", async () => {
     await signInWithCars();
     renderStack('GarvelHome', { startTab: 1 });
     await screen.findByTestId('MyCarsPage');
     await waitFor(() => expect(screen.getAllByTestId('ServiceDueChip')).toHaveLength(1));
     const tiles = screen.getAllByTestId('MyCarListTile');
-    expect(within(tiles[0]).getByText('Service due')).toBeTruthy();
+    expect(within(tiles[0]).getByText('Service overdue')).toBeTruthy();
     expect(within(tiles[0]).queryByTestId('InsuranceExpiryLine')).toBeNull();
     expect(within(tiles[1]).queryByTestId('ServiceDueChip')).toBeNull();
     expect(
@@ -275,7 +305,7 @@ describe('the garage marks', () => {
     // The tile's name is its whole visible text, the marks included.
     expect(
       screen.getByRole('button', {
-        name: /^Swift KA-01-AB-1111 Maruti Suzuki Petrol Service due$/,
+        name: /^Swift KA-01-AB-1111 Maruti Suzuki Petrol Service overdue$/,
       }),
     ).toBeTruthy();
   });

@@ -9,14 +9,14 @@ import type { RootStackParamList } from '@/screen/navigation';
 import { platform } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import type { CarCareCard } from '@/utils/car_care_memory';
-import { daysUntilDue, nextServiceDueText } from '@/utils/service_forecast';
+import { daysUntilDue, serviceDueLine } from '@/utils/service_forecast';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { LoadState } from '@/widgets/load_state';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
-import { carCareTexts } from './car_care_marks';
+import { carCareTexts, serviceDueTitle } from './car_care_marks';
 import { todayDay, useCarCare, type CarCare, type CarCareStatus } from './use_car_care';
 
 /** One card of the home page: a car's service falling due, or its insurance running out. */
@@ -61,7 +61,8 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
   const care = useCarCare(vehicles, { scheduleReminders: true });
   const { statuses, notNow, servicedAlready, remindMe } = care;
   const canRemind = Platform.OS !== 'web' && platform().reminders.available;
-  const items = careCards(statuses, todayDay());
+  const today = todayDay();
+  const items = careCards(statuses, today);
   const notNowAction = useBusyAction(async (_ctx, item: CarCareCardItem) => {
     await notNow(item.card, item.status.vehicle);
   });
@@ -80,12 +81,8 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
       {items.map((item) => {
         const { vehicle, forecast, insurance } = item.status;
         const service = item.card === 'service';
-        const title = service
-          ? item.overdue
-            ? carCareTexts.serviceOverdue
-            : carCareTexts.serviceDueSoon
-          : (insurance?.text ?? '');
-        const line = service && forecast ? `Due ${nextServiceDueText(forecast)}` : null;
+        const title = service ? serviceDueTitle(item.overdue) : (insurance?.text ?? '');
+        const line = service && forecast ? serviceDueLine(forecast, today) : null;
         return (
           <View
             key={`${item.card}-${vehicle.vehicleOwnershipId}`}

@@ -6,7 +6,6 @@ import type { InsuranceExpiryNotice } from '@/utils/insurance_expiry';
 import { AppText } from '@/widgets/app_text';
 
 export const carCareTexts = {
-  serviceDueChip: 'Service due',
   serviceDueSoon: 'Service due soon',
   serviceOverdue: 'Service overdue',
   nextServiceDue: 'Next Service Due',
@@ -17,11 +16,16 @@ export const carCareTexts = {
   remindMe: 'Remind me',
 } as const;
 
-/** The small "Service due" chip of a garage tile. */
-export function ServiceDueChip() {
+/** The words of the home page's service card, which the garage chip uses too. */
+export function serviceDueTitle(overdue: boolean): string {
+  return overdue ? carCareTexts.serviceOverdue : carCareTexts.serviceDueSoon;
+}
+
+/** The small chip of a garage tile: "Service due soon" or "Service overdue", as the home card. */
+export function ServiceDueChip({ overdue }: { overdue: boolean }) {
   return (
     <View style={styles.chip} testID="ServiceDueChip">
-      <AppText style={styles.chipText}>{carCareTexts.serviceDueChip}</AppText>
+      <AppText style={styles.chipText}>{serviceDueTitle(overdue)}</AppText>
     </View>
   );
 }

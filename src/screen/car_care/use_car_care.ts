@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { historyDatesQuery } from '@/network_provider/queries/bookings';
+import { historyDatesQuery, useOngoingBookings } from '@/network_provider/queries/bookings';
 import { platform } from '@/platform';
 import {
   isCardSnoozed,
@@ -27,13 +27,17 @@ import {
   type ServiceForecast,
 } from '@/utils/service_forecast';
 import { serviceIntervalFor } from '@/utils/service_intervals';
+import { vehicleOfBooking } from '@/widgets/service_progress_card';
 
 /** What the app knows of one car's next service and insurance. */
 export interface CarCareStatus {
   vehicle: VehicleOwnershipModel;
   /** Null when nothing can be forecast, or while (or because) the history did not load. */
   forecast: ServiceForecast | null;
+  /** 'later' too while the car has a booking under way: its service is in hand. */
   service: ServiceDueState;
+  /** The car has an ongoing booking (booked, or at the centre). */
+  booked: boolean;
   insurance: InsuranceExpiryNotice | null;
   snoozed: Record<CarCareCard, boolean>;
 }
@@ -76,6 +80,16 @@ export function useCarCare(
   const histories = useQueries({
     queries: ids.map((id) => historyDatesQuery(id)),
   });
+
+  // The same list as the home page's ongoing cards: a car booked in has no "due" card or chip.
+  const ongoing = useOngoingBookings({ refresh: false });
+  const bookedIds = useMemo(
+    () =>
+      new Set(
+        (ongoing.data ?? []).map((b) => vehicleOfBooking(b, vehicles)?.vehicleOwnershipId ?? null),
+      ),
+    [ongoing.data, vehicles],
+  );
 
   const [memory, setMemory] = useState<ReadonlyMap<number, CarMemory> | null>(null);
   const [version, setVersion] = useState(0);
@@ -123,17 +137,19 @@ export function useCarCare(
             recordedService: remembered?.recorded ?? null,
           })
         : null;
+      const booked = bookedIds.has(id);
       return {
         vehicle,
         forecast,
-        service: serviceDueState(forecast, today),
+        service: booked ? 'later' : serviceDueState(forecast, today),
+        booked,
         insurance: insuranceExpiryNotice(vehicle.insuranceExpiry),
         snoozed: remembered?.snoozed ?? { service: false, insurance: false },
       };
     });
     // The answers themselves are the dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [memory, vehicles, ids, historyStamp]);
+  }, [memory, vehicles, ids, historyStamp, bookedIds]);
 
   const notNow = useCallback(async (card: CarCareCard, vehicle: VehicleOwnershipModel) => {
     await snoozeCard(card, vehicle.vehicleOwnershipId ?? -1, Date.now());

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import {
+  ActionSnackBarRow,
   AppText,
   CalendarTextField,
   CustomBottomSheet,
@@ -26,8 +27,10 @@ import {
   digitsOnly,
   lengthLimit,
   multiLineInfoSnackBar,
+  newVersionText,
   oneLineInfoSnackBar,
   showAlertDialog,
+  showNewVersionSnackBar,
   topSnackBar,
   useCloseSheet,
   useScrollScope,
@@ -135,6 +138,15 @@ export function WidgetGallery() {
                 message: 'Something went wrong!',
               }}
             />
+            <View style={styles.gap} />
+            <SnackBarPreview
+              content={{
+                kind: 'custom',
+                render: () => (
+                  <ActionSnackBarRow message={newVersionText} action="Reload" onAction={() => {}} />
+                ),
+              }}
+            />
             <View style={styles.row}>
               <GalleryButton
                 text="One line"
@@ -151,6 +163,10 @@ export function WidgetGallery() {
                     durationInSec: 10,
                   })
                 }
+              />
+              <GalleryButton
+                text="New version"
+                onPress={() => showNewVersionSnackBar(() => oneLineInfoSnackBar('Reloading'))}
               />
               <GalleryButton
                 text="Dialog"

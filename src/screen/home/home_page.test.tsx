@@ -1,6 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
+import { settings } from '@/platform/settings';
+import { inviteTexts } from '@/widgets/invite_share';
 
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -151,6 +153,12 @@ test('with no centres, no search and no chip the page says "Uh oh!" with the ref
   expect(await screen.findByText('Uh oh!')).toBeTruthy();
   expect(screen.getByText("Can't find your favorite Hyundai Service Center?")).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Refer them to Kivo now' }));
+  // The share sheet is asked for, with the invite for a centre and the app's web address.
+  await waitFor(() =>
+    expect(testPlatform().textShare.shared).toEqual([
+      { message: inviteTexts.centre, url: settings().websiteUrl },
+    ]),
+  );
   expect(screen.getByText('Uh oh!')).toBeTruthy();
   fireEvent.press(screen.getByRole('checkbox', { name: 'Service' }));
   expect(await screen.findByText('No Results Found')).toBeTruthy();

@@ -40,6 +40,7 @@ import type { UserAddressModel } from '@/models/address/user_address_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
+import { inviteTexts, useInviteShare } from '@/widgets/invite_share';
 import { failureView, useRefreshFailureNotice } from '@/widgets/load_state';
 import { ServiceCenterItem, serviceCenterItemHeight } from '@/widgets/service_center_item';
 import { ErrorPage, NoInternet } from '@/widgets/status_page';
@@ -396,12 +397,24 @@ function StateRow({
           {homeTexts.nothingTitle}
         </AppText>
         <AppText style={styles.emptyBody}>{homeTexts.nothingBody}</AppText>
-        {/* Referring a centre is not offered yet; the button is drawn and does nothing. */}
-        <Button label={homeTexts.refer} onPress={() => undefined} style={styles.refer} />
+        <ReferCentreButton />
       </View>
     );
   }
   return <View style={[styles.stateRow, { height }]}>{content}</View>;
+}
+
+/** Invites a centre the user misses: the share sheet with the invite and the app's address. */
+function ReferCentreButton() {
+  const share = useInviteShare(inviteTexts.centre);
+  return (
+    <Button
+      label={homeTexts.refer}
+      busy={share.busy}
+      onPress={() => void share.run()}
+      style={styles.refer}
+    />
+  );
 }
 
 interface TopBlockProps {

@@ -17,7 +17,7 @@ import InsuranceIcon from '../../../assets/vectors/insurance-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 
 import { InsuranceLine, carCareTexts } from '../car_care/car_care_marks';
-import type { CarCareStatus } from '../car_care/use_car_care';
+import { todayDay, type CarCareStatus } from '../car_care/use_car_care';
 
 export const notProvided = 'Not Provided';
 
@@ -102,7 +102,7 @@ export function CarDetailsWidget({ vehicle, onEdit, care }: CarDetailsWidgetProp
           <DetailsTileWithImage
             iconAsset={DateIcon}
             title={carCareTexts.nextServiceDue}
-            value={nextServiceDueText(care.forecast)}
+            value={nextServiceDueText(care.forecast, todayDay())}
           />
         ) : null}
       </View>

@@ -9,7 +9,7 @@ import { AppText } from '@/widgets/app_text';
 import { fuelChipColor } from '@/widgets/fuel_chip';
 import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
 
-import { InsuranceLine, ServiceDueChip, carCareTexts } from '../car_care/car_care_marks';
+import { InsuranceLine, ServiceDueChip, serviceDueTitle } from '../car_care/car_care_marks';
 import type { CarCareStatus } from '../car_care/use_car_care';
 import { VehicleOptionsSheets } from './vehicle_options_bottom_sheet';
 
@@ -95,7 +95,7 @@ function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string 
     vehicle.registrationNumber,
     vehicle.vehicle?.manufacturerCompany?.name,
     fuelVariantLabel(vehicle.fuelVariant),
-    care && isServiceDue(care) ? carCareTexts.serviceDueChip : null,
+    care && isServiceDue(care) ? serviceDueTitle(care.service === 'overdue') : null,
     care?.insurance?.text,
   ]
     .filter(Boolean)
@@ -106,12 +106,12 @@ function isServiceDue(care: CarCareStatus): boolean {
   return care.service === 'soon' || care.service === 'overdue';
 }
 
-/** The "Service due" chip and the insurance line, when either applies. */
+/** The service chip and the insurance line, when either applies. */
 function CareMarks({ care }: { care?: CarCareStatus }) {
   if (!care || (!isServiceDue(care) && !care.insurance)) return null;
   return (
     <View style={styles.careMarks}>
-      {isServiceDue(care) ? <ServiceDueChip /> : null}
+      {isServiceDue(care) ? <ServiceDueChip overdue={care.service === 'overdue'} /> : null}
       {care.insurance ? <InsuranceLine notice={care.insurance} /> : null}
     </View>
   );

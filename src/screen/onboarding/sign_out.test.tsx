@@ -13,8 +13,9 @@ import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
 beforeEach(resetHosts);
 
-test('sign-out removes the token, the preferences, the stores, the cache and the stack', async () => {
+test('sign-out removes the token, the preferences, the drafts, the stores, the cache and the stack', async () => {
   await testPlatform().secureTokens.write('authToken', 'tok');
+  testPlatform().drafts.write('edit-profile', '{"firstName":"Aarav"}');
   await testPlatform().preferences.setString('firstName', 'Aarav');
   appQueryClient().setQueryData(['vehicles', 'owned'], []);
   appQueryClient().setQueryData(['vehicles', 'ownership'], ['a car']);
@@ -30,6 +31,7 @@ test('sign-out removes the token, the preferences, the stores, the cache and the
 
   expect(await testPlatform().secureTokens.read('authToken')).toBeNull();
   expect(await testPlatform().preferences.getString('firstName')).toBeNull();
+  expect(testPlatform().drafts.values.size).toBe(0);
   expect(UserVehiclesX.current()).toBeNull();
   expect(appQueryClient().getQueryData(['vehicles', 'ownership'])).toBeUndefined();
   expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']);

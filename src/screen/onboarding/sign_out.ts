@@ -32,7 +32,7 @@ let signingOut: Promise<void> | null = null;
 
 /**
  * The one way out of a session: the token leaves the secure store, the
- * preferences are cleared, the four stores and every cached answer are
+ * preferences and the forms' drafts are cleared, the four stores and every cached answer are
  * dropped, snackbars and dialogs are cancelled and the stack is replaced with
  * the introduction. `message` is then shown there as a one-line snackbar.
  * Calls while one sign-out runs join it.
@@ -42,6 +42,8 @@ export function signOut(message?: string): Promise<void> {
     try {
       cancelAllSnackBars();
       dismissAllAlertDialogs();
+      // What was typed into forms is part of the session.
+      platform().drafts.clear();
       const preferences = platform().preferences;
       await Promise.allSettled([
         removeSessionToken(),

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
 
-import { greetingText } from './welcome_page';
+import { greetingText, welcomeTexts } from './welcome_page';
 import { renderStack, stackRoutes } from '../../../test/app_stack';
 
 test.each([
@@ -34,4 +34,15 @@ test('"Add Vehicle" replaces the stack with the wizard opened from onboarding', 
   const state = navigation.getRootState();
   expect(stackRoutes(state)).toEqual(['AddVehicle']);
   expect(state?.routes[0].params).toEqual({ fromOnboarding: true });
+});
+
+test('"Skip for now" goes on to the Home tab without a car', async () => {
+  const { navigation } = renderStack('WelcomePage');
+  await screen.findByTestId('WelcomePage');
+  expect(screen.getByText(welcomeTexts.later)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Skip for now' }));
+  expect(await screen.findByTestId('HomePage')).toBeTruthy();
+  const state = navigation.getRootState();
+  expect(stackRoutes(state)).toEqual(['GarvelHome']);
+  expect(state?.routes[0].params).toEqual({ startTab: 0 });
 });

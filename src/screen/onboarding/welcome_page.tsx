@@ -14,6 +14,11 @@ import WelcomePicture from '../../../assets/welcome.svg';
 import { CardHeading, HeadingText } from './accent_title';
 import { cardStyle, frameWidth, cardMaxWidth } from './sign_in_card';
 
+export const welcomeTexts = {
+  later: 'No car details at hand? Look around first and add your car later in My Garage.',
+  skip: 'Skip for now',
+} as const;
+
 /** "Hi " + name + "," when the name is not blank, otherwise "Hi,". */
 export function greetingText(userName: string): string {
   return userName.trim() === '' ? 'Hi,' : `Hi ${userName},`;
@@ -22,6 +27,8 @@ export function greetingText(userName: string): string {
 export interface WelcomePageState {
   userName: string;
   onAddVehicle: () => void;
+  /** On to the app without a car (one can be added later in My Garage). */
+  onSkip: () => void;
 }
 
 export function useWelcomePageState(
@@ -44,7 +51,8 @@ export function useWelcomePageState(
   }, []);
 
   const onAddVehicle = () => replaceStack(navigation, 'AddVehicle', { fromOnboarding: true });
-  return { userName, onAddVehicle };
+  const onSkip = () => replaceStack(navigation, 'GarvelHome', { startTab: 0 });
+  return { userName, onAddVehicle, onSkip };
 }
 
 async function logInit(): Promise<void> {
@@ -99,6 +107,16 @@ export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
           >
             <AppText style={styles.buttonLabel}>Add Vehicle</AppText>
           </Pressable>
+          <AppText style={styles.later}>{welcomeTexts.later}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={welcomeTexts.skip}
+            onPress={state.onSkip}
+            hitSlop={8}
+            style={styles.skip}
+          >
+            <AppText style={styles.skipLabel}>{welcomeTexts.skip}</AppText>
+          </Pressable>
         </View>
       </View>
     </SafeAreaView>
@@ -123,4 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   buttonLabel: textStyle(15, 500, colors.white),
+  later: { ...textStyle(13, 400, colors.textGrey), marginTop: 16, textAlign: 'center' },
+  skip: { alignSelf: 'center', marginTop: 8, paddingVertical: 6, paddingHorizontal: 12 },
+  skipLabel: textStyle(15, 500, colors.linkBlue),
 });

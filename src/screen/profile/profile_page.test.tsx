@@ -14,8 +14,10 @@ import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateSavedAddresses } from '@/utils/update_data';
+import { inviteTexts } from '@/widgets/invite_share';
 
 import { canSaveNames } from './edit_profile_screen';
+import { faqEntries } from './faq_screen';
 import { joinedOnText } from './profile_page';
 
 let phoneCounter = 0;
@@ -108,10 +110,9 @@ describe('profile page', () => {
     expect(screen.getByLabelText('2 saved')).toBeTruthy();
   });
 
-  test('the legal rows open their pages; "Refer a friend" does nothing', async () => {
+  test('the legal rows open their pages', async () => {
     await signInNewUser();
     const { navigation } = await openProfile();
-    fireEvent.press(row('Refer a friend'));
     fireEvent.press(row('Terms & Conditions'));
     fireEvent.press(row('Privacy Policy'));
     await waitFor(() =>
@@ -123,15 +124,45 @@ describe('profile page', () => {
     expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
   });
 
+  test('"Refer a friend" opens the share sheet with the invite and the app\'s web address', async () => {
+    await signInNewUser();
+    const { navigation } = await openProfile();
+    fireEvent.press(row('Refer a friend'));
+    await waitFor(() =>
+      expect(testPlatform().textShare.shared).toEqual([
+        { message: inviteTexts.friend, url: settings().websiteUrl },
+      ]),
+    );
+    expect(screen.queryByText(inviteTexts.copied)).toBeNull();
+    expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
+  });
+
+  test.each([
+    ['copied it (no share sheet)', 'copied', inviteTexts.copied],
+    ['failed', 'failure', inviteTexts.failed],
+  ] as const)('a share that %s says so in a snackbar', async (_, outcome, text) => {
+    await signInNewUser();
+    await openProfile();
+    const share = testPlatform().textShare;
+    if (outcome === 'failure') share.failure = new Error('No share sheet');
+    else share.outcome = outcome;
+    fireEvent.press(row('Refer a friend'));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   test('"Help & FAQs" opens the FAQ; the phone picture calls support', async () => {
     await signInNewUser();
     await openProfile();
     fireEvent.press(row('Help & FAQs'));
     await screen.findByTestId('FaqScreen');
-    expect(screen.queryByText(/Lorem ipsum/)).toBeNull();
-    fireEvent.press(row('Question 2'));
-    expect(screen.getAllByText(/^Lorem ipsum dolor sit amet/)).toHaveLength(1);
-    expect(row('Question 2').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByText('Toll Free Number')).toBeTruthy();
+    expect(screen.getByText(settings().supportPhone)).toBeTruthy();
+    const [first, second] = faqEntries;
+    expect(screen.queryByText(second.answer)).toBeNull();
+    fireEvent.press(row(second.question));
+    expect(screen.getByText(second.answer)).toBeTruthy();
+    expect(screen.queryByText(first.answer)).toBeNull();
+    expect(row(second.question).props.accessibilityState).toMatchObject({ expanded: true });
     fireEvent.press(row('Call support'));
     await waitFor(() =>
       expect(testPlatform().urlLauncher.opened).toEqual([

@@ -17,6 +17,7 @@ import { formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { useRefreshFailureNotice } from '@/widgets/load_state';
+import { inviteTexts, useInviteShare } from '@/widgets/invite_share';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useScreenEvent } from '@/widgets/use_screen_event';
@@ -164,6 +165,7 @@ export function ProfilePage() {
     }, []),
   );
 
+  const referFriend = useInviteShare(inviteTexts.friend);
   const logoutAction = useBusyAction(async ({ alive }) => {
     try {
       await logout();
@@ -215,7 +217,11 @@ export function ProfilePage() {
             badge={savedAddresses.length}
             onPress={() => navigation.navigate('MyAddresses')}
           />
-          <ProfileRow label={profileTexts.refer} Icon={ReferIcon} onPress={() => undefined} />
+          <ProfileRow
+            label={profileTexts.refer}
+            Icon={ReferIcon}
+            onPress={() => void referFriend.run()}
+          />
           <ProfileRow
             label={profileTexts.faq}
             Icon={FaqIcon}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readSessionToken } from '@/network_provider/session_token';
+import { sendPendingCancellations } from '@/screen/booking_details/pending_cancellations';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { launchPath, launchRoutes } from '@/screen/linking';
 import { replaceStack } from '@/screen/navigation';
@@ -52,6 +53,8 @@ export function useSplashScreenState(): SplashScreenState {
 
   // The cars and saved addresses go into the cache first; the refreshers never fail.
   const fetchData = useCallback(async () => {
+    // First the cancellations an earlier run could not send, so the lists load them as done.
+    await sendPendingCancellations();
     await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
   }, []);
 

@@ -1,0 +1,147 @@
+import type { Browser } from 'playwright-core';
+
+import type { RouteName } from '../src/screen/navigation';
+import { pathPattern, routePaths } from '../src/screen/route_paths';
+import { screenTitle } from '../src/screen/screen_titles';
+import {
+  controlAdvance,
+  customerWithBooking,
+  setupRequest,
+  signIn,
+  type Customer,
+  type Envelope,
+} from './journey_setup';
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
+
+/** What a signed-in customer's addresses point at. */
+interface Ids extends Customer {
+  campaignCode: string;
+}
+
+interface DeepLink {
+  path: (ids: Ids) => string;
+  /** The screen the address opens. */
+  opens: RouteName;
+  /** The shell's tab, when it opens the shell. */
+  tab?: 'Home' | 'My Garage' | 'Bookings' | 'Profile';
+}
+
+/**
+ * Every route's address, and where a signed-in customer lands when it is loaded: the sign-in
+ * pages lead to Home, a page that needs what cannot be rebuilt from the address opens the shell.
+ */
+const deepLinks: Record<RouteName, DeepLink> = {
+  SplashScreen: { path: () => '/start', opens: 'GarvelHome', tab: 'Home' },
+  IntroductionSlideScreen: { path: () => '/', opens: 'GarvelHome', tab: 'Home' },
+  WelcomePage: { path: () => '/welcome', opens: 'GarvelHome', tab: 'Home' },
+  RegisterUser: { path: () => '/register', opens: 'GarvelHome', tab: 'Home' },
+  LoginUser: { path: () => '/login', opens: 'GarvelHome', tab: 'Home' },
+  OtpVerifyPage: { path: () => '/verify', opens: 'GarvelHome', tab: 'Home' },
+  GarvelHome: { path: () => '/bookings', opens: 'GarvelHome', tab: 'Bookings' },
+  AddVehicle: { path: () => '/add-car', opens: 'AddVehicle' },
+  CarDetailsPage: { path: () => '/garage/car/0', opens: 'CarDetailsPage' },
+  EditVehicleScreen: { path: () => '/garage/edit', opens: 'GarvelHome', tab: 'Home' },
+  ServiceCenterDetails: { path: () => '/centre', opens: 'GarvelHome', tab: 'Home' },
+  CampaignDetailsScreen: {
+    path: (ids) => `/offer/${encodeURIComponent(ids.campaignCode)}`,
+    opens: 'CampaignDetailsScreen',
+  },
+  BookServiceScreen: { path: () => '/book', opens: 'GarvelHome', tab: 'Home' },
+  RequestSentScreen: { path: () => '/book/sent', opens: 'GarvelHome', tab: 'Home' },
+  BookingDetailsScreen: {
+    path: (ids) => `/booking/${ids.bookingId}`,
+    opens: 'BookingDetailsScreen',
+  },
+  FeedbackScreen: { path: () => '/booking/feedback', opens: 'GarvelHome', tab: 'Home' },
+  ServiceSummaryScreen: {
+    path: (ids) => `/summary/${ids.bookingId}`,
+    opens: 'ServiceSummaryScreen',
+  },
+  MyAddresses: { path: () => '/addresses', opens: 'MyAddresses' },
+  EditProfileScreen: { path: () => '/profile/edit', opens: 'EditProfileScreen' },
+  FaqScreen: { path: () => '/faq', opens: 'FaqScreen' },
+};
+
+const tabPathsToo: DeepLink[] = [
+  { path: () => '/home', opens: 'GarvelHome', tab: 'Home' },
+  { path: () => '/garage', opens: 'GarvelHome', tab: 'My Garage' },
+  { path: () => '/profile', opens: 'GarvelHome', tab: 'Profile' },
+];
+
+let browser: Browser;
+let page: JourneyPage;
+let ids: Ids;
+const pageErrors: string[] = [];
+
+beforeEach(() => {
+  pageErrors.length = 0;
+});
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const customer = await customerWithBooking('periodic');
+  // Accepted, checked in, started, job done, ready, paid: the summary and feedback exist.
+  await controlAdvance(customer.bookingId, 6);
+  const { text } = await setupRequest('GET', `${baseUrl()}/api/kivoCampaigns/v1/campaigns`, {
+    headers: { 'x-access-token': customer.token },
+  });
+  const campaigns = (JSON.parse(text) as Envelope<{ campaignCode: string }[]>).result?.data;
+  ids = { ...customer, campaignCode: campaigns?.[0]?.campaignCode ?? '' };
+  page = await newPage(browser);
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The app's error boundary reports what it caught as "[app] ...".
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('[app]')) {
+      pageErrors.push(message.text());
+    }
+  });
+  await signIn(page, customer.digits);
+}, 120_000);
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Waits for the screen `link` opens and checks it is that page, whole, with no error. */
+async function expectOpened(link: DeepLink, where: string) {
+  // The My Garage tab of a one-car user draws the car page as well, hidden below.
+  await page.locator(`[data-testid="${link.opens}"]:visible`).first().waitFor({ timeout: 20_000 });
+  await expect(page.title()).resolves.toBe(screenTitle(link.opens));
+  if (link.tab) {
+    await expect(
+      page.getByRole('tab', { name: link.tab }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  }
+  expect(await page.getByText('Oh no! Something went wrong').count()).toBe(0);
+  expect(pageErrors).toEqual([]);
+  await expectAccessible(page, where);
+}
+
+test('every route has an address in the table above', () => {
+  expect(Object.keys(deepLinks).sort()).toEqual(Object.keys(routePaths).sort());
+});
+
+const cases: [string, DeepLink][] = [
+  ...Object.entries(deepLinks).map(([name, link]): [string, DeepLink] => [
+    `${name} (/${pathPattern(name as RouteName)})`,
+    link,
+  ]),
+  ...tabPathsToo.map((link): [string, DeepLink] => [`the ${link.tab} tab`, link]),
+];
+
+test.each(cases)('loading the address of %s signed in opens its page', async (_, link) => {
+  expect(ids.campaignCode).not.toBe('');
+  const path = link.path(ids);
+  await page.goto(`${baseUrl()}${path}`);
+  await expectOpened(link, path);
+});
+
+test('browser back from a loaded car address returns to the page before it', async () => {
+  await page.goto(`${baseUrl()}/bookings`);
+  await expectOpened(deepLinks.GarvelHome, '/bookings');
+  await page.goto(`${baseUrl()}/garage/car/0`);
+  await expectOpened(deepLinks.CarDetailsPage, '/garage/car/0');
+  await page.goBack();
+  await expectOpened(deepLinks.GarvelHome, 'back on /bookings');
+  expect(new URL(page.url()).pathname).toBe('/bookings');
+});

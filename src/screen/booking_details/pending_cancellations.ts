@@ -1,0 +1,135 @@
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { logEvent, platform } from '@/platform';
+import { AnalyticsEvents } from '@/platform/analytics_events';
+import { noteCancelledHere } from '@/screen/live_status/seen_statuses';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+
+/**
+ * Cancellations the user confirmed and did not undo, kept on the device until
+ * the backend has them: a page closed or reloaded inside the undo window (or
+ * an app stopped in it) sends them at the next start. The ids are also kept in
+ * memory, so the screens of this run show those requests as cancelled.
+ */
+export const pendingCancellationsKey = 'pendingCancellations';
+
+/** Per preferences store: each signed-in device store (and each test's) has its own. */
+const knownByStore = new WeakMap<object, Set<number>>();
+
+function known(): Set<number> {
+  const store = platform().preferences;
+  let ids = knownByStore.get(store);
+  if (!ids) {
+    ids = new Set();
+    knownByStore.set(store, ids);
+  }
+  return ids;
+}
+
+function parse(text: string | null): number[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((id): id is number => Number.isSafeInteger(id)) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function write(ids: ReadonlySet<number>): Promise<void> {
+  const preferences = platform().preferences;
+  try {
+    if (ids.size === 0) await preferences.remove(pendingCancellationsKey);
+    else await preferences.setString(pendingCancellationsKey, JSON.stringify([...ids]));
+  } catch {
+    // Without storage the cancellation still goes out while the page is open.
+  }
+}
+
+/** The stored ids (also remembered in memory for `isCancellationPending`). */
+export async function readPendingCancellations(): Promise<number[]> {
+  let stored: string | null = null;
+  try {
+    stored = await platform().preferences.getString(pendingCancellationsKey);
+  } catch {
+    stored = null;
+  }
+  const ids = parse(stored);
+  ids.forEach((id) => known().add(id));
+  return ids;
+}
+
+/** Whether a cancellation of request `id` waits to be sent (or to be confirmed by the backend). */
+export function isCancellationPending(id: number): boolean {
+  return known().has(id);
+}
+
+/** Keeps `id` until `forgetPendingCancellation`. */
+export async function rememberPendingCancellation(id: number): Promise<void> {
+  known().add(id);
+  await write(new Set([...parse(await storedText()), id]));
+}
+
+/** The cancellation of `id` was undone, sent and answered, or refused. */
+export async function forgetPendingCancellation(id: number): Promise<void> {
+  known().delete(id);
+  await write(new Set(parse(await storedText()).filter((k) => k !== id)));
+}
+
+async function storedText(): Promise<string | null> {
+  try {
+    return await platform().preferences.getString(pendingCancellationsKey);
+  } catch {
+    return null;
+  }
+}
+
+/** Says that a cancellation failed, on screen and to analytics. */
+export function reportCancellationFailure(error: unknown): void {
+  const text = failureText(error);
+  oneLineInfoSnackBar(`Service request cancellation failed!\n${text}`);
+  logEvent(AnalyticsEvents.bookingCancellationFailed, { error: text });
+}
+
+/** The request, read again, is cancelled (false when it cannot be read). */
+export async function cancelledAfterAll(id: number): Promise<boolean> {
+  try {
+    const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
+      vehicleServiceRequestId: String(id),
+    });
+    return details.isActive === 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * At start (signed in): sends the cancellations an earlier run kept and could
+ * not finish. One the backend already has (a request sent as the page closed)
+ * is not sent again. Without a connection they stay for the next start; one
+ * the backend refuses (the centre has started the work) is dropped, saying so.
+ */
+export async function sendPendingCancellations(): Promise<void> {
+  const ids = await readPendingCancellations();
+  for (const id of ids) {
+    if (await cancelledAfterAll(id)) {
+      await forgetPendingCancellation(id);
+      continue;
+    }
+    try {
+      noteCancelledHere(id);
+      await ServiceRequestServices.singleton.cancelServiceRequest(id);
+    } catch (error) {
+      const kind = failureKind(error);
+      if (kind === 'offline' || kind === 'unreachable' || kind === 'session') continue;
+      if (await cancelledAfterAll(id)) {
+        await forgetPendingCancellation(id);
+        continue;
+      }
+      await forgetPendingCancellation(id);
+      reportCancellationFailure(error);
+      continue;
+    }
+    await forgetPendingCancellation(id);
+  }
+}

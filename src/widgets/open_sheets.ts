@@ -1,0 +1,73 @@
+import {
+  NavigationContext,
+  type EventArg,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useId } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { isBrowserHistoryMove, watchBrowserHistory } from '@/platform/browser_history';
+
+import { hasAlertDialog } from './alert_dialog';
+import { isSnackBarShowing } from './snack_bar_queue';
+
+/** The sheets on screen, the one opened last at the end: only that one answers a back. */
+let openSheets: readonly string[] = [];
+
+/** Whether a modal sheet is on screen (a back action then closes it and does nothing else). */
+export function isSheetShowing(): boolean {
+  return openSheets.length > 0;
+}
+
+function isTopSheet(id: string): boolean {
+  return openSheets[openSheets.length - 1] === id;
+}
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * While a sheet is shown, every "back" closes it and does nothing else: the
+ * hardware back (after a shown snackbar), Escape on the web (unless a dialog is
+ * over it), and the browser's back button, which would otherwise leave the
+ * screen under the sheet.
+ */
+export function useOpenSheetControls(visible: boolean, close: () => void): void {
+  const id = useId();
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    openSheets = [...openSheets, id];
+    watchBrowserHistory();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A shown snackbar takes the back press first (its own listener closes it).
+      if (isSnackBarShowing() || !isTopSheet(id)) return false;
+      close();
+      return true;
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (!isTopSheet(id) || hasAlertDialog()) return;
+      event.preventDefault();
+      close();
+    };
+    const web = Platform.OS === 'web' && typeof document !== 'undefined';
+    if (web) document.addEventListener('keydown', onKey);
+    const unsubscribe = navigation?.addListener('beforeRemove', (event: BeforeRemove) => {
+      const type = event.data.action.type;
+      if (!isBrowserHistoryMove() || (type !== 'GO_BACK' && type !== 'POP')) return;
+      // Taken already (a shown snackbar closes first), or a sheet above this one answers.
+      if (event.defaultPrevented || !isTopSheet(id)) return;
+      event.preventDefault();
+      close();
+    });
+    return () => {
+      openSheets = openSheets.filter((open) => open !== id);
+      back.remove();
+      if (web) document.removeEventListener('keydown', onKey);
+      unsubscribe?.();
+    };
+  }, [visible, close, id, navigation]);
+}
