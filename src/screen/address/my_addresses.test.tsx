@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform, View } from 'react-native';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
-import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import {
+  armFault,
+  envelope,
+  restoreFetch,
+  routeFetchToSandbox,
+  testOtp,
+} from '../../../test/sandbox_fetch';
 import { serverProblemText } from '../../../sandbox/faults';
 import type { NewAddress } from '@/models/address/new_address';
 import {
@@ -541,6 +547,48 @@ describe('saving', () => {
     expect(UserLocationsX.list()).toHaveLength(1);
     expect(testPlatform().analytics.names()).toContain('KIVO_Address_Added');
   });
+
+  test('a save whose answer was lost but was stored says it was added, and stores one address', async () => {
+    await signInNewUser();
+    testPlatform().geocoder.positions = [{ latitude: 12.9352, longitude: 77.6245 }];
+    const add = spyOnAdd();
+    await openMyAddresses();
+    await openAddSheet();
+    await typeAddress();
+    await armFault('answer-lost', '/location/favourite', 'POST');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText('Address added successfully')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
+    expect(screen.queryByText(/^Failed to add address/)).toBeNull();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Add_Address_Error');
+  });
+
+  test('after a lost answer that could not be checked, "Save Address" again stores no second address', async () => {
+    await signInNewUser();
+    testPlatform().geocoder.positions = [{ latitude: 12.9352, longitude: 77.6245 }];
+    const add = spyOnAdd();
+    await openMyAddresses();
+    await openAddSheet();
+    await typeAddress();
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+    // The save is stored but its answer is cut, and the list asked next does not come either.
+    await armFault('answer-lost', '/location/favourite', 'POST');
+    await armFault('cut-after-headers', '/location', 'GET');
+    const save = () => screen.getByRole('button', { name: 'Save Address' });
+    fireEvent.press(save());
+    expect(await screen.findByText(/^Failed to add address/)).toBeTruthy();
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.press(save());
+    // The list, loaded again, holds the address: it is shown, and told once the failures have gone.
+    expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
+    expect(
+      await screen.findByText('Address added successfully', {}, { timeout: 15_000 }),
+    ).toBeTruthy();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+  }, 30_000);
 
   test('a text the geocoder cannot place says so, sends nothing and keeps the sheet', async () => {
     await signInNewUser();
