@@ -114,7 +114,8 @@ function sameAsSent(car: VehicleOwnershipModel, body: UpdateVehicleOwnershipBody
   return (
     car.vehicleOwnershipId === body.vehicleOwnershipId &&
     (car.insuranceProvider ?? '') === body.insuranceProvider &&
-    car.insuranceExpiry === body.insuranceExpiry &&
+    // An expiry of 0 (none) is kept as none.
+    (car.insuranceExpiry ?? 0) === body.insuranceExpiry &&
     (body.odometerReading === undefined || car.odometerReading === body.odometerReading)
   );
 }

@@ -6,7 +6,7 @@ import { VehicleServices } from '@/network_provider/vehicle_services';
 import { updateVehiclesOwned } from '@/utils/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
 import { carDetailValues } from './car_details_widget';
 import { tabAfterDrag, withUpdatedVehicle } from './car_details_page';
@@ -152,5 +152,23 @@ test('deleting the only car: two taps send one request, then the empty garage wi
   expect(spy).toHaveBeenCalledTimes(1);
   expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
   expect(screen.getByText('Vehicle deleted successfully')).toBeTruthy();
+  spy.mockRestore();
+});
+
+test('a delete whose answer was lost but was done says the car was deleted, once', async () => {
+  routeFetchToSandbox();
+  await signInAs();
+  await VehicleServices.singleton.deleteVehicle(UserVehiclesX.list()[0].vehicleOwnershipId ?? 0);
+  await updateVehiclesOwned();
+  const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
+  renderStack('GarvelHome', { startTab: 1 });
+  fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
+  fireEvent.press(await screen.findByText('Delete Vehicle'));
+  await armFault('answer-lost', '/vehicles/ownership', 'DELETE');
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Car' }));
+  expect(await screen.findByText('No Cars Added', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByText('Vehicle deleted successfully')).toBeTruthy();
+  expect(screen.queryByText(/^Failed to delete vehicle/)).toBeNull();
+  expect(spy).toHaveBeenCalledTimes(1);
   spy.mockRestore();
 });
