@@ -211,10 +211,12 @@ function FeedbackForm({
         visible={submitted}
         animationType="fade"
         onRequestClose={closeConfirmation}
+        // The web's dialog element is named by its title.
+        {...({ 'aria-label': 'Feedback Submitted' } as object)}
       >
         <View style={styles.veil}>
           <View style={styles.dialog} accessibilityRole="alert" testID="FeedbackSubmitted">
-            <Image source={feedbackPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={feedbackPicture} style={styles.dialogPicture} resizeMode="cover" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -293,6 +295,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.l,
   },
+  // The size is spelled out: on the web a bundled picture left without one takes its own pixels.
+  dialogPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dialogClose: { position: 'absolute', top: spacing.ml, right: spacing.ml },
   dialogTitle: {
     ...textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
