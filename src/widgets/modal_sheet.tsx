@@ -124,7 +124,12 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
       stopDismissCheck();
       dismissCheck.current = setTimeout(() => {
         dismissCheck.current = null;
-        if (dismissing.current) ref.current?.dismiss();
+        if (!dismissing.current) return;
+        ref.current?.dismiss();
+        if (!dismissing.current) return;
+        // Still no word from the library: the next opening must not wait for it for ever.
+        dismissing.current = false;
+        if (presented.current) ref.current?.present();
       }, closeFallbackMs);
     }
   }, [visible, stopDismissCheck]);
