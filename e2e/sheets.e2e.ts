@@ -34,7 +34,9 @@ async function closeSheet(page: JourneyPage, sheet: Locator, how: Closing) {
     await page.mouse.move(x, box.y + box.height * 0.9, { steps: 15 });
     await page.mouse.up();
   }
-  await sheet.waitFor({ state: 'hidden', timeout: 5_000 });
+  await sheet.waitFor({ state: 'hidden', timeout: 5_000 }).catch((error: unknown) => {
+    throw new Error(`The sheet did not close by ${how}`, { cause: error });
+  });
 }
 
 /**
