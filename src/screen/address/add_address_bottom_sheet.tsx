@@ -7,6 +7,7 @@ import { freshNewAddress, stateNameOf, type NewAddress } from '@/models/address/
 import type { StateDataModel } from '@/models/address/state_data_model';
 import { AddressServices } from '@/network_provider/address_services';
 import { queryKeys } from '@/network_provider/query_keys';
+import { draftKeys } from '@/screen/form_drafts';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { DropdownWithLabel } from '@/widgets/dropdown_with_label';
@@ -15,7 +16,8 @@ import { digitsOnly, lengthLimit, type InputFilter } from '@/widgets/input_filte
 import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
-import { useTextController } from '@/widgets/text_controller';
+import { useControllerText, useTextController } from '@/widgets/text_controller';
+import { draftText, readDraft, useFormDraft, type DraftFields } from '@/widgets/use_form_draft';
 
 import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -67,6 +69,34 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/** The address of a draft, each field checked (a fresh one for anything else). */
+export function newAddressFromDraft(value: unknown): NewAddress {
+  const fresh = freshNewAddress();
+  if (value === null || typeof value !== 'object') return fresh;
+  const draft = value as Record<string, unknown>;
+  const text = (key: keyof NewAddress) =>
+    typeof draft[key] === 'string' ? (draft[key] as string) : (fresh[key] as string);
+  const number = (key: keyof NewAddress) =>
+    typeof draft[key] === 'number' && Number.isFinite(draft[key]) ? (draft[key] as number) : null;
+  return Object.freeze({
+    ...fresh,
+    addressLineA: text('addressLineA'),
+    addressLineB: text('addressLineB'),
+    cityName: text('cityName'),
+    areaCode: text('areaCode'),
+    alias: text('alias'),
+    zipCode: number('zipCode'),
+    stateId: number('stateId'),
+    latitude: number('latitude'),
+    longitude: number('longitude'),
+  });
+}
+
+function draftName(draft: DraftFields | null, name: string): string | null {
+  const value = draft?.[name];
+  return typeof value === 'string' ? value : null;
+}
+
 /** The first state of the list with exactly this name. */
 function stateNamed(states: readonly StateDataModel[], name: string): StateDataModel | undefined {
   return states.find((state) => state.stateName === name);
@@ -85,20 +115,42 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
   const loadedStates = statesQuery.data;
   const states = useMemo(() => loadedStates ?? [], [loadedStates]);
 
-  const address = useRef<NewAddress>(freshNewAddress());
-  const [selectedAlias, setSelectedAlias] = useState('');
-  const [pickedStateName, setPickedStateName] = useState<string | null>(null);
+  // What was typed before a reload comes back.
+  const [draft] = useState(() => readDraft(draftKeys.addAddress));
+  const address = useRef<NewAddress>(newAddressFromDraft(draft?.address));
+  // The address as of the last change, for the draft (the ref is not read while drawing).
+  const [kept, keep] = useState<NewAddress>(() => newAddressFromDraft(draft?.address));
+  const [selectedAlias, setSelectedAlias] = useState(() => draftText(draft, 'selectedAlias'));
+  const [pickedStateName, setPickedStateName] = useState(() => draftName(draft, 'pickedState'));
   /** The state named by the last location lookup, chosen once the list has it. */
-  const [placeStateName, setPlaceStateName] = useState<string | null>(null);
-  const pinCode = useTextController();
-  const city = useTextController();
-  const flat = useTextController();
-  const area = useTextController();
-  const landmark = useTextController();
+  const [placeStateName, setPlaceStateName] = useState(() => draftName(draft, 'placeState'));
+  const pinCode = useTextController(draftText(draft, 'pinCode'));
+  const city = useTextController(draftText(draft, 'city'));
+  const flat = useTextController(draftText(draft, 'flat'));
+  const area = useTextController(draftText(draft, 'area'));
+  const landmark = useTextController(draftText(draft, 'landmark'));
   const keyboardHeight = useKeyboardHeight();
+  useFormDraft(draftKeys.addAddress, {
+    address: kept,
+    selectedAlias,
+    pickedState: pickedStateName,
+    placeState: placeStateName,
+    pinCode: useControllerText(pinCode),
+    city: useControllerText(city),
+    flat: useControllerText(flat),
+    area: useControllerText(area),
+    landmark: useControllerText(landmark),
+  });
+  // The owner holds the restored address as well.
+  useEffect(() => {
+    if (draft) onAddressChanged(address.current);
+    // Once, for the draft the form opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const change = (patch: Partial<NewAddress>) => {
     address.current = Object.freeze({ ...address.current, ...patch });
+    keep(address.current);
     onAddressChanged(address.current);
   };
 
@@ -135,6 +187,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
     const stateId = stateNamed(states, placeStateName)?.stateId ?? null;
     if (stateId === null || address.current.stateId === stateId) return;
     address.current = Object.freeze({ ...address.current, stateId });
+    keep(address.current);
     onAddressChanged(address.current);
   }, [states, placeStateName, pickedStateName, onAddressChanged]);
 

@@ -7,6 +7,7 @@ import { UserLocationsX } from '@/models/dependencies/stores';
 import { AddressServices } from '@/network_provider/address_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import { updateSavedAddresses } from '@/utils/update_data';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -41,9 +42,12 @@ export interface AddAddressSheetProps {
 export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const newAddress = useRef<NewAddress>(freshNewAddress());
-  // The form opens empty each time, so what the owner holds starts empty too.
+  // The form opens empty each time (or with its draft after a reload, which it hands over), so
+  // what the owner holds is emptied when it closes, and a closed form's draft is gone.
   useEffect(() => {
-    if (visible) newAddress.current = freshNewAddress();
+    if (visible) return;
+    newAddress.current = freshNewAddress();
+    platform().drafts.remove(draftKeys.addAddress);
   }, [visible]);
 
   const save = useBusyAction(async ({ alive }) => {

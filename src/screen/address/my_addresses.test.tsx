@@ -17,6 +17,7 @@ import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import type { Placemark } from '@/platform/geocoder';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
+import { draftKeys } from '@/screen/form_drafts';
 import { updateSavedAddresses } from '@/utils/update_data';
 
 let phoneCounter = 0;
@@ -553,5 +554,44 @@ describe('saving', () => {
     ).toBeTruthy();
     expect(field('Town / City').props.value).toBe('Bengaluru');
     expect(testPlatform().analytics.names()).toContain('KIVO_Add_Address_Error');
+  });
+});
+
+describe('a reload while adding', () => {
+  test('opens the form again with what was typed, which is what is sent; closing drops it', async () => {
+    await signInNewUser();
+    const add = spyOnAdd();
+    const first = await openMyAddresses();
+    await openAddSheet();
+    fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2, Block C');
+    fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    fireEvent.changeText(field('Pin Code'), '560034');
+    fireEvent.press(screen.getByRole('button', { name: 'Work' }));
+    const draft = testPlatform().drafts.read(draftKeys.addAddress);
+    expect(draft).toContain('Block C');
+    // A reload ends the page without closing the form: its draft is still there.
+    first.unmount();
+    testPlatform().drafts.write(draftKeys.addAddress, draft ?? '');
+    await openMyAddresses();
+    await screen.findByTestId('AddAddressBottomSheet');
+    expect(field('Flat, House No., Building, Company').props.value).toBe('4/2, Block C');
+    expect(field('Town / City').props.value).toBe('Bengaluru');
+    expect(field('Pin Code').props.value).toBe('560034');
+    expect(screen.getByRole('button', { name: 'Work' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    testPlatform().geocoder.positions = [{ latitude: 12.9, longitude: 77.6 }];
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(add.mock.calls[0][0]).toMatchObject({
+      addressLineA: '4/2, Block C',
+      cityName: 'Bengaluru',
+      zipCode: 560034,
+      alias: 'Work',
+    });
+    // Not saved (no state was chosen): the form stays with its draft until it is closed.
+    expect(testPlatform().drafts.read(draftKeys.addAddress)).not.toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(testPlatform().drafts.read(draftKeys.addAddress)).toBeNull());
   });
 });

@@ -10,6 +10,7 @@ import { AddressServices } from '@/network_provider/address_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+import { draftKeys } from '@/screen/form_drafts';
 import { updateSavedAddresses } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -19,6 +20,7 @@ import { Screen } from '@/widgets/screen';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { readDraft } from '@/widgets/use_form_draft';
 
 import DeleteIcon from '../../../assets/delete.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -90,7 +92,8 @@ export function MyAddresses() {
   const [loadFailure, setLoadFailure] = useState<unknown>(() =>
     UserLocationsX.current()?.loadFailed ? new Error('The saved addresses did not load.') : null,
   );
-  const [adding, setAdding] = useState(false);
+  // A reload while adding an address opens the form again with what was typed.
+  const [adding, setAdding] = useState(() => readDraft(draftKeys.addAddress) !== null);
   const [toDelete, setToDelete] = useState<UserAddressModel | null>(null);
 
   const showReloaded = (failure: unknown) => {

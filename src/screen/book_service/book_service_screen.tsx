@@ -6,6 +6,7 @@ import { RequestServiceModel } from '@/models/request_service/request_service_mo
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -15,10 +16,13 @@ import { isSheetShowing } from '@/widgets/open_sheets';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { AddRequestDetailsPage } from './add_request_details_page';
 import {
+  bookingDraftValues,
+  bookingFromDraft,
   bookingReducer,
   hasRequiredChoices,
   newBookingKey,
@@ -55,15 +59,34 @@ export function BackArrow({ color = colors.textGrey }: { color?: string }) {
 export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServiceScreen'>) {
   useScreenEvent(AnalyticsEvents.bookServiceScreen);
   const opener = route.params?.request ?? null;
+  // A reload brings the wizard back as it was (its draft).
+  const [restored] = useState(() => bookingFromDraft(readDraft(draftKeys.book), lastPage));
   const [booking, dispatch] = useReducer(bookingReducer, opener, (given) =>
-    given ? startBooking(given) : RequestServiceModel.create(),
+    restored ? restored.request : given ? startBooking(given) : RequestServiceModel.create(),
   );
-  const [isVehiclePreselected] = useState(() => Boolean(opener?.vehicleOwnership));
-  const [isServiceCenterPreselected] = useState(() => Boolean(opener?.serviceCenter));
-  const [presetCenter] = useState(() => opener?.serviceCenter ?? null);
-  // One key for the booking being made, kept over every retry until one succeeds.
-  const [bookingKey] = useState(newBookingKey);
-  const [currentPage, setCurrentPage] = useState(0);
+  const [isVehiclePreselected] = useState(
+    () => restored?.vehiclePreselected ?? Boolean(opener?.vehicleOwnership),
+  );
+  const [isServiceCenterPreselected] = useState(
+    () => restored?.centrePreselected ?? Boolean(opener?.serviceCenter),
+  );
+  const [presetCenter] = useState(() =>
+    restored ? restored.presetCenter : (opener?.serviceCenter ?? null),
+  );
+  // One key for the booking being made, kept over every retry (and reload) until one succeeds.
+  const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
+  const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
+  useFormDraft(
+    draftKeys.book,
+    bookingDraftValues({
+      request: booking,
+      page: currentPage,
+      bookingKey,
+      vehiclePreselected: isVehiclePreselected,
+      centrePreselected: isServiceCenterPreselected,
+      presetCenter,
+    }),
+  );
   const [cancelOpen, setCancelOpen] = useState(false);
   const leaving = useRef(false);
   const ready = hasRequiredChoices(booking);
