@@ -48,6 +48,8 @@ export interface TextFieldWithLabelProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Run by the keyboard's action key. */
   onSubmitEditing?: () => void;
+  /** What the field still needs, shown under it (and read with it); nothing when absent. */
+  errorText?: string;
   testID?: string;
 }
 
@@ -76,6 +78,7 @@ export function TextFieldWithLabel({
   inputRef,
   returnKeyType,
   onSubmitEditing,
+  errorText,
   testID,
 }: TextFieldWithLabelProps) {
   const onWeb = Platform.OS === 'web';
@@ -105,6 +108,8 @@ export function TextFieldWithLabel({
       submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={testID}
       accessibilityLabel={label || hint}
+      accessibilityHint={errorText}
+      aria-invalid={errorText ? true : undefined}
       value={usesController ? controllerText : undefined}
       defaultValue={initialValue}
       placeholder={hint}
@@ -129,6 +134,7 @@ export function TextFieldWithLabel({
         !PrefixIcon && styles.startPadding,
         !suffix && styles.endPadding,
         focus.focused && fieldStyles.focusedBox,
+        !!errorText && fieldStyles.errorBox,
       ]}
     >
       {PrefixIcon ? (
@@ -155,6 +161,11 @@ export function TextFieldWithLabel({
       ) : (
         box
       )}
+      {errorText ? (
+        <AppText style={fieldStyles.errorText} accessibilityLiveRegion="polite">
+          {errorText}
+        </AppText>
+      ) : null}
     </View>
   );
 }

@@ -21,6 +21,7 @@ import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
 import HouseIcon from '../../../assets/vectors/house.svg';
 import WorkIcon from '../../../assets/vectors/work.svg';
+import { neededFieldTexts, type NeededField } from './address_checks';
 
 export const addAddressTexts = {
   useCurrentLocation: 'Use my current location',
@@ -50,6 +51,8 @@ const aliasChips: readonly { alias: string; Icon: React.FC<SvgProps> }[] = [
 export interface AddAddressBottomSheetProps {
   /** Receives the whole address after every change. */
   onAddressChanged: (address: NewAddress) => void;
+  /** The typed fields to mark as still needed (after a save that could not be sent). */
+  needed?: readonly NeededField[];
 }
 
 function useKeyboardHeight(): number {
@@ -77,7 +80,10 @@ function stateNamed(states: readonly StateDataModel[], name: string): StateDataM
  * the address type, filled by hand or from the device's current position.
  * It saves nothing; every change hands the whole address to its owner.
  */
-export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomSheetProps) {
+export function AddAddressBottomSheet({
+  onAddressChanged,
+  needed = [],
+}: AddAddressBottomSheetProps) {
   const statesQuery = useQuery({
     queryKey: queryKeys.addresses.states(),
     queryFn: () => AddressServices.singleton.fetchStates(),
@@ -96,6 +102,8 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
   const area = useTextController();
   const landmark = useTextController();
   const keyboardHeight = useKeyboardHeight();
+  const neededText = (field: NeededField) =>
+    needed.includes(field) ? neededFieldTexts[field] : undefined;
 
   const change = (patch: Partial<NewAddress>) => {
     address.current = Object.freeze({ ...address.current, ...patch });
@@ -170,6 +178,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={pinCode}
         keyboardType="number-pad"
         inputFormatters={pinFilters}
+        errorText={neededText('zipCode')}
         onChanged={(text) => change({ zipCode: text === '' ? null : Number(text) })}
       />
       {loadedStates ? (
@@ -194,6 +203,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.city}
         controller={city}
+        errorText={neededText('cityName')}
         textCapitalization="words"
         inputFormatters={addressFilters}
         onChanged={(text) => change({ cityName: text })}
@@ -201,6 +211,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.flat}
         controller={flat}
+        errorText={neededText('addressLineA')}
         textCapitalization="words"
         inputFormatters={addressFilters}
         onChanged={(text) => change({ addressLineA: text })}
@@ -208,6 +219,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.area}
         controller={area}
+        errorText={neededText('addressLineB')}
         textCapitalization="words"
         inputFormatters={addressFilters}
         onChanged={(text) => change({ addressLineB: text })}
