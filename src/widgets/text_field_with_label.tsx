@@ -14,6 +14,7 @@ import { colors, radii, sizes, spacing } from '@/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { FieldError } from './field_error';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import { defaultInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -161,11 +162,7 @@ export function TextFieldWithLabel({
       ) : (
         box
       )}
-      {errorText ? (
-        <AppText style={fieldStyles.errorText} accessibilityLiveRegion="polite">
-          {errorText}
-        </AppText>
-      ) : null}
+      <FieldError text={errorText} />
     </View>
   );
 }
