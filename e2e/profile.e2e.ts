@@ -53,7 +53,14 @@ test('profile, an address from the device location, deleting it, editing the nam
     .getByRole('button', { name: /^State/ })
     .getByText('Karnataka')
     .waitFor();
-  await form.getByLabel('Flat, House No., Building, Company').fill('4/2, Lake View');
+  // The lookup found no building: "Save" marks the flat field and sends nothing.
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await form.getByText('Enter the flat, house or building.').waitFor();
+  await expectAccessible(page, 'the add-address sheet with the flat field marked');
+  const flat = form.getByLabel('Flat, House No., Building, Company');
+  await flat.click();
+  await flat.pressSequentially('4/2, Lake View');
+  await form.getByText('Enter the flat, house or building.').waitFor({ state: 'detached' });
   await form.getByRole('button', { name: 'Home', exact: true }).click();
   await expectAccessible(page, 'the add-address sheet');
   await page.getByRole('button', { name: 'Save Address' }).click();

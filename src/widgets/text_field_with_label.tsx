@@ -14,6 +14,7 @@ import { colors, radii, sizes, spacing } from '@/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { FieldError } from './field_error';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import { defaultInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -48,6 +49,8 @@ export interface TextFieldWithLabelProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Run by the keyboard's action key. */
   onSubmitEditing?: () => void;
+  /** What the field still needs, shown under it (and read with it); nothing when absent. */
+  errorText?: string;
   testID?: string;
 }
 
@@ -76,6 +79,7 @@ export function TextFieldWithLabel({
   inputRef,
   returnKeyType,
   onSubmitEditing,
+  errorText,
   testID,
 }: TextFieldWithLabelProps) {
   const onWeb = Platform.OS === 'web';
@@ -105,6 +109,8 @@ export function TextFieldWithLabel({
       submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={testID}
       accessibilityLabel={label || hint}
+      accessibilityHint={errorText}
+      aria-invalid={errorText ? true : undefined}
       value={usesController ? controllerText : undefined}
       defaultValue={initialValue}
       placeholder={hint}
@@ -129,6 +135,7 @@ export function TextFieldWithLabel({
         !PrefixIcon && styles.startPadding,
         !suffix && styles.endPadding,
         focus.focused && fieldStyles.focusedBox,
+        !!errorText && fieldStyles.errorBox,
       ]}
     >
       {PrefixIcon ? (
@@ -155,6 +162,7 @@ export function TextFieldWithLabel({
       ) : (
         box
       )}
+      <FieldError text={errorText} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { FieldError } from './field_error';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -23,6 +24,11 @@ export interface TextFieldsWithLabelsProps {
   status?: boolean;
   /** What the platform may fill in, e.g. "given-name" or "tel-national". */
   autoComplete?: TextInputProps['autoComplete'];
+  /** The keyboard's action key and what it runs (Enter on a computer keyboard). */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /** What the field still needs, shown under it (and read with it); nothing when absent. */
+  errorText?: string;
   testID?: string;
 }
 
@@ -36,6 +42,9 @@ export function TextFieldsWithLabels({
   prefix,
   status = true,
   autoComplete,
+  returnKeyType,
+  onSubmitEditing,
+  errorText,
   testID,
 }: TextFieldsWithLabelsProps) {
   const text = useControllerText(controller);
@@ -50,6 +59,7 @@ export function TextFieldsWithLabels({
           styles.box,
           !status && fieldStyles.disabledBox,
           focus.focused && fieldStyles.focusedBox,
+          !!errorText && fieldStyles.errorBox,
         ]}
       >
         {prefix ? (
@@ -58,6 +68,8 @@ export function TextFieldsWithLabels({
         <AppTextInput
           testID={testID}
           accessibilityLabel={label}
+          accessibilityHint={errorText}
+          aria-invalid={errorText ? true : undefined}
           accessibilityState={{ disabled: !status }}
           value={text}
           onChangeText={(next) => {
@@ -67,12 +79,16 @@ export function TextFieldsWithLabels({
           inputFilters={inputFormatters}
           keyboardType={inputType}
           autoComplete={autoComplete}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
           editable={status}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           style={[fieldStyles.input, inputWithoutOutline, !status && fieldStyles.disabledText]}
         />
       </View>
+      <FieldError text={errorText} />
     </View>
   );
 }

@@ -23,6 +23,7 @@ import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
 import HouseIcon from '../../../assets/vectors/house.svg';
 import WorkIcon from '../../../assets/vectors/work.svg';
+import { neededFieldTexts, type NeededField } from './address_checks';
 
 export const addAddressTexts = {
   useCurrentLocation: 'Use my current location',
@@ -52,6 +53,8 @@ const aliasChips: readonly { alias: string; Icon: React.FC<SvgProps> }[] = [
 export interface AddAddressBottomSheetProps {
   /** Receives the whole address after every change. */
   onAddressChanged: (address: NewAddress) => void;
+  /** The typed fields to mark as still needed (after a save that could not be sent). */
+  needed?: readonly NeededField[];
 }
 
 function useKeyboardHeight(): number {
@@ -107,7 +110,10 @@ function stateNamed(states: readonly StateDataModel[], name: string): StateDataM
  * the address type, filled by hand or from the device's current position.
  * It saves nothing; every change hands the whole address to its owner.
  */
-export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomSheetProps) {
+export function AddAddressBottomSheet({
+  onAddressChanged,
+  needed = [],
+}: AddAddressBottomSheetProps) {
   const statesQuery = useQuery({
     queryKey: queryKeys.addresses.states(),
     queryFn: () => AddressServices.singleton.fetchStates(),
@@ -147,6 +153,8 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
     // Once, for the draft the form opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const neededText = (field: NeededField) =>
+    needed.includes(field) ? neededFieldTexts[field] : undefined;
 
   const change = (patch: Partial<NewAddress>) => {
     address.current = Object.freeze({ ...address.current, ...patch });
@@ -223,6 +231,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={pinCode}
         keyboardType="number-pad"
         inputFormatters={pinFilters}
+        errorText={neededText('zipCode')}
         onChanged={(text) => change({ zipCode: text === '' ? null : Number(text) })}
       />
       {loadedStates ? (
@@ -247,6 +256,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.city}
         controller={city}
+        errorText={neededText('cityName')}
         textCapitalization="words"
         inputFormatters={addressFilters}
         onChanged={(text) => change({ cityName: text })}
@@ -254,6 +264,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.flat}
         controller={flat}
+        errorText={neededText('addressLineA')}
         textCapitalization="words"
         inputFormatters={addressFilters}
         onChanged={(text) => change({ addressLineA: text })}
@@ -261,6 +272,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.area}
         controller={area}
+        errorText={neededText('addressLineB')}
         textCapitalization="words"
         inputFormatters={addressFilters}
         onChanged={(text) => change({ addressLineB: text })}

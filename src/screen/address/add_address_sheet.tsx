@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { UserAddressModel } from '@/models/address/user_address_model';
@@ -14,6 +14,7 @@ import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_
 import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { AddAddressBottomSheet } from './add_address_bottom_sheet';
+import { neededAddressFields, type NeededField } from './address_checks';
 
 export const addAddressSheetTexts = {
   title: 'Add New Address',
@@ -42,6 +43,11 @@ export interface AddAddressSheetProps {
 export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const newAddress = useRef<NewAddress>(freshNewAddress());
+  /**
+   * The typed fields still empty, marked in the form once a save found any (null before), and
+   * followed as the user fills them.
+   */
+  const [needed, setNeeded] = useState<readonly NeededField[] | null>(null);
   // The form opens empty each time (or with its draft after a reload, which it hands over), so
   // what the owner holds is emptied when it closes, and a closed form's draft is gone.
   useEffect(() => {
@@ -49,9 +55,19 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
     newAddress.current = freshNewAddress();
     platform().drafts.remove(draftKeys.addAddress);
   }, [visible]);
+  const close = () => {
+    setNeeded(null);
+    onClose();
+  };
 
   const save = useBusyAction(async ({ alive }) => {
     let address = newAddress.current;
+    // Nothing is sent while a typed field is empty; the form says which.
+    const empty = neededAddressFields(address);
+    if (empty.length > 0) {
+      setNeeded(empty);
+      return;
+    }
     try {
       if (address.latitude === null || address.longitude === null) {
         const positions = await platform().geocoder.positionsFromAddress(geocodingText(address));
@@ -74,7 +90,7 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       return;
     }
     if (alive()) {
-      onClose();
+      close();
       oneLineInfoSnackBar(addAddressSheetTexts.added);
     }
     const reloadFailure = await updateSavedAddresses();
@@ -85,13 +101,13 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
 
   const cancel = () => {
     newAddress.current = freshNewAddress();
-    onClose();
+    close();
   };
 
   return (
     <CustomBottomSheet
       visible={visible}
-      onClose={onClose}
+      onClose={close}
       height={0.85 * screenHeight}
       title={addAddressSheetTexts.title}
       primaryText={addAddressSheetTexts.save}
@@ -103,8 +119,10 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       testID="AddAddressSheet"
     >
       <AddAddressBottomSheet
+        needed={needed ?? undefined}
         onAddressChanged={(address) => {
           newAddress.current = address;
+          if (needed !== null) setNeeded(neededAddressFields(address));
         }}
       />
     </CustomBottomSheet>

@@ -322,12 +322,19 @@ describe('"Use my current location"', () => {
       expect(screen.getByRole('button', { name: /^State/ }).props.accessibilityValue).toEqual({
         text: stateName,
       });
+      // No building name: "Save" marks the flat field and sends nothing until it is typed.
+      fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+      expect(await screen.findByText('Enter the flat, house or building.')).toBeTruthy();
+      expect(screen.queryByText('Enter the town or city.')).toBeNull();
+      expect(add).not.toHaveBeenCalled();
+      fireEvent.changeText(field('Flat, House No., Building, Company'), '12');
+      expect(screen.queryByText('Enter the flat, house or building.')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
       await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
       expect(add.mock.calls[0][0]).toMatchObject({
         zipCode: pin,
         cityName: 'Chennai',
-        addressLineA: '',
+        addressLineA: '12',
         addressLineB: 'Adyar',
         stateId: await stateIdOf(stateName),
         latitude: 13.0015,
@@ -394,7 +401,13 @@ describe('a failed state list', () => {
     await signInNewUser();
     testPlatform().location.position = { latitude: 13.0015, longitude: 80.256 };
     testPlatform().geocoder.placemarks = [
-      place({ locality: 'Chennai', administrativeArea: 'Tamil Nadu', postalCode: '600020' }),
+      place({
+        name: '4 Beach Road',
+        subLocality: 'Adyar',
+        locality: 'Chennai',
+        administrativeArea: 'Tamil Nadu',
+        postalCode: '600020',
+      }),
     ];
     await failNextStatesLoad('error-500');
     const add = spyOnAdd();
@@ -454,6 +467,10 @@ describe('the form', () => {
     const add = spyOnAdd();
     await openMyAddresses();
     await openAddSheet();
+    fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2');
+    fireEvent.changeText(field('Area, Street, Sector, Village'), 'Koramangala');
+    fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    fireEvent.changeText(field('Pin Code'), '560034');
     const work = () => screen.getByRole('button', { name: 'Work' });
     fireEvent.press(work());
     expect(work().props.accessibilityState).toMatchObject({ selected: true });
@@ -531,6 +548,7 @@ describe('saving', () => {
     const add = spyOnAdd();
     await openMyAddresses();
     await openAddSheet();
+    await typeAddress();
     fireEvent.changeText(field('Town / City'), 'Atlantis');
     fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
     expect(
@@ -542,16 +560,46 @@ describe('saving', () => {
     expect(field('Town / City').props.value).toBe('Atlantis');
   });
 
-  test('a refused save shows the backend text and keeps what was entered', async () => {
+  test('a save with typed fields empty marks them and sends nothing; each mark goes once filled', async () => {
+    await signInNewUser();
+    const add = spyOnAdd();
+    const forward = jest.spyOn(testPlatform().geocoder, 'positionsFromAddress');
+    await openMyAddresses();
+    await openAddSheet();
+    fireEvent.changeText(field('Pin Code'), '5600');
+    const marks = [
+      'Enter the 6-digit PIN code.',
+      'Enter the town or city.',
+      'Enter the flat, house or building.',
+      'Enter the area, street, sector or village.',
+    ];
+    expect(screen.queryByText(marks[0])).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    for (const mark of marks) expect(await screen.findByText(mark)).toBeTruthy();
+    expect(field('Flat, House No., Building, Company').props.accessibilityHint).toBe(marks[2]);
+    expect(add).not.toHaveBeenCalled();
+    expect(forward).not.toHaveBeenCalled();
+    fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    expect(screen.queryByText(marks[1])).toBeNull();
+    expect(screen.getByText(marks[0])).toBeTruthy();
+    fireEvent.changeText(field('Pin Code'), '560034');
+    expect(screen.queryByText(marks[0])).toBeNull();
+    expect(screen.getByText(marks[2])).toBeTruthy();
+    expect(field('Pin Code').props.value).toBe('560034');
+  });
+
+  test('a refused save shows the backend text, written for people, and keeps what was entered', async () => {
     await signInNewUser();
     testPlatform().geocoder.positions = [{ latitude: 12.9, longitude: 77.6 }];
     await openMyAddresses();
     await openAddSheet();
+    // Everything typed, no state chosen.
+    fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2');
+    fireEvent.changeText(field('Area, Street, Sector, Village'), 'Koramangala');
     fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    fireEvent.changeText(field('Pin Code'), '560034');
     fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
-    expect(
-      await screen.findByText(/^Failed to add address\s+addressLineA must not be empty/),
-    ).toBeTruthy();
+    expect(await screen.findByText('Failed to add address\nChoose a state.')).toBeTruthy();
     expect(field('Town / City').props.value).toBe('Bengaluru');
     expect(testPlatform().analytics.names()).toContain('KIVO_Add_Address_Error');
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserServices } from '@/network_provider/user_services';
+import { isAlreadyRegistered, UserServices } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { ScreenProps } from '@/screen/navigation';
@@ -17,7 +17,13 @@ import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 import { CardHeading, HeadingText } from './accent_title';
 import { inlineLinkTarget, touchTarget } from './touch_target';
 import { fullPhoneNumber, isPhoneComplete, nameFilters } from './phone_rules';
-import { PhoneField, SendCodeButton, useSendCode } from './send_code';
+import {
+  codePageParams,
+  PhoneField,
+  SendCodeButton,
+  usePhoneCheck,
+  useSendCode,
+} from './send_code';
 import { SignInFrame } from './sign_in_card';
 
 type Navigation = ScreenProps<'RegisterUser'>['navigation'];
@@ -26,6 +32,9 @@ export interface RegisterUserState {
   firstName: TextController;
   lastName: TextController;
   phone: TextController;
+  /** Why the number typed cannot be sent, under the field; undefined when it can. */
+  phoneError: string | undefined;
+  onPhoneChanged: () => void;
   isButtonActive: boolean;
   isLoading: boolean;
   register: () => Promise<void>;
@@ -45,18 +54,32 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
   const digits = useControllerText(phone);
   const isButtonActive = first !== '' && last !== '' && isPhoneComplete(digits);
   const { isLoading, send } = useSendCode(AnalyticsEvents.registerError);
+  const check = usePhoneCheck(phone);
 
   const register = async () => {
-    if (!isButtonActive) return;
+    if (!isButtonActive || !check.accept()) return;
     const phoneNumber = fullPhoneNumber(phone.text);
-    const sent = await send(() =>
-      UserServices.singleton.registerUser({
-        phoneNumber,
-        firstName: firstName.text,
-        lastName: lastName.text,
-      }),
+    const digits = phone.text;
+    const sent = await send(
+      () =>
+        UserServices.singleton.registerUser({
+          phoneNumber,
+          firstName: firstName.text,
+          lastName: lastName.text,
+        }),
+      // A number that already has an account can sign in straight away.
+      (error) =>
+        isAlreadyRegistered(error)
+          ? [
+              { text: 'Ok', style: 'cancel' },
+              {
+                text: 'Login Now',
+                onPress: () => navigation.push('LoginUser', { phoneDigits: digits }),
+              },
+            ]
+          : null,
     );
-    if (sent) navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: true });
+    if (sent) navigation.push('OtpVerifyPage', codePageParams(phoneNumber, true, sent));
   };
 
   const openTerms = () => {
@@ -72,6 +95,8 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
     firstName,
     lastName,
     phone,
+    phoneError: check.errorText,
+    onPhoneChanged: check.clear,
     isButtonActive,
     isLoading,
     register,
@@ -109,7 +134,12 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               label="Last name"
               autoComplete="family-name"
             />
-            <PhoneField controller={state.phone} />
+            <PhoneField
+              controller={state.phone}
+              onChanged={state.onPhoneChanged}
+              onSubmit={() => void state.register()}
+              errorText={state.phoneError}
+            />
           </View>
           <SendCodeButton
             active={state.isButtonActive}
