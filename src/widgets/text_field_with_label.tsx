@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,6 +14,7 @@ import { colors, radii, sizes, spacing } from '@/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import { defaultInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -35,6 +36,8 @@ export interface TextFieldWithLabelProps {
   textCapitalization?: TextCapitalization;
   /** Default: one filter that deletes every "/" and "\". */
   inputFormatters?: readonly InputFilter[];
+  /** The most the backend stores for this field; the count shows near it. */
+  maxLength?: number;
   /** A vector picture at the start of the field, 10 inset. */
   prefixIcon?: React.FC<SvgProps>;
   /** An element at the end of the field, 8 inset. */
@@ -69,6 +72,7 @@ export function TextFieldWithLabel({
   keyboardType = 'default',
   textCapitalization = 'none',
   inputFormatters = defaultInputFilters,
+  maxLength,
   prefixIcon: PrefixIcon,
   suffix,
   borderRadius = radii.field,
@@ -82,8 +86,11 @@ export function TextFieldWithLabel({
   const usesController = initialValue === undefined && controller !== undefined;
   const controllerText = useControllerText(usesController ? controller : undefined);
   const focus = useFieldFocus(onFocus, onBlur);
+  // What the input holds now, for the count (a field without a controller keeps its own text).
+  const [typedText, setTypedText] = useState(initialValue ?? '');
   const onChangeText = (text: string) => {
     if (usesController) controller.setText(text);
+    else setTypedText(text);
     onChanged?.(text);
   };
   // A read-only field is a button showing its text: no input inside, so nothing
@@ -118,6 +125,7 @@ export function TextFieldWithLabel({
       keyboardType={keyboardType}
       autoCapitalize={textCapitalization}
       inputFilters={inputFormatters}
+      maxCharacters={maxLength}
       style={[fieldStyles.input, inputWithoutOutline]}
     />
   );
@@ -154,6 +162,9 @@ export function TextFieldWithLabel({
         </Pressable>
       ) : (
         box
+      )}
+      {readOnly ? null : (
+        <CharacterCount text={usesController ? controllerText : typedText} max={maxLength} />
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -15,6 +16,8 @@ export interface TextFieldsWithLabelsProps {
   controller: TextController;
   /** Filters of this field; an empty list filters nothing. */
   inputFormatters: readonly InputFilter[];
+  /** The most the backend stores for this field; the count shows near it. */
+  maxLength?: number;
   label: string;
   inputType?: KeyboardTypeOptions;
   /** Text shown before the typed text, for example "+91". */
@@ -31,6 +34,7 @@ export function TextFieldsWithLabels({
   meter,
   controller,
   inputFormatters,
+  maxLength,
   label,
   inputType = 'default',
   prefix,
@@ -65,6 +69,7 @@ export function TextFieldsWithLabels({
             meter();
           }}
           inputFilters={inputFormatters}
+          maxCharacters={maxLength}
           keyboardType={inputType}
           autoComplete={autoComplete}
           editable={status}
@@ -73,6 +78,7 @@ export function TextFieldsWithLabels({
           style={[fieldStyles.input, inputWithoutOutline, !status && fieldStyles.disabledText]}
         />
       </View>
+      <CharacterCount text={text} max={maxLength} />
     </View>
   );
 }

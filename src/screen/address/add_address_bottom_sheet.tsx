@@ -16,6 +16,7 @@ import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useTextController } from '@/widgets/text_controller';
+import { fieldLimits } from '@/utils/field_limits';
 
 import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -196,6 +197,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={city}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.city}
         onChanged={(text) => change({ cityName: text })}
       />
       <TextFieldWithLabel
@@ -203,6 +205,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={flat}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.addressLine}
         onChanged={(text) => change({ addressLineA: text })}
       />
       <TextFieldWithLabel
@@ -210,6 +213,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={area}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.addressLine}
         onChanged={(text) => change({ addressLineB: text })}
       />
       <TextFieldWithLabel
@@ -218,6 +222,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={landmark}
         textCapitalization="sentences"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.landmark}
         onChanged={(text) => change({ areaCode: text === '' ? ' ' : text })}
       />
       <AppText style={styles.caption}>{addAddressTexts.addressType}</AppText>

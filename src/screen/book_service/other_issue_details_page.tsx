@@ -7,6 +7,7 @@ import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
 import { useTextController } from '@/widgets/text_controller';
+import { fieldLimits } from '@/utils/field_limits';
 
 import Attach from '../../../assets/attach.svg';
 import type { BookingAction } from './booking_state';
@@ -43,6 +44,7 @@ export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPa
           hint={issuesHint}
           controller={issues}
           inputFormatters={keepEverything}
+          maxLength={fieldLimits.issues}
           onChanged={(demandRepairs) => dispatch({ type: 'issues', demandRepairs })}
           testID="IssuesField"
         />

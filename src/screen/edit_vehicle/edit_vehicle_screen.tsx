@@ -26,6 +26,7 @@ import { useControllerText, useTextController } from '@/widgets/text_controller'
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useScreenEvent } from '@/widgets/use_screen_event';
+import { fieldLimits } from '@/utils/field_limits';
 
 export const expiryPattern = 'EEE, d MMM, yyyy';
 
@@ -194,6 +195,7 @@ function EditVehicleForm({
           label="Insurance Provider"
           controller={provider}
           inputFormatters={[denySlashes]}
+          maxLength={fieldLimits.insuranceProvider}
           meter={() => undefined}
           testID="InsuranceProviderField"
         />

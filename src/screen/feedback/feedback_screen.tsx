@@ -19,6 +19,7 @@ import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useTextController } from '@/widgets/text_controller';
 import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { fieldLimits } from '@/utils/field_limits';
 
 import ServiceCenterPicture from '../../../assets/vectors/service-center.svg';
 import UserCircle from '../../../assets/vectors/user-circle.svg';
@@ -194,6 +195,7 @@ function FeedbackForm({
               hint={'Tell us what you liked / didn\u2019t like...'}
               controller={comment}
               inputFormatters={[]}
+              maxLength={fieldLimits.feedback}
             />
             <AppText style={styles.small}>Your comments help us improve your experience</AppText>
             <Button

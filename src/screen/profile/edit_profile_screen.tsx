@@ -16,6 +16,7 @@ import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useScreenEvent } from '@/widgets/use_screen_event';
+import { fieldLimits } from '@/utils/field_limits';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
 
@@ -98,12 +99,14 @@ export function EditProfileScreen() {
           label={editProfileTexts.firstName}
           controller={firstName}
           inputFormatters={defaultInputFilters}
+          maxLength={fieldLimits.name}
           meter={meter}
         />
         <TextFieldsWithLabels
           label={editProfileTexts.lastName}
           controller={lastName}
           inputFormatters={defaultInputFilters}
+          maxLength={fieldLimits.name}
           meter={meter}
         />
         <TextFieldsWithLabels
