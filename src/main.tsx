@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
-import { installPlatform } from '@/platform';
+import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { settings } from '@/platform/settings';
 import { AppStack } from '@/screen/app_stack';
 import { linking } from '@/screen/linking';
@@ -45,6 +45,7 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
     }
   }
   installSessionExpiry();
+  void loadAnalyticsPersonalNames();
   // On the phone the faces are local and quick to register.
   if (os !== 'web') await loadFonts();
 }

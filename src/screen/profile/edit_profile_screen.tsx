@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { UserServices } from '@/network_provider/user_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { AnalyticsEvents, logEvent, platform, setAnalyticsPersonalNames } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -84,6 +84,7 @@ export function EditProfileScreen() {
       }
       return;
     }
+    setAnalyticsPersonalNames([names.firstName, names.lastName]);
     logEvent(AnalyticsEvents.profileUpdated);
     const preferences = platform().preferences;
     await preferences.setString('firstName', names.firstName);
