@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,6 +15,7 @@ import { colors, radii, sizes, spacing } from '@/theme';
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
 import { FieldError } from './field_error';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import { defaultInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -36,6 +37,8 @@ export interface TextFieldWithLabelProps {
   textCapitalization?: TextCapitalization;
   /** Default: one filter that deletes every "/" and "\". */
   inputFormatters?: readonly InputFilter[];
+  /** The most the backend stores for this field; the count shows near it. */
+  maxLength?: number;
   /** A vector picture at the start of the field, 10 inset. */
   prefixIcon?: React.FC<SvgProps>;
   /** An element at the end of the field, 8 inset. */
@@ -72,6 +75,7 @@ export function TextFieldWithLabel({
   keyboardType = 'default',
   textCapitalization = 'none',
   inputFormatters = defaultInputFilters,
+  maxLength,
   prefixIcon: PrefixIcon,
   suffix,
   borderRadius = radii.field,
@@ -86,8 +90,11 @@ export function TextFieldWithLabel({
   const usesController = initialValue === undefined && controller !== undefined;
   const controllerText = useControllerText(usesController ? controller : undefined);
   const focus = useFieldFocus(onFocus, onBlur);
+  // What the input holds now, for the count (a field without a controller keeps its own text).
+  const [typedText, setTypedText] = useState(initialValue ?? '');
   const onChangeText = (text: string) => {
     if (usesController) controller.setText(text);
+    else setTypedText(text);
     onChanged?.(text);
   };
   // A read-only field is a button showing its text: no input inside, so nothing
@@ -124,6 +131,7 @@ export function TextFieldWithLabel({
       keyboardType={keyboardType}
       autoCapitalize={textCapitalization}
       inputFilters={inputFormatters}
+      maxCharacters={maxLength}
       style={[fieldStyles.input, inputWithoutOutline]}
     />
   );
@@ -163,6 +171,9 @@ export function TextFieldWithLabel({
         box
       )}
       <FieldError text={errorText} />
+      {readOnly ? null : (
+        <CharacterCount text={usesController ? controllerText : typedText} max={maxLength} />
+      )}
     </View>
   );
 }

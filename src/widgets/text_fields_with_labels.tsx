@@ -6,6 +6,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
 import { FieldError } from './field_error';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -16,6 +17,8 @@ export interface TextFieldsWithLabelsProps {
   controller: TextController;
   /** Filters of this field; an empty list filters nothing. */
   inputFormatters: readonly InputFilter[];
+  /** The most the backend stores for this field; the count shows near it. */
+  maxLength?: number;
   label: string;
   inputType?: KeyboardTypeOptions;
   /** Text shown before the typed text, for example "+91". */
@@ -37,6 +40,7 @@ export function TextFieldsWithLabels({
   meter,
   controller,
   inputFormatters,
+  maxLength,
   label,
   inputType = 'default',
   prefix,
@@ -77,6 +81,7 @@ export function TextFieldsWithLabels({
             meter();
           }}
           inputFilters={inputFormatters}
+          maxCharacters={maxLength}
           keyboardType={inputType}
           autoComplete={autoComplete}
           returnKeyType={returnKeyType}
@@ -89,6 +94,7 @@ export function TextFieldsWithLabels({
         />
       </View>
       <FieldError text={errorText} />
+      <CharacterCount text={text} max={maxLength} />
     </View>
   );
 }

@@ -18,6 +18,8 @@ import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup'
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { draftText, readDraft, useFormDraft, type DraftFields } from '@/widgets/use_form_draft';
+import { useTextController } from '@/widgets/text_controller';
+import { fieldLimits } from '@/utils/field_limits';
 
 import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -259,6 +261,7 @@ export function AddAddressBottomSheet({
         errorText={neededText('cityName')}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.city}
         onChanged={(text) => change({ cityName: text })}
       />
       <TextFieldWithLabel
@@ -267,6 +270,7 @@ export function AddAddressBottomSheet({
         errorText={neededText('addressLineA')}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.addressLine}
         onChanged={(text) => change({ addressLineA: text })}
       />
       <TextFieldWithLabel
@@ -275,6 +279,7 @@ export function AddAddressBottomSheet({
         errorText={neededText('addressLineB')}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.addressLine}
         onChanged={(text) => change({ addressLineB: text })}
       />
       <TextFieldWithLabel
@@ -283,6 +288,7 @@ export function AddAddressBottomSheet({
         controller={landmark}
         textCapitalization="sentences"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.landmark}
         onChanged={(text) => change({ areaCode: text === '' ? ' ' : text })}
       />
       <AppText style={styles.caption}>{addAddressTexts.addressType}</AppText>

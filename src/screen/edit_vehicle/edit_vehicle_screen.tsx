@@ -31,6 +31,7 @@ import { useBusyAction } from '@/widgets/use_busy_action';
 import { draftNumber, draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { NotFoundPage } from '@/widgets/status_page';
 import { useScreenEvent } from '@/widgets/use_screen_event';
+import { fieldLimits } from '@/utils/field_limits';
 
 export const expiryPattern = 'EEE, d MMM, yyyy';
 
@@ -249,6 +250,7 @@ function EditVehicleForm({
           label="Insurance Provider"
           controller={provider}
           inputFormatters={[denySlashes]}
+          maxLength={fieldLimits.insuranceProvider}
           meter={() => undefined}
           testID="InsuranceProviderField"
         />

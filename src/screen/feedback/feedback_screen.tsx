@@ -24,6 +24,7 @@ import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { draftNumber, draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
+import { fieldLimits } from '@/utils/field_limits';
 
 import ServiceCenterPicture from '../../../assets/vectors/service-center.svg';
 import UserCircle from '../../../assets/vectors/user-circle.svg';
@@ -250,6 +251,7 @@ function FeedbackForm({
               hint={'Tell us what you liked / didn\u2019t like...'}
               controller={comment}
               inputFormatters={[]}
+              maxLength={fieldLimits.feedback}
             />
             <AppText style={styles.small}>Your comments help us improve your experience</AppText>
             <Button

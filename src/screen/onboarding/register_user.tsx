@@ -13,6 +13,7 @@ import {
   type TextController,
 } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
+import { fieldLimits } from '@/utils/field_limits';
 
 import { CardHeading, HeadingText } from './accent_title';
 import { inlineLinkTarget, touchTarget } from './touch_target';
@@ -124,6 +125,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               meter={noChange}
               controller={state.firstName}
               inputFormatters={nameFilters}
+              maxLength={fieldLimits.name}
               label="First name"
               autoComplete="given-name"
             />
@@ -131,6 +133,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               meter={noChange}
               controller={state.lastName}
               inputFormatters={nameFilters}
+              maxLength={fieldLimits.name}
               label="Last name"
               autoComplete="family-name"
             />

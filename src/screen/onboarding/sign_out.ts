@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { removeAllStores } from '@/models/dependencies/stores';
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { removeSessionToken } from '@/network_provider/session_token';
-import { platform } from '@/platform';
+import { clearAnalyticsPersonalNames, platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
 import { markStackReplaced } from '@/screen/web_history';
 import { resetAppQueryClient } from '@/utils/query_client';
@@ -55,6 +55,7 @@ export function signOut(message?: string): Promise<void> {
       await preferences.setString(installMarkerKey, '1').catch(() => undefined);
       removeAllStores();
       resetAppQueryClient();
+      clearAnalyticsPersonalNames();
       if (navigationRef.isReady()) {
         markStackReplaced();
         navigationRef.reset({ index: 0, routes: [{ name: 'IntroductionSlideScreen' }] });

@@ -6,6 +6,7 @@ import { UserServices } from '@/network_provider/user_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
+import { AnalyticsEvents, logEvent, platform, setAnalyticsPersonalNames } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -18,6 +19,7 @@ import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { useScreenEvent } from '@/widgets/use_screen_event';
+import { fieldLimits } from '@/utils/field_limits';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
 
@@ -91,6 +93,7 @@ export function EditProfileScreen() {
       }
       return;
     }
+    setAnalyticsPersonalNames([names.firstName, names.lastName]);
     logEvent(AnalyticsEvents.profileUpdated);
     const preferences = platform().preferences;
     await preferences.setString('firstName', names.firstName);
@@ -106,12 +109,14 @@ export function EditProfileScreen() {
           label={editProfileTexts.firstName}
           controller={firstName}
           inputFormatters={defaultInputFilters}
+          maxLength={fieldLimits.name}
           meter={meter}
         />
         <TextFieldsWithLabels
           label={editProfileTexts.lastName}
           controller={lastName}
           inputFormatters={defaultInputFilters}
+          maxLength={fieldLimits.name}
           meter={meter}
         />
         <TextFieldsWithLabels
