@@ -18,7 +18,6 @@ import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup'
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { draftText, readDraft, useFormDraft, type DraftFields } from '@/widgets/use_form_draft';
-import { useTextController } from '@/widgets/text_controller';
 import { fieldLimits } from '@/utils/field_limits';
 
 import CrosshairIcon from '../../../assets/vectors/crosshair.svg';

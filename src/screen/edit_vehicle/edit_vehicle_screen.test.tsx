@@ -134,3 +134,21 @@ describe('opened by its address', () => {
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
   });
 });
+
+test('a reading below the last recorded one is warned of, and can still be saved', async () => {
+  const spy = jest.spyOn(VehicleServices.singleton, 'updateVehicleOwnershipData');
+  await editFromDetails();
+  expect(screen.queryByTestId('OdometerWarning')).toBeNull();
+  fireEvent.changeText(odometer(), '2435');
+  expect(screen.getByTestId('OdometerWarning')).toHaveTextContent(
+    'This is lower than the last recorded reading of 24,350 km. Please check it.',
+  );
+  fireEvent.changeText(odometer(), '24351');
+  expect(screen.queryByTestId('OdometerWarning')).toBeNull();
+  fireEvent.changeText(odometer(), '24000');
+  expect(screen.getByTestId('OdometerWarning')).toBeTruthy();
+  expect(save().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(save());
+  await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+  expect(spy.mock.calls[0][0]).toMatchObject({ odometerReading: 24000 });
+});

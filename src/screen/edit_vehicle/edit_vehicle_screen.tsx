@@ -23,6 +23,7 @@ import { BackArrowIcon } from '@/widgets/back_button';
 import { Button } from '@/widgets/button';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
 import { denySlashes, digitsOnly, lengthLimit } from '@/widgets/input_filters';
+import { OdometerWarning } from '@/widgets/odometer_warning';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
@@ -245,6 +246,7 @@ function EditVehicleForm({
             <InfoIcon />
           </Pressable>
           {hintShown ? <AppText style={styles.hint}>Approximate value</AppText> : null}
+          <OdometerWarning controller={odometer} lastReading={vehicleOwned.odometerReading} />
         </View>
         <TextFieldsWithLabels
           label="Insurance Provider"

@@ -4,7 +4,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { UserServices } from '@/network_provider/user_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
 import { AnalyticsEvents, logEvent, platform, setAnalyticsPersonalNames } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
