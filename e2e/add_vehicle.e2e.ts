@@ -2,8 +2,11 @@ import { format } from 'date-fns';
 import type { Browser } from 'playwright-core';
 
 import {
+  addCar,
   demoDigits,
+  firstModelOf,
   freshPlate,
+  newCustomer,
   registerThroughScreens,
   setupHeaders,
   signIn,
@@ -241,5 +244,36 @@ test('a car with an insurance provider and an expiry picked in the calendar shee
     insuranceExpiry: Date.UTC(year, 2, 15),
     vehicle: { vehicleName: 'Seltos' },
   });
+  await page.context().close();
+});
+
+test('a car already in the garage: the user reads its number, analytics never carries it', async () => {
+  const customer = await newCustomer('Kavya', 'Reddy');
+  const plate = freshPlate();
+  await addCar(customer, {
+    vehicleId: await firstModelOf(customer.token, 'Hyundai'),
+    registrationNumber: `KA-06-KL-${plate}`,
+    odometerReading: 3000,
+  });
+  const page = await newPage(browser);
+  await signIn(page, customer.digits);
+  await page.goto(`${baseUrl()}/add-car`);
+  await page.getByTestId('AddVehicle').waitFor({ timeout: 15_000 });
+  await chooseCar(page, { brand: 'Hyundai', model: 'Creta', year: '2024', fuel: 'CNG' });
+  await fillDetails(page, `ka06kl${plate}`, `KA-06-KL-${plate}`);
+  await footerButton(page, 'Save Car').click();
+  await checkDetails(page).getByRole('button', { name: 'Save Car' }).click();
+  await page
+    .getByText(`A car with the registration number KA-06-KL-${plate} is already in your garage.`)
+    .waitFor();
+  await expectAccessible(page, 'the refused car');
+
+  const errors = page.analyticsLines().filter((line) => line.includes('KIVO_Add_Vehicle_Error'));
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toContain('[registration number]');
+  const everything = page.analyticsLines().join('\n');
+  for (const personal of [`KL-${plate}`, customer.digits, 'Kavya', 'Reddy']) {
+    expect(everything).not.toContain(personal);
+  }
   await page.context().close();
 });

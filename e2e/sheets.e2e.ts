@@ -34,7 +34,9 @@ async function closeSheet(page: JourneyPage, sheet: Locator, how: Closing) {
     await page.mouse.move(x, box.y + box.height * 0.9, { steps: 15 });
     await page.mouse.up();
   }
-  await sheet.waitFor({ state: 'hidden', timeout: 5_000 });
+  await sheet.waitFor({ state: 'hidden', timeout: 5_000 }).catch((error: unknown) => {
+    throw new Error(`The sheet did not close by ${how}`, { cause: error });
+  });
 }
 
 /**
@@ -71,7 +73,7 @@ async function signedIn(): Promise<{ page: JourneyPage; customer: Customer }> {
   return { page, customer };
 }
 
-test('profile sheets open again after a tap outside, Escape, a drag and (on a pushed screen) browser back', async () => {
+test('profile sheets open again after a tap outside, Escape, a drag and browser back', async () => {
   const { page } = await signedIn();
   await page.getByRole('tab', { name: 'Profile' }).click();
   const profile = page.getByTestId('ProfilePage');
@@ -82,7 +84,7 @@ test('profile sheets open again after a tap outside, Escape, a drag and (on a pu
     page,
     'LogoutSheet',
     () => profile.getByRole('button', { name: 'Logout' }).click(),
-    ['tap outside', 'Escape', 'drag', 'tap outside'],
+    ['tap outside', 'Escape', 'drag', 'browser back', 'tap outside'],
   );
   await page.getByRole('button', { name: 'No, Go Back' }).click();
   await page.getByTestId('LogoutSheet').waitFor({ state: 'hidden' });

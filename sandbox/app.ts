@@ -154,7 +154,11 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   const signInLimit = clientSignInLimit(() => rules.clientSignInsPerHour, now);
   for (const path of SIGN_IN_PATHS) app.use(`${MAIN_BASE}${path}`, signInLimit);
   app.onError((error, c) => {
-    if (error instanceof ApiError) return failure(c, error.status, error.message);
+    if (error instanceof ApiError) {
+      const wait = error.extra?.resendAfterSeconds;
+      if (typeof wait === 'number') c.header('Retry-After', String(wait));
+      return failure(c, error.status, error.message, error.extra);
+    }
     log(`error: ${error.name}: ${error.message}`);
     return failure(c, 500, 'Something went wrong on our side. Please try again in a while.');
   });

@@ -272,6 +272,8 @@ export function bookingDetailsJson(state: SandboxState, request: ServiceRequest)
     deliveryDate: request.deliveryDate,
     jobCardNumber: request.jobCardNumber === null ? null : String(request.jobCardNumber),
     totalBillAmount: request.totalBillAmount === null ? null : String(request.totalBillAmount),
+    // What the coupon took off the bill (the amount before it is the sum of the two).
+    discountAmount: request.discountAmount === null ? null : String(request.discountAmount),
     jobDoneDescription: request.jobDoneDescription?.slice() ?? null,
     jobAdviseDescription: request.jobAdviseDescription?.slice() ?? null,
     vehicleOwnership: common.car,

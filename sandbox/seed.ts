@@ -599,6 +599,7 @@ function newRequest(
     deliveryDate: null,
     jobCardNumber: null,
     totalBillAmount: null,
+    discountAmount: null,
     jobDoneDescription: null,
     jobAdviseDescription: null,
     progress: [],
@@ -612,14 +613,15 @@ function newRequest(
   return request;
 }
 
-/** Runs workflow steps one hour apart, starting at `from`. */
+/** Runs workflow steps `stepMs` apart (an hour unless told), starting at `from`. */
 function runSteps(
   state: SandboxState,
   request: ServiceRequest,
   steps: WorkflowAction[],
   from: number,
+  stepMs = 3_600_000,
 ): void {
-  steps.forEach((step, i) => advanceRequest(state, request, step, from + i * 3_600_000));
+  steps.forEach((step, i) => advanceRequest(state, request, step, from + i * stepMs));
 }
 
 function seedDemo(state: SandboxState, now: number): void {
@@ -802,11 +804,16 @@ function seedDemo(state: SandboxState, now: number): void {
     odometerReading: 8_100,
     pickUpRequired: true,
   });
+  // Accepted and checked in today (India's day), before now: just after midnight the steps
+  // are closer together.
+  const indiaMidnight = today - 5.5 * 3_600_000;
+  const runningFrom = Math.max(indiaMidnight, Math.min(now - 3 * 3_600_000, today + 5 * 3_600_000));
   runSteps(
     state,
     running,
     ['next', 'next', 'next'],
-    Math.min(now - 3 * 3_600_000, today + 5 * 3_600_000),
+    runningFrom,
+    Math.min(3_600_000, (now - runningFrom) / 3),
   );
 
   // Ongoing: booked for later this week, not yet accepted.

@@ -129,7 +129,8 @@ describe('demo history', () => {
       vehicleOwnership: expect.objectContaining({ registrationNumber: 'KA-03-MN-4521' }),
       serviceProgress: expect.objectContaining({ serviceProgress: 'PC' }),
     });
-    expect(Object.keys(detail)).toHaveLength(29);
+    // The details carry the coupon's saving too ("discountAmount").
+    expect(Object.keys(detail)).toHaveLength(30);
     expect(Object.keys(paid)).toHaveLength(29);
   });
 
@@ -501,6 +502,64 @@ describe('the centre’s workflow route', () => {
       ['PC', true, true],
     ]);
     expect((await advance(app, id)).status).toBe(409);
+  });
+
+  test('a car checked in before its booked day is serviced from that day: the dates stay in order', async () => {
+    const { app, advanceClock } = clockApp();
+    const token = await signIn(app);
+    // Booked for the 16th, checked in on the 10th.
+    const id = dataOf(await book(app, token)).vehicleServiceRequestId as number;
+    for (let i = 0; i < 2; i++) {
+      advanceClock(3_600_000);
+      await advance(app, id);
+    }
+    const checkedIn = await details(app, token, id);
+    expect(checkedIn).toMatchObject({
+      dateForService: Date.UTC(2026, 0, 10),
+      oldRequestedDate: Date.UTC(2026, 0, 16),
+    });
+    expect(checkedIn.deliveryDate as number).toBeGreaterThan(checkedIn.dateForService as number);
+    for (let i = 0; i < 4; i++) {
+      advanceClock(3_600_000);
+      await advance(app, id);
+    }
+    const paid = await details(app, token, id);
+    expect(paid.serviceProgress).toMatchObject({ serviceProgress: 'PC' });
+    // Delivered (paid) on the day it was serviced, not before its service day.
+    expect(paid.dateForService).toBe(Date.UTC(2026, 0, 10));
+    expect(paid.deliveryDate as number).toBeGreaterThanOrEqual(paid.dateForService as number);
+  });
+
+  test('a car checked in on or after its booked day keeps that day', async () => {
+    const { app, advanceClock } = clockApp();
+    const token = await signIn(app);
+    const id = dataOf(await book(app, token)).vehicleServiceRequestId as number;
+    advanceClock(7 * DAY);
+    for (let i = 0; i < 2; i++) await advance(app, id);
+    expect(await details(app, token, id)).toMatchObject({
+      dateForService: Date.UTC(2026, 0, 16),
+      oldRequestedDate: null,
+    });
+  });
+
+  test.each([
+    ['with a coupon, the saving is taken off and sent beside the bill', 'FESTIVE20', true],
+    ['without one, there is no saving', null, false],
+  ])('%s', async (_name, campaignCode, saved) => {
+    const { app } = clockApp();
+    const token = await signIn(app);
+    const id = dataOf(await book(app, token, { campaignCode })).vehicleServiceRequestId as number;
+    for (let i = 0; i < 6; i++) await advance(app, id);
+    const ready = await details(app, token, id);
+    const total = Number(ready.totalBillAmount);
+    if (!saved) {
+      expect(ready.discountAmount).toBeNull();
+      return;
+    }
+    const discount = Number(ready.discountAmount);
+    expect(discount).toBeGreaterThan(0);
+    // Ten per cent of the bill before the saving.
+    expect(discount).toBe(Math.round((total + discount) * 0.1));
   });
 
   test('while running, the last step is open: JS has a start and no end', async () => {

@@ -100,6 +100,45 @@ describe('codes are rate-limited per number', () => {
     dataOf(await requestCode(app));
   });
 
+  test.each([
+    [0, 30],
+    [8_000, 22],
+    [8_500, 22],
+    [29_999, 1],
+  ])(
+    '%i ms after a code, the refusal says in "resendAfterSeconds" (and Retry-After) that %i s are left',
+    async (after, left) => {
+      const { app, pass } = clocked();
+      dataOf(await requestCode(app));
+      pass(after);
+      const response = await app.request(`${MAIN}/user/generateOTP`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phoneNumber }),
+      });
+      expect(response.status).toBe(429);
+      expect(response.headers.get('retry-after')).toBe(String(left));
+      // The two members every client reads are as before; the new one is beside them.
+      expect(await response.json()).toEqual({
+        httpStatusCode: 429,
+        displayMessage: waitText,
+        resendAfterSeconds: left,
+      });
+    },
+  );
+
+  test('the other refusals of a code carry no wait', async () => {
+    const { app, pass } = clocked({ signInRules: { codesPerHour: 1 } });
+    dataOf(await requestCode(app));
+    pass(31_000);
+    const overLimit = await requestCode(app);
+    expect(overLimit.status).toBe(429);
+    expect(overLimit.json).toEqual({
+      httpStatusCode: 429,
+      displayMessage: expect.stringMatching(/^Too many codes/),
+    });
+  });
+
   test('a used code does not hold back the next one: registering and signing in at once', async () => {
     const { app } = clocked();
     const number = '+919123456780';

@@ -231,6 +231,8 @@ export interface ServiceRequest {
   deliveryDate: number | null;
   jobCardNumber: number | null;
   totalBillAmount: number | null;
+  /** The coupon's saving, already taken off `totalBillAmount` (null without one). */
+  discountAmount: number | null;
   jobDoneDescription: string[] | null;
   jobAdviseDescription: string[] | null;
   progress: ProgressEntry[];

@@ -1,4 +1,5 @@
 import { conflict } from './envelope';
+import { indianToday } from './service_day';
 import {
   centerById,
   currentStatus,
@@ -39,7 +40,7 @@ const repairJobs = [
   'Suspension bushes replaced',
 ];
 const advice = [
-  'Replace wiper blades before the monsoon',
+  'Replace wiper blades within three months',
   'Tyre rotation due in 5,000 km',
   'Battery health at 70 %, check again at next service',
 ];
@@ -83,11 +84,14 @@ function centreActor(state: SandboxState, request: ServiceRequest): number {
   return advisor?.userId ?? center?.managerUserId ?? 0;
 }
 
-function bill(request: ServiceRequest): number {
+/** The bill: what is paid and, with a coupon, the saving already taken off it (10 %). */
+function bill(request: ServiceRequest): { total: number; discount: number | null } {
   const base = request.typeOfService === 'periodic' ? 3_500 : 7_500;
   const extra = ((request.vehicleServiceRequestId * 7_919) % 60) * 100;
-  const total = base + extra;
-  return request.campaignCode ? Math.round(total * 0.9) : total;
+  const before = base + extra;
+  if (!request.campaignCode) return { total: before, discount: null };
+  const discount = Math.round(before * 0.1);
+  return { total: before - discount, discount };
 }
 
 /** Describes the status a request is in, for the control route's answer. */
@@ -141,6 +145,13 @@ export function advanceRequest(
         return;
       }
       endOpen(request, 'NS', at);
+      // A car checked in before its booked day is serviced from the day it came in, as the
+      // centre records it; the booked day is kept as the one first asked for.
+      const checkInDay = indianToday(at);
+      if (checkInDay < request.dateForService) {
+        request.oldRequestedDate = request.dateForService;
+        request.dateForService = checkInDay;
+      }
       addProgress(state, request, 'CI', at, centreActor(state, request), true);
       request.jobCardNumber = 240_000 + request.vehicleServiceRequestId;
       const days = request.typeOfService === 'periodic' ? 1 : 3;
@@ -162,7 +173,7 @@ export function advanceRequest(
       return;
     case 'JC':
       addProgress(state, request, 'RD', at, centreActor(state, request), false);
-      request.totalBillAmount = bill(request);
+      ({ total: request.totalBillAmount, discount: request.discountAmount } = bill(request));
       return;
     case 'RD':
       endOpen(request, 'RD', at);

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
-import { installPlatform } from '@/platform';
+import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { settings } from '@/platform/settings';
 import { startWebShell } from '@/platform/web_shell';
 import { AppStack } from '@/screen/app_stack';
@@ -47,6 +47,7 @@ export async function initialise(os: string = Platform.OS): Promise<void> {
     }
   }
   installSessionExpiry();
+  void loadAnalyticsPersonalNames();
   // On the phone the faces are local and quick to register.
   if (os !== 'web') await loadFonts();
 }

@@ -274,6 +274,7 @@ export function serviceRequestRoutes(ctx: SandboxContext): Hono {
       deliveryDate: null,
       jobCardNumber: null,
       totalBillAmount: null,
+      discountAmount: null,
       jobDoneDescription: null,
       jobAdviseDescription: null,
       progress: [],

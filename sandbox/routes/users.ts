@@ -50,7 +50,9 @@ function checkCanSend(ctx: SandboxContext, phone: string): PhoneGuard {
   refuseWhileLocked(ctx, guard);
   const pending = ctx.state.otps.get(phone);
   if (pending && pending.expiresAt > now && now - pending.sentAt < ctx.rules.resendSeconds * 1000) {
-    throw tooMany(waitText);
+    // The code sent is still good; the app can go on to it and say when another may be asked.
+    const left = Math.ceil((pending.sentAt + ctx.rules.resendSeconds * 1000 - now) / 1000);
+    throw new ApiError(429, waitText, { resendAfterSeconds: Math.max(1, left) });
   }
   if (guard.sentAt.length >= ctx.rules.codesPerHour) {
     const minutes = Math.max(1, Math.ceil((guard.sentAt[0] + HOUR_MS - now) / 60_000));

@@ -38,6 +38,8 @@ export class ServiceFailure extends Error {
     readonly kind: FailureKind,
     /** The envelope's "httpStatusCode" of a refusal (`server`, `empty`); null otherwise. */
     readonly status: number | null = null,
+    /** The refusal's whole envelope, for members some operations add; null otherwise. */
+    readonly envelope: Readonly<Record<string, unknown>> | null = null,
   ) {
     super(message);
     this.name = 'ServiceFailure';
@@ -263,7 +265,7 @@ export class Services {
       return data === undefined ? null : (data as Json);
     }
     const refusal = typeof envelope.httpStatusCode === 'number' ? envelope.httpStatusCode : null;
-    throw new ServiceFailure(text, text === emptyDataText ? 'empty' : 'server', refusal);
+    throw new ServiceFailure(text, text === emptyDataText ? 'empty' : 'server', refusal, envelope);
   }
 
   /**

@@ -9,6 +9,23 @@ export type RegisterUserBody = { phoneNumber: string; firstName: string; lastNam
 export type VerifyOtpBody = { phoneNumber: string; otp: string };
 export type UpdateUserProfileBody = { firstName: string; lastName: string; phoneNumber: string };
 
+/**
+ * A code asked for again while the last one sent to that number is still good and another may
+ * not be sent yet (429 with "resendAfterSeconds"): the seconds left before one may. Null for any
+ * other failure, a wait included that says nothing of how long it lasts.
+ */
+export function codeResendWait(error: unknown): number | null {
+  if (!(error instanceof ServiceFailure) || error.status !== 429) return null;
+  const seconds = error.envelope?.resendAfterSeconds;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return null;
+  return Math.min(Math.ceil(seconds), 3600);
+}
+
+/** A registration refused because the number already has an account (409). */
+export function isAlreadyRegistered(error: unknown): boolean {
+  return error instanceof ServiceFailure && error.kind === 'server' && error.status === 409;
+}
+
 /** Members of the signed-in user that must be present; only "email" and "createdAt" may be null. */
 const requiredMembers = ['accessToken', 'userId', 'phoneNumber', 'firstName', 'lastName'] as const;
 

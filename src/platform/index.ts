@@ -7,6 +7,7 @@ import {
   type AnalyticsParams,
   type AnalyticsSink,
 } from './analytics';
+import { scrubParams, setAnalyticsPersonalNames } from './analytics_scrub';
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
@@ -137,12 +138,30 @@ export function testPlatform(): TestPlatform {
 export function logEvent(name: string, params?: AnalyticsParams): void {
   try {
     platform()
-      .analytics.logEvent(name, trimParams(params))
+      .analytics.logEvent(name, trimParams(scrubParams(params)))
       .catch(() => undefined);
   } catch {
     // analytics must never break the caller
   }
 }
 
+/**
+ * Hands the profile names kept from an earlier session to the analytics
+ * scrub, so they are replaced in events from the first one on.
+ */
+export async function loadAnalyticsPersonalNames(): Promise<void> {
+  const preferences = platform().preferences;
+  try {
+    const names = await Promise.all([
+      preferences.getString('firstName'),
+      preferences.getString('lastName'),
+    ]);
+    setAnalyticsPersonalNames(names);
+  } catch {
+    // Nothing stored can be read: no names to look for.
+  }
+}
+
 export { AnalyticsEvents } from './analytics_events';
+export { clearAnalyticsPersonalNames, setAnalyticsPersonalNames } from './analytics_scrub';
 export type { AnalyticsParams, AnalyticsSink } from './analytics';

@@ -34,8 +34,13 @@ export type RootStackParamList = {
     updatedVehicle?: VehicleOwnershipModel;
   };
   RegisterUser: undefined;
-  LoginUser: undefined;
-  OtpVerifyPage: { phoneNumber: string; isNewUser: boolean };
+  /** `phoneDigits`: the ten digits to start with (a registration found the number has an account). */
+  LoginUser: { phoneDigits?: string } | undefined;
+  /**
+   * `resendAt` (milliseconds since 1970): when "Resend" may be offered, when that is not the usual
+   * countdown from now (the code was sent moments before, on an earlier visit).
+   */
+  OtpVerifyPage: { phoneNumber: string; isNewUser: boolean; resendAt?: number };
   WelcomePage: undefined;
   AddVehicle: { fromOnboarding: boolean };
   /** `vehicleIndex` into `UserVehiclesX`; `updatedVehicle` is handed back by `EditVehicleScreen`. */

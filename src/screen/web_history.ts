@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { watchBrowserHistory } from '@/platform/browser_history';
+import { closeTopSheet } from '@/widgets/open_sheets';
 
 /**
  * Whole-stack replacements on the web. The browser keeps the entries of the
@@ -39,10 +40,12 @@ function onPopState(event: PopStateEvent): void {
   const id = entryId(event.state);
   const stamp = id ? generationOf.get(id) : undefined;
   if (stamp !== undefined && stamp < generation) {
-    // An entry of a replaced stack: step forward again, unseen by the navigator.
+    // An entry of a replaced stack: step forward again, unseen by the navigator. The back
+    // still closes a sheet that is open, as every back does.
     event.stopImmediatePropagation();
     restoring = true;
     window.history.go(1);
+    closeTopSheet();
     return;
   }
   if (restoring) {

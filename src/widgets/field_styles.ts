@@ -37,6 +37,12 @@ export const fieldStyles = StyleSheet.create({
     minWidth: 0,
   },
   disabledBox: { backgroundColor: colors.disabledFillLight },
+  /** A field that needs something before its form can be sent. */
+  errorBox: { borderColor: colors.danger },
+  errorText: {
+    ...textStyle(fontSizes.caption, fontWeights.regular, colors.danger),
+    marginTop: spacing.xs,
+  },
   disabledText: { color: colors.textDisabled },
 });
 

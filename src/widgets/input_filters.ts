@@ -1,3 +1,5 @@
+import { withoutBidiControls } from './bidi_controls';
+
 /**
  * Input filters: each takes the text a field is about to hold and the text it
  * held before, and returns the text it will hold. They run on every change
@@ -44,6 +46,28 @@ export function lengthLimit(max: number): InputFilter {
     return chars.slice(0, max).join('');
   };
 }
+
+/**
+ * At most `max` UTF-16 units, as the backend counts a text's length (an emoji
+ * counts two). Like `lengthLimit`, a change past the cap of a full field is
+ * refused; otherwise longer text is cut at the end, never inside a character.
+ */
+export function textLengthLimit(max: number): InputFilter {
+  return (next, previous) => {
+    if (next.length <= max) return next;
+    if (previous.length === max) return previous;
+    let cut = next.slice(0, max);
+    const last = cut.charCodeAt(cut.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+    return cut;
+  };
+}
+
+/**
+ * Drops the bidirectional control characters (see `bidi_controls.ts`). Every
+ * text input runs it before its own filters.
+ */
+export const denyBidiControls: InputFilter = (next) => withoutBidiControls(next);
 
 /** Upper-case letters (registration numbers). */
 export const upperCase: InputFilter = (next) => next.toUpperCase();

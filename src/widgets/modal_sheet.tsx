@@ -124,7 +124,12 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
       stopDismissCheck();
       dismissCheck.current = setTimeout(() => {
         dismissCheck.current = null;
-        if (dismissing.current) ref.current?.dismiss();
+        if (!dismissing.current) return;
+        ref.current?.dismiss();
+        if (!dismissing.current) return;
+        // Still no word from the library: the next opening must not wait for it for ever.
+        dismissing.current = false;
+        if (presented.current) ref.current?.present();
       }, closeFallbackMs);
     }
   }, [visible, stopDismissCheck]);
@@ -136,10 +141,15 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
     latest.current = { visible, onClose };
   });
   // Drawn through a `SheetPortal`, the sheet may mount after this component (on the web, once
-  // the sheet code has arrived): a sheet that should already be shown is presented then.
+  // the sheet code has arrived): a sheet that should already be shown is presented then. The
+  // library hands its handle over again at each of its redraws (one follows every dismissal,
+  // before the owner has heard of it): only the first one presents.
+  const attached = useRef(false);
   const attach = useCallback((modal: BottomSheetModal | null) => {
     ref.current = modal;
-    if (modal && latest.current.visible && !presented.current) {
+    if (!modal || attached.current) return;
+    attached.current = true;
+    if (latest.current.visible && !presented.current) {
       presented.current = true;
       modal.present();
     }

@@ -12,7 +12,6 @@ export function showNewVersionSnackBar(reload: () => void): SnackBarHandle {
   let reloading = false;
   return showSnackBar({
     durationInSec: newVersionSeconds,
-    margins: 'even',
     content: {
       kind: 'custom',
       render: (close) => (

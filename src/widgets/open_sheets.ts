@@ -15,6 +15,7 @@ import { isSnackBarShowing } from './snack_bar_queue';
 
 /** The sheets on screen, the one opened last at the end: only that one answers a back. */
 let openSheets: readonly string[] = [];
+const closers = new Map<string, () => void>();
 
 /** Whether a modal sheet is on screen (a back action then closes it and does nothing else). */
 export function isSheetShowing(): boolean {
@@ -23,6 +24,17 @@ export function isSheetShowing(): boolean {
 
 function isTopSheet(id: string): boolean {
   return openSheets[openSheets.length - 1] === id;
+}
+
+/**
+ * Closes the sheet on top, if any (a browser back that the navigator never
+ * hears of, as on the tab pages, still closes it). True when one was closed.
+ */
+export function closeTopSheet(): boolean {
+  const top = openSheets[openSheets.length - 1];
+  const close = top === undefined ? undefined : closers.get(top);
+  close?.();
+  return close !== undefined;
 }
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
@@ -40,6 +52,7 @@ export function useOpenSheetControls(visible: boolean, close: () => void): void 
   useEffect(() => {
     if (!visible) return undefined;
     openSheets = [...openSheets, id];
+    closers.set(id, close);
     watchBrowserHistory();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       // A shown snackbar takes the back press first (its own listener closes it).
@@ -65,6 +78,7 @@ export function useOpenSheetControls(visible: boolean, close: () => void): void 
     });
     return () => {
       openSheets = openSheets.filter((open) => open !== id);
+      closers.delete(id);
       back.remove();
       if (web) document.removeEventListener('keydown', onKey);
       unsubscribe?.();

@@ -211,7 +211,14 @@ function MonthYearChooser({
   const currentYear = now.getFullYear();
   const opening = openingMonth(now);
   return (
-    <Modal visible={mode !== 'none'} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={mode !== 'none'}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The web's dialog element is named after what it offers.
+      {...({ 'aria-label': mode === 'years' ? 'Choose a year' : 'Choose a month' } as object)}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={close}

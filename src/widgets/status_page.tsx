@@ -35,9 +35,11 @@ interface StatusPageProps extends RetryProps {
   heading: string;
   body: string;
   testID: string;
+  /** The button's label ("Try again" unless given). */
+  actionLabel?: string;
 }
 
-function StatusPage({ picture, heading, body, testID, onRetry }: StatusPageProps) {
+function StatusPage({ picture, heading, body, testID, onRetry, actionLabel }: StatusPageProps) {
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.picture}>{picture}</View>
@@ -46,7 +48,9 @@ function StatusPage({ picture, heading, body, testID, onRetry }: StatusPageProps
       </AppText>
       {/* The separator breaks the line on every platform (browsers ignore U+2028). */}
       <AppText style={styles.body}>{body.split(lineSeparator).join('\n')}</AppText>
-      {onRetry ? <Button label={tryAgainText} onPress={onRetry} style={styles.retry} /> : null}
+      {onRetry ? (
+        <Button label={actionLabel ?? tryAgainText} onPress={onRetry} style={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -60,6 +64,33 @@ export function ErrorPage({ onRetry }: RetryProps = {}) {
       picture={<SomethingWrong height={sizes.statusPicture} width="100%" />}
       heading={errorPageTexts.heading}
       body={errorPageTexts.body}
+    />
+  );
+}
+
+/**
+ * Shown for a page whose record is not there (an address naming a car or booking that is not the
+ * user's, or no longer exists), with the button that leads on.
+ */
+export function NotFoundPage({
+  heading,
+  body,
+  actionLabel,
+  onAction,
+}: {
+  heading: string;
+  body: string;
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <StatusPage
+      onRetry={onAction}
+      actionLabel={actionLabel}
+      testID="NotFoundPage"
+      picture={<SomethingWrong height={sizes.statusPicture} width="100%" />}
+      heading={heading}
+      body={body}
     />
   );
 }

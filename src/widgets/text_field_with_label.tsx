@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,6 +14,8 @@ import { colors, radii, sizes, spacing } from '@/theme';
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { FieldError } from './field_error';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import { defaultInputFilters, type InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -35,6 +37,8 @@ export interface TextFieldWithLabelProps {
   textCapitalization?: TextCapitalization;
   /** Default: one filter that deletes every "/" and "\". */
   inputFormatters?: readonly InputFilter[];
+  /** The most the backend stores for this field; the count shows near it. */
+  maxLength?: number;
   /** A vector picture at the start of the field, 10 inset. */
   prefixIcon?: React.FC<SvgProps>;
   /** An element at the end of the field, 8 inset. */
@@ -48,6 +52,8 @@ export interface TextFieldWithLabelProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   /** Run by the keyboard's action key. */
   onSubmitEditing?: () => void;
+  /** What the field still needs, shown under it (and read with it); nothing when absent. */
+  errorText?: string;
   testID?: string;
 }
 
@@ -69,6 +75,7 @@ export function TextFieldWithLabel({
   keyboardType = 'default',
   textCapitalization = 'none',
   inputFormatters = defaultInputFilters,
+  maxLength,
   prefixIcon: PrefixIcon,
   suffix,
   borderRadius = radii.field,
@@ -76,14 +83,18 @@ export function TextFieldWithLabel({
   inputRef,
   returnKeyType,
   onSubmitEditing,
+  errorText,
   testID,
 }: TextFieldWithLabelProps) {
   const onWeb = Platform.OS === 'web';
   const usesController = initialValue === undefined && controller !== undefined;
   const controllerText = useControllerText(usesController ? controller : undefined);
   const focus = useFieldFocus(onFocus, onBlur);
+  // What the input holds now, for the count (a field without a controller keeps its own text).
+  const [typedText, setTypedText] = useState(initialValue ?? '');
   const onChangeText = (text: string) => {
     if (usesController) controller.setText(text);
+    else setTypedText(text);
     onChanged?.(text);
   };
   // A read-only field is a button showing its text: no input inside, so nothing
@@ -105,6 +116,8 @@ export function TextFieldWithLabel({
       submitBehavior={onSubmitEditing ? 'submit' : undefined}
       testID={testID}
       accessibilityLabel={label || hint}
+      accessibilityHint={errorText}
+      aria-invalid={errorText ? true : undefined}
       value={usesController ? controllerText : undefined}
       defaultValue={initialValue}
       placeholder={hint}
@@ -118,6 +131,7 @@ export function TextFieldWithLabel({
       keyboardType={keyboardType}
       autoCapitalize={textCapitalization}
       inputFilters={inputFormatters}
+      maxCharacters={maxLength}
       style={[fieldStyles.input, inputWithoutOutline]}
     />
   );
@@ -129,6 +143,7 @@ export function TextFieldWithLabel({
         !PrefixIcon && styles.startPadding,
         !suffix && styles.endPadding,
         focus.focused && fieldStyles.focusedBox,
+        !!errorText && fieldStyles.errorBox,
       ]}
     >
       {PrefixIcon ? (
@@ -154,6 +169,10 @@ export function TextFieldWithLabel({
         </Pressable>
       ) : (
         box
+      )}
+      <FieldError text={errorText} />
+      {readOnly ? null : (
+        <CharacterCount text={usesController ? controllerText : typedText} max={maxLength} />
       )}
     </View>
   );

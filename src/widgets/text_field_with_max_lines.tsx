@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppTextInput } from './app_text_input';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -14,6 +15,8 @@ export interface TextFieldWithMaxLinesProps {
   controller: TextController;
   /** Default: none. Notes are free text: "AC/heater, 1/2 tank" keeps its slashes. */
   inputFormatters?: readonly InputFilter[];
+  /** The most the backend stores for this note; the count shows near it. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -28,6 +31,7 @@ export function TextFieldWithMaxLines({
   onChanged,
   controller,
   inputFormatters,
+  maxLength,
   testID,
 }: TextFieldWithMaxLinesProps) {
   const text = useControllerText(controller);
@@ -38,31 +42,36 @@ export function TextFieldWithMaxLines({
     Math.max(minLines * lineHeight, contentHeight),
   );
   return (
-    <View style={[styles.box, focus.focused && fieldStyles.focusedBox]}>
-      <AppTextInput
-        testID={testID}
-        accessibilityLabel={hint}
-        multiline
-        scrollEnabled
-        textAlignVertical="top"
-        placeholder={hint}
-        placeholderTextColor={colors.navyHalf}
-        value={text}
-        inputFilters={inputFormatters ?? noFilters}
-        onChangeText={(next) => {
-          controller.setText(next);
-          onChanged?.(next);
-        }}
-        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
-        style={[styles.input, inputWithoutOutline, { height: shownHeight }]}
-      />
+    <View style={styles.column}>
+      <View style={[styles.box, focus.focused && fieldStyles.focusedBox]}>
+        <AppTextInput
+          testID={testID}
+          accessibilityLabel={hint}
+          multiline
+          scrollEnabled
+          textAlignVertical="top"
+          placeholder={hint}
+          placeholderTextColor={colors.navyHalf}
+          value={text}
+          inputFilters={inputFormatters ?? noFilters}
+          maxCharacters={maxLength}
+          onChangeText={(next) => {
+            controller.setText(next);
+            onChanged?.(next);
+          }}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, inputWithoutOutline, { height: shownHeight }]}
+        />
+      </View>
+      <CharacterCount text={text} max={maxLength} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
   box: {
     alignSelf: 'stretch',
     borderWidth: 1,

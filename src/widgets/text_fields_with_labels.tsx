@@ -5,6 +5,8 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { FieldError } from './field_error';
+import { CharacterCount } from './character_count';
 import { fieldStyles, inputWithoutOutline, useFieldFocus } from './field_styles';
 import type { InputFilter } from './input_filters';
 import { useControllerText, type TextController } from './text_controller';
@@ -15,6 +17,8 @@ export interface TextFieldsWithLabelsProps {
   controller: TextController;
   /** Filters of this field; an empty list filters nothing. */
   inputFormatters: readonly InputFilter[];
+  /** The most the backend stores for this field; the count shows near it. */
+  maxLength?: number;
   label: string;
   inputType?: KeyboardTypeOptions;
   /** Text shown before the typed text, for example "+91". */
@@ -23,6 +27,11 @@ export interface TextFieldsWithLabelsProps {
   status?: boolean;
   /** What the platform may fill in, e.g. "given-name" or "tel-national". */
   autoComplete?: TextInputProps['autoComplete'];
+  /** The keyboard's action key and what it runs (Enter on a computer keyboard). */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  /** What the field still needs, shown under it (and read with it); nothing when absent. */
+  errorText?: string;
   testID?: string;
 }
 
@@ -31,11 +40,15 @@ export function TextFieldsWithLabels({
   meter,
   controller,
   inputFormatters,
+  maxLength,
   label,
   inputType = 'default',
   prefix,
   status = true,
   autoComplete,
+  returnKeyType,
+  onSubmitEditing,
+  errorText,
   testID,
 }: TextFieldsWithLabelsProps) {
   const text = useControllerText(controller);
@@ -50,6 +63,7 @@ export function TextFieldsWithLabels({
           styles.box,
           !status && fieldStyles.disabledBox,
           focus.focused && fieldStyles.focusedBox,
+          !!errorText && fieldStyles.errorBox,
         ]}
       >
         {prefix ? (
@@ -58,6 +72,8 @@ export function TextFieldsWithLabels({
         <AppTextInput
           testID={testID}
           accessibilityLabel={label}
+          accessibilityHint={errorText}
+          aria-invalid={errorText ? true : undefined}
           accessibilityState={{ disabled: !status }}
           value={text}
           onChangeText={(next) => {
@@ -65,14 +81,20 @@ export function TextFieldsWithLabels({
             meter();
           }}
           inputFilters={inputFormatters}
+          maxCharacters={maxLength}
           keyboardType={inputType}
           autoComplete={autoComplete}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
           editable={status}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
           style={[fieldStyles.input, inputWithoutOutline, !status && fieldStyles.disabledText]}
         />
       </View>
+      <FieldError text={errorText} />
+      <CharacterCount text={text} max={maxLength} />
     </View>
   );
 }

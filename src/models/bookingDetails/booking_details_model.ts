@@ -39,6 +39,8 @@ export const BookingDetailsModel = defineRecord('BookingDetailsModel', {
   deliveryDate: date,
   jobCardNumber: text,
   totalBillAmount: text,
+  /** The coupon's saving, already taken off `totalBillAmount` (absent without a coupon). */
+  discountAmount: text,
   jobDoneDescription: list(text),
   jobAdviseDescription: list(text),
   vehicleOwnership: record(VehicleOwnershipModel),

@@ -57,6 +57,8 @@ export interface BookingReadOptions {
   onFailure?: LoadFailureReport;
   /** Load again behind the cached answer each time the screen opens. */
   refresh?: boolean;
+  /** False while the read cannot be asked yet (true when not given). */
+  enabled?: boolean;
 }
 
 /** One load of the ongoing requests (a watcher that polls `bookingKeys.ongoing()` itself). */
@@ -160,37 +162,40 @@ export function invalidateBookingLists(client: QueryClient): Promise<void> {
   });
 }
 
-/** A new key for one booking being made; sent as its Idempotency-Key. */
-export function newBookingKey(): string {
-  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16);
-  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+/** 32-bit FNV-1a of a text, as 8 hex digits; `basis` picks one of two independent hashes. */
+function fnv1a(text: string, basis: number): string {
+  let hash = basis;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
 }
 
 /**
- * Sending a booking. Each body has its own `Idempotency-Key`: the same body
- * sent again (after a lost answer, or a refusal the user retries) goes under
- * the same key, so the backend answers the booking already made instead of
- * booking twice; a booking with any choice changed is another booking and
+ * The `Idempotency-Key` of one body of a booking: the booking's seed followed
+ * by a 64-bit hash of the body, so the same body always has the same key and
+ * any change of a choice gives another.
+ */
+export function bookingKeyFor(seed: string, body: CreateServiceRequestBody): string {
+  const text = JSON.stringify(body);
+  return `${seed}-${fnv1a(text, 0x811c9dc5)}${fnv1a(text, 0x050c5d1f)}`;
+}
+
+/**
+ * Sending a booking. Each body has its own `Idempotency-Key`, made from
+ * `seed` (one per booking being made, kept over retries and reloads): the same
+ * body sent again (after a lost answer, or a refusal the user retries) goes
+ * under the same key, so the backend answers the booking already made instead
+ * of booking twice; a booking with any choice changed is another booking and
  * gets a new key. The request lists load again afterwards.
  */
-export function useCreateBookingMutation() {
+export function useCreateBookingMutation(seed: string) {
   const client = useQueryClient();
-  const keys = useRef(new Map<string, string>());
-  const keyFor = (body: CreateServiceRequestBody) => {
-    const text = JSON.stringify(body);
-    let key = keys.current.get(text);
-    if (key === undefined) {
-      key = newBookingKey();
-      keys.current.set(text, key);
-    }
-    return key;
-  };
   return useMutation({
     mutationFn: async (body: CreateServiceRequestBody) => {
       const started = cacheGeneration();
-      await ServiceRequestServices.singleton.createServiceRequest(body, keyFor(body));
+      await ServiceRequestServices.singleton.createServiceRequest(body, bookingKeyFor(seed, body));
       if (started === cacheGeneration()) void invalidateBookingLists(client);
     },
   });

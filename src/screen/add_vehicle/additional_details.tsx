@@ -7,6 +7,7 @@ import { digitsOnly, lengthLimit } from '@/widgets/input_filters';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useTextController } from '@/widgets/text_controller';
 import { TextFieldWithLabel, type TextFieldInput } from '@/widgets/text_field_with_label';
+import { fieldLimits } from '@/utils/field_limits';
 
 import type { VehiclePojo } from './vehicle_pojo';
 
@@ -92,6 +93,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       <TextFieldWithLabel
         label="Engine Number"
         initialValue={vehiclePojo.engineNumber ?? ''}
+        maxLength={fieldLimits.engineNumber}
         onChanged={(text) => change('engineNumber', text)}
         inputRef={engineRef}
         returnKeyType="next"
@@ -101,6 +103,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       <TextFieldWithLabel
         label="Chassis Number"
         initialValue={vehiclePojo.chassisNumber ?? ''}
+        maxLength={fieldLimits.chassisNumber}
         onChanged={(text) => change('chassisNumber', text)}
         inputRef={chassisRef}
         returnKeyType="done"

@@ -6,6 +6,7 @@ import { formatDay } from '@/utils/dates';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
 import { useTextController } from '@/widgets/text_controller';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
+import { fieldLimits } from '@/utils/field_limits';
 
 import type { VehiclePojo } from './vehicle_pojo';
 
@@ -43,6 +44,7 @@ export function InsuranceDetails({ vehiclePojo, onChanged }: InsuranceDetailsPro
       <TextFieldWithLabel
         label="Insurance Provider (optional)"
         initialValue={vehiclePojo.insuranceProvider ?? ''}
+        maxLength={fieldLimits.insuranceProvider}
         onChanged={(text) => change({ insuranceProvider: text.trim() })}
       />
       <View style={styles.gap} />

@@ -59,16 +59,17 @@ function ModelRow({
           chosen ? choiceTileStyles.chosen : choiceTileStyles.plain,
           chosen ? styles.boxChosen : styles.boxPlain,
         ]}
+        testID="ModelTileBox"
       />
-      <View style={chosen ? styles.pictureChosen : styles.picturePlain}>
+      <View style={chosen ? styles.pictureChosen : [styles.picturePlain, styles.faded]}>
         <Base64Image
           base64={model.vehicleThumbnail}
           cacheKey={modelImageKey(model.vehicleId)}
           fallback={carPicture}
           contentFit="contain"
           style={styles.picture}
+          testID="ModelPicture"
         />
-        {chosen ? null : <View style={styles.wash} />}
       </View>
       <AppText style={chosen ? styles.nameChosen : styles.namePlain} numberOfLines={2}>
         {model.vehicleName ?? ''}
@@ -142,20 +143,15 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: spacing.ml },
   rows: { gap: spacing.s, paddingBottom: spacing.s },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The tile holds its picture with 10 on every side; the names line up after the tiles.
   box: { position: 'absolute', left: 0, borderRadius: radii.card },
-  boxChosen: { width: 70, height: 80 },
-  boxPlain: { width: 60, height: 70 },
-  pictureChosen: { width: 120, height: 60, marginHorizontal: 10 },
-  picturePlain: { width: 100, height: 50, marginLeft: 3, marginRight: 37 },
+  boxChosen: { width: 140, height: 80 },
+  boxPlain: { width: 120, height: 70 },
+  pictureChosen: { width: 120, height: 60, marginLeft: 10, marginRight: 26 },
+  picturePlain: { width: 100, height: 50, marginLeft: 10, marginRight: 46 },
   picture: { width: '100%', height: '100%' },
-  wash: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.whiteHalf,
-  },
+  // An unchosen picture fades into its tile (a white wash would show as a pale panel on it).
+  faded: { opacity: 0.5 },
   nameChosen: { ...textStyle(fontSizes.field, fontWeights.medium, colors.navy), flex: 1 },
   namePlain: { ...textStyle(fontSizes.field, fontWeights.medium, colors.navyFaint), flex: 1 },
 });

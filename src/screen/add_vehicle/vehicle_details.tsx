@@ -78,6 +78,7 @@ export function VehicleDetails({
               contentFit="contain"
               style={styles.picture}
               accessibilityLabel={pojo.modelName ?? 'Car'}
+              testID="CheckDetailsPicture"
             />
           </View>
           <View style={styles.line}>

@@ -5,6 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 import { freshNewAddress, stateNameOf, type NewAddress } from '@/models/address/new_address';
 import type { StateDataModel } from '@/models/address/state_data_model';
 import { useStates } from '@/network_provider/queries/addresses';
+import { draftKeys } from '@/screen/form_drafts';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { DropdownWithLabel } from '@/widgets/dropdown_with_label';
@@ -13,12 +14,15 @@ import { digitsOnly, lengthLimit, type InputFilter } from '@/widgets/input_filte
 import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { useLocationLookup, type CurrentPlace } from '@/widgets/location_lookup';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
-import { useTextController } from '@/widgets/text_controller';
+import { useControllerText, useTextController } from '@/widgets/text_controller';
+import { draftText, readDraft, useFormDraft, type DraftFields } from '@/widgets/use_form_draft';
+import { fieldLimits } from '@/utils/field_limits';
 
 import CrosshairIcon from '../../../assets/vectors/crosshair.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
 import HouseIcon from '../../../assets/vectors/house.svg';
 import WorkIcon from '../../../assets/vectors/work.svg';
+import { neededFieldTexts, type NeededField } from './address_checks';
 
 export const addAddressTexts = {
   useCurrentLocation: 'Use my current location',
@@ -48,6 +52,8 @@ const aliasChips: readonly { alias: string; Icon: React.FC<SvgProps> }[] = [
 export interface AddAddressBottomSheetProps {
   /** Receives the whole address after every change. */
   onAddressChanged: (address: NewAddress) => void;
+  /** The typed fields to mark as still needed (after a save that could not be sent). */
+  needed?: readonly NeededField[];
 }
 
 function useKeyboardHeight(): number {
@@ -65,6 +71,34 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/** The address of a draft, each field checked (a fresh one for anything else). */
+export function newAddressFromDraft(value: unknown): NewAddress {
+  const fresh = freshNewAddress();
+  if (value === null || typeof value !== 'object') return fresh;
+  const draft = value as Record<string, unknown>;
+  const text = (key: keyof NewAddress) =>
+    typeof draft[key] === 'string' ? (draft[key] as string) : (fresh[key] as string);
+  const number = (key: keyof NewAddress) =>
+    typeof draft[key] === 'number' && Number.isFinite(draft[key]) ? (draft[key] as number) : null;
+  return Object.freeze({
+    ...fresh,
+    addressLineA: text('addressLineA'),
+    addressLineB: text('addressLineB'),
+    cityName: text('cityName'),
+    areaCode: text('areaCode'),
+    alias: text('alias'),
+    zipCode: number('zipCode'),
+    stateId: number('stateId'),
+    latitude: number('latitude'),
+    longitude: number('longitude'),
+  });
+}
+
+function draftName(draft: DraftFields | null, name: string): string | null {
+  const value = draft?.[name];
+  return typeof value === 'string' ? value : null;
+}
+
 /** The first state of the list with exactly this name. */
 function stateNamed(states: readonly StateDataModel[], name: string): StateDataModel | undefined {
   return states.find((state) => state.stateName === name);
@@ -75,25 +109,52 @@ function stateNamed(states: readonly StateDataModel[], name: string): StateDataM
  * the address type, filled by hand or from the device's current position.
  * It saves nothing; every change hands the whole address to its owner.
  */
-export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomSheetProps) {
+export function AddAddressBottomSheet({
+  onAddressChanged,
+  needed = [],
+}: AddAddressBottomSheetProps) {
   const statesQuery = useStates();
   const loadedStates = statesQuery.data;
   const states = useMemo(() => loadedStates ?? [], [loadedStates]);
 
-  const address = useRef<NewAddress>(freshNewAddress());
-  const [selectedAlias, setSelectedAlias] = useState('');
-  const [pickedStateName, setPickedStateName] = useState<string | null>(null);
+  // What was typed before a reload comes back.
+  const [draft] = useState(() => readDraft(draftKeys.addAddress));
+  const address = useRef<NewAddress>(newAddressFromDraft(draft?.address));
+  // The address as of the last change, for the draft (the ref is not read while drawing).
+  const [kept, keep] = useState<NewAddress>(() => newAddressFromDraft(draft?.address));
+  const [selectedAlias, setSelectedAlias] = useState(() => draftText(draft, 'selectedAlias'));
+  const [pickedStateName, setPickedStateName] = useState(() => draftName(draft, 'pickedState'));
   /** The state named by the last location lookup, chosen once the list has it. */
-  const [placeStateName, setPlaceStateName] = useState<string | null>(null);
-  const pinCode = useTextController();
-  const city = useTextController();
-  const flat = useTextController();
-  const area = useTextController();
-  const landmark = useTextController();
+  const [placeStateName, setPlaceStateName] = useState(() => draftName(draft, 'placeState'));
+  const pinCode = useTextController(draftText(draft, 'pinCode'));
+  const city = useTextController(draftText(draft, 'city'));
+  const flat = useTextController(draftText(draft, 'flat'));
+  const area = useTextController(draftText(draft, 'area'));
+  const landmark = useTextController(draftText(draft, 'landmark'));
   const keyboardHeight = useKeyboardHeight();
+  useFormDraft(draftKeys.addAddress, {
+    address: kept,
+    selectedAlias,
+    pickedState: pickedStateName,
+    placeState: placeStateName,
+    pinCode: useControllerText(pinCode),
+    city: useControllerText(city),
+    flat: useControllerText(flat),
+    area: useControllerText(area),
+    landmark: useControllerText(landmark),
+  });
+  // The owner holds the restored address as well.
+  useEffect(() => {
+    if (draft) onAddressChanged(address.current);
+    // Once, for the draft the form opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const neededText = (field: NeededField) =>
+    needed.includes(field) ? neededFieldTexts[field] : undefined;
 
   const change = (patch: Partial<NewAddress>) => {
     address.current = Object.freeze({ ...address.current, ...patch });
+    keep(address.current);
     onAddressChanged(address.current);
   };
 
@@ -130,6 +191,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
     const stateId = stateNamed(states, placeStateName)?.stateId ?? null;
     if (stateId === null || address.current.stateId === stateId) return;
     address.current = Object.freeze({ ...address.current, stateId });
+    keep(address.current);
     onAddressChanged(address.current);
   }, [states, placeStateName, pickedStateName, onAddressChanged]);
 
@@ -165,6 +227,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={pinCode}
         keyboardType="number-pad"
         inputFormatters={pinFilters}
+        errorText={neededText('zipCode')}
         onChanged={(text) => change({ zipCode: text === '' ? null : Number(text) })}
       />
       {loadedStates ? (
@@ -189,22 +252,28 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
       <TextFieldWithLabel
         label={addAddressTexts.city}
         controller={city}
+        errorText={neededText('cityName')}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.city}
         onChanged={(text) => change({ cityName: text })}
       />
       <TextFieldWithLabel
         label={addAddressTexts.flat}
         controller={flat}
+        errorText={neededText('addressLineA')}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.addressLine}
         onChanged={(text) => change({ addressLineA: text })}
       />
       <TextFieldWithLabel
         label={addAddressTexts.area}
         controller={area}
+        errorText={neededText('addressLineB')}
         textCapitalization="words"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.addressLine}
         onChanged={(text) => change({ addressLineB: text })}
       />
       <TextFieldWithLabel
@@ -213,6 +282,7 @@ export function AddAddressBottomSheet({ onAddressChanged }: AddAddressBottomShee
         controller={landmark}
         textCapitalization="sentences"
         inputFormatters={addressFilters}
+        maxLength={fieldLimits.landmark}
         onChanged={(text) => change({ areaCode: text === '' ? ' ' : text })}
       />
       <AppText style={styles.caption}>{addAddressTexts.addressType}</AppText>

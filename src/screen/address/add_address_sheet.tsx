@@ -1,15 +1,17 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { freshNewAddress, geocodingText, type NewAddress } from '@/models/address/new_address';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useAddAddressMutation } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { AddAddressBottomSheet } from './add_address_bottom_sheet';
+import { neededAddressFields, type NeededField } from './address_checks';
 
 export const addAddressSheetTexts = {
   title: 'Add New Address',
@@ -38,16 +40,34 @@ export interface AddAddressSheetProps {
 export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const newAddress = useRef<NewAddress>(freshNewAddress());
-  // The form opens empty each time, so what the owner holds starts empty too.
+  /**
+   * The typed fields still empty, marked in the form once a save found any (null before), and
+   * followed as the user fills them.
+   */
+  const [needed, setNeeded] = useState<readonly NeededField[] | null>(null);
+  // The form opens empty each time (or with its draft after a reload, which it hands over), so
+  // what the owner holds is emptied when it closes, and a closed form's draft is gone.
   useEffect(() => {
-    if (visible) newAddress.current = freshNewAddress();
+    if (visible) return;
+    newAddress.current = freshNewAddress();
+    platform().drafts.remove(draftKeys.addAddress);
   }, [visible]);
+  const close = () => {
+    setNeeded(null);
+    onClose();
+  };
 
   // A save whose answer was lost is found in the reloaded list and is not sent again.
   const add = useAddAddressMutation();
   const save = useBusyAction(async ({ alive }) => {
     let address = newAddress.current;
     let reloadFailure: unknown = null;
+    // Nothing is sent while a typed field is empty; the form says which.
+    const empty = neededAddressFields(address);
+    if (empty.length > 0) {
+      setNeeded(empty);
+      return;
+    }
     try {
       if (address.latitude === null || address.longitude === null) {
         const positions = await platform().geocoder.positionsFromAddress(geocodingText(address));
@@ -70,7 +90,7 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       return;
     }
     if (alive()) {
-      onClose();
+      close();
       oneLineInfoSnackBar(addAddressSheetTexts.added);
     }
     logEvent(AnalyticsEvents.addressAdded);
@@ -80,13 +100,13 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
 
   const cancel = () => {
     newAddress.current = freshNewAddress();
-    onClose();
+    close();
   };
 
   return (
     <CustomBottomSheet
       visible={visible}
-      onClose={onClose}
+      onClose={close}
       height={0.85 * screenHeight}
       title={addAddressSheetTexts.title}
       primaryText={addAddressSheetTexts.save}
@@ -98,8 +118,10 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       testID="AddAddressSheet"
     >
       <AddAddressBottomSheet
+        needed={needed ?? undefined}
         onAddressChanged={(address) => {
           newAddress.current = address;
+          if (needed !== null) setNeeded(neededAddressFields(address));
         }}
       />
     </CustomBottomSheet>

@@ -23,6 +23,7 @@ import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import type { Placemark } from '@/platform/geocoder';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
+import { draftKeys } from '@/screen/form_drafts';
 import { appQueryClient } from '@/utils/query_client';
 import { updateSavedAddresses } from '@/utils/update_data';
 
@@ -345,12 +346,19 @@ describe('"Use my current location"', () => {
       expect(screen.getByRole('button', { name: /^State/ }).props.accessibilityValue).toEqual({
         text: stateName,
       });
+      // No building name: "Save" marks the flat field and sends nothing until it is typed.
+      fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+      expect(await screen.findByText('Enter the flat, house or building.')).toBeTruthy();
+      expect(screen.queryByText('Enter the town or city.')).toBeNull();
+      expect(add).not.toHaveBeenCalled();
+      fireEvent.changeText(field('Flat, House No., Building, Company'), '12');
+      expect(screen.queryByText('Enter the flat, house or building.')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
       await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
       expect(add.mock.calls[0][0]).toMatchObject({
         zipCode: pin,
         cityName: 'Chennai',
-        addressLineA: '',
+        addressLineA: '12',
         addressLineB: 'Adyar',
         stateId: await stateIdOf(stateName),
         latitude: 13.0015,
@@ -417,7 +425,13 @@ describe('a failed state list', () => {
     await signInNewUser();
     testPlatform().location.position = { latitude: 13.0015, longitude: 80.256 };
     testPlatform().geocoder.placemarks = [
-      place({ locality: 'Chennai', administrativeArea: 'Tamil Nadu', postalCode: '600020' }),
+      place({
+        name: '4 Beach Road',
+        subLocality: 'Adyar',
+        locality: 'Chennai',
+        administrativeArea: 'Tamil Nadu',
+        postalCode: '600020',
+      }),
     ];
     await failNextStatesLoad('error-500');
     const add = spyOnAdd();
@@ -477,6 +491,10 @@ describe('the form', () => {
     const add = spyOnAdd();
     await openMyAddresses();
     await openAddSheet();
+    fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2');
+    fireEvent.changeText(field('Area, Street, Sector, Village'), 'Koramangala');
+    fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    fireEvent.changeText(field('Pin Code'), '560034');
     const work = () => screen.getByRole('button', { name: 'Work' });
     fireEvent.press(work());
     expect(work().props.accessibilityState).toMatchObject({ selected: true });
@@ -596,6 +614,7 @@ describe('saving', () => {
     const add = spyOnAdd();
     await openMyAddresses();
     await openAddSheet();
+    await typeAddress();
     fireEvent.changeText(field('Town / City'), 'Atlantis');
     fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
     expect(
@@ -607,17 +626,86 @@ describe('saving', () => {
     expect(field('Town / City').props.value).toBe('Atlantis');
   });
 
-  test('a refused save shows the backend text and keeps what was entered', async () => {
+  test('a save with typed fields empty marks them and sends nothing; each mark goes once filled', async () => {
+    await signInNewUser();
+    const add = spyOnAdd();
+    const forward = jest.spyOn(testPlatform().geocoder, 'positionsFromAddress');
+    await openMyAddresses();
+    await openAddSheet();
+    fireEvent.changeText(field('Pin Code'), '5600');
+    const marks = [
+      'Enter the 6-digit PIN code.',
+      'Enter the town or city.',
+      'Enter the flat, house or building.',
+      'Enter the area, street, sector or village.',
+    ];
+    expect(screen.queryByText(marks[0])).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    for (const mark of marks) expect(await screen.findByText(mark)).toBeTruthy();
+    expect(field('Flat, House No., Building, Company').props.accessibilityHint).toBe(marks[2]);
+    expect(add).not.toHaveBeenCalled();
+    expect(forward).not.toHaveBeenCalled();
+    fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    expect(screen.queryByText(marks[1])).toBeNull();
+    expect(screen.getByText(marks[0])).toBeTruthy();
+    fireEvent.changeText(field('Pin Code'), '560034');
+    expect(screen.queryByText(marks[0])).toBeNull();
+    expect(screen.getByText(marks[2])).toBeTruthy();
+    expect(field('Pin Code').props.value).toBe('560034');
+  });
+
+  test('a refused save shows the backend text, written for people, and keeps what was entered', async () => {
     await signInNewUser();
     testPlatform().geocoder.positions = [{ latitude: 12.9, longitude: 77.6 }];
     await openMyAddresses();
     await openAddSheet();
+    // Everything typed, no state chosen.
+    fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2');
+    fireEvent.changeText(field('Area, Street, Sector, Village'), 'Koramangala');
     fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    fireEvent.changeText(field('Pin Code'), '560034');
     fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
-    expect(
-      await screen.findByText(/^Failed to add address\s+addressLineA must not be empty/),
-    ).toBeTruthy();
+    expect(await screen.findByText('Failed to add address\nChoose a state.')).toBeTruthy();
     expect(field('Town / City').props.value).toBe('Bengaluru');
     expect(testPlatform().analytics.names()).toContain('KIVO_Add_Address_Error');
+  });
+});
+
+describe('a reload while adding', () => {
+  test('opens the form again with what was typed, which is what is sent; closing drops it', async () => {
+    await signInNewUser();
+    const add = spyOnAdd();
+    const first = await openMyAddresses();
+    await openAddSheet();
+    fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2, Block C');
+    fireEvent.changeText(field('Town / City'), 'Bengaluru');
+    fireEvent.changeText(field('Pin Code'), '560034');
+    fireEvent.press(screen.getByRole('button', { name: 'Work' }));
+    const draft = testPlatform().drafts.read(draftKeys.addAddress);
+    expect(draft).toContain('Block C');
+    // A reload ends the page without closing the form: its draft is still there.
+    first.unmount();
+    testPlatform().drafts.write(draftKeys.addAddress, draft ?? '');
+    await openMyAddresses();
+    await screen.findByTestId('AddAddressBottomSheet');
+    expect(field('Flat, House No., Building, Company').props.value).toBe('4/2, Block C');
+    expect(field('Town / City').props.value).toBe('Bengaluru');
+    expect(field('Pin Code').props.value).toBe('560034');
+    expect(screen.getByRole('button', { name: 'Work' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    testPlatform().geocoder.positions = [{ latitude: 12.9, longitude: 77.6 }];
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(add.mock.calls[0][0]).toMatchObject({
+      addressLineA: '4/2, Block C',
+      cityName: 'Bengaluru',
+      zipCode: 560034,
+      alias: 'Work',
+    });
+    // Not saved (no state was chosen): the form stays with its draft until it is closed.
+    expect(testPlatform().drafts.read(draftKeys.addAddress)).not.toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(testPlatform().drafts.read(draftKeys.addAddress)).toBeNull());
   });
 });

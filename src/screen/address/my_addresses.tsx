@@ -9,6 +9,7 @@ import { failureKind, failureText } from '@/network_provider/http_services';
 import { useDeleteAddressMutation, useSavedAddresses } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+import { draftKeys } from '@/screen/form_drafts';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
@@ -17,6 +18,7 @@ import { Screen } from '@/widgets/screen';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { readDraft } from '@/widgets/use_form_draft';
 
 import DeleteIcon from '../../../assets/delete.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -83,7 +85,8 @@ export function MyAddresses() {
   // A reload that failed after an add: the cached list lacks the new address, so the failure
   // is shown with "Try again", never the list without it (nor "No Saved Addresses").
   const [addReloadFailure, setAddReloadFailure] = useState<unknown>(null);
-  const [adding, setAdding] = useState(false);
+  // A reload while adding an address opens the form again with what was typed.
+  const [adding, setAdding] = useState(() => readDraft(draftKeys.addAddress) !== null);
   const [toDelete, setToDelete] = useState<UserAddressModel | null>(null);
 
   const { refetch } = addresses;

@@ -20,6 +20,7 @@ import { selectedButtonProps } from '@/widgets/selected_button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { digitsOnly, lengthLimit } from '@/widgets/input_filters';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
+import { OdometerWarning } from '@/widgets/odometer_warning';
 import { SelectServiceDate } from '@/widgets/select_service_date';
 import { SelectVehicleTile } from '@/widgets/select_vehicle';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
@@ -369,6 +370,7 @@ export function AddRequestDetailsPage({
           suffix={<AppText style={styles.kms}>kms</AppText>}
           testID="OdometerField"
         />
+        <OdometerWarning controller={odometer} lastReading={selectedVehicle?.odometerReading} />
       </View>
 
       <SectionTitle>Car Handover</SectionTitle>

@@ -239,6 +239,25 @@ describe('page 0 choices', () => {
     expect(screen.getByLabelText('Odometer Reading').props.value).toBe('1234567');
   });
 
+  test("a reading below the chosen car's last one is warned of, and the booking can go on", async () => {
+    await signInDemo();
+    await openWizard();
+    await advisorsShown();
+    const car = UserVehiclesX.list().find((c) =>
+      screen.queryByRole('button', { name: carLabel(c), selected: true }),
+    );
+    const last = car?.odometerReading ?? 0;
+    expect(last).toBeGreaterThan(1);
+    typeOdometer(String(last - 1));
+    expect(screen.getByTestId('OdometerWarning')).toHaveTextContent(
+      /^This is lower than the last recorded reading of [0-9,]+ km\. Please check it\.$/,
+    );
+    await pickDay(3);
+    expect(button('Next')).toBeEnabled();
+    typeOdometer(String(last));
+    expect(screen.queryByTestId('OdometerWarning')).toBeNull();
+  });
+
   test('the calendar closes today and tomorrow and opens day 2 to day 29, Sundays included', async () => {
     await signInDemo();
     await openWizard();

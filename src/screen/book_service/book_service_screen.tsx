@@ -6,6 +6,7 @@ import { RequestServiceModel } from '@/models/request_service/request_service_mo
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -15,12 +16,16 @@ import { isSheetShowing } from '@/widgets/open_sheets';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { AddRequestDetailsPage } from './add_request_details_page';
 import {
+  bookingDraftValues,
+  bookingFromDraft,
   bookingReducer,
   hasRequiredChoices,
+  newBookingKey,
   serviceRequestBody,
   startBooking,
 } from './booking_state';
@@ -54,15 +59,37 @@ export function BackArrow({ color = colors.textGrey }: { color?: string }) {
 export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServiceScreen'>) {
   useScreenEvent(AnalyticsEvents.bookServiceScreen);
   const opener = route.params?.request ?? null;
+  // A reload brings the wizard back as it was (its draft).
+  const [restored] = useState(() => bookingFromDraft(readDraft(draftKeys.book), lastPage));
   const [booking, dispatch] = useReducer(bookingReducer, opener, (given) =>
-    given ? startBooking(given) : RequestServiceModel.create(),
+    restored ? restored.request : given ? startBooking(given) : RequestServiceModel.create(),
   );
-  const [isVehiclePreselected] = useState(() => Boolean(opener?.vehicleOwnership));
-  const [isServiceCenterPreselected] = useState(() => Boolean(opener?.serviceCenter));
-  const [presetCenter] = useState(() => opener?.serviceCenter ?? null);
-  // Each body sent has its own Idempotency-Key: the same booking sent again reuses it.
-  const create = useCreateBookingMutation();
-  const [currentPage, setCurrentPage] = useState(0);
+  const [isVehiclePreselected] = useState(
+    () => restored?.vehiclePreselected ?? Boolean(opener?.vehicleOwnership),
+  );
+  const [isServiceCenterPreselected] = useState(
+    () => restored?.centrePreselected ?? Boolean(opener?.serviceCenter),
+  );
+  const [presetCenter] = useState(() =>
+    restored ? restored.presetCenter : (opener?.serviceCenter ?? null),
+  );
+  // The seed of this booking's keys, kept over every retry and reload.
+  const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
+  const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
+  useFormDraft(
+    draftKeys.book,
+    bookingDraftValues({
+      request: booking,
+      page: currentPage,
+      bookingKey,
+      vehiclePreselected: isVehiclePreselected,
+      centrePreselected: isServiceCenterPreselected,
+      presetCenter,
+    }),
+  );
+  // Each body sent goes under its own key, made from this one: the same booking sent again
+  // (also after a reload) reuses it, a changed one gets another.
+  const create = useCreateBookingMutation(bookingKey);
   const [cancelOpen, setCancelOpen] = useState(false);
   const leaving = useRef(false);
   const ready = hasRequiredChoices(booking);

@@ -9,6 +9,8 @@ import { VehicleModel } from '@/models/vehicle/vehicle_model';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 
 import {
+  bookingDraftValues,
+  bookingFromDraft,
   bookingReducer,
   defaultSearchPoint,
   hasRequiredChoices,
@@ -180,4 +182,55 @@ test('the search point is the first saved address, else central Bengaluru', () =
   expect(searchPointOf([UserAddressModel.create({ savedAddressId: 3 })])).toEqual(
     defaultSearchPoint,
   );
+});
+
+describe("the wizard's draft", () => {
+  const kept = (value: object) => JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
+  const draft = {
+    request: RequestServiceModel.create({
+      vehicleOwnership: car,
+      serviceCenter: centre,
+      serviceExecutive: noPreferenceExecutive,
+      odometerReading: 12000,
+      dateForService: Date.UTC(2026, 11, 24),
+      demandRepairs: 'Brakes squeak',
+      typeOfService: 'accidental',
+      pickUpRequired: true,
+      dropRequired: false,
+    }),
+    page: 1,
+    bookingKey: 'key-1',
+    vehiclePreselected: true,
+    centrePreselected: false,
+    presetCenter: centre,
+  };
+
+  test('comes back through its stored text as it was', () => {
+    const back = bookingFromDraft(kept(bookingDraftValues(draft)), 2);
+    expect(back).not.toBeNull();
+    expect(RequestServiceModel.equals(back!.request, draft.request)).toBe(true);
+    expect(back!.presetCenter?.serviceCenterId).toBe(11);
+    expect({ ...back, request: null, presetCenter: null }).toEqual({
+      ...draft,
+      request: null,
+      presetCenter: null,
+    });
+  });
+
+  test.each([
+    ['no draft', null],
+    ['no booking key', { ...kept(bookingDraftValues(draft)), bookingKey: '' }],
+    ['a request that does not decode', { ...kept(bookingDraftValues(draft)), request: 'x' }],
+    ['a centre that does not decode', { ...kept(bookingDraftValues(draft)), presetCenter: [1] }],
+  ])('%s is no draft', (_, value) => {
+    expect(bookingFromDraft(value, 2)).toBeNull();
+  });
+
+  test.each([
+    [7, 2],
+    [-1, 0],
+    [1.5, 0],
+  ])('page %p opens as page %p', (page, opened) => {
+    expect(bookingFromDraft({ ...kept(bookingDraftValues(draft)), page }, 2)?.page).toBe(opened);
+  });
 });

@@ -1,7 +1,7 @@
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import type { ServiceType } from '@/models/bookings/filter_booking_model';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
-import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import {
   noPreferenceExecutive,
   noPreferenceExecutiveId,
@@ -199,4 +199,56 @@ export function bookingCentersQuery(
     isHavingServices: true,
     isHavingBodyShopPainting: false,
   };
+}
+
+/** A new key for one booking being made; sent as its Idempotency-Key. */
+export function newBookingKey(): string {
+  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
+  const random = () => Math.floor(Math.random() * 0x100000000).toString(16);
+  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+}
+
+/** The wizard as a reload brings it back: the booking, its page and how it was opened. */
+export interface BookingDraft {
+  request: RequestServiceModel;
+  page: number;
+  /** The one key of this booking's sends, so a send after the reload is not a second booking. */
+  bookingKey: string;
+  vehiclePreselected: boolean;
+  centrePreselected: boolean;
+  presetCenter: ServiceCenterModel | null;
+}
+
+/** The wizard's draft as kept (records as their JSON). */
+export function bookingDraftValues(draft: BookingDraft): object {
+  return {
+    ...draft,
+    request: draft.request.toJson(),
+    presetCenter: draft.presetCenter?.toJson() ?? null,
+  };
+}
+
+/** The wizard of a draft; null for no draft, or one that does not decode. */
+export function bookingFromDraft(
+  draft: Readonly<Record<string, unknown>> | null,
+  lastPage: number,
+): BookingDraft | null {
+  if (!draft || typeof draft.bookingKey !== 'string' || draft.bookingKey === '') return null;
+  try {
+    const page = typeof draft.page === 'number' && Number.isInteger(draft.page) ? draft.page : 0;
+    return {
+      request: RequestServiceModel.fromJson(draft.request),
+      page: Math.min(Math.max(page, 0), lastPage),
+      bookingKey: draft.bookingKey,
+      vehiclePreselected: draft.vehiclePreselected === true,
+      centrePreselected: draft.centrePreselected === true,
+      presetCenter:
+        draft.presetCenter === null || draft.presetCenter === undefined
+          ? null
+          : ServiceCenterModel.fromJson(draft.presetCenter),
+    };
+  } catch {
+    return null;
+  }
 }

@@ -6,6 +6,7 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
 import { useTextController } from '@/widgets/text_controller';
+import { fieldLimits } from '@/utils/field_limits';
 
 import type { BookingAction } from './booking_state';
 
@@ -42,6 +43,7 @@ export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPa
           hint={issuesHint}
           controller={issues}
           inputFormatters={keepEverything}
+          maxLength={fieldLimits.issues}
           onChanged={(demandRepairs) => dispatch({ type: 'issues', demandRepairs })}
           testID="IssuesField"
         />

@@ -143,6 +143,26 @@ describe('sections by status', () => {
     expect(button('Leave Feedback')).toBeTruthy();
   });
 
+  test.each([
+    ['the paid booking with "COOLAC"', demoBookings.paid, 0],
+    ['the "FESTIVE20" booking once ready', demoBookings.notStarted, 6],
+  ])("%s: the invoice takes the offer's saving off the bill", async (_name, id, steps) => {
+    for (let i = 0; i < steps; i++) await advanceBooking(id);
+    await openBooking(id);
+    const invoice = within(screen.getByTestId('InvoiceCard'));
+    const rupees = (text: string) => Number(text.replace(/[^0-9.]/g, ''));
+    const row = within(invoice.getByTestId('OfferSavingRow'));
+    expect(row.getByText('Offer Saving')).toBeTruthy();
+    const saving = rupees(String(row.getByText(/^- ₹[0-9,]+\.[0-9]{2}$/).props.children));
+    const amounts = invoice
+      .getAllByText(/^₹[0-9,]+\.[0-9]{2}$/)
+      .map((node) => rupees(String(node.props.children)));
+    // Bill Amount first, Grand Total last: the total is the bill less the saving.
+    expect(saving).toBeGreaterThan(0);
+    expect(amounts).toHaveLength(2);
+    expect(amounts[1]).toBe(amounts[0] - saving);
+  });
+
   test('"Help" opens the questions and answers', async () => {
     const { navigation } = await openBooking(demoBookings.paid);
     fireEvent.press(button('Help'));

@@ -27,7 +27,7 @@ import type { ScreenProps } from '@/screen/navigation';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { daysFromIndianToday, formatDay, formatInstant } from '@/utils/dates';
-import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
+import { inKmsFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 import { BackArrowIcon } from '@/widgets/back_button';
 import { Base64Image } from '@/widgets/base64_image';
@@ -56,6 +56,7 @@ import PhoneBoxed from '../../../assets/vectors/phone-boxed.svg';
 import Smiley from '../../../assets/smiley.svg';
 import { billAmount } from '../bookings/booking_list_tile';
 import { handBookingChangeBack } from './booking_result';
+import { invoiceAmounts, offerSavingLabel } from './invoice_amounts';
 import { showCancelSnackBar } from './cancellation';
 import { isCancellationPending } from './pending_cancellations';
 
@@ -463,8 +464,7 @@ function Sections({
   const car = d.vehicleOwnership;
   const done = status === 'RD' || status === 'PC';
   const code = d.campaignCode && d.campaignCode.trim() !== '' ? d.campaignCode : null;
-  const bill = billAmount(d.totalBillAmount);
-  const billText = bill !== null ? inRupeesFormat(bill) : '-';
+  const invoice = invoiceAmounts(billAmount(d.totalBillAmount), billAmount(d.discountAmount));
   const advisorName = d.accepted
     ? fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName) || 'Not Provided'
     : d.preferredServiceExecutive
@@ -614,7 +614,7 @@ function Sections({
           <View style={styles.card} testID="InvoiceCard">
             <View style={styles.amountRow}>
               <AppText style={styles.smallGrey}>Bill Amount</AppText>
-              <AppText style={styles.amount}>{billText}</AppText>
+              <AppText style={styles.amount}>{invoice.bill}</AppText>
             </View>
             {code ? (
               <>
@@ -625,10 +625,16 @@ function Sections({
                 <ViewDetails onPress={() => onCampaign(code)} />
               </>
             ) : null}
+            {invoice.saving ? (
+              <View style={[styles.amountRow, styles.couponRow]} testID="OfferSavingRow">
+                <AppText style={styles.smallGrey}>{offerSavingLabel}</AppText>
+                <AppText style={styles.couponSmall}>{invoice.saving}</AppText>
+              </View>
+            ) : null}
             <View style={styles.rule} />
             <View style={styles.amountRow}>
               <AppText style={styles.grandLabel}>Grand Total</AppText>
-              <AppText style={styles.grandAmount}>{billText}</AppText>
+              <AppText style={styles.grandAmount}>{invoice.grandTotal}</AppText>
             </View>
           </View>
         </>

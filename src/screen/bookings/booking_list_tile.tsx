@@ -56,6 +56,14 @@ export function billAmount(total: string | null): number | null {
   return Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
+/** Which car a booking is for: "Creta · KA-03-MN-4521" (what is known of the two). */
+export function bookingCarText(booking: OngoingBookingModel): string {
+  const car = booking.vehicleOwnership;
+  return [car?.vehicle?.vehicleName?.trim(), car?.registrationNumber?.trim()]
+    .filter(Boolean)
+    .join(' · ');
+}
+
 export interface BookingListTileProps {
   booking: OngoingBookingModel;
   userId: number | null;
@@ -74,6 +82,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
   const centreText = `${centre?.serviceCenterName ?? ''} (${centre?.address?.addressLineB ?? ''})`;
   const bill = billAmount(booking.totalBillAmount);
   const bookedOn = booking.progressLog?.[0]?.createdAt ?? 0;
+  const car = bookingCarText(booking);
   return (
     <View testID="BookingListTile">
       <View style={styles.dates}>
@@ -97,6 +106,11 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
               value={centreText}
             />
           </View>
+          {car !== '' ? (
+            <AppText style={styles.car} numberOfLines={2} testID="BookingListTileCar">
+              {car}
+            </AppText>
+          ) : null}
           <View style={styles.pair}>
             <View style={styles.half}>
               <DetailsTileWithImage
@@ -161,6 +175,10 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.s,
   },
   centreRow: { marginRight: 72 },
+  car: {
+    ...textStyle(fontSizes.small, fontWeights.semiBold, colors.navy),
+    marginTop: spacing.s,
+  },
   pair: { flexDirection: 'row', marginTop: spacing.m },
   half: { flex: 1 },
   chip: {

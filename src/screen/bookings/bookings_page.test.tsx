@@ -91,6 +91,14 @@ test("the page shows the ongoing requests, then the chosen car's past bookings",
     'Payment completed',
   ]);
   expect(screen.getAllByText('Feedback')).toHaveLength(2);
+  // Each tile says which car it is for: the two ongoing ones are for different cars.
+  expect(screen.getAllByTestId('BookingListTileCar').map((t) => t.props.children)).toEqual([
+    'Nexon EV · KA-05-JT-9087',
+    'Creta · KA-03-MN-4521',
+    'Creta · KA-03-MN-4521',
+    'Creta · KA-03-MN-4521',
+    'Creta · KA-03-MN-4521',
+  ]);
   expect(pastRequests()[0].body).toEqual({
     vehicleOwnershipId: UserVehiclesX.list()[0].vehicleOwnershipId,
     filters: {

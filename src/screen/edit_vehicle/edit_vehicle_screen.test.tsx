@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserVehiclesX } from '@/models/dependencies/stores';
+import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
+import { testPlatform } from '@/platform';
+import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_screen';
+import { draftKeys } from '@/screen/form_drafts';
+import { readDraft } from '@/widgets/use_form_draft';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -116,4 +121,58 @@ test('a car without insurance expiry saves a new odometer with expiry 0', async 
     expect.objectContaining({ insuranceExpiry: 0, insuranceProvider: '' }),
   );
   expect(UserVehiclesX.list()[1].insuranceExpiry).toBeNull();
+});
+
+describe('opened by its address', () => {
+  const openById = (vehicleOwnershipId: number) =>
+    renderStack('EditVehicleScreen', {
+      vehicle: VehicleOwnershipModel.create({ vehicleOwnershipId }),
+    });
+
+  beforeEach(async () => {
+    routeFetchToSandbox();
+    await signInAs();
+  });
+
+  test("finds the user's car by its id, and what was typed comes back after a reload", async () => {
+    const id = UserVehiclesX.list()[0].vehicleOwnershipId ?? 0;
+    const key = draftKeys.editVehicle(id);
+    const view = openById(id);
+    expect((await screen.findByLabelText('Odometer (Kms)')).props.value).toBe('24350');
+    fireEvent.changeText(odometer(), '25111');
+    expect(readDraft(key)).toMatchObject({ odometer: '25111' });
+    // A reload ends the page without taking its screens down: the draft stays.
+    const draft = testPlatform().drafts.read(key) ?? '';
+    view.unmount();
+    expect(testPlatform().drafts.read(key)).toBeNull();
+    testPlatform().drafts.write(key, draft);
+    openById(id);
+    expect((await screen.findByLabelText('Odometer (Kms)')).props.value).toBe('25111');
+    expect(save().props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('a car that is not the user\'s shows "Car not found" with the way to My Garage', async () => {
+    const { navigation } = openById(987654);
+    await screen.findByText(carNotFoundTexts.heading);
+    fireEvent.press(screen.getByRole('button', { name: carNotFoundTexts.action }));
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
+  });
+});
+
+test('a reading below the last recorded one is warned of, and can still be saved', async () => {
+  const spy = jest.spyOn(VehicleServices.singleton, 'updateVehicleOwnershipData');
+  await editFromDetails();
+  expect(screen.queryByTestId('OdometerWarning')).toBeNull();
+  fireEvent.changeText(odometer(), '2435');
+  expect(screen.getByTestId('OdometerWarning')).toHaveTextContent(
+    'This is lower than the last recorded reading of 24,350 km. Please check it.',
+  );
+  fireEvent.changeText(odometer(), '24351');
+  expect(screen.queryByTestId('OdometerWarning')).toBeNull();
+  fireEvent.changeText(odometer(), '24000');
+  expect(screen.getByTestId('OdometerWarning')).toBeTruthy();
+  expect(save().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(save());
+  await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+  expect(spy.mock.calls[0][0]).toMatchObject({ odometerReading: 24000 });
 });

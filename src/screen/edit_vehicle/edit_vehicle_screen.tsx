@@ -1,15 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { useEditCarMutation } from '@/network_provider/queries/cars';
+import { useCars, useEditCarMutation } from '@/network_provider/queries/cars';
 import type { UpdateVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
-import type { ScreenProps } from '@/screen/navigation';
+import { UserVehiclesX } from '@/models/dependencies/stores';
+import { draftKeys } from '@/screen/form_drafts';
+import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
@@ -17,12 +19,17 @@ import { BackArrowIcon } from '@/widgets/back_button';
 import { Button } from '@/widgets/button';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
 import { denySlashes, digitsOnly, lengthLimit } from '@/widgets/input_filters';
+import { OdometerWarning } from '@/widgets/odometer_warning';
+import { LoadState, useCachedLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { draftNumber, draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
+import { NotFoundPage } from '@/widgets/status_page';
 import { useScreenEvent } from '@/widgets/use_screen_event';
+import { fieldLimits } from '@/utils/field_limits';
 
 export const expiryPattern = 'EEE, d MMM, yyyy';
 
@@ -71,15 +78,74 @@ function InfoIcon() {
   );
 }
 
+export const carNotFoundTexts = {
+  heading: 'Car not found',
+  body: 'This car is not in your garage.',
+  action: 'Go to My Garage',
+} as const;
+
+/**
+ * The car to edit: the record the opener handed over, or (a page opened by its address, which
+ * holds only the id) the user's car of that ownership id; undefined when the user has none.
+ */
+export function carToEdit(given: VehicleOwnershipModel | undefined) {
+  if (!given) return undefined;
+  if (given.registrationNumber != null) return given;
+  return UserVehiclesX.list().find((car) => car.vehicleOwnershipId === given.vehicleOwnershipId);
+}
+
+function EditVehicleAppBar({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
+        <BackArrowIcon color={colors.textGrey} />
+      </Pressable>
+      <AppText style={styles.title} accessibilityRole="header">
+        Edit Vehicle
+      </AppText>
+    </View>
+  );
+}
+
 /** Changes a car's odometer reading and insurance, and hands the changed car back. */
 export function EditVehicleScreen({ route, navigation }: ScreenProps<'EditVehicleScreen'>) {
-  const vehicleOwned = route.params?.vehicle;
   useScreenEvent(AnalyticsEvents.editVehicleScreen);
-  // Opened from a stored web address without its car: nothing to edit.
-  useEffect(() => {
-    if (!vehicleOwned) navigation.goBack();
-  }, [vehicleOwned, navigation]);
-  if (!vehicleOwned) return <Screen testID="EditVehicleScreen">{null}</Screen>;
+  // A page opened by its address holds only the car's id: the user's cars are read first
+  // (drawn from the cache at once when they are there).
+  const cars = useCars();
+  const load = useCachedLoadState(cars);
+  return (
+    <LoadState {...load}>
+      {() => <EditVehicleOf given={route.params?.vehicle} navigation={navigation} />}
+    </LoadState>
+  );
+}
+
+function EditVehicleOf({
+  given,
+  navigation,
+}: {
+  given: VehicleOwnershipModel | undefined;
+  navigation: ScreenProps<'EditVehicleScreen'>['navigation'];
+}) {
+  const [vehicleOwned] = useState(() => carToEdit(given));
+  const leave = () =>
+    navigation.canGoBack()
+      ? navigation.goBack()
+      : replaceStack(navigation, 'GarvelHome', { startTab: 1 });
+  if (!vehicleOwned) {
+    return (
+      <Screen testID="EditVehicleScreen" backgroundColor={colors.backgroundLight}>
+        <EditVehicleAppBar onBack={leave} />
+        <NotFoundPage
+          heading={carNotFoundTexts.heading}
+          body={carNotFoundTexts.body}
+          actionLabel={carNotFoundTexts.action}
+          onAction={() => replaceStack(navigation, 'GarvelHome', { startTab: 1 })}
+        />
+      </Screen>
+    );
+  }
   return <EditVehicleForm vehicleOwned={vehicleOwned} navigation={navigation} />;
 }
 
@@ -90,11 +156,16 @@ function EditVehicleForm({
   vehicleOwned: VehicleOwnershipModel;
   navigation: ScreenProps<'EditVehicleScreen'>['navigation'];
 }) {
+  const draftKey = draftKeys.editVehicle(vehicleOwned.vehicleOwnershipId);
+  // A reload keeps what was typed (the draft), otherwise the car's stored values.
+  const [draft] = useState(() => readDraft(draftKey));
   const [stored] = useState(() => storedTexts(vehicleOwned));
-  const odometer = useTextController(stored.odometer);
-  const provider = useTextController(stored.provider);
-  const expiry = useTextController(stored.expiry);
-  const [expiryMillis, setExpiryMillis] = useState(vehicleOwned.insuranceExpiry ?? 0);
+  const odometer = useTextController(draftText(draft, 'odometer', stored.odometer));
+  const provider = useTextController(draftText(draft, 'provider', stored.provider));
+  const expiry = useTextController(draftText(draft, 'expiry', stored.expiry));
+  const [expiryMillis, setExpiryMillis] = useState(
+    draftNumber(draft, 'expiryMillis', vehicleOwned.insuranceExpiry ?? 0),
+  );
   const [hintShown, setHintShown] = useState(false);
   const texts = {
     odometer: useControllerText(odometer),
@@ -102,6 +173,7 @@ function EditVehicleForm({
     expiry: useControllerText(expiry),
   };
   const saveEnabled = saveEnabledFor(vehicleOwned, texts);
+  useFormDraft(draftKey, { ...texts, expiryMillis });
 
   const dateSelected = (day: number) => {
     setExpiryMillis(day);
@@ -158,19 +230,7 @@ function EditVehicleForm({
       keyboard
       preset="scroll"
     >
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-        >
-          <BackArrowIcon color={colors.textGrey} />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Edit Vehicle
-        </AppText>
-      </View>
+      <EditVehicleAppBar onBack={() => navigation.goBack()} />
       <View style={styles.card}>
         <View>
           <TextFieldsWithLabels
@@ -191,11 +251,13 @@ function EditVehicleForm({
             <InfoIcon />
           </Pressable>
           {hintShown ? <AppText style={styles.hint}>Approximate value</AppText> : null}
+          <OdometerWarning controller={odometer} lastReading={vehicleOwned.odometerReading} />
         </View>
         <TextFieldsWithLabels
           label="Insurance Provider"
           controller={provider}
           inputFormatters={[denySlashes]}
+          maxLength={fieldLimits.insuranceProvider}
           meter={() => undefined}
           testID="InsuranceProviderField"
         />

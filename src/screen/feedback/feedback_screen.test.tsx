@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
@@ -197,5 +199,41 @@ describe('a submit whose answer never came', () => {
     fireEvent.press(submitButton());
     expect(await screen.findByText('Failed to submit feedback!')).toBeTruthy();
     expect(screen.queryByText('Feedback Submitted')).toBeNull();
+  });
+});
+
+describe('opened by its address', () => {
+  const openById = (vehicleServiceRequestId: number) =>
+    renderStack('FeedbackScreen', {
+      bookingDetails: BookingDetailsModel.create({ vehicleServiceRequestId }),
+    });
+
+  test('loads the booking by its id; stars, answers and comment come back after a reload', async () => {
+    const key = draftKeys.feedback(demoBookings.paid);
+    const view = openById(demoBookings.paid);
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await screen.findByLabelText('Rate Service Advisor', {}, { timeout: 8000 });
+    fireEvent.press(star('Rate Service Advisor', '4 stars'));
+    fireEvent.press(screen.getAllByRole('radio', { name: 'Yes' })[0]);
+    fireEvent.changeText(screen.getByPlaceholderText(/Tell us what you liked/), 'Quick work');
+    const draft = testPlatform().drafts.read(key) ?? '';
+    view.unmount();
+    expect(testPlatform().drafts.read(key)).toBeNull();
+    // A reload leaves the draft in place.
+    testPlatform().drafts.write(key, draft);
+    openById(demoBookings.paid);
+    const group = await screen.findByLabelText('Rate Service Advisor', {}, { timeout: 8000 });
+    expect(within(group).getByTestId('star-4-filled')).toBeTruthy();
+    expect(screen.getAllByRole('radio', { name: 'Yes' })[0].props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(screen.getByPlaceholderText(/Tell us what you liked/).props.value).toBe('Quick work');
+  });
+
+  test('a booking that cannot be loaded shows the failure with "Try again" and the back arrow', async () => {
+    openById(987654);
+    await screen.findByText('Oh no! Something went wrong', {}, { timeout: 8000 });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

@@ -4,9 +4,10 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-nat
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { ServiceRequestFeedbackBody } from '@/network_provider/service_request_services';
 import { failureKind } from '@/network_provider/http_services';
-import { useFeedbackMutation } from '@/network_provider/queries/bookings';
+import { useBookingDetails, useFeedbackMutation } from '@/network_provider/queries/bookings';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
+import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -16,9 +17,12 @@ import { Button } from '@/widgets/button';
 import { CloseIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
-import { useTextController } from '@/widgets/text_controller';
+import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { TextFieldWithMaxLines } from '@/widgets/text_field_with_max_lines';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { draftNumber, draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
+import { LoadState, queryLoadState } from '@/widgets/load_state';
+import { fieldLimits } from '@/utils/field_limits';
 
 import ServiceCenterPicture from '../../../assets/vectors/service-center.svg';
 import UserCircle from '../../../assets/vectors/user-circle.svg';
@@ -63,31 +67,76 @@ function CentrePicture({ booking }: { booking: BookingDetailsModel }) {
   );
 }
 
+/** A record holding nothing but its id: a page opened by its address, whose rest is loaded. */
+function holdsOnlyId(booking: BookingDetailsModel): boolean {
+  return Object.entries(booking.toJson()).every(
+    ([key, value]) => key === 'vehicleServiceRequestId' || value === null || value === undefined,
+  );
+}
+
+function FeedbackAppBar({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.appBar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
+        <BackArrowIcon size={20} color={colors.textGrey} />
+      </Pressable>
+      <AppText style={styles.appBarTitle} accessibilityRole="header">
+        Feedback
+      </AppText>
+    </View>
+  );
+}
+
 /** The rating of a finished service: stars, three questions and a comment. */
 export function FeedbackScreen(props: ScreenProps<'FeedbackScreen'>) {
-  const booking = (props.route.params as { bookingDetails?: BookingDetailsModel } | undefined)
-    ?.bookingDetails;
+  const given = props.route.params?.bookingDetails;
+  const id = given?.vehicleServiceRequestId ?? null;
   const { navigation } = props;
-  // A page restored from its address has no booking to rate: back to the bookings.
+  const needsLoad = given !== undefined && holdsOnlyId(given);
+  const details = useBookingDetails(id ?? 0, { enabled: needsLoad && id !== null, refresh: false });
+  // Without a booking there is nothing to rate: back to the bookings.
   useEffect(() => {
-    if (!booking) {
+    if (id === null) {
       navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 2 } }] });
     }
-  }, [booking, navigation]);
-  if (!booking) return <Screen testID="FeedbackScreen">{null}</Screen>;
-  return <FeedbackForm {...props} booking={booking} />;
+  }, [id, navigation]);
+  if (!given || id === null) return <Screen testID="FeedbackScreen">{null}</Screen>;
+  if (!needsLoad) return <FeedbackForm {...props} booking={given} />;
+  if (details.data) return <FeedbackForm {...props} booking={details.data} />;
+  return (
+    <Screen testID="FeedbackScreen">
+      <FeedbackAppBar onBack={() => navigation.goBack()} />
+      <LoadState {...queryLoadState(details)}>{null}</LoadState>
+    </Screen>
+  );
 }
 
 function FeedbackForm({
   navigation,
   booking,
 }: ScreenProps<'FeedbackScreen'> & { booking: BookingDetailsModel }) {
-  const [serviceExecutiveRating, setExecutiveRating] = useState<number | null>(null);
-  const [serviceCenterRating, setCenterRating] = useState<number | null>(null);
-  const [cleanVehicle, setCleanVehicle] = useState<boolean | null>(null);
-  const [friendlyAdvisor, setFriendlyAdvisor] = useState<boolean | null>(null);
-  const [billExplained, setBillExplained] = useState<boolean | null>(null);
-  const comment = useTextController();
+  const draftKey = draftKeys.feedback(booking.vehicleServiceRequestId);
+  const [draft] = useState(() => readDraft(draftKey));
+  const rating = (name: string) => draftNumber(draft, name, null);
+  const answer = (name: string) =>
+    typeof draft?.[name] === 'boolean' ? (draft[name] as boolean) : null;
+  const [serviceExecutiveRating, setExecutiveRating] = useState(() =>
+    rating('serviceExecutiveRating'),
+  );
+  const [serviceCenterRating, setCenterRating] = useState(() => rating('serviceCenterRating'));
+  const [cleanVehicle, setCleanVehicle] = useState(() => answer('cleanVehicle'));
+  const [friendlyAdvisor, setFriendlyAdvisor] = useState(() => answer('friendlyAdvisor'));
+  const [billExplained, setBillExplained] = useState(() => answer('billExplained'));
+  const comment = useTextController(draftText(draft, 'comment'));
+  const commentText = useControllerText(comment);
+  useFormDraft(draftKey, {
+    serviceExecutiveRating,
+    serviceCenterRating,
+    cleanVehicle,
+    friendlyAdvisor,
+    billExplained,
+    comment: commentText,
+  });
   const [submitted, setSubmitted] = useState(false);
   // Feedback whose answer was lost and that the backend then calls "already submitted" was taken.
   const send = useFeedbackMutation();
@@ -123,19 +172,7 @@ function FeedbackForm({
 
   return (
     <Screen testID="FeedbackScreen" keyboard>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-        >
-          <BackArrowIcon size={20} color={colors.textGrey} />
-        </Pressable>
-        <AppText style={styles.appBarTitle} accessibilityRole="header">
-          Feedback
-        </AppText>
-      </View>
+      <FeedbackAppBar onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppText style={styles.sectionTitle} accessibilityRole="header">
           Rate Service Advisor
@@ -148,7 +185,11 @@ function FeedbackForm({
             <AppText style={styles.name}>
               {`${advisor?.firstName ?? ''} ${advisor?.lastName ?? ''}`.trim()}
             </AppText>
-            <RateOption label="Rate Service Advisor" onRated={setExecutiveRating} />
+            <RateOption
+              label="Rate Service Advisor"
+              onRated={setExecutiveRating}
+              initialRating={serviceExecutiveRating ?? 0}
+            />
           </View>
         </View>
         <View style={styles.divider} />
@@ -160,7 +201,11 @@ function FeedbackForm({
           <View style={styles.rateTexts}>
             <AppText style={styles.name}>{centre?.serviceCenterName ?? 'Service Center'}</AppText>
             <AppText style={styles.grey}>{centre?.address?.addressLineB ?? ''}</AppText>
-            <RateOption label="Rate Service Center" onRated={setCenterRating} />
+            <RateOption
+              label="Rate Service Center"
+              onRated={setCenterRating}
+              initialRating={serviceCenterRating ?? 0}
+            />
           </View>
         </View>
         <View style={styles.divider} />
@@ -170,14 +215,17 @@ function FeedbackForm({
               <InlineTextSwitch
                 question="Was the vehicle clean when delivered?"
                 onAnswered={setCleanVehicle}
+                initialAnswer={cleanVehicle}
               />
               <InlineTextSwitch
                 question="Was the service advisor friendly?"
                 onAnswered={setFriendlyAdvisor}
+                initialAnswer={friendlyAdvisor}
               />
               <InlineTextSwitch
                 question="Did the advisor explain the bill and the bill amount?"
                 onAnswered={setBillExplained}
+                initialAnswer={billExplained}
               />
             </View>
             <View style={styles.divider} />
@@ -188,6 +236,7 @@ function FeedbackForm({
               hint={'Tell us what you liked / didn\u2019t like...'}
               controller={comment}
               inputFormatters={[]}
+              maxLength={fieldLimits.feedback}
             />
             <AppText style={styles.small}>Your comments help us improve your experience</AppText>
             <Button
@@ -205,10 +254,12 @@ function FeedbackForm({
         visible={submitted}
         animationType="fade"
         onRequestClose={closeConfirmation}
+        // The web's dialog element is named by its title.
+        {...({ 'aria-label': 'Feedback Submitted' } as object)}
       >
         <View style={styles.veil}>
           <View style={styles.dialog} accessibilityRole="alert" testID="FeedbackSubmitted">
-            <Image source={feedbackPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={feedbackPicture} style={styles.dialogPicture} resizeMode="cover" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -287,6 +338,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.l,
   },
+  // The size is spelled out: on the web a bundled picture left without one takes its own pixels.
+  dialogPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dialogClose: { position: 'absolute', top: spacing.ml, right: spacing.ml },
   dialogTitle: {
     ...textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),

@@ -7,11 +7,17 @@ import { AppText } from '@/widgets/app_text';
 export interface InlineTextSwitchProps {
   question: string;
   onAnswered: (answer: boolean) => void;
+  /** The answer already given (a draft brought back). */
+  initialAnswer?: boolean | null;
 }
 
 /** A yes-or-no question on one row; the chosen box is dark. An answer can be changed, not removed. */
-export function InlineTextSwitch({ question, onAnswered }: InlineTextSwitchProps) {
-  const [answer, setAnswer] = useState<boolean | null>(null);
+export function InlineTextSwitch({
+  question,
+  onAnswered,
+  initialAnswer = null,
+}: InlineTextSwitchProps) {
+  const [answer, setAnswer] = useState<boolean | null>(initialAnswer);
   const box = (value: boolean, text: string) => {
     const chosen = answer === value;
     return (

@@ -9,13 +9,15 @@ export interface RateOptionProps {
   onRated: (rating: number) => void;
   /** The name of the group, read out with the stars ("Rate Service Advisor"). */
   label: string;
+  /** The rating already given (a draft brought back); 0 for none. */
+  initialRating?: number;
 }
 
 const stars = [1, 2, 3, 4, 5];
 
 /** Five stars; a tap on star i rates i. A rating can be changed, not removed. */
-export function RateOption({ onRated, label }: RateOptionProps) {
-  const [rating, setRating] = useState(0);
+export function RateOption({ onRated, label, initialRating = 0 }: RateOptionProps) {
+  const [rating, setRating] = useState(initialRating);
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {stars.map((i) => {

@@ -15,37 +15,57 @@ import {
 import { CardHeading, HeadingText } from './accent_title';
 import { minTouchSize, touchTarget } from './touch_target';
 import { fullPhoneNumber, isPhoneComplete } from './phone_rules';
-import { PhoneField, SendCodeButton, useSendCode } from './send_code';
+import {
+  codePageParams,
+  PhoneField,
+  SendCodeButton,
+  usePhoneCheck,
+  useSendCode,
+} from './send_code';
 import { SignInFrame } from './sign_in_card';
 
 type Navigation = ScreenProps<'LoginUser'>['navigation'];
 
 export interface LoginUserState {
   phone: TextController;
+  /** Why the number typed cannot be sent, under the field; undefined when it can. */
+  phoneError: string | undefined;
+  onPhoneChanged: () => void;
   isButtonActive: boolean;
   isLoading: boolean;
   login: () => Promise<void>;
 }
 
-export function useLoginUserState(navigation: Navigation): LoginUserState {
-  const phone = useTextController();
+export function useLoginUserState(
+  navigation: Navigation,
+  params?: ScreenProps<'LoginUser'>['route']['params'],
+): LoginUserState {
+  // Opened from the registration of a number that has an account: that number, ready to send.
+  const phone = useTextController(params?.phoneDigits ?? '');
   // Worked out while drawing, from what the field holds now.
   const isButtonActive = isPhoneComplete(useControllerText(phone));
   const { isLoading, send } = useSendCode(AnalyticsEvents.loginError);
+  const check = usePhoneCheck(phone);
 
   useEffect(() => {
     logInit();
   }, []);
 
   const login = async () => {
-    if (!isButtonActive) return;
+    if (!isButtonActive || !check.accept()) return;
     const phoneNumber = fullPhoneNumber(phone.text);
-    if (await send(() => UserServices.singleton.getUserOTP({ phoneNumber }))) {
-      navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: false });
-    }
+    const sent = await send(() => UserServices.singleton.getUserOTP({ phoneNumber }));
+    if (sent) navigation.push('OtpVerifyPage', codePageParams(phoneNumber, false, sent));
   };
 
-  return { phone, isButtonActive, isLoading, login };
+  return {
+    phone,
+    phoneError: check.errorText,
+    onPhoneChanged: check.clear,
+    isButtonActive,
+    isLoading,
+    login,
+  };
 }
 
 async function logInit(): Promise<void> {
@@ -53,8 +73,8 @@ async function logInit(): Promise<void> {
 }
 
 /** Sign-in of an existing customer by phone number. */
-export function LoginUser({ navigation }: ScreenProps<'LoginUser'>) {
-  const state = useLoginUserState(navigation);
+export function LoginUser({ navigation, route }: ScreenProps<'LoginUser'>) {
+  const state = useLoginUserState(navigation, route.params);
   return (
     <SignInFrame
       testID="LoginUser"
@@ -66,7 +86,12 @@ export function LoginUser({ navigation }: ScreenProps<'LoginUser'>) {
             <HeadingText>Login</HeadingText>
           </CardHeading>
           <View style={styles.fields}>
-            <PhoneField controller={state.phone} />
+            <PhoneField
+              controller={state.phone}
+              onChanged={state.onPhoneChanged}
+              onSubmit={() => void state.login()}
+              errorText={state.phoneError}
+            />
           </View>
           <SendCodeButton
             active={state.isButtonActive}

@@ -22,6 +22,11 @@ import { storeSignedInUser } from './sign_in_session';
 /** Seconds before a new code may be requested. */
 export const resendSeconds = 120;
 
+/** The whole seconds from `now` to `resendAt`, at least 1 and at most the usual countdown. */
+export function secondsUntil(resendAt: number, now: number = Date.now()): number {
+  return Math.min(resendSeconds, Math.max(1, Math.ceil((resendAt - now) / 1000)));
+}
+
 /**
  * How the backend's answer begins once too many wrong codes were tried: the
  * code is then dead, so waiting for the countdown would only keep the user stuck.
@@ -67,14 +72,18 @@ export function navigateUser(navigation: Navigation, isNewUser: boolean): void {
 
 export function useOtpVerifyPageState(
   navigation: Navigation,
-  params: { phoneNumber: string; isNewUser: boolean },
+  params: { phoneNumber: string; isNewUser: boolean; resendAt?: number },
 ): OtpVerifyPageState {
   const [phoneNumber] = useState(params.phoneNumber);
   const isNewUser = params.isNewUser;
   const [code, setCode] = useState('');
   const [isButtonActive, setIsButtonActive] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const [start, setStart] = useState(resendSeconds);
+  // The code sent on an earlier visit is still the one to enter: its wait runs on, not afresh.
+  const [firstWait] = useState(() =>
+    params.resendAt === undefined ? resendSeconds : secondsUntil(params.resendAt),
+  );
+  const [start, setStart] = useState(firstWait);
   const [timerRun, setTimerRun] = useState(0);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,14 +91,14 @@ export function useOtpVerifyPageState(
   // Follows `start` at once, so a second tap on "Resend" before the redraw asks for nothing.
   const countdownRunning = useRef(true);
 
-  /** Ends the countdown after its time, unless the page has gone by then. */
-  const scheduleTimerEnd = useCallback(() => {
+  /** Ends the countdown after `seconds`, unless the page has gone by then. */
+  const scheduleTimerEnd = useCallback((seconds: number) => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
       countdownRunning.current = false;
       if (mounted.current) setStart(0);
-    }, resendSeconds * 1000);
+    }, seconds * 1000);
   }, []);
 
   /** Offers "Resend" now, ending the countdown early. */
@@ -104,20 +113,20 @@ export function useOtpVerifyPageState(
     countdownRunning.current = true;
     setStart(resendSeconds);
     setTimerRun((run) => run + 1);
-    scheduleTimerEnd();
+    scheduleTimerEnd(resendSeconds);
   };
 
   useEffect(() => {
     mounted.current = true;
     logInit();
-    // `start` begins at its full value; only its end needs scheduling here.
-    scheduleTimerEnd();
+    // `start` begins at its first value; only its end needs scheduling here.
+    scheduleTimerEnd(firstWait);
     return () => {
       mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, [scheduleTimerEnd]);
+  }, [scheduleTimerEnd, firstWait]);
 
   const onCodeChanged = (next: string) => {
     setCode(next);

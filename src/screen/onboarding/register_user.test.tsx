@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 
 beforeEach(() => routeFetchToSandbox());
@@ -99,6 +99,58 @@ test('a refused registration shows the backend text in the dialog and stays', as
   await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   expect(stackRoutes(navigation.getRootState())).toEqual(['RegisterUser']);
   expect(mainButton()).toBeEnabled();
+});
+
+test('a registered number is offered "Login Now" in the dialog, which opens the login with that number', async () => {
+  const { navigation } = await openRegister();
+  type('First name', 'Aarav');
+  type('Last name', 'Sharma');
+  type('Phone', '9876543210');
+  fireEvent.press(mainButton());
+  const dialog = await screen.findByTestId('AlertDialog');
+  expect(
+    within(dialog).getByText('This number is already registered. Please log in instead.'),
+  ).toBeTruthy();
+  fireEvent.press(within(dialog).getByRole('button', { name: 'Login Now' }));
+  expect(await screen.findByTestId('LoginUser')).toBeTruthy();
+  expect(stackRoutes(navigation.getRootState())).toEqual(['RegisterUser', 'LoginUser']);
+  expect(screen.getByLabelText('Phone').props.value).toBe('9876543210');
+  // The number is ready: Enter sends the code.
+  fireEvent(screen.getByLabelText('Phone'), 'submitEditing');
+  expect(await screen.findByTestId('OtpVerifyPage')).toBeTruthy();
+  expect(navigation.getRootState()?.routes[2].params).toEqual({
+    phoneNumber: '+919876543210',
+    isNewUser: false,
+  });
+});
+
+test('a number that cannot be an Indian mobile is refused under the field', async () => {
+  const { navigation } = await openRegister();
+  type('First name', 'Asha');
+  type('Last name', 'Rao');
+  type('Phone', '4123456780');
+  fireEvent(screen.getByLabelText('Phone'), 'submitEditing');
+  expect(await screen.findByText('Enter a valid 10-digit mobile number')).toBeTruthy();
+  expect(stackRoutes(navigation.getRootState())).toEqual(['RegisterUser']);
+  expect(testPlatform().analytics.events).toEqual([]);
+});
+
+test('registering again inside the wait (back from the code page) goes on to the code page with the time left', async () => {
+  const { navigation } = await openRegister();
+  type('First name', 'Asha');
+  type('Last name', 'Rao');
+  type('Phone', '9123456780');
+  fireEvent(screen.getByLabelText('Phone'), 'submitEditing');
+  await screen.findByTestId('OtpVerifyPage');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['RegisterUser']));
+  fireEvent.press(mainButton());
+  await screen.findByTestId('OtpVerifyPage');
+  expect(await screen.findByText(/^Resend in 0:(2\d|30)$/)).toBeTruthy();
+  expect(navigation.getRootState()?.routes[1].params).toMatchObject({ isNewUser: true });
+  fireEvent.changeText(screen.getByLabelText('Enter Code'), testOtp);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify Number' }));
+  expect(await screen.findByTestId('WelcomePage', {}, { timeout: 5000 })).toBeTruthy();
 });
 
 test.each([

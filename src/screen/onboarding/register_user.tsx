@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserServices } from '@/network_provider/user_services';
+import { isAlreadyRegistered, UserServices } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { ScreenProps } from '@/screen/navigation';
@@ -13,11 +13,18 @@ import {
   type TextController,
 } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
+import { fieldLimits } from '@/utils/field_limits';
 
 import { CardHeading, HeadingText } from './accent_title';
 import { inlineLinkTarget, touchTarget } from './touch_target';
 import { fullPhoneNumber, isPhoneComplete, nameFilters } from './phone_rules';
-import { PhoneField, SendCodeButton, useSendCode } from './send_code';
+import {
+  codePageParams,
+  PhoneField,
+  SendCodeButton,
+  usePhoneCheck,
+  useSendCode,
+} from './send_code';
 import { SignInFrame } from './sign_in_card';
 
 type Navigation = ScreenProps<'RegisterUser'>['navigation'];
@@ -26,6 +33,9 @@ export interface RegisterUserState {
   firstName: TextController;
   lastName: TextController;
   phone: TextController;
+  /** Why the number typed cannot be sent, under the field; undefined when it can. */
+  phoneError: string | undefined;
+  onPhoneChanged: () => void;
   isButtonActive: boolean;
   isLoading: boolean;
   register: () => Promise<void>;
@@ -45,18 +55,32 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
   const digits = useControllerText(phone);
   const isButtonActive = first !== '' && last !== '' && isPhoneComplete(digits);
   const { isLoading, send } = useSendCode(AnalyticsEvents.registerError);
+  const check = usePhoneCheck(phone);
 
   const register = async () => {
-    if (!isButtonActive) return;
+    if (!isButtonActive || !check.accept()) return;
     const phoneNumber = fullPhoneNumber(phone.text);
-    const sent = await send(() =>
-      UserServices.singleton.registerUser({
-        phoneNumber,
-        firstName: firstName.text,
-        lastName: lastName.text,
-      }),
+    const digits = phone.text;
+    const sent = await send(
+      () =>
+        UserServices.singleton.registerUser({
+          phoneNumber,
+          firstName: firstName.text,
+          lastName: lastName.text,
+        }),
+      // A number that already has an account can sign in straight away.
+      (error) =>
+        isAlreadyRegistered(error)
+          ? [
+              { text: 'Ok', style: 'cancel' },
+              {
+                text: 'Login Now',
+                onPress: () => navigation.push('LoginUser', { phoneDigits: digits }),
+              },
+            ]
+          : null,
     );
-    if (sent) navigation.push('OtpVerifyPage', { phoneNumber, isNewUser: true });
+    if (sent) navigation.push('OtpVerifyPage', codePageParams(phoneNumber, true, sent));
   };
 
   const openTerms = () => {
@@ -72,6 +96,8 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
     firstName,
     lastName,
     phone,
+    phoneError: check.errorText,
+    onPhoneChanged: check.clear,
     isButtonActive,
     isLoading,
     register,
@@ -99,6 +125,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               meter={noChange}
               controller={state.firstName}
               inputFormatters={nameFilters}
+              maxLength={fieldLimits.name}
               label="First name"
               autoComplete="given-name"
             />
@@ -106,10 +133,16 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               meter={noChange}
               controller={state.lastName}
               inputFormatters={nameFilters}
+              maxLength={fieldLimits.name}
               label="Last name"
               autoComplete="family-name"
             />
-            <PhoneField controller={state.phone} />
+            <PhoneField
+              controller={state.phone}
+              onChanged={state.onPhoneChanged}
+              onSubmit={() => void state.register()}
+              errorText={state.phoneError}
+            />
           </View>
           <SendCodeButton
             active={state.isButtonActive}

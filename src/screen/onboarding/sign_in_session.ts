@@ -1,6 +1,6 @@
 import type { SignedInUser } from '@/models/user/signed_in_user_model';
 import { removeSessionToken, saveSessionToken } from '@/network_provider/session_token';
-import { platform } from '@/platform';
+import { platform, setAnalyticsPersonalNames } from '@/platform';
 
 /** The profile values written at sign-in, in the order they are written. */
 export const profileKeys = [
@@ -39,5 +39,6 @@ export async function storeSignedInUser(user: SignedInUser): Promise<SignedInUse
     ]);
     throw error;
   }
+  setAnalyticsPersonalNames([user.firstName, user.lastName]);
   return user;
 }

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { removeSessionToken } from '@/network_provider/session_token';
-import { platform } from '@/platform';
+import { clearAnalyticsPersonalNames, platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
 import { markStackReplaced } from '@/screen/web_history';
 import { clearAppQueryCache } from '@/utils/query_client';
@@ -53,6 +53,7 @@ export function signOut(message?: string): Promise<void> {
       // The installation marker is not part of the session.
       await preferences.setString(installMarkerKey, '1').catch(() => undefined);
       clearAppQueryCache();
+      clearAnalyticsPersonalNames();
       if (navigationRef.isReady()) {
         markStackReplaced();
         navigationRef.reset({ index: 0, routes: [{ name: 'IntroductionSlideScreen' }] });

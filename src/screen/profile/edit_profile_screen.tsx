@@ -4,18 +4,21 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useUpdateProfileMutation } from '@/network_provider/queries/profile';
-import { AnalyticsEvents, logEvent, platform } from '@/platform';
+import { AnalyticsEvents, logEvent, platform, setAnalyticsPersonalNames } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { defaultInputFilters } from '@/widgets/input_filters';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
-import { useTextController } from '@/widgets/text_controller';
+import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { useScreenEvent } from '@/widgets/use_screen_event';
+import { fieldLimits } from '@/utils/field_limits';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
 
@@ -48,6 +51,11 @@ export function EditProfileScreen() {
   const phone = useTextController();
   const stored = useRef({ firstName: '', lastName: '' });
   const [isActive, setIsActive] = useState(false);
+  // What was typed before a reload comes back once the stored names are read.
+  const [draft] = useState(() => readDraft(draftKeys.editProfile));
+  const [loaded, setLoaded] = useState(false);
+  const typed = { firstName: useControllerText(firstName), lastName: useControllerText(lastName) };
+  useFormDraft(draftKeys.editProfile, typed, loaded);
 
   useEffect(() => {
     let current = true;
@@ -59,15 +67,16 @@ export function EditProfileScreen() {
     ).then(([first, last, number]) => {
       if (!current) return;
       stored.current = { firstName: first ?? '', lastName: last ?? '' };
-      firstName.setText(first ?? '');
-      lastName.setText(last ?? '');
+      firstName.setText(draftText(draft, 'firstName', first ?? ''));
+      lastName.setText(draftText(draft, 'lastName', last ?? ''));
       phone.setText(number ?? '');
-      setIsActive(false);
+      setIsActive(canSaveNames(firstName.text, lastName.text, stored.current));
+      setLoaded(true);
     });
     return () => {
       current = false;
     };
-  }, [firstName, lastName, phone]);
+  }, [firstName, lastName, phone, draft]);
 
   const meter = () => setIsActive(canSaveNames(firstName.text, lastName.text, stored.current));
 
@@ -85,6 +94,7 @@ export function EditProfileScreen() {
       }
       return;
     }
+    setAnalyticsPersonalNames([names.firstName, names.lastName]);
     logEvent(AnalyticsEvents.profileUpdated);
     if (alive()) navigation.goBack();
   });
@@ -97,12 +107,14 @@ export function EditProfileScreen() {
           label={editProfileTexts.firstName}
           controller={firstName}
           inputFormatters={defaultInputFilters}
+          maxLength={fieldLimits.name}
           meter={meter}
         />
         <TextFieldsWithLabels
           label={editProfileTexts.lastName}
           controller={lastName}
           inputFormatters={defaultInputFilters}
+          maxLength={fieldLimits.name}
           meter={meter}
         />
         <TextFieldsWithLabels

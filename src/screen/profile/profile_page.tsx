@@ -182,7 +182,12 @@ export function ProfilePage() {
   return (
     <View style={styles.page} testID="ProfilePage">
       <ScrollView contentContainerStyle={styles.content}>
-        <ImageBackground source={profileBackground} style={styles.header} resizeMode="cover">
+        <ImageBackground
+          source={profileBackground}
+          style={styles.header}
+          resizeMode="cover"
+          testID="ProfileHeader"
+        >
           <View style={styles.identity}>
             <View style={styles.smiley}>
               <Smiley width={50} height={50} />
@@ -278,6 +283,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundLight },
   content: { paddingBottom: spacing.xl },
   header: {
+    // The width is spelled out: the web's background picture takes the style's width, and
+    // without one it is drawn at its own pixel width (only its flat top band showing).
+    width: '100%',
     height: 200,
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -20,6 +20,7 @@ import CloseCircle from '../../../assets/vectors/close-circle.svg';
 import FileIcon from '../../../assets/vectors/file-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 import TimerIcon from '../../../assets/vectors/timer-circle.svg';
+import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
 import { cancelledCode } from './service_history_tile';
 
 const notProvided = 'Not Provided';
@@ -45,11 +46,16 @@ export function durationTexts(details: BookingDetailsModel): {
   return { from, to, days: days >= 0 ? days : null };
 }
 
+/** A whole number of rupees sent as text; null when absent, empty or not whole. */
+function wholeRupees(value: string | null | undefined): number | null {
+  const text = (value ?? '').trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
 /** The bill as rupees; "-" when absent, empty or not a whole number. */
 export function billAmountText(totalBillAmount: string | null | undefined): string {
-  const text = (totalBillAmount ?? '').trim();
-  if (!/^-?\d+$/.test(text)) return '-';
-  return inRupeesFormat(Number(text));
+  const rupees = wholeRupees(totalBillAmount);
+  return rupees === null ? '-' : inRupeesFormat(rupees);
 }
 
 /** The user's own requests, one per line; "Not Provided" when there are none. */
@@ -80,7 +86,10 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
   const status = details.serviceProgress?.serviceProgress ?? '';
   const cancelled = status === cancelledCode;
   const duration = durationTexts(details);
-  const amount = billAmountText(details.totalBillAmount);
+  const invoice = invoiceAmounts(
+    wholeRupees(details.totalBillAmount),
+    wholeRupees(details.discountAmount),
+  );
   const campaignCode = details.campaignCode ?? '';
   return (
     <View style={styles.root} testID="ServiceHistoryDetailsWidget">
@@ -146,7 +155,7 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
       <View style={styles.card}>
         <View style={styles.invoiceRow}>
           <AppText style={styles.value}>Bill Amount</AppText>
-          <AppText style={styles.value}>{amount}</AppText>
+          <AppText style={styles.value}>{invoice.bill}</AppText>
         </View>
         {campaignCode ? (
           <View style={[styles.invoiceRow, styles.coupon]}>
@@ -169,10 +178,16 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
             </View>
           </View>
         ) : null}
+        {invoice.saving ? (
+          <View style={[styles.invoiceRow, styles.coupon]} testID="OfferSavingRow">
+            <AppText style={styles.value}>{offerSavingLabel}</AppText>
+            <AppText style={styles.code}>{invoice.saving}</AppText>
+          </View>
+        ) : null}
         <Divider />
         <View style={styles.invoiceRow}>
           <AppText style={styles.total}>Grand Total</AppText>
-          <AppText style={styles.total}>{amount}</AppText>
+          <AppText style={styles.total}>{invoice.grandTotal}</AppText>
         </View>
       </View>
 

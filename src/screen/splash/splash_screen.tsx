@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { readSessionToken } from '@/network_provider/session_token';
 import { sendPendingCancellations } from '@/screen/booking_details/pending_cancellations';
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { keepOnlyDraftsOf } from '@/screen/form_drafts';
 import { launchPath, launchRoutes } from '@/screen/linking';
 import { replaceStack } from '@/screen/navigation';
 import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
@@ -64,9 +65,11 @@ export function useSplashScreenState(): SplashScreenState {
       if (loggedIn) {
         // A reloaded web page opens where it was, when that screen can be rebuilt.
         const routes = launchRoutes(launchPath());
+        keepOnlyDraftsOf(routes[routes.length - 1]);
         markStackReplaced();
         navigation.reset({ index: routes.length - 1, routes });
       } else {
+        keepOnlyDraftsOf(undefined);
         replaceStack(navigation, 'IntroductionSlideScreen');
       }
     },

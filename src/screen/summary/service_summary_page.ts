@@ -1,6 +1,8 @@
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { formatDay, formatInstant } from '@/utils/dates';
-import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
+import { inKmsFormat } from '@/utils/util_functions';
+
+import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
 
 /**
  * The one-page service summary an owner keeps or sends: a self-contained HTML
@@ -99,6 +101,7 @@ export function summarySections(d: BookingDetailsModel): SummarySection[] {
     .filter((line): line is string => line !== null)
     .join(', ');
   const bill = billAmount(d.totalBillAmount);
+  const invoice = invoiceAmounts(bill, billAmount(d.discountAmount));
   const advisor = d.serviceExecutive
     ? fullName(d.serviceExecutive.firstName, d.serviceExecutive.lastName)
     : '';
@@ -151,8 +154,10 @@ export function summarySections(d: BookingDetailsModel): SummarySection[] {
     {
       title: 'Invoice',
       rows: [
-        { label: 'Bill Amount', value: bill !== null ? inRupeesFormat(bill) : notProvided },
+        { label: 'Bill Amount', value: bill !== null ? invoice.bill : notProvided },
+        ...(invoice.saving ? [{ label: offerSavingLabel, value: invoice.saving }] : []),
         { label: 'Coupon Code', value: orNotProvided(d.campaignCode) },
+        ...(invoice.saving ? [{ label: 'Grand Total', value: invoice.grandTotal }] : []),
       ],
     },
     { title: 'Service Advisor', rows: [{ label: 'Name', value: orNotProvided(advisor) }] },

@@ -1,0 +1,26 @@
+import type { NewAddress } from '@/models/address/new_address';
+
+/** The typed fields an address cannot be saved without, with what each asks for. */
+export const neededFieldTexts = {
+  zipCode: 'Enter the 6-digit PIN code.',
+  cityName: 'Enter the town or city.',
+  addressLineA: 'Enter the flat, house or building.',
+  addressLineB: 'Enter the area, street, sector or village.',
+} as const;
+
+export type NeededField = keyof typeof neededFieldTexts;
+
+/**
+ * The typed fields of `address` still empty (blanks count as empty; a PIN code must have six
+ * digits), in the form's order. A lookup of the current location may leave some of them empty.
+ */
+export function neededAddressFields(address: NewAddress): NeededField[] {
+  const needed: NeededField[] = [];
+  if (address.zipCode === null || !/^[1-9][0-9]{5}$/.test(String(address.zipCode))) {
+    needed.push('zipCode');
+  }
+  if (address.cityName.trim() === '') needed.push('cityName');
+  if (address.addressLineA.trim() === '') needed.push('addressLineA');
+  if (address.addressLineB.trim() === '') needed.push('addressLineB');
+  return needed;
+}
