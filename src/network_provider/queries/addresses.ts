@@ -10,9 +10,15 @@ import { useRef } from 'react';
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import { AddressServices, type NewAddressFields } from '@/network_provider/address_services';
 import { failureKind } from '@/network_provider/http_services';
-import { cacheGeneration, referenceDataStaleMs } from '@/utils/query_client';
+import { cacheGeneration } from '@/utils/query_client';
 
-import { answerMayBeLost, doneAfterAll, ifSameSession, refreshOnOpen } from './shared';
+import {
+  answerMayBeLost,
+  doneAfterAll,
+  ifSameSession,
+  refreshOnOpen,
+  useReferenceData,
+} from './shared';
 
 /** Query keys of the states and the saved addresses. */
 export const addressKeys = {
@@ -37,11 +43,7 @@ export function useSavedAddresses({ refresh = false }: { refresh?: boolean } = {
 
 /** The states of the country; fresh for a day. */
 export function useStates() {
-  return useQuery({
-    queryKey: addressKeys.states(),
-    queryFn: () => AddressServices.singleton.fetchStates(),
-    staleTime: referenceDataStaleMs,
-  });
+  return useReferenceData(addressKeys.states(), () => AddressServices.singleton.fetchStates());
 }
 
 /** Loads the saved addresses afresh into the cache and answers them. */

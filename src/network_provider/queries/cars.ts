@@ -14,9 +14,16 @@ import {
   type AddVehicleOwnershipBody,
   type UpdateVehicleOwnershipBody,
 } from '@/network_provider/vehicle_services';
-import { cacheGeneration, referenceDataStaleMs } from '@/utils/query_client';
+import { cacheGeneration } from '@/utils/query_client';
 
-import { answerMayBeLost, doneAfterAll, ifSameSession, keyId, refreshOnOpen } from './shared';
+import {
+  answerMayBeLost,
+  doneAfterAll,
+  ifSameSession,
+  keyId,
+  refreshOnOpen,
+  useReferenceData,
+} from './shared';
 
 /** Query keys of makes, models and the user's cars. */
 export const carKeys = {
@@ -51,20 +58,14 @@ export function useCars({ refresh = false }: { refresh?: boolean } = {}) {
 
 /** The makes a car can be of; fresh for a day. */
 export function useMakes() {
-  return useQuery({
-    queryKey: carKeys.makes(),
-    queryFn: () => VehicleServices.singleton.fetchMake(),
-    staleTime: referenceDataStaleMs,
-  });
+  return useReferenceData(carKeys.makes(), () => VehicleServices.singleton.fetchMake());
 }
 
 /** The models of one make; fresh for a day. */
 export function useModels(makeId: number) {
-  return useQuery({
-    queryKey: carKeys.models(makeId),
-    queryFn: () => VehicleServices.singleton.fetchModel(makeId),
-    staleTime: referenceDataStaleMs,
-  });
+  return useReferenceData(carKeys.models(makeId), () =>
+    VehicleServices.singleton.fetchModel(makeId),
+  );
 }
 
 /** Loads the user's cars afresh into the cache and answers them. */

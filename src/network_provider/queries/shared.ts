@@ -1,5 +1,7 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+
 import { failureKind } from '@/network_provider/http_services';
-import { cacheGeneration } from '@/utils/query_client';
+import { cacheGeneration, referenceDataStaleMs } from '@/utils/query_client';
 
 /** An identifier as a query key holds it: 7 and "7" name the same query. */
 export function keyId(value: number | string): string {
@@ -57,4 +59,9 @@ export function reported<T>(load: () => Promise<T>, report?: LoadFailureReport):
       throw error;
     }
   };
+}
+
+/** A read of reference data (makes, models, states): fresh for a day. */
+export function useReferenceData<T>(queryKey: QueryKey, load: () => Promise<T>) {
+  return useQuery({ queryKey, queryFn: load, staleTime: referenceDataStaleMs });
 }

@@ -566,13 +566,19 @@ describe('saving', () => {
     expect(testPlatform().analytics.names()).toContain('KIVO_Address_Added');
   });
 
-  test('a save whose answer was lost but was stored says it was added, and stores one address', async () => {
+  /** A new user's add form holding a typed address the geocoder can place; a spy on the add. */
+  async function typedAddressToSave() {
     await signInNewUser();
     testPlatform().geocoder.positions = [{ latitude: 12.9352, longitude: 77.6245 }];
     const add = spyOnAdd();
     await openMyAddresses();
     await openAddSheet();
     await typeAddress();
+    return add;
+  }
+
+  test('a save whose answer was lost but was stored says it was added, and stores one address', async () => {
+    const add = await typedAddressToSave();
     await armFault('answer-lost', '/location/favourite', 'POST');
     fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
     expect(await screen.findByText('Address added successfully')).toBeTruthy();
@@ -584,12 +590,7 @@ describe('saving', () => {
   });
 
   test('after a lost answer that could not be checked, "Save Address" again stores no second address', async () => {
-    await signInNewUser();
-    testPlatform().geocoder.positions = [{ latitude: 12.9352, longitude: 77.6245 }];
-    const add = spyOnAdd();
-    await openMyAddresses();
-    await openAddSheet();
-    await typeAddress();
+    const add = await typedAddressToSave();
     await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
     // The save is stored but its answer is cut, and the list asked next does not come either.
     await armFault('answer-lost', '/location/favourite', 'POST');

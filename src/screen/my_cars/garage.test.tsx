@@ -135,16 +135,21 @@ describe('the car details page', () => {
   });
 });
 
-test('deleting the only car: two taps send one request, then the empty garage with nothing behind', async () => {
+/** The garage of the demo user left with one car, at its delete question; a spy on the delete. */
+async function askToDeleteTheOnlyCar() {
   routeFetchToSandbox();
   await signInAs();
-  // Leave the demo user with one car.
   await VehicleServices.singleton.deleteVehicle(UserVehiclesX.list()[0].vehicleOwnershipId ?? 0);
   await updateVehiclesOwned();
   const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
-  const { navigation } = renderStack('GarvelHome', { startTab: 1 });
+  const rendered = renderStack('GarvelHome', { startTab: 1 });
   fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
   fireEvent.press(await screen.findByText('Delete Vehicle'));
+  return { ...rendered, spy };
+}
+
+test('deleting the only car: two taps send one request, then the empty garage with nothing behind', async () => {
+  const { navigation, spy } = await askToDeleteTheOnlyCar();
   const confirm = await screen.findByRole('button', { name: 'Yes, Delete Car' });
   fireEvent.press(confirm);
   fireEvent.press(confirm);
@@ -156,14 +161,7 @@ test('deleting the only car: two taps send one request, then the empty garage wi
 });
 
 test('a delete whose answer was lost but was done says the car was deleted, once', async () => {
-  routeFetchToSandbox();
-  await signInAs();
-  await VehicleServices.singleton.deleteVehicle(UserVehiclesX.list()[0].vehicleOwnershipId ?? 0);
-  await updateVehiclesOwned();
-  const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
-  renderStack('GarvelHome', { startTab: 1 });
-  fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
-  fireEvent.press(await screen.findByText('Delete Vehicle'));
+  const { spy } = await askToDeleteTheOnlyCar();
   await armFault('answer-lost', '/vehicles/ownership', 'DELETE');
   fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Car' }));
   expect(await screen.findByText('No Cars Added', {}, { timeout: 8000 })).toBeTruthy();
