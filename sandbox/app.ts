@@ -92,15 +92,18 @@ function hasBody(request: Request): boolean {
 }
 
 /**
- * An answer sent before the request's body was read (a 413 for a body too large, a refusal
- * by a guard or an injected fault) leaves the rest of that body on the connection, where it
- * would be taken for the next request: such answers close the connection.
+ * An answer sent before the request's body was read to its end (a refusal by a guard or an
+ * injected fault that never read it, a 413 that stopped reading at the limit) leaves the rest
+ * of that body on the connection, where it would be taken for the next request: such answers
+ * close the connection.
  */
 function closeUnreadBodies(): MiddlewareHandler {
   return async (c, next) => {
     const request = c.req.raw;
     await next();
-    if (hasBody(request) && !request.bodyUsed) c.res.headers.set('Connection', 'close');
+    if (hasBody(request) && (!request.bodyUsed || c.res.status === 413)) {
+      c.res.headers.set('Connection', 'close');
+    }
   };
 }
 

@@ -162,13 +162,15 @@ function throughAgent(
   url: string,
   method = 'GET',
   body?: string,
+  /** Sent in chunks, with no Content-Length. */
+  chunked = false,
 ): Promise<KeptOutcome> {
   return new Promise((resolve) => {
     const outcome: KeptOutcome = { status: null, connection: null, text: '', error: null };
     const headers: Record<string, string> = {};
     if (body !== undefined) {
       headers['content-type'] = 'application/json';
-      headers['content-length'] = String(Buffer.byteLength(body));
+      if (!chunked) headers['content-length'] = String(Buffer.byteLength(body));
     }
     const req = request(url, { method, agent, headers }, (response) => {
       outcome.status = response.statusCode ?? null;
@@ -179,16 +181,23 @@ function throughAgent(
       response.on('error', (error) => resolve({ ...outcome, error: error.message }));
     });
     req.on('error', (error) => resolve({ ...outcome, error: error.message }));
-    req.end(body);
+    if (chunked && body !== undefined) {
+      const half = Math.floor(body.length / 2);
+      req.write(body.slice(0, half));
+      req.end(body.slice(half));
+    } else {
+      req.end(body);
+    }
   });
 }
 
 describe('a refusal sent before the body is read', () => {
   const big = JSON.stringify({ phoneNumber: '+919876543210', pad: 'x'.repeat(1024 * 1024) });
   const small = JSON.stringify({ phoneNumber: '+919876543210' });
-  // name, Connection header of the answer, sandbox options, body, status
-  test.each<[string, string, SandboxOptions, string, number]>([
+  // name, Connection header of the answer, sandbox options, body, status, sent in chunks
+  test.each<[string, string, SandboxOptions, string, number, boolean?]>([
     ['a body over 1 MB answers 413', 'close', {}, big, 413],
+    ['a body over 1 MB sent in chunks answers 413', 'close', {}, big, 413, true],
     [
       'an injected 500 before the handler',
       'close',
@@ -199,11 +208,17 @@ describe('a refusal sent before the body is read', () => {
     ['a body the handler read', 'keep-alive', {}, small, 200],
   ])(
     '%s with "Connection: %s"; the next request on the agent gets through',
-    async (_name, connection, options, body, status) => {
+    async (_name, connection, options, body, status, chunked = false) => {
       const base = await listen(options);
       const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       try {
-        const first = await throughAgent(agent, `${base}${MAIN}/user/generateOTP`, 'POST', body);
+        const first = await throughAgent(
+          agent,
+          `${base}${MAIN}/user/generateOTP`,
+          'POST',
+          body,
+          chunked,
+        );
         expect(first).toMatchObject({
           status,
           connection: expect.stringMatching(new RegExp(connection, 'i')),

@@ -7,7 +7,11 @@ import {
   type AnalyticsParams,
   type AnalyticsSink,
 } from './analytics';
-import { scrubParams, setAnalyticsPersonalNames } from './analytics_scrub';
+import {
+  clearAnalyticsPersonalNames,
+  scrubParams,
+  setAnalyticsPersonalNames,
+} from './analytics_scrub';
 import { FixedPackageInfo, AppPackageInfo, type PackageInfo } from './package_info';
 import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
@@ -123,6 +127,7 @@ export function installTestPlatform(): TestPlatform {
     drafts: new MemoryDrafts(),
   };
   services = test;
+  clearAnalyticsPersonalNames();
   return test;
 }
 

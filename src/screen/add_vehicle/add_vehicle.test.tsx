@@ -495,9 +495,13 @@ describe('saving', () => {
     await expectSheetGone();
     expect(stepLabel()).toBe('STEP 6/6');
     expect(saveCar()).toBeEnabled();
+    // The user reads the number; analytics gets the text without it.
     expect(testPlatform().analytics.events).toContainEqual({
       name: 'KIVO_Add_Vehicle_Error',
-      params: { error: message },
+      params: {
+        error:
+          'A car with the registration number [registration number] is already in your garage.',
+      },
     });
   });
 
