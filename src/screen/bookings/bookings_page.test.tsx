@@ -130,6 +130,20 @@ describe('the car chooser', () => {
     expect(statuses()).toEqual(['Service started', 'Not started', 'Cancelled by you']);
   });
 
+  test("another car whose list fails shows the failure, not the first car's bookings", async () => {
+    await openPage();
+    sandbox.override('/service/requests/history', 'POST', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
+    fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
+    const sheet = await screen.findByTestId('CarChooserSheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: new RegExp(nexon) }));
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Select' }));
+    expect(await screen.findByText(noInternetTexts.heading)).toBeTruthy();
+    expect(screen.queryByText('Past bookings')).toBeNull();
+    sandbox.override('/service/requests/history', 'POST', null);
+  });
+
   test('"Back" changes nothing', async () => {
     await openPage();
     const sent = sandbox.sent.length;
