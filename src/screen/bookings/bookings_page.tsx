@@ -136,10 +136,8 @@ export function useBookingsPageState() {
   // while another car or filter loads, the past list keeps its old contents.
   const ongoing = useOngoingBookings({ onFailure: logOngoingFailure });
   const past = usePastBookings(filterPojo, hasCars, { onFailure: logPastFailure });
-  // Another car's or filter's rows kept while this list loads are not this list's cache.
-  const pastCached = past.data !== undefined && !past.isPlaceholderData;
   useRefreshFailureNotice(ongoing);
-  useRefreshFailureNotice({ ...past, data: pastCached ? past.data : undefined });
+  useRefreshFailureNotice(past);
 
   const fetchData = useCallback(() => {
     void ongoing.refetch();
@@ -158,10 +156,9 @@ export function useBookingsPageState() {
 
   // A failure of either list with nothing cached shows the failure page; being offline wins.
   // "Try again" reloads what failed. A failed refresh over a cached list keeps the list.
-  const failed = [
-    ...(ongoing.error && ongoing.data === undefined ? [ongoing] : []),
-    ...(hasCars && past.error && !pastCached ? [past] : []),
-  ];
+  const failed = [ongoing, ...(hasCars ? [past] : [])].filter(
+    (q) => q.error && q.data === undefined,
+  );
   const retrying = failed.some((q) => q.isFetching);
   const error = retrying
     ? null
