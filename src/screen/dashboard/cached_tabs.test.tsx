@@ -38,6 +38,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 // tab, its index, what its content shows, the read it loads again on opening
 const tabs = [
+  ['Home', 0, 'ServiceCenterItem', 'POST', '/serviceCenters/fetchAllPaginated'],
   ['My Garage', 1, 'MyCarListTile', 'GET', '/vehicles/ownership'],
   ['Bookings', 2, 'BookingListTile', 'GET', '/service/ongoing'],
   ['Profile', 3, 'AddressCountBadge', 'GET', '/location'],
@@ -59,6 +60,7 @@ describe.each(tabs)('the %s tab opened again', (name, index, content, method, pa
     // Drawn in the same frame as the tap: nothing awaited.
     expect(screen.queryAllByTestId(content).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('LoadStateProgress')).toBeNull();
+    expect(screen.queryByTestId('CenterListProgress')).toBeNull();
     await waitFor(() =>
       expect(sent.filter((r) => r === `${method} ${path}`).length).toBe(before + 1),
     );

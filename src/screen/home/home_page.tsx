@@ -212,6 +212,11 @@ export function useHomePageState(): HomePageState {
   const centers = useCentreList(pageBody(filterPojo, 1), nextPageAfter);
   useRefreshFailureNotice(campaigns);
   useRefreshFailureNotice(ongoing);
+  // A next page that fails has its own row under the list; a reload over the list is told.
+  useRefreshFailureNotice({
+    ...centers,
+    error: centers.isFetchNextPageError ? null : centers.error,
+  });
 
   useFailureEvent(
     AnalyticsEvents.homePageCampaignDataError,
