@@ -183,8 +183,13 @@ test.each([
   ['a centre that does not exist', '/centre/987654', 'Service Center', 'Back'],
 ])('the address of %s shows that with a way on', async (_, path, text, way) => {
   await page.goto(`${baseUrl()}${path}`);
-  await page.getByText(text).first().waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: way }).first().waitFor();
+  // Screens below the one opened stay in the page, hidden.
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: way }).filter({ visible: true }).first().waitFor();
   expect(pageErrors).toEqual([]);
   await expectAccessible(page, path);
 });

@@ -145,9 +145,8 @@ test('feedback carries its booking in its address and keeps stars and comment th
   await typeInto(comment, 'Quick work');
   await reloadOn('FeedbackScreen');
   await expect(comment.inputValue()).resolves.toBe('Quick work');
-  await expect(
-    advisor.getByRole('button', { name: '4 stars' }).getAttribute('aria-selected'),
-  ).resolves.toBe('true');
+  await advisor.getByTestId('star-4-filled').waitFor();
+  expect(await advisor.getByTestId('star-5-filled').count()).toBe(0);
   await expectAccessible(page, 'feedback after a reload');
 });
 
