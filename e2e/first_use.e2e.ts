@@ -35,10 +35,12 @@ test('a new user skips the car on the welcome page; "Refer a friend" opens the s
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     Object.assign(window, { sharedInvites: shared });
+    // A plain function: the script runs in the page as written, without the test's helpers.
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
-      value: async (data: unknown) => {
+      value: (data: unknown) => {
         shared.push(data);
+        return Promise.resolve();
       },
     });
   });
