@@ -4,6 +4,7 @@ import type { RouteName } from '../src/screen/navigation';
 import { pathPattern, routePaths } from '../src/screen/route_paths';
 import { screenTitle } from '../src/screen/screen_titles';
 import {
+  api,
   controlAdvance,
   customerWithBooking,
   setupRequest,
@@ -16,6 +17,8 @@ import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } f
 /** What a signed-in customer's addresses point at. */
 interface Ids extends Customer {
   campaignCode: string;
+  vehicleOwnershipId: number;
+  serviceCenterId: number;
 }
 
 interface DeepLink {
@@ -40,19 +43,29 @@ const deepLinks: Record<RouteName, DeepLink> = {
   GarvelHome: { path: () => '/bookings', opens: 'GarvelHome', tab: 'Bookings' },
   AddVehicle: { path: () => '/add-car', opens: 'AddVehicle' },
   CarDetailsPage: { path: () => '/garage/car/0', opens: 'CarDetailsPage' },
-  EditVehicleScreen: { path: () => '/garage/edit', opens: 'GarvelHome', tab: 'Home' },
-  ServiceCenterDetails: { path: () => '/centre', opens: 'GarvelHome', tab: 'Home' },
+  EditVehicleScreen: {
+    path: (ids) => `/garage/edit/${ids.vehicleOwnershipId}`,
+    opens: 'EditVehicleScreen',
+  },
+  ServiceCenterDetails: {
+    path: (ids) => `/centre/${ids.serviceCenterId}`,
+    opens: 'ServiceCenterDetails',
+  },
   CampaignDetailsScreen: {
     path: (ids) => `/offer/${encodeURIComponent(ids.campaignCode)}`,
     opens: 'CampaignDetailsScreen',
   },
-  BookServiceScreen: { path: () => '/book', opens: 'GarvelHome', tab: 'Home' },
-  RequestSentScreen: { path: () => '/book/sent', opens: 'GarvelHome', tab: 'Home' },
+  BookServiceScreen: { path: () => '/book', opens: 'BookServiceScreen' },
+  // A sent request is in the bookings.
+  RequestSentScreen: { path: () => '/book/sent', opens: 'GarvelHome', tab: 'Bookings' },
   BookingDetailsScreen: {
     path: (ids) => `/booking/${ids.bookingId}`,
     opens: 'BookingDetailsScreen',
   },
-  FeedbackScreen: { path: () => '/booking/feedback', opens: 'GarvelHome', tab: 'Home' },
+  FeedbackScreen: {
+    path: (ids) => `/booking/${ids.bookingId}/feedback`,
+    opens: 'FeedbackScreen',
+  },
   ServiceSummaryScreen: {
     path: (ids) => `/summary/${ids.bookingId}`,
     opens: 'ServiceSummaryScreen',
@@ -86,7 +99,20 @@ beforeAll(async () => {
     headers: { 'x-access-token': customer.token },
   });
   const campaigns = (JSON.parse(text) as Envelope<{ campaignCode: string }[]>).result?.data;
-  ids = { ...customer, campaignCode: campaigns?.[0]?.campaignCode ?? '' };
+  const [car] = await api<{ vehicleOwnershipId: number }[]>('GET', '/vehicles/ownership', {
+    token: customer.token,
+  });
+  const details = await api<{ serviceCenter: { serviceCenterId: number } }>(
+    'GET',
+    `/service/requests/details?vehicleServiceRequestId=${customer.bookingId}`,
+    { token: customer.token },
+  );
+  ids = {
+    ...customer,
+    campaignCode: campaigns?.[0]?.campaignCode ?? '',
+    vehicleOwnershipId: car.vehicleOwnershipId,
+    serviceCenterId: details.serviceCenter.serviceCenterId,
+  };
   page = await newPage(browser);
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // The app's error boundary reports what it caught as "[app] ...".
@@ -144,4 +170,26 @@ test('browser back from a loaded car address returns to the page before it', asy
   await page.goBack();
   await expectOpened(deepLinks.GarvelHome, 'back on /bookings');
   expect(new URL(page.url()).pathname).toBe('/bookings');
+});
+
+test.each([
+  ["a car that is not the user's", '/garage/edit/987654', 'Car not found', 'Go to My Garage'],
+  [
+    'a booking that does not exist',
+    '/booking/987654/feedback',
+    'Oh no! Something went wrong',
+    'Try again',
+  ],
+  ['a centre that does not exist', '/centre/987654', 'Service Center', 'Back'],
+])('the address of %s shows that with a way on', async (_, path, text, way) => {
+  await page.goto(`${baseUrl()}${path}`);
+  // Screens below the one opened stay in the page, hidden.
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: way }).filter({ visible: true }).first().waitFor();
+  expect(pageErrors).toEqual([]);
+  await expectAccessible(page, path);
 });

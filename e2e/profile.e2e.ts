@@ -104,8 +104,9 @@ test('profile, an address from the device location, deleting it, editing the nam
   await profile.getByRole('button', { name: 'Help & FAQs' }).click();
   const faq = page.getByTestId('FaqScreen');
   await faq.waitFor();
-  await faq.getByRole('button', { name: 'Question 1' }).click();
-  await faq.getByText(/^Lorem ipsum dolor sit amet/).waitFor();
+  await faq.getByRole('button', { name: 'How do I cancel a booking, and can I undo it?' }).click();
+  await faq.getByText(/For 30 seconds you can tap "Undo"/).waitFor();
+  expect(await faq.getByText(/lorem ipsum/i).count()).toBe(0);
   await expectAccessible(page, 'the FAQ');
   await faq.getByRole('button', { name: 'Back' }).click();
 

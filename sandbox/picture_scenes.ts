@@ -174,7 +174,7 @@ function offerSvg(spec: Extract<PictureSpec, { kind: 'offer' }>): string {
   const { width, height } = pictureSizes.offer;
   const [from, to, accent] = offerPalettes[spec.palette % offerPalettes.length];
   const left = 48;
-  const textWidth = 420;
+  const textWidth = 400;
   const tag = spec.tag.toUpperCase();
   const tagWidth = Math.min(textWidth, Math.round(fittedWidth(tag, 600, 20) + 36));
   const code = `Use code ${spec.code}`;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import { UserVehiclesX } from '@/models/dependencies/stores';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
@@ -12,6 +13,7 @@ import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 
 import { modelImageKey } from './select_model';
+import { emptyVehiclePojo, vehiclePojoFromDraft } from './vehicle_pojo';
 
 // Each test walks the wizard against the sandbox; a loaded machine needs more than the default.
 jest.setTimeout(30_000);
@@ -552,4 +554,64 @@ describe('the top bar', () => {
     expect(screen.getByTestId('AddVehicleBackArrow')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
   });
+});
+
+describe('a reload of the wizard', () => {
+  const brand = { manufacturerCompanyId: 3, name: 'Hyundai' };
+  const draftOf = (fields: object) =>
+    testPlatform().drafts.write(
+      draftKeys.addCar,
+      JSON.stringify({
+        step: 2,
+        brand,
+        pojo: { ...emptyVehiclePojo, selectedBrand: 3, brandName: 'Hyundai', selectedModel: 9 },
+        fromOnboarding: true,
+        ...fields,
+      }),
+    );
+
+  test('opens on its step with its answers, and the first car after sign-up keeps "Skip"', async () => {
+    sandbox();
+    await signIn();
+    draftOf({});
+    renderStack('AddVehicle', { fromOnboarding: false });
+    expect(await screen.findByText('STEP 3/6')).toBeTruthy();
+    expect(button('Skip')).toBeTruthy();
+    expect(screen.queryByTestId('AddVehicleBackArrow')).toBeNull();
+    expect(JSON.parse(testPlatform().drafts.read(draftKeys.addCar) ?? '{}')).toMatchObject({
+      step: 2,
+      fromOnboarding: true,
+      pojo: { selectedBrand: 3, selectedModel: 9 },
+    });
+  });
+
+  test.each([
+    ['without its brand', { brand: null }],
+    ['with a brand that does not decode', { brand: 'Hyundai' }],
+  ])('%s it opens on the first step', async (_, fields) => {
+    sandbox();
+    await signIn();
+    draftOf(fields);
+    renderStack('AddVehicle', { fromOnboarding: false });
+    expect(await screen.findByText('STEP 1/6')).toBeTruthy();
+  });
+});
+
+test('vehiclePojoFromDraft keeps only fields of the right kind', () => {
+  expect(
+    vehiclePojoFromDraft({
+      brandName: 'Tata',
+      selectedBrand: '3',
+      odometerReading: 1200,
+      insuranceExpiry: Number.NaN,
+      chassisNumber: 42,
+      registrationNumber: 'KA-01-AB-1234',
+    }),
+  ).toEqual({
+    ...emptyVehiclePojo,
+    brandName: 'Tata',
+    odometerReading: 1200,
+    registrationNumber: 'KA-01-AB-1234',
+  });
+  expect(vehiclePojoFromDraft('nothing')).toBe(emptyVehiclePojo);
 });

@@ -3,15 +3,17 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
-import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
+import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { failureKind, failureText, somethingWrongText } from '@/network_provider/http_services';
 import { useAddCarMutation } from '@/network_provider/queries/cars';
+import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
+import { readDraft, useFormDraft } from '@/widgets/use_form_draft';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
@@ -30,6 +32,7 @@ import {
   checkIsActive,
   emptyVehiclePojo,
   withBrand,
+  vehiclePojoFromDraft,
   type VehiclePojo,
 } from './vehicle_pojo';
 
@@ -53,16 +56,58 @@ export interface AddVehicleState {
   skip(): void;
 }
 
+/** The wizard as a reload brings it back (its draft). */
+export interface AddVehicleDraft {
+  step: number;
+  pojo: VehiclePojo;
+  brand: ManufacturerModel | null;
+  fromOnboarding: boolean;
+}
+
+/** The wizard of a draft, each part checked; null when there is none. */
+export function addVehicleFromDraft(
+  draft: Readonly<Record<string, unknown>> | null,
+): AddVehicleDraft | null {
+  if (!draft) return null;
+  const step = typeof draft.step === 'number' && Number.isInteger(draft.step) ? draft.step : 0;
+  let brand: ManufacturerModel | null = null;
+  try {
+    brand = draft.brand ? ManufacturerModel.fromJson(draft.brand) : null;
+  } catch {
+    brand = null;
+  }
+  const pojo = vehiclePojoFromDraft(draft.pojo);
+  return {
+    // A step past the brand needs the brand.
+    step:
+      brand === null || pojo.selectedBrand === null
+        ? 0
+        : Math.min(Math.max(step, 0), addVehicleSteps.length - 1),
+    pojo,
+    brand,
+    fromOnboarding: draft.fromOnboarding === true,
+  };
+}
+
 export function useAddVehicleState(
   navigation: Navigation,
   fromOnboarding: boolean,
+  restored: AddVehicleDraft | null = null,
 ): AddVehicleState {
   useScreenEvent(AnalyticsEvents.addVehicleScreen);
-  const [currentStep, setCurrentStep] = useState(0);
-  const [vehiclePojo, setVehiclePojo] = useState<VehiclePojo>(emptyVehiclePojo);
-  const [selectedBrandModel, setSelectedBrandModel] = useState<ManufacturerModel | null>(null);
+  const [currentStep, setCurrentStep] = useState(restored?.step ?? 0);
+  const [vehiclePojo, setVehiclePojo] = useState<VehiclePojo>(restored?.pojo ?? emptyVehiclePojo);
+  const [selectedBrandModel, setSelectedBrandModel] = useState<ManufacturerModel | null>(
+    restored?.brand ?? null,
+  );
   const [detailsOpen, setDetailsOpen] = useState(false);
   const steps = addVehicleSteps;
+  useFormDraft(draftKeys.addCar, {
+    step: currentStep,
+    pojo: vehiclePojo,
+    brand: selectedBrandModel?.toJson() ?? null,
+    fromOnboarding,
+  });
 
   // A save whose answer never came counts as done once the reloaded cars hold its number.
   const add = useAddCarMutation();
@@ -232,8 +277,11 @@ function StepHeader({ state }: { state: AddVehicleState }) {
 
 /** The six-step wizard that adds one of the user's cars. */
 export function AddVehicle({ navigation, route }: ScreenProps<'AddVehicle'>) {
-  const fromOnboarding = route.params?.fromOnboarding ?? false;
-  const state = useAddVehicleState(navigation, fromOnboarding);
+  const [restored] = useState(() => addVehicleFromDraft(readDraft(draftKeys.addCar)));
+  // The first car after sign-up keeps its "Skip" through a reload.
+  const fromOnboarding =
+    (route.params?.fromOnboarding ?? false) || restored?.fromOnboarding === true;
+  const state = useAddVehicleState(navigation, fromOnboarding, restored);
   return (
     <Screen testID="AddVehicle" backgroundColor={colors.backgroundLight} keyboard>
       <TopBar

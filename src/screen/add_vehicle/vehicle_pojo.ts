@@ -153,3 +153,32 @@ export function generateYearList(modelYear: string | null, now: Date = new Date(
   for (let y = Math.max(first, current - 200); y <= current; y++) years.push(String(y));
   return years;
 }
+
+const textFields = ['brandName', 'yearOfPurchase', 'fuelVariant', 'registrationNumber'] as const;
+const numberFields = [
+  'selectedBrand',
+  'selectedModel',
+  'odometerReading',
+  'insuranceExpiry',
+] as const;
+const optionalTextFields = [
+  'modelName',
+  'selectedModelYear',
+  'selectedVehicleThumbnail',
+  'chassisNumber',
+  'engineNumber',
+  'insuranceProvider',
+] as const;
+
+/** The car of a wizard's draft, each field checked (an empty one for anything else). */
+export function vehiclePojoFromDraft(value: unknown): VehiclePojo {
+  if (value === null || typeof value !== 'object') return emptyVehiclePojo;
+  const draft = value as Record<string, unknown>;
+  const pojo: Record<string, unknown> = { ...emptyVehiclePojo };
+  for (const key of textFields) if (typeof draft[key] === 'string') pojo[key] = draft[key];
+  for (const key of optionalTextFields) if (typeof draft[key] === 'string') pojo[key] = draft[key];
+  for (const key of numberFields) {
+    if (typeof draft[key] === 'number' && Number.isFinite(draft[key])) pojo[key] = draft[key];
+  }
+  return Object.freeze(pojo as unknown as VehiclePojo);
+}

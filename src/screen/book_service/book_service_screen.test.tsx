@@ -650,6 +650,8 @@ describe('leaving the wizard', () => {
     await fillPageZero();
     fireEvent.press(button('Next'));
     await screen.findByTestId('OtherIssueDetailsPage');
+    // Media cannot be attached yet: no button offers it.
+    expect(screen.queryByRole('button', { name: 'Attach media' })).toBeNull();
     act(() => navigation.goBack());
     await screen.findByTestId('AddRequestDetailsPage');
     act(() => navigation.goBack());

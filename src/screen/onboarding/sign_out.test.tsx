@@ -5,6 +5,7 @@ import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { updateVehiclesOwned } from '@/utils/update_data';
 import { UserVehiclesX } from '@/models/dependencies/stores';
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { testPlatform } from '@/platform';
 import { launchRoutes } from '@/screen/linking';
 import { installSessionExpiry, sessionExpiredText, signOut } from '@/screen/onboarding/sign_out';
@@ -45,7 +46,13 @@ test.each([
   ['/profile/', [['GarvelHome', { startTab: 3 }]]],
   ['/', [['GarvelHome', { startTab: 0 }]]],
   ['/verify', [['GarvelHome', { startTab: 0 }]]],
-  ['/book', [['GarvelHome', { startTab: 0 }]]],
+  [
+    '/book',
+    [
+      ['GarvelHome', { startTab: 0 }],
+      ['BookServiceScreen', { request: RequestServiceModel.create() }],
+    ],
+  ],
   ['/booking/abc', [['GarvelHome', { startTab: 0 }]]],
   [
     '/addresses',

@@ -56,7 +56,7 @@ export const faqEntries: readonly { question: string; answer: string }[] = [
   {
     question: 'What happens to my account and my data?',
     answer:
-      'Your account is your mobile number: sign in with the code we send to it. Your cars, addresses and bookings are kept with your account and shared only with the service centres you book. Change your name under Edit Profile. "Logout" removes your data from this device; sign in again to get it back.',
+      'Your account is your mobile number: sign in with the code we send to it. Your cars, addresses and bookings are kept with your account; a service centre sees the details of the bookings you make with it. Change your name under Edit Profile. "Logout" removes your data from this device; sign in again to get it back.',
   },
 ];
 

@@ -12,9 +12,11 @@ import { AddressServices } from '@/network_provider/address_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
+import { draftKeys } from '@/screen/form_drafts';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateSavedAddresses } from '@/utils/update_data';
 import { inviteTexts } from '@/widgets/invite_share';
+import { readDraft } from '@/widgets/use_form_draft';
 
 import { canSaveNames } from './edit_profile_screen';
 import { faqEntries } from './faq_screen';
@@ -268,6 +270,22 @@ describe('edit profile', () => {
     expect(save()).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('First name'), 'Asha');
     expect(save()).toBeDisabled();
+  });
+
+  test('typed names are kept as a draft until Save; a reopened form gets them back', async () => {
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('Last name'), 'Iyer');
+    expect(readDraft(draftKeys.editProfile)).toEqual({ firstName: 'Asha', lastName: 'Iyer' });
+    const draft = testPlatform().drafts.read(draftKeys.editProfile) ?? '';
+    fireEvent.press(save());
+    await screen.findByText('Asha Iyer');
+    expect(testPlatform().drafts.read(draftKeys.editProfile)).toBeNull();
+    // The page reloaded before the save: the stored names are read, the draft drawn over them.
+    testPlatform().drafts.write(draftKeys.editProfile, draft.replace('Iyer', 'Menon'));
+    fireEvent.press(row('Edit profile'));
+    await waitFor(() => expect(screen.getByLabelText('Last name').props.value).toBe('Menon'));
+    expect(screen.getByLabelText('First name').props.value).toBe('Asha');
+    expect(save()).toBeEnabled();
   });
 
   test('slashes are dropped from the names', async () => {
