@@ -39,7 +39,7 @@ import { ServiceCenterItem } from '@/widgets/service_center_item';
 import { ServiceProgressWidget } from '@/widgets/service_progress_widget';
 import {
   dismissShownSnackBar,
-  isSnackBarShowing,
+  isSnackBarAwaitingBack,
   oneLineInfoSnackBar,
 } from '@/widgets/snack_bar_queue';
 import { StatusTint } from '@/widgets/status_tint';
@@ -252,7 +252,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
 
   const goBack = () => {
     // A shown snackbar takes the back action first (the undo snackbar then sends its cancellation).
-    if (isSnackBarShowing()) {
+    if (isSnackBarAwaitingBack()) {
       dismissShownSnackBar('back');
       return;
     }
@@ -265,7 +265,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
-        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarShowing()) return;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarAwaitingBack()) return;
         event.preventDefault();
         dismissShownSnackBar('back');
       }),
