@@ -4,7 +4,8 @@
  * 1,000 and 64,000 users already registered.
  */
 import { createSandboxApp } from '../../sandbox/app';
-import { demoUser } from '../../sandbox/seed';
+import { searchCenters } from '../../sandbox/search';
+import { demoUser, seedState } from '../../sandbox/seed';
 
 const MAIN = '/api/kivo/v1';
 const OTP = '1111';
@@ -67,34 +68,57 @@ export async function benchSandbox(): Promise<{ name: string; value: number; uni
     otp: OTP,
   });
   const token: string = verified.result.data.accessToken;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 20; i++) {
-    const started = performance.now();
+  const query = (i: number) => ({
+    page: (i % 5) + 1,
+    limit: 10,
+    radius: 50_000,
+    latitude: 12.9716,
+    longitude: 77.5946,
+    manufacturerCompanyId: i % 3 === 0 ? 2 : 0,
+    service: i % 4 === 0,
+  });
+  const overHttp = await medianMs(async (i) => {
+    const { latitude, longitude, service, ...rest } = query(i);
     const answer = await post(
       app,
       '/serviceCenters/fetchAllPaginated',
       {
-        page: (i % 5) + 1,
-        limit: 10,
-        radius: 50_000,
-        userLocation: { latitude: 12.9716, longitude: 77.5946 },
-        manufacturerCompanyId: i % 3 === 0 ? 2 : 0,
-        ...(i % 4 === 0 ? { isHavingServices: true } : {}),
+        ...rest,
+        userLocation: { latitude, longitude },
+        ...(service ? { isHavingServices: true } : {}),
       },
       token,
     );
-    const elapsed = performance.now() - started;
     if (answer.httpStatusCode !== 200) throw new Error(`search failed: ${answer.displayMessage}`);
-    if (i >= 20) times.push(elapsed); // the first runs warm up the engine
-  }
-  times.sort((a, b) => a - b);
-  const median = (times[(RUNS - 1) >> 1] + times[RUNS >> 1]) / 2;
+  });
+  const { centers } = seedState(Date.now(), { centerCount: 10_000 });
+  const alone = await medianMs(async (i) => {
+    searchCenters(centers, { ...query(i), sales: false, bodyShop: false });
+  });
+  const ms = (value: number) => Math.round(value * 1000) / 1000;
   return [
     ...registrations,
     {
       name: 'sandbox: paginated centre search, 10,000 centres (median)',
-      value: Math.round(median * 1000) / 1000,
+      value: ms(overHttp),
+      unit: 'ms',
+    },
+    {
+      name: 'sandbox: the search itself, without the request and the answer (median)',
+      value: ms(alone),
       unit: 'ms',
     },
   ];
+}
+
+/** The median time of `RUNS` calls of `run`, after 20 that warm up the engine. */
+async function medianMs(run: (i: number) => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 20; i++) {
+    const started = performance.now();
+    await run(i);
+    if (i >= 20) times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return (times[(RUNS - 1) >> 1] + times[RUNS >> 1]) / 2;
 }
