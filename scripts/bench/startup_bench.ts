@@ -80,22 +80,16 @@ function hashFiles(dir: string, names: string[]): string {
   return hash.digest('hex');
 }
 
-/** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
-async function buildBaseline(): Promise<string> {
+/**
+ * The blank app's sources copied into the bench cache and its packages installed (again only
+ * when its package.json changed); returns the folder and a hash of its sources.
+ */
+export async function installedBaseline(): Promise<{ work: string; sourceHash: string }> {
   const baselineSource = baselineSourceDir();
   const work = join(cacheDir, 'baseline');
   mkdirSync(work, { recursive: true });
   const sources = readdirSync(baselineSource).filter((n) => !n.endsWith('.md'));
   const sourceHash = hashFiles(baselineSource, sources);
-  const stamp = join(work, '.built');
-  const dist = join(work, 'dist');
-  if (
-    existsSync(stamp) &&
-    readFileSync(stamp, 'utf8') === sourceHash &&
-    existsSync(join(dist, 'index.html'))
-  ) {
-    return dist;
-  }
   for (const name of sources) {
     const target = join(work, name);
     rmSync(target, { force: true });
@@ -113,6 +107,21 @@ async function buildBaseline(): Promise<string> {
     const code = await run('npm', ['install', '--no-audit', '--no-fund'], {}, work);
     if (code !== 0) throw new Error(`npm install of the blank app failed with code ${code}`);
     writeFileSync(installStamp, packageHash);
+  }
+  return { work, sourceHash };
+}
+
+/** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
+async function buildBaseline(): Promise<string> {
+  const { work, sourceHash } = await installedBaseline();
+  const stamp = join(work, '.built');
+  const dist = join(work, 'dist');
+  if (
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === sourceHash &&
+    existsSync(join(dist, 'index.html'))
+  ) {
+    return dist;
   }
   rmSync(dist, { recursive: true, force: true });
   await buildWeb({ EXPO_OFFLINE: '1' }, { cwd: work, dir: 'dist', webShell: false });
