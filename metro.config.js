@@ -2,7 +2,27 @@
 // (WOFF2) are assets; the web build inlines requires.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const path = require('path');
+
 const config = getDefaultConfig(__dirname);
+
+// Reanimated's index re-exports all its preset layout animations (Zoom, Flip, Bounce, ...); the
+// app and its libraries draw none of them. They resolve to an empty module, on every platform.
+// Fade stays: reanimated's own entry/exit transition builds on it.
+const unusedPresets = new Set([
+  './Bounce',
+  './Flip',
+  './Lightspeed',
+  './Pinwheel',
+  './Roll',
+  './Rotate',
+  './Slide',
+  './Stretch',
+  './Zoom',
+]);
+const presetIndex =
+  /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]defaultAnimations[\\/]index\.(ts|js)$/;
+const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
 const { transformer, resolver } = config;
 
 config.transformer = {
@@ -21,6 +41,12 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    if (unusedPresets.has(moduleName) && presetIndex.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: emptyModule };
+    }
+    return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  },
   // The web animation player's renderer (a WebAssembly module) and the web fonts are served as assets.
   assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],

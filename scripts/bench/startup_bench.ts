@@ -129,6 +129,19 @@ async function buildBaseline(): Promise<string> {
   return dist;
 }
 
+/** The size of the web build's shared chunk (`__common-*.js`), raw and as brotli sends it. */
+export function sharedChunkFigures(dist: string): Figure[] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((n) => /^__common-[0-9a-f]+\.js$/.test(n));
+  if (!name) return [];
+  const file = join(dir, name);
+  const brotli = existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : Number.NaN;
+  return [
+    { name: 'web shared chunk, raw (Kivo)', value: readFileSync(file).length / 1024, unit: 'KiB' },
+    { name: 'web shared chunk, brotli (Kivo)', value: brotli / 1024, unit: 'KiB' },
+  ];
+}
+
 /** The scripts index.html loads at start, raw and gzip (level 9), in bytes. */
 export function startScripts(dist: string): { files: string[]; raw: number; gzip: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -515,6 +528,7 @@ export async function benchStartup(): Promise<Figure[]> {
 
   return [
     { name: 'web start JS, raw (Kivo)', value: js.kivo.raw / 1024, unit: 'KiB' },
+    ...sharedChunkFigures(kivoDist),
     { name: 'web start JS, gzip (Kivo)', value: js.kivo.gzip / 1024, unit: 'KiB' },
     {
       name: 'web start JS, gzip / blank app',
