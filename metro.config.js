@@ -22,6 +22,11 @@ const unusedPresets = new Set([
 ]);
 const presetIndex =
   /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]defaultAnimations[\\/]index\.(ts|js)$/;
+// Gesture handler's legacy web implementation (on hammerjs) only runs after
+// enableLegacyWebImplementation(), which nothing calls: the web build leaves it out.
+const legacyWebGestures = /^(\.\.?\/)+web_hammer\//;
+const gestureHandlerFile =
+  /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/](?!web_hammer[\\/])/;
 const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
 const { transformer, resolver } = config;
 
@@ -42,7 +47,11 @@ config.transformer = {
 config.resolver = {
   ...resolver,
   resolveRequest: (context, moduleName, platform) => {
-    if (unusedPresets.has(moduleName) && presetIndex.test(context.originModulePath)) {
+    const origin = context.originModulePath;
+    if (
+      (unusedPresets.has(moduleName) && presetIndex.test(origin)) ||
+      (legacyWebGestures.test(moduleName) && gestureHandlerFile.test(origin))
+    ) {
       return { type: 'sourceFile', filePath: emptyModule };
     }
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
