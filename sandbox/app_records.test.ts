@@ -206,6 +206,7 @@ describe('answers decode with the app’s records', () => {
     type Row = {
       vehicleServiceRequestId: number;
       serviceCenter: { file: Record<string, unknown> };
+      vehicleOwnership: { vehicle: Record<string, unknown> };
     };
     const history = (await get(sandbox, token, `${MAIN}/service/requests/history`)) as Row[];
     expect(history.length).toBeGreaterThan(2);
