@@ -6,28 +6,37 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
-// Reanimated's index re-exports all its preset layout animations (Zoom, Flip, Bounce, ...); the
-// app and its libraries draw none of them. They resolve to an empty module, on every platform.
-// Fade stays: reanimated's own entry/exit transition builds on it.
-const unusedPresets = new Set([
-  './Bounce',
-  './Flip',
-  './Lightspeed',
-  './Pinwheel',
-  './Roll',
-  './Rotate',
-  './Slide',
-  './Stretch',
-  './Zoom',
-]);
-const presetIndex =
-  /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]defaultAnimations[\\/]index\.(ts|js)$/;
-// Gesture handler's legacy web implementation (on hammerjs) only runs after
-// enableLegacyWebImplementation(), which nothing calls: the web build leaves it out.
-const legacyWebGestures = /^(\.\.?\/)+web_hammer\//;
-const gestureHandlerFile =
-  /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/](?!web_hammer[\\/])/;
+// Library code the app never runs that a package's index pulls in anyway. Each request below,
+// made from a file the pattern matches, resolves to an empty module (on every platform).
+const unused = [
+  {
+    // Reanimated's preset layout animations and transitions (Zoom, Fade, LinearTransition, ...):
+    // no component is given one.
+    from: /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]index\.(ts|js)$/,
+    requests: ['./defaultAnimations', './defaultTransitions'],
+  },
+  {
+    // Gesture handler's Swipeable, Pressable and DrawerLayout components.
+    from: /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/]index\.(ts|js)$/,
+    requests: ['./components/Swipeable', './components/Pressable', './components/DrawerLayout'],
+  },
+  {
+    // Gesture handler's legacy web implementation (on hammerjs), which only runs after
+    // enableLegacyWebImplementation().
+    from: /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/](?!web_hammer[\\/])/,
+    requests: /^(\.\.?\/)+web_hammer\//,
+  },
+];
 const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
+
+function isUnused(moduleName, origin) {
+  return unused.some(
+    ({ from, requests }) =>
+      from.test(origin) &&
+      (Array.isArray(requests) ? requests.includes(moduleName) : requests.test(moduleName)),
+  );
+}
+
 const { transformer, resolver } = config;
 
 config.transformer = {
@@ -47,11 +56,7 @@ config.transformer = {
 config.resolver = {
   ...resolver,
   resolveRequest: (context, moduleName, platform) => {
-    const origin = context.originModulePath;
-    if (
-      (unusedPresets.has(moduleName) && presetIndex.test(origin)) ||
-      (legacyWebGestures.test(moduleName) && gestureHandlerFile.test(origin))
-    ) {
+    if (isUnused(moduleName, context.originModulePath)) {
       return { type: 'sourceFile', filePath: emptyModule };
     }
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
