@@ -679,6 +679,7 @@ describe('a reload while adding', () => {
     const first = await openMyAddresses();
     await openAddSheet();
     fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2, Block C');
+    fireEvent.changeText(field('Area, Street, Sector, Village'), 'Koramangala');
     fireEvent.changeText(field('Town / City'), 'Bengaluru');
     fireEvent.changeText(field('Pin Code'), '560034');
     fireEvent.press(screen.getByRole('button', { name: 'Work' }));
@@ -690,6 +691,7 @@ describe('a reload while adding', () => {
     await openMyAddresses();
     await screen.findByTestId('AddAddressBottomSheet');
     expect(field('Flat, House No., Building, Company').props.value).toBe('4/2, Block C');
+    expect(field('Area, Street, Sector, Village').props.value).toBe('Koramangala');
     expect(field('Town / City').props.value).toBe('Bengaluru');
     expect(field('Pin Code').props.value).toBe('560034');
     expect(screen.getByRole('button', { name: 'Work' }).props.accessibilityState).toMatchObject({
@@ -700,6 +702,7 @@ describe('a reload while adding', () => {
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     expect(add.mock.calls[0][0]).toMatchObject({
       addressLineA: '4/2, Block C',
+      addressLineB: 'Koramangala',
       cityName: 'Bengaluru',
       zipCode: 560034,
       alias: 'Work',

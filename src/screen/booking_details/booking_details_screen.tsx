@@ -42,7 +42,7 @@ import { ServiceCenterItem } from '@/widgets/service_center_item';
 import { ServiceProgressWidget } from '@/widgets/service_progress_widget';
 import {
   dismissShownSnackBar,
-  isSnackBarShowing,
+  isSnackBarAwaitingBack,
   oneLineInfoSnackBar,
 } from '@/widgets/snack_bar_queue';
 import { StatusTint } from '@/widgets/status_tint';
@@ -241,7 +241,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
 
   const goBack = () => {
     // A shown snackbar takes the back action first (the undo snackbar then sends its cancellation).
-    if (isSnackBarShowing()) {
+    if (isSnackBarAwaitingBack()) {
       dismissShownSnackBar('back');
       return;
     }
@@ -254,7 +254,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
-        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarShowing()) return;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarAwaitingBack()) return;
         event.preventDefault();
         dismissShownSnackBar('back');
       }),
