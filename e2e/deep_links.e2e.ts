@@ -174,6 +174,7 @@ test('browser back from a loaded car address returns to the page before it', asy
 
 test.each([
   ["a car that is not the user's", '/garage/edit/987654', 'Car not found', 'Go to My Garage'],
+  ['a place past the end of the garage', '/garage/car/9', 'Car not found', 'Go to My Garage'],
   [
     'a booking that does not exist',
     '/booking/987654/feedback',

@@ -9,14 +9,18 @@ import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_m
 import { useCars } from '@/network_provider/queries/cars';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
-import type { RootStackParamList, ScreenProps } from '@/screen/navigation';
+import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_screen';
+import { replaceStack, type RootStackParamList, type ScreenProps } from '@/screen/navigation';
 import { ServiceHistoryTab } from '@/screen/service_history/service_history_tab';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { SelectVehicle } from '@/widgets/select_vehicle';
+import { Screen } from '@/widgets/screen';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { NotFoundPage } from '@/widgets/status_page';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { CarCareFailure } from '../car_care/car_care_cards';
@@ -196,9 +200,31 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
   );
 }
 
-/** The car details page pushed from a garage tile. */
-export function CarDetailsPage({ route }: ScreenProps<'CarDetailsPage'>) {
-  return <CarDetailsView vehicleIndex={route.params?.vehicleIndex ?? 0} />;
+/**
+ * The car details page pushed from a garage tile. Opened by an address naming a place past the
+ * end of the garage (a car deleted since, a mistyped address), it says the car is not there.
+ */
+export function CarDetailsPage({ route, navigation }: ScreenProps<'CarDetailsPage'>) {
+  const vehicleIndex = route.params?.vehicleIndex ?? 0;
+  const cars = useCars().data;
+  if (cars && cars.length > 0 && !cars[vehicleIndex]) {
+    const toGarage = () => replaceStack(navigation, 'GarvelHome', { startTab: 1 });
+    return (
+      <Screen testID="CarDetailsPage" backgroundColor={colors.backgroundLight}>
+        <TitleAppBar
+          title="My Garage"
+          onBack={() => (navigation.canGoBack() ? navigation.goBack() : toGarage())}
+        />
+        <NotFoundPage
+          heading={carNotFoundTexts.heading}
+          body={carNotFoundTexts.body}
+          actionLabel={carNotFoundTexts.action}
+          onAction={toGarage}
+        />
+      </Screen>
+    );
+  }
+  return <CarDetailsView vehicleIndex={vehicleIndex} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { updateVehiclesOwned } from '@/utils/update_data';
+import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_screen';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -109,6 +110,16 @@ describe('the car details page', () => {
     await screen.findByTestId('CarDetailsPage');
     return rendered;
   }
+
+  test('an address past the end of the garage says the car is not there, with the way to My Garage', async () => {
+    routeFetchToSandbox();
+    await signInAs();
+    const { navigation } = renderStack('CarDetailsPage', { vehicleIndex: 7 });
+    await screen.findByText(carNotFoundTexts.heading);
+    fireEvent.press(screen.getByRole('button', { name: carNotFoundTexts.action }));
+    await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
+    expect(await screen.findByTestId('MyCarsPage')).toBeTruthy();
+  });
 
   test('"Back" in the chooser keeps the car; "Select" switches it and returns to "Car Details"', async () => {
     await openDetails();
