@@ -115,9 +115,7 @@ test.each([
     expect.arrayContaining([persistedQueriesKey, 'userId', 'firstName', 'phoneNumber']),
   );
   if (clearFails) {
-    jest
-      .spyOn(testPlatform().preferences, 'clear')
-      .mockRejectedValue(new Error('storage is full'));
+    jest.spyOn(testPlatform().preferences, 'clear').mockRejectedValue(new Error('storage is full'));
   }
   await act(() => signOut());
   // A save that was waiting when the session ended does not bring the answers back.
