@@ -3,14 +3,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserVehiclesX } from '@/models/dependencies/stores';
+import { carKeys } from '@/network_provider/queries/cars';
 import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { testPlatform } from '@/platform';
 import { AppStack } from '@/screen/app_stack';
 import { navigationRef } from '@/screen/navigation';
 import { OfflineNotice } from '@/screen/offline_notice';
 import { signOut } from '@/screen/onboarding/sign_out';
-import { resetAppQueryClient } from '@/utils/query_client';
-import { persistedQueriesKey } from '@/utils/query_persistence';
+import { appQueryClient, resetAppQueryClient } from '@/utils/query_client';
+import { persistedQueriesKey, persistedQueriesMaxAgeMs } from '@/utils/query_persistence';
 import { offlineBannerText } from '@/widgets/offline_banner';
 import { WidgetTestFrame } from '@/widgets/testing';
 
@@ -86,6 +87,9 @@ test('a saved cache is restored and drawn offline, under the offline banner', as
     (query: { queryKey: unknown[] }) => query.queryKey.join('/') === 'vehicles/owned',
   ).state.dataUpdatedAt;
   expect(await screen.findByText(offlineBannerText(carsLoadedAt))).toBeTruthy();
+  // The restored cars stay in the cache as long as they may be drawn.
+  const cars = appQueryClient().getQueryCache().find({ queryKey: carKeys.owned() });
+  expect(cars?.gcTime).toBeGreaterThanOrEqual(persistedQueriesMaxAgeMs);
   expect(offlineBannerText(Date.UTC(2026, 11, 21, 5, 12))).toBe(
     "You're offline. Showing what was saved at 10:42.",
   );
