@@ -1,22 +1,22 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
+import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { settings } from '@/platform/settings';
 import { startWebShell } from '@/platform/web_shell';
 import { AppStack } from '@/screen/app_stack';
 import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
+import { OfflineNotice } from '@/screen/offline_notice';
 import { installSessionExpiry } from '@/screen/onboarding/sign_out';
 import { screenTitle } from '@/screen/screen_titles';
 import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';
-import { appQueryClient } from '@/utils/query_client';
 import { AppText } from '@/widgets/app_text';
 import { showNewVersionSnackBar } from '@/widgets/new_version_snack_bar';
 import { ErrorPage } from '@/widgets/status_page';
@@ -92,14 +92,18 @@ export class RootErrorBoundary extends React.Component<
   }
 }
 
-/** The application frame: light theme, fixed text scale (the text wrappers), one stack. */
+/**
+ * The application frame: light theme, fixed text scale (the text wrappers), one stack, and the
+ * query cache restored from the device while the splash shows, with the offline banner over it.
+ */
 export function KivoApp() {
   installWebHistoryGuard();
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootErrorBoundary>
-          <QueryClientProvider client={appQueryClient()}>
+          <SavedQueriesProvider>
+            <OfflineNotice />
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
@@ -111,7 +115,7 @@ export function KivoApp() {
                 <AppStack />
               </WidgetProviders>
             </NavigationContainer>
-          </QueryClientProvider>
+          </SavedQueriesProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>

@@ -14,7 +14,10 @@ export const unusedDataGcMs = 24 * 60 * 60 * 1000;
  * shown as its screen says, and a retry is the user's tap, so nothing retries
  * on its own. An answer stays cached while it is fresh (`ownDataStaleMs`
  * unless a read says otherwise) and is kept beyond that, so a screen opened
- * again draws it at once while it loads afresh behind it.
+ * again draws it at once while it loads afresh behind it. Every request is
+ * sent whatever the device says of its network: offline, a read fails with
+ * "No Internet connection" over what is cached and a write is refused the
+ * same way; nothing waits to be sent later.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -25,8 +28,9 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         staleTime: ownDataStaleMs,
         gcTime: unusedDataGcMs,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

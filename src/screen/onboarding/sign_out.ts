@@ -6,6 +6,7 @@ import { clearAnalyticsPersonalNames, platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
 import { markStackReplaced } from '@/screen/web_history';
 import { clearAppQueryCache } from '@/utils/query_client';
+import { removePersistedQueries } from '@/utils/query_persistence';
 import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
@@ -33,7 +34,7 @@ let signingOut: Promise<void> | null = null;
 /**
  * The one way out of a session: the token leaves the secure store, the
  * preferences and the forms' drafts are cleared, the four stores and every cached answer are
- * dropped, snackbars and dialogs are cancelled and the stack is replaced with
+ * dropped (and the answers saved on the device), snackbars and dialogs are cancelled and the stack is replaced with
  * the introduction. `message` is then shown there as a one-line snackbar.
  * Calls while one sign-out runs join it.
  */
@@ -53,6 +54,8 @@ export function signOut(message?: string): Promise<void> {
       // The installation marker is not part of the session.
       await preferences.setString(installMarkerKey, '1').catch(() => undefined);
       clearAppQueryCache();
+      // The answers saved on the device for offline reading are the user's too.
+      await removePersistedQueries();
       clearAnalyticsPersonalNames();
       if (navigationRef.isReady()) {
         markStackReplaced();
