@@ -17,6 +17,7 @@ import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history'
 import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';
 import { appQueryClient } from '@/utils/query_client';
+import { AppColumn } from '@/widgets/app_column';
 import { AppText } from '@/widgets/app_text';
 import { showNewVersionSnackBar } from '@/widgets/new_version_snack_bar';
 import { ErrorPage } from '@/widgets/status_page';
@@ -97,23 +98,25 @@ export function KivoApp() {
   installWebHistoryGuard();
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <RootErrorBoundary>
-          <QueryClientProvider client={appQueryClient()}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              onStateChange={stampCurrentEntry}
-              documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
-            >
-              <WidgetProviders>
-                <AppStack />
-              </WidgetProviders>
-            </NavigationContainer>
-          </QueryClientProvider>
-        </RootErrorBoundary>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <RootErrorBoundary>
+            <QueryClientProvider client={appQueryClient()}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                onStateChange={stampCurrentEntry}
+                documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
+              >
+                <WidgetProviders>
+                  <AppStack />
+                </WidgetProviders>
+              </NavigationContainer>
+            </QueryClientProvider>
+          </RootErrorBoundary>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
@@ -9,7 +9,15 @@ import { failureKind, failureText, somethingWrongText } from '@/network_provider
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 import { updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { Screen } from '@/widgets/screen';
@@ -277,7 +285,7 @@ function TopBar({
 }
 
 function StepHeader({ state }: { state: AddVehicleState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   return (
     <View>
       <AppText style={styles.stepCount}>
