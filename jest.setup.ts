@@ -41,6 +41,10 @@ beforeEach(() => {
   installTestPlatform();
   resetAppQueryClient();
 });
+// Cached answers hold timers until they expire; the last test's client lets them go.
+afterAll(() => {
+  resetAppQueryClient();
+});
 
 // Screens load lazily in the app; tests draw them at once.
 beforeAll(async () => {

@@ -2,7 +2,41 @@
 // (WOFF2) are assets; the web build inlines requires.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const path = require('path');
+
 const config = getDefaultConfig(__dirname);
+
+// Library code the app never runs that a package's index pulls in anyway. Each request below,
+// made from a file the pattern matches, resolves to an empty module (on every platform).
+const unused = [
+  {
+    // Reanimated's preset layout animations and transitions (Zoom, Fade, LinearTransition, ...):
+    // no component is given one.
+    from: /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]index\.(ts|js)$/,
+    requests: ['./defaultAnimations', './defaultTransitions'],
+  },
+  {
+    // Gesture handler's Swipeable, Pressable and DrawerLayout components.
+    from: /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/]index\.(ts|js)$/,
+    requests: ['./components/Swipeable', './components/Pressable', './components/DrawerLayout'],
+  },
+  {
+    // Gesture handler's legacy web implementation (on hammerjs), which only runs after
+    // enableLegacyWebImplementation().
+    from: /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/](?!web_hammer[\\/])/,
+    requests: /^(\.\.?\/)+web_hammer\//,
+  },
+];
+const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
+
+function isUnused(moduleName, origin) {
+  return unused.some(
+    ({ from, requests }) =>
+      from.test(origin) &&
+      (Array.isArray(requests) ? requests.includes(moduleName) : requests.test(moduleName)),
+  );
+}
+
 const { transformer, resolver } = config;
 
 config.transformer = {
@@ -21,6 +55,12 @@ config.transformer = {
 };
 config.resolver = {
   ...resolver,
+  resolveRequest: (context, moduleName, platform) => {
+    if (isUnused(moduleName, context.originModulePath)) {
+      return { type: 'sourceFile', filePath: emptyModule };
+    }
+    return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  },
   // The web animation player's renderer (a WebAssembly module) and the web fonts are served as assets.
   assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],

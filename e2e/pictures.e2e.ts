@@ -48,8 +48,9 @@ function expectFullWidthBanner(banner: Drawn, width: number) {
   expect(banner.box.width).toBeCloseTo(width, 0);
   expect(banner.box.height).toBeCloseTo(240, 0);
   expect(banner.objectFit).toBe('cover');
-  // The seed's banners are smaller than the bar: drawn at their own size they would leave a gap.
-  expect(banner.natural.width).toBeLessThan(width);
+  // The picture's own size is not the bar's, so a picture drawn at its own size would leave a gap
+  // or run past the screen's edge instead of filling the bar.
+  expect(banner.natural.width).not.toBeCloseTo(width, 0);
 }
 
 async function signInAt(width: number): Promise<JourneyPage> {

@@ -52,6 +52,8 @@ export interface SandboxOptions {
   random?: () => number;
   /** Total number of service centres to seed; beyond the fixed ones, extra ones are generated. */
   centerCount?: number;
+  /** Registered users to seed beside the demo user (load tests). */
+  userCount?: number;
 }
 
 /** The sign-in and registration routes, limited per client as well as per number. */
@@ -125,7 +127,7 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   const rules = checkRules({ ...defaultSignInRules, ...options.signInRules });
   const faults: FaultPlan = { armed: [] };
   const ctx: SandboxContext = {
-    state: seedState(now(), { centerCount: options.centerCount }),
+    state: seedState(now(), { centerCount: options.centerCount, userCount: options.userCount }),
     now,
     log,
     fixedOtp: checkOtp(options.otp),

@@ -200,6 +200,34 @@ describe('answers decode with the app’s records', () => {
     }
   });
 
+  test('the request history sends each centre and car without its picture; the details send both', async () => {
+    const sandbox = app();
+    const token = await signIn(sandbox);
+    type Row = {
+      vehicleServiceRequestId: number;
+      serviceCenter: { file: Record<string, unknown> };
+      vehicleOwnership: { vehicle: Record<string, unknown> };
+    };
+    const history = (await get(sandbox, token, `${MAIN}/service/requests/history`)) as Row[];
+    expect(history.length).toBeGreaterThan(2);
+    for (const row of history) {
+      expect(row.serviceCenter.file).toMatchObject({ fileId: expect.any(Number), bannerImg: null });
+      expect(row.vehicleOwnership.vehicle).toMatchObject({
+        vehicleName: expect.any(String),
+        vehicleThumbnail: null,
+      });
+    }
+    const details = (await get(sandbox, token, `${MAIN}/service/requests/details`, {
+      vehicleServiceRequestId: String(history[0].vehicleServiceRequestId),
+    })) as Row;
+    for (const picture of [
+      details.serviceCenter.file.bannerImg,
+      details.vehicleOwnership.vehicle.vehicleThumbnail,
+    ]) {
+      expect(Buffer.from(String(picture), 'base64').subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
   test('a new booking decodes at every step of the centre’s workflow', async () => {
     const sandbox = app();
     const token = await signIn(sandbox);

@@ -28,25 +28,38 @@ export function makeJson(make: Make): JsonObject {
   };
 }
 
-export function vehicleModelJson(state: SandboxState, model: CarModel): JsonObject {
+/** What a record holds of its pictures: `false` sends the picture fields as null. */
+interface Pictures {
+  pictures?: boolean;
+}
+
+export function vehicleModelJson(
+  state: SandboxState,
+  model: CarModel,
+  { pictures = true }: Pictures = {},
+): JsonObject {
   const make = makeById(state, model.manufacturerCompanyId);
   return {
     vehicleId: model.vehicleId,
     vehicleName: model.vehicleName,
     manufacturerCompanyId: model.manufacturerCompanyId,
     manufacturerCompany: make ? makeJson(make) : null,
-    vehicleThumbnail: model.thumbnail,
+    vehicleThumbnail: pictures ? model.thumbnail : null,
     isActive: model.isActive,
     year: model.year,
   };
 }
 
-export function ownershipJson(state: SandboxState, car: Ownership): JsonObject {
+export function ownershipJson(
+  state: SandboxState,
+  car: Ownership,
+  pictures: Pictures = {},
+): JsonObject {
   const model = modelById(state, car.vehicleId);
   return {
     vehicleOwnershipId: car.vehicleOwnershipId,
     vehicleId: car.vehicleId,
-    vehicle: model ? vehicleModelJson(state, model) : null,
+    vehicle: model ? vehicleModelJson(state, model, pictures) : null,
     registrationNumber: car.registrationNumber,
     odometerReading: car.odometerReading,
     nickname: car.nickname,
@@ -120,7 +133,16 @@ export function executiveJson(executive: Executive): JsonObject {
   };
 }
 
-export function centerJson(state: SandboxState, center: Center): JsonObject {
+/**
+ * The centre as its own answers and the home list send it. `pictures: false` leaves the picture
+ * itself out (its file record stays, with a null `bannerImg`): for records that come by the
+ * hundred and are never drawn with it, such as a user's every request.
+ */
+export function centerJson(
+  state: SandboxState,
+  center: Center,
+  { pictures = true }: Pictures = {},
+): JsonObject {
   const make = makeById(state, center.manufacturerCompanyId);
   return {
     serviceCenterId: center.serviceCenterId,
@@ -145,7 +167,7 @@ export function centerJson(state: SandboxState, center: Center): JsonObject {
     manufacturerCompany: make ? makeJson(make) : null,
     serviceCenterTimings: { ...center.timings },
     fileId: center.file.fileId,
-    file: { ...center.file },
+    file: pictures ? { ...center.file } : { ...center.file, bannerImg: null },
     serviceExecutives: center.executives.map(executiveJson),
   };
 }
@@ -199,7 +221,7 @@ function latest(request: ServiceRequest): ProgressEntry {
 }
 
 /** The fields both full request forms share; the differing kinds are filled by the callers. */
-function requestCommon(state: SandboxState, request: ServiceRequest) {
+function requestCommon(state: SandboxState, request: ServiceRequest, pictures: boolean) {
   const car = state.ownerships.get(request.vehicleOwnershipId);
   const center = centerById(state, request.serviceCenterId);
   const advisor = (id: number | null) => {
@@ -208,15 +230,21 @@ function requestCommon(state: SandboxState, request: ServiceRequest) {
     return found ? executiveJson(found) : null;
   };
   return {
-    car: car ? ownershipJson(state, car) : null,
-    center: center ? centerJson(state, center) : null,
+    car: car ? ownershipJson(state, car, { pictures }) : null,
+    center: center ? centerJson(state, center, { pictures }) : null,
     preferred: advisor(request.preferredServiceExecutiveId),
     assigned: advisor(request.assignedServiceExecutiveId),
   };
 }
 
+/**
+ * A request as the request history and the last service send it. Its centre and car come
+ * without their pictures (the centre's banner, the model's thumbnail): the whole history of a
+ * user comes in one answer, and no screen draws a centre or a car from these records (the
+ * booking details send both pictures, for the details and the rating pages).
+ */
 export function serviceRequestJson(state: SandboxState, request: ServiceRequest): JsonObject {
-  const common = requestCommon(state, request);
+  const common = requestCommon(state, request, false);
   return {
     vehicleServiceRequestId: request.vehicleServiceRequestId,
     userId: request.userId,
@@ -251,7 +279,7 @@ export function serviceRequestJson(state: SandboxState, request: ServiceRequest)
 }
 
 export function bookingDetailsJson(state: SandboxState, request: ServiceRequest): JsonObject {
-  const common = requestCommon(state, request);
+  const common = requestCommon(state, request, true);
   return {
     vehicleServiceRequestId: request.vehicleServiceRequestId,
     userId: request.userId,

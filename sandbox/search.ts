@@ -27,6 +27,38 @@ export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: n
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+const toDeg = (rad: number) => (rad * 180) / Math.PI;
+
+/** Half the height and width, in degrees, of a box holding every point within the radius. */
+interface Box {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The smallest latitude-longitude box around the circle; null when the circle reaches a pole
+ * (any longitude may be inside it). A little wider than exact, so that rounding never leaves a
+ * centre on the circle's edge out: the great-circle distance decides.
+ */
+export function boundingBox(latitude: number, radius: number): Box | null {
+  const angle = radius / EARTH_RADIUS_M;
+  const lat = toRad(latitude);
+  if (Math.abs(lat) + angle >= Math.PI / 2) return null;
+  const sinLongitude = Math.sin(angle) / Math.cos(lat);
+  if (sinLongitude >= 1) return null;
+  const margin = 1e-9;
+  return {
+    latitude: toDeg(angle) + margin,
+    longitude: toDeg(Math.asin(sinLongitude)) + margin,
+  };
+}
+
+/** Degrees between two longitudes, the short way round (0 to 180). */
+function longitudeGap(a: number, b: number): number {
+  const gap = Math.abs(a - b) % 360;
+  return gap > 180 ? 360 - gap : gap;
+}
+
 /**
  * The centres matching the query, nearest first; ties broken by id so that the order is total
  * and consecutive pages never repeat or skip a centre.
@@ -36,7 +68,17 @@ export function searchCenters(
   query: CenterQuery,
 ): { rows: Center[]; totalCount: number } {
   const matches: { center: Center; distance: number }[] = [];
+  // Most centres are far outside the circle: two subtractions rule them out before the
+  // trigonometry of the distance.
+  const box = boundingBox(query.latitude, query.radius);
   for (const center of centers) {
+    if (
+      box !== null &&
+      (Math.abs(center.latitude - query.latitude) > box.latitude ||
+        longitudeGap(center.longitude, query.longitude) > box.longitude)
+    ) {
+      continue;
+    }
     if (
       query.manufacturerCompanyId !== 0 &&
       center.manufacturerCompanyId !== query.manufacturerCompanyId

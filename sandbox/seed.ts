@@ -4,6 +4,7 @@ import { seedPicture } from './seed_pictures';
 import { cities, indianStates, streets, type City, type CityArea } from './seed_places';
 import { indianToday } from './service_day';
 import {
+  Users,
   type CarModel,
   type Campaign,
   type Center,
@@ -626,7 +627,7 @@ function runSteps(
 
 function seedDemo(state: SandboxState, now: number): void {
   const today = indianToday(now);
-  state.users.set(demoUser.userId, {
+  state.users.add({
     ...demoUser,
     createdAt: now - 400 * DAY_MS,
     verified: true,
@@ -833,6 +834,28 @@ function seedDemo(state: SandboxState, now: number): void {
 export interface SeedOptions {
   /** Total number of service centres; more than the fixed ones adds generated centres. */
   centerCount?: number;
+  /** Registered users beside the demo user (numbers +917000000001 on, no cars or bookings). */
+  userCount?: number;
+}
+
+/** The generated users' phone numbers: +917000000001, +917000000002, ... */
+export function generatedUserPhone(index: number): string {
+  return `+917${String(index + 1).padStart(9, '0')}`;
+}
+
+function seedUsers(state: SandboxState, count: number, now: number): void {
+  for (let i = 0; i < count; i++) {
+    const userId = state.nextId.user++;
+    state.users.add({
+      userId,
+      phoneNumber: generatedUserPhone(i),
+      firstName: 'User',
+      lastName: String(userId),
+      email: null,
+      createdAt: now - DAY_MS,
+      verified: true,
+    });
+  }
 }
 
 /** Builds the sandbox's starting data. The same clock value always gives the same data. */
@@ -879,7 +902,7 @@ export function seedState(now: number, options: SeedOptions = {}): SandboxState 
     states,
     centers,
     campaigns: seedCampaigns(centers, makes, now, random),
-    users: new Map(),
+    users: new Users(),
     otps: new Map(),
     phoneGuards: new Map(),
     tokens: new Map(),
@@ -890,5 +913,6 @@ export function seedState(now: number, options: SeedOptions = {}): SandboxState 
     nextId: { user: 2, ownership: 101, address: 201, request: 1001, progress: 1 },
   };
   seedDemo(state, now);
+  seedUsers(state, options.userCount ?? 0, now);
   return state;
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { seedState } from './seed';
-import { distanceMetres, searchCenters } from './search';
+import { boundingBox, distanceMetres, searchCenters } from './search';
 import type { Center } from './state';
 import { CAMPAIGNS, call, dataOf, MAIN, signIn, testApp, expectRefusalFor } from './test_support';
 
@@ -167,6 +167,81 @@ describe('searchCenters', () => {
   test('the radius bounds the matches', () => {
     const { totalCount } = searchCenters(fixture, { ...q, radius: 3_000, page: 1, limit: 10 });
     expect(totalCount).toBe(3);
+  });
+});
+
+describe('searchCenters finds what a distance check of every centre finds', () => {
+  const base = seedState(Date.UTC(2026, 0, 1)).centers[0];
+  // A ring of centres at 0.2 to 40 degrees around each point, in 16 directions, and across the
+  // date line and near the poles.
+  const ringAround = (latitude: number, longitude: number): Center[] => {
+    const rows: Center[] = [];
+    for (const step of [0.2, 0.45, 0.9, 2, 5, 15, 40]) {
+      for (let k = 0; k < 16; k++) {
+        const angle = (k * Math.PI) / 8;
+        const lat = Math.max(-89.9, Math.min(89.9, latitude + step * Math.sin(angle)));
+        let lon = longitude + (step * Math.cos(angle)) / Math.cos((lat * Math.PI) / 180);
+        lon = ((((lon + 180) % 360) + 360) % 360) - 180;
+        rows.push({ ...base, serviceCenterId: rows.length + 1, latitude: lat, longitude: lon });
+      }
+    }
+    return rows;
+  };
+  const bruteForce = (rows: Center[], latitude: number, longitude: number, radius: number) =>
+    rows
+      .filter((c) => distanceMetres(latitude, longitude, c.latitude, c.longitude) <= radius)
+      .map((c) => c.serviceCenterId)
+      .sort((a, b) => a - b);
+
+  test.each([
+    ['Bengaluru, 50 km', 12.9716, 77.5946, 50_000],
+    ['Bengaluru, 500 km', 12.9716, 77.5946, 500_000],
+    ['beside the date line, 300 km', -17.7, 179.9, 300_000],
+    ['beside the date line from the west, 300 km', 10, -179.8, 300_000],
+    ['near the north pole, 600 km', 86, 20, 600_000],
+    ['near the south pole, 100 km', -89.5, 0, 100_000],
+    ['half the earth', 0, 0, 10_000_000],
+  ])('%s', (_case, latitude, longitude, radius) => {
+    const rows = ringAround(latitude, longitude);
+    const found = searchCenters(rows, {
+      page: 1,
+      limit: rows.length,
+      radius,
+      latitude,
+      longitude,
+      manufacturerCompanyId: 0,
+      sales: false,
+      service: false,
+      bodyShop: false,
+    });
+    const expected = bruteForce(rows, latitude, longitude, radius);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(found.rows.map((c) => c.serviceCenterId).sort((a, b) => a - b)).toEqual(expected);
+    expect(found.totalCount).toBe(expected.length);
+  });
+
+  test("a centre exactly on the circle's edge is kept", () => {
+    const edge = { ...base, serviceCenterId: 1, latitude: 12.9716, longitude: 78.0 };
+    const radius = distanceMetres(12.9716, 77.5946, edge.latitude, edge.longitude);
+    const found = searchCenters([edge], {
+      page: 1,
+      limit: 10,
+      radius,
+      latitude: 12.9716,
+      longitude: 77.5946,
+      manufacturerCompanyId: 0,
+      sales: false,
+      service: false,
+      bodyShop: false,
+    });
+    expect(found.totalCount).toBe(1);
+  });
+
+  test.each([
+    ['a circle over a pole', 89, 200_000],
+    ['a circle wider than a hemisphere', 0, 15_000_000],
+  ])('%s has no box: every centre is measured', (_case, latitude, radius) => {
+    expect(boundingBox(latitude, radius)).toBeNull();
   });
 });
 

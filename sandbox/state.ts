@@ -28,8 +28,9 @@ export interface CarModel {
 }
 
 export interface User {
-  userId: number;
-  phoneNumber: string;
+  readonly userId: number;
+  /** Fixed for the account's life: the users' index by number relies on it. */
+  readonly phoneNumber: string;
   firstName: string;
   lastName: string;
   email: string | null;
@@ -248,7 +249,7 @@ export interface SandboxState {
   states: IndianState[];
   centers: Center[];
   campaigns: Campaign[];
-  users: Map<number, User>;
+  users: Users;
   /** Phone number → its code waiting to be verified. */
   otps: Map<string, PendingOtp>;
   /** Phone number → lock, tries and sending history. */
@@ -281,9 +282,40 @@ export function isPaid(request: ServiceRequest): boolean {
   return request.progress.some((entry) => entry.serviceProgress === 'PC');
 }
 
+/** The accounts, by id and by phone number (both looked up in constant time). */
+export class Users {
+  private readonly byId = new Map<number, User>();
+  private readonly byPhone = new Map<string, User>();
+
+  /** Adds an account; an id or a phone number already taken is a fault of the caller. */
+  add(user: User): void {
+    if (this.byId.has(user.userId)) throw new Error(`user ${user.userId} exists already`);
+    if (this.byPhone.has(user.phoneNumber)) {
+      throw new Error(`a user with the number ${user.phoneNumber} exists already`);
+    }
+    this.byId.set(user.userId, user);
+    this.byPhone.set(user.phoneNumber, user);
+  }
+
+  get(userId: number): User | undefined {
+    return this.byId.get(userId);
+  }
+
+  withPhone(phoneNumber: string): User | undefined {
+    return this.byPhone.get(phoneNumber);
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  values(): IterableIterator<User> {
+    return this.byId.values();
+  }
+}
+
 export function userByPhone(state: SandboxState, phoneNumber: string): User | undefined {
-  for (const user of state.users.values()) if (user.phoneNumber === phoneNumber) return user;
-  return undefined;
+  return state.users.withPhone(phoneNumber);
 }
 
 export function centerById(state: SandboxState, id: number): Center | undefined {

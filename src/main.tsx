@@ -131,9 +131,14 @@ function wantsGallery(): boolean {
   );
 }
 
-const WidgetGallery = React.lazy(() =>
-  import('@/screen/gallery/widget_gallery').then((m) => ({ default: m.WidgetGallery })),
-);
+// Written with the platform test outside the import, so that the phones' bundles leave the
+// gallery out.
+const WidgetGallery =
+  Platform.OS === 'web'
+    ? React.lazy(() =>
+        import('@/screen/gallery/widget_gallery').then((m) => ({ default: m.WidgetGallery })),
+      )
+    : null;
 
 function StartupFailure({ message }: { message: string }) {
   return (
@@ -169,7 +174,7 @@ function Root() {
   }, [state.ready]);
   if (state.error) return <StartupFailure message={state.error} />;
   if (!state.ready) return null;
-  if (wantsGallery()) {
+  if (WidgetGallery && wantsGallery()) {
     return (
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -39,3 +39,17 @@ export function daysIndiaIsAhead(now: Date = new Date()): number {
   const phoneToday = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   return Math.round((indianToday(now.getTime()) - phoneToday) / 86_400_000);
 }
+
+/**
+ * Arms a fault of the in-process sandbox for the next `times` requests to an API path (below
+ * "/api/kivo/v1"), e.g. `armFault('answer-lost', '/location/favourite', 'POST')`: for
+ * `answer-lost` the backend does the write and the answer is cut.
+ */
+export async function armFault(kind: string, path: string, method: string, times = 1) {
+  const armed = await fetch('http://localhost:8080/sandbox/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind, path: `/api/kivo/v1${path}`, method, times }),
+  });
+  if (armed.status !== 200) throw new Error(`The fault was not armed: ${armed.status}`);
+}

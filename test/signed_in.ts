@@ -1,19 +1,19 @@
 import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 
 import { demoUser } from '../sandbox/seed';
 import { testOtp } from './sandbox_fetch';
 
 /**
  * Signs in through the app's own request layer (the fetch must already go to
- * a sandbox, see `routeFetchToSandbox`) and fills the four stores, as the
- * code page does. Returns the signed-in phone number.
+ * a sandbox, see `routeFetchToSandbox`) and loads the cars and saved addresses
+ * into the cache, as the code page does. Returns the signed-in phone number.
  */
 export async function signInAs(phoneNumber: string = demoUser.phoneNumber): Promise<string> {
   await UserServices.singleton.getUserOTP({ phoneNumber });
   const user = await UserServices.singleton.verifyUserOtp({ phoneNumber, otp: testOtp });
   await storeSignedInUser(user);
-  await Promise.all([updateVehiclesOwned(), updateBookingsList(), updateSavedAddresses()]);
+  await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
   return phoneNumber;
 }

@@ -119,7 +119,7 @@ export function userRoutes(ctx: SandboxContext): Hono {
       existing.lastName = lastName;
     } else {
       const userId = state.nextId.user++;
-      state.users.set(userId, {
+      state.users.add({
         userId,
         phoneNumber: phone,
         firstName,

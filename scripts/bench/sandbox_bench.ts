@@ -1,62 +1,206 @@
-/** Median time of one paginated centre search (in process, 10,000 centres). */
+/**
+ * The sandbox in process: the median time of one paginated centre search among 10,000
+ * centres, and registrations per second (a new number registers and confirms its code) with
+ * 1,000 and 64,000 users already registered, and the size of a user's request history with
+ * 200 requests.
+ */
 import { createSandboxApp } from '../../sandbox/app';
-import { demoUser } from '../../sandbox/seed';
+import { searchCenters } from '../../sandbox/search';
+import { demoUser, seedState } from '../../sandbox/seed';
 
 const MAIN = '/api/kivo/v1';
 const OTP = '1111';
 const RUNS = 200;
+const REGISTRATIONS = 2_000;
 
-async function post(
-  app: ReturnType<typeof createSandboxApp>,
-  path: string,
-  body: unknown,
-  token?: string,
-) {
+type App = ReturnType<typeof createSandboxApp>;
+
+async function send(app: App, method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers['x-access-token'] = token;
-  const response = await app.request(`${MAIN}${path}`, {
-    method: 'POST',
+  return app.request(`${MAIN}${path}`, {
+    method,
     headers,
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return response.json();
 }
 
-export async function benchSandbox(): Promise<{ name: string; value: number; unit: string }[]> {
-  const app = createSandboxApp({ otp: OTP, centerCount: 10_000 });
+async function post(app: App, path: string, body: unknown, token?: string) {
+  return (await send(app, 'POST', path, body, token)).json();
+}
+
+async function signedIn(app: App): Promise<string> {
   await post(app, '/user/generateOTP', { phoneNumber: demoUser.phoneNumber });
   const verified = await post(app, '/user/verifyOTP', {
     phoneNumber: demoUser.phoneNumber,
     otp: OTP,
   });
-  const token: string = verified.result.data.accessToken;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 20; i++) {
-    const started = performance.now();
+  return verified.result.data.accessToken;
+}
+
+/**
+ * The demo user's request history (GET /service/requests/history, all their requests in one
+ * answer) once they have made `count` bookings: its size in KiB. Each booking is cancelled
+ * after it is made, so that the next one may take the same car and day.
+ */
+async function historyAnswerKiB(count: number): Promise<number> {
+  const app = createSandboxApp({ otp: OTP });
+  const token = await signedIn(app);
+  const cars = (await (await send(app, 'GET', '/vehicles/ownership', undefined, token)).json())
+    .result.data as {
+    registrationNumber: string;
+    vehicleId: number;
+    vehicle: { manufacturerCompanyId: number };
+  }[];
+  const car = cars[0];
+  const makeId = car.vehicle.manufacturerCompanyId;
+  const centres = await post(
+    app,
+    '/serviceCenters/fetchAllPaginated',
+    {
+      page: 1,
+      limit: 100,
+      radius: 20_000_000,
+      userLocation: { latitude: 12.9716, longitude: 77.5946 },
+      manufacturerCompanyId: makeId,
+    },
+    token,
+  );
+  const centreIds: number[] = centres.result.data.rows.map(
+    (c: { serviceCenterId: number }) => c.serviceCenterId,
+  );
+  const history = async () => {
+    const answer = await send(app, 'GET', '/service/requests/history', undefined, token);
+    const text = await answer.text();
+    return { bytes: Buffer.byteLength(text), rows: JSON.parse(text).result.data.length as number };
+  };
+  let day = 0;
+  for (let i = (await history()).rows; i < count; i++) {
+    const book = () =>
+      post(
+        app,
+        '/service',
+        {
+          registrationNo: car.registrationNumber,
+          serviceCenterId: centreIds[i % centreIds.length],
+          manufacturerCompanyId: makeId,
+          vehicleId: car.vehicleId,
+          dateForService: Date.now() + (3 + (day % 20)) * 86_400_000,
+          odometerReading: 20_000 + i,
+          typeOfService: 'periodic',
+          pickUpRequired: false,
+          dropRequired: false,
+        },
+        token,
+      );
+    let booked = await book();
+    // A day the demo's own ongoing booking holds: the next one.
+    for (let tries = 0; booked.httpStatusCode === 409 && tries < 20; tries++) {
+      day += 1;
+      booked = await book();
+    }
+    if (booked.httpStatusCode !== 200) throw new Error(`booking failed: ${booked.displayMessage}`);
+    const id = booked.result.data.vehicleServiceRequestId;
+    const query = `vehicleServiceRequestId=${id}&message=Cancelled+by+user`;
+    await send(app, 'DELETE', `/service?${query}`, undefined, token);
+  }
+  const { bytes, rows } = await history();
+  if (rows !== count) throw new Error(`the history holds ${rows} requests, not ${count}`);
+  return Math.round(bytes / 1024);
+}
+
+/** Registrations per second with `userCount` users registered before. */
+async function registrationsPerSecond(userCount: number): Promise<number> {
+  const app = createSandboxApp({
+    otp: OTP,
+    userCount,
+    signInRules: { clientSignInsPerHour: Number.MAX_SAFE_INTEGER },
+  });
+  const register = async (i: number) => {
+    const phoneNumber = `+918${String(i).padStart(9, '0')}`;
+    const sent = await post(app, '/user/kivoUser', { phoneNumber, firstName: 'A', lastName: 'B' });
+    const verified = await post(app, '/user/verifyNewKivoUser', { phoneNumber, otp: OTP });
+    if (sent.httpStatusCode !== 200 || verified.httpStatusCode !== 200) {
+      throw new Error(`registration failed: ${sent.displayMessage ?? verified.displayMessage}`);
+    }
+  };
+  for (let i = 0; i < 50; i++) await register(i); // warms up the engine
+  const started = performance.now();
+  for (let i = 50; i < 50 + REGISTRATIONS; i++) await register(i);
+  return REGISTRATIONS / ((performance.now() - started) / 1000);
+}
+
+export async function benchSandbox(): Promise<{ name: string; value: number; unit: string }[]> {
+  const atFew = await registrationsPerSecond(1_000);
+  const atMany = await registrationsPerSecond(64_000);
+  const registrations = [
+    { name: 'sandbox: registrations, 1,000 users', value: Math.round(atFew), unit: '/s' },
+    { name: 'sandbox: registrations, 64,000 users', value: Math.round(atMany), unit: '/s' },
+    {
+      name: 'sandbox: registrations, 64,000 to 1,000 users',
+      value: Math.round((atMany / atFew) * 100) / 100,
+      unit: 'x',
+    },
+  ];
+  const history = {
+    name: 'sandbox: request history answer, 200 requests',
+    value: await historyAnswerKiB(200),
+    unit: 'KiB',
+  };
+  const app = createSandboxApp({ otp: OTP, centerCount: 10_000 });
+  const token = await signedIn(app);
+  const query = (i: number) => ({
+    page: (i % 5) + 1,
+    limit: 10,
+    radius: 50_000,
+    latitude: 12.9716,
+    longitude: 77.5946,
+    manufacturerCompanyId: i % 3 === 0 ? 2 : 0,
+    service: i % 4 === 0,
+  });
+  const overHttp = await medianMs(async (i) => {
+    const { latitude, longitude, service, ...rest } = query(i);
     const answer = await post(
       app,
       '/serviceCenters/fetchAllPaginated',
       {
-        page: (i % 5) + 1,
-        limit: 10,
-        radius: 50_000,
-        userLocation: { latitude: 12.9716, longitude: 77.5946 },
-        manufacturerCompanyId: i % 3 === 0 ? 2 : 0,
-        ...(i % 4 === 0 ? { isHavingServices: true } : {}),
+        ...rest,
+        userLocation: { latitude, longitude },
+        ...(service ? { isHavingServices: true } : {}),
       },
       token,
     );
-    const elapsed = performance.now() - started;
     if (answer.httpStatusCode !== 200) throw new Error(`search failed: ${answer.displayMessage}`);
-    if (i >= 20) times.push(elapsed); // the first runs warm up the engine
-  }
-  times.sort((a, b) => a - b);
-  const median = (times[(RUNS - 1) >> 1] + times[RUNS >> 1]) / 2;
+  });
+  const { centers } = seedState(Date.now(), { centerCount: 10_000 });
+  const alone = await medianMs(async (i) => {
+    searchCenters(centers, { ...query(i), sales: false, bodyShop: false });
+  });
+  const ms = (value: number) => Math.round(value * 1000) / 1000;
   return [
+    ...registrations,
+    history,
     {
       name: 'sandbox: paginated centre search, 10,000 centres (median)',
-      value: Math.round(median * 1000) / 1000,
+      value: ms(overHttp),
+      unit: 'ms',
+    },
+    {
+      name: 'sandbox: the search itself, without the request and the answer (median)',
+      value: ms(alone),
       unit: 'ms',
     },
   ];
+}
+
+/** The median time of `RUNS` calls of `run`, after 20 that warm up the engine. */
+async function medianMs(run: (i: number) => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 20; i++) {
+    const started = performance.now();
+    await run(i);
+    if (i >= 20) times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return (times[(RUNS - 1) >> 1] + times[RUNS >> 1]) / 2;
 }

@@ -80,22 +80,16 @@ function hashFiles(dir: string, names: string[]): string {
   return hash.digest('hex');
 }
 
-/** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
-async function buildBaseline(): Promise<string> {
+/**
+ * The blank app's sources copied into the bench cache and its packages installed (again only
+ * when its package.json changed); returns the folder and a hash of its sources.
+ */
+export async function installedBaseline(): Promise<{ work: string; sourceHash: string }> {
   const baselineSource = baselineSourceDir();
   const work = join(cacheDir, 'baseline');
   mkdirSync(work, { recursive: true });
   const sources = readdirSync(baselineSource).filter((n) => !n.endsWith('.md'));
   const sourceHash = hashFiles(baselineSource, sources);
-  const stamp = join(work, '.built');
-  const dist = join(work, 'dist');
-  if (
-    existsSync(stamp) &&
-    readFileSync(stamp, 'utf8') === sourceHash &&
-    existsSync(join(dist, 'index.html'))
-  ) {
-    return dist;
-  }
   for (const name of sources) {
     const target = join(work, name);
     rmSync(target, { force: true });
@@ -114,10 +108,38 @@ async function buildBaseline(): Promise<string> {
     if (code !== 0) throw new Error(`npm install of the blank app failed with code ${code}`);
     writeFileSync(installStamp, packageHash);
   }
+  return { work, sourceHash };
+}
+
+/** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
+async function buildBaseline(): Promise<string> {
+  const { work, sourceHash } = await installedBaseline();
+  const stamp = join(work, '.built');
+  const dist = join(work, 'dist');
+  if (
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === sourceHash &&
+    existsSync(join(dist, 'index.html'))
+  ) {
+    return dist;
+  }
   rmSync(dist, { recursive: true, force: true });
   await buildWeb({ EXPO_OFFLINE: '1' }, { cwd: work, dir: 'dist', webShell: false });
   writeFileSync(stamp, sourceHash);
   return dist;
+}
+
+/** The size of the web build's shared chunk (`__common-*.js`), raw and as brotli sends it. */
+export function sharedChunkFigures(dist: string): Figure[] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((n) => /^__common-[0-9a-f]+\.js$/.test(n));
+  if (!name) return [];
+  const file = join(dir, name);
+  const brotli = existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : Number.NaN;
+  return [
+    { name: 'web shared chunk, raw (Kivo)', value: readFileSync(file).length / 1024, unit: 'KiB' },
+    { name: 'web shared chunk, brotli (Kivo)', value: brotli / 1024, unit: 'KiB' },
+  ];
 }
 
 /** The scripts index.html loads at start, raw and gzip (level 9), in bytes. */
@@ -506,6 +528,7 @@ export async function benchStartup(): Promise<Figure[]> {
 
   return [
     { name: 'web start JS, raw (Kivo)', value: js.kivo.raw / 1024, unit: 'KiB' },
+    ...sharedChunkFigures(kivoDist),
     { name: 'web start JS, gzip (Kivo)', value: js.kivo.gzip / 1024, unit: 'KiB' },
     {
       name: 'web start JS, gzip / blank app',

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * Instants travel as milliseconds since 1970-01-01 00:00 UTC. A calendar day

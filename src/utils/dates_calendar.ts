@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The month calendar's date arithmetic, on plain calendar dates (no time of

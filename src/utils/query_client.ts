@@ -1,10 +1,20 @@
 import { QueryClient } from '@tanstack/react-query';
 
+/** How long the user's own lists (cars, addresses, bookings) count as fresh. */
+export const ownDataStaleMs = 30_000;
+
+/** How long reference data (makes, models, states) counts as fresh. */
+export const referenceDataStaleMs = 24 * 60 * 60 * 1000;
+
+/** How long an answer no screen shows stays in the cache. */
+export const unusedDataGcMs = 24 * 60 * 60 * 1000;
+
 /**
- * The app's server-state cache. Every failure is shown as its screen says,
- * and a retry is the user's tap, so nothing retries on its own. A query that
- * no screen watches is dropped at once: a screen created afresh (a tab switch,
- * a push) loads afresh instead of showing an older answer as current.
+ * The app's server-state cache, the one home of server data. Every failure is
+ * shown as its screen says, and a retry is the user's tap, so nothing retries
+ * on its own. An answer stays cached while it is fresh (`ownDataStaleMs`
+ * unless a read says otherwise) and is kept beyond that, so a screen opened
+ * again draws it at once while it loads afresh behind it.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -13,8 +23,8 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        staleTime: 0,
-        gcTime: 0,
+        staleTime: ownDataStaleMs,
+        gcTime: unusedDataGcMs,
       },
       mutations: { retry: false },
     },
@@ -29,8 +39,30 @@ export function appQueryClient(): QueryClient {
   return client;
 }
 
-/** Drops every cached answer and starts a new client (sign-out, tests). */
+let generation = 0;
+
+/**
+ * Counts `clearAppQueryCache` calls. A write started before the cache was
+ * cleared (a sign-out) must not put the previous user's data back into it.
+ */
+export function cacheGeneration(): number {
+  return generation;
+}
+
+/**
+ * Drops every cached answer of the running client (sign-out). The client
+ * stays the one the app frame holds; loads still in flight are cancelled.
+ */
+export function clearAppQueryCache(): void {
+  generation += 1;
+  const current = appQueryClient();
+  void current.cancelQueries();
+  current.clear();
+}
+
+/** Drops every cached answer and starts a new client (tests). */
 export function resetAppQueryClient(): QueryClient {
+  generation += 1;
   client?.clear();
   client = createQueryClient();
   return client;

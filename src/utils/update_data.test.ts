@@ -1,6 +1,4 @@
 import {
-  allStores,
-  removeAllStores,
   UserLocationsX,
   UserMakesX,
   UserRequestsX,
@@ -8,12 +6,12 @@ import {
 } from '@/models/dependencies/stores';
 import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
 import { saveSessionToken } from '@/network_provider/session_token';
+import { appQueryClient, clearAppQueryCache } from '@/utils/query_client';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
-import { NotRegisteredError, registry } from '@/utils/registry';
+import { NotRegisteredError } from '@/utils/registry';
 
 let net: ReturnType<typeof installRecordingFetch>;
 beforeEach(async () => {
-  removeAllStores();
   net = installRecordingFetch();
   await saveSessionToken('t');
 });
@@ -33,7 +31,7 @@ function answerByPath(routes: Record<string, Answer>) {
   });
 }
 
-describe('before any refresh', () => {
+describe('before any load', () => {
   test.each([
     ['UserVehiclesX', () => UserVehiclesX.list()],
     ['UserMakesX', () => UserMakesX.list()],
@@ -43,31 +41,41 @@ describe('before any refresh', () => {
     expect(read()).toEqual([]);
   });
 
-  test('finding an unregistered store fails', () => {
-    expect(() => UserVehiclesX.find()).toThrow(NotRegisteredError);
-    expect(UserVehiclesX.current()).toBeNull();
+  test.each([
+    ['UserVehiclesX', () => UserVehiclesX.find(), () => UserVehiclesX.current()],
+    ['UserMakesX', () => UserMakesX.find(), () => UserMakesX.current()],
+    ['UserLocationsX', () => UserLocationsX.find(), () => UserLocationsX.current()],
+    ['UserRequestsX', () => UserRequestsX.find(), () => UserRequestsX.current()],
+  ])('finding %s fails and its current store is null', (_, find, current) => {
+    expect(find).toThrow(NotRegisteredError);
+    expect(current()).toBeNull();
   });
 });
 
-describe('the stores share one type', () => {
-  test('each store class is its own key, and its named list is its items', () => {
-    const cars = new UserVehiclesX([]);
-    registry.register(UserVehiclesX, cars);
-    expect(UserVehiclesX.find()).toBe(cars);
-    expect([UserMakesX.current(), UserLocationsX.current(), UserRequestsX.current()]).toEqual([
+describe('the stores are views of the cache', () => {
+  test('a list put in the cache is what the store reads; no copy is kept', () => {
+    const cars = [{ vehicleOwnershipId: 1 }] as never[];
+    appQueryClient().setQueryData(['vehicles', 'owned'], cars);
+    expect(UserVehiclesX.list()).toBe(cars);
+    expect(UserVehiclesX.find()).toMatchObject({ vehicles: cars, loadFailed: false });
+    appQueryClient().setQueryData(['vehicles', 'owned'], []);
+    expect(UserVehiclesX.list()).toEqual([]);
+    expect(Object.isFrozen(UserVehiclesX.find())).toBe(true);
+  });
+
+  test('clearing the cache (a sign-out) empties every store', async () => {
+    answerByPath({
+      '/vehicles/ownership': ok([car(1, make(5, 'Tata'))]),
+      '/location': ok([{ savedAddressId: 4 }]),
+    });
+    await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
+    expect(UserVehiclesX.current()).not.toBeNull();
+    clearAppQueryCache();
+    expect([UserVehiclesX.current(), UserMakesX.current(), UserLocationsX.current()]).toEqual([
       null,
       null,
       null,
     ]);
-    expect(() => UserMakesX.find()).toThrow('No UserMakesX is registered');
-    const makes = new UserMakesX([{ name: 'Tata' } as never], true);
-    expect([makes.makes, makes.items, makes.loadFailed]).toEqual([
-      [{ name: 'Tata' }],
-      makes.items,
-      true,
-    ]);
-    expect(Object.isFrozen(makes) && Object.isFrozen(makes.items)).toBe(true);
-    expect(allStores).toHaveLength(4);
   });
 });
 
@@ -86,7 +94,7 @@ describe('updateVehiclesOwned', () => {
     expect([UserVehiclesX.find().loadFailed, UserMakesX.find().loadFailed]).toEqual([false, false]);
   });
 
-  test('no cars registers empty stores that did load', async () => {
+  test('no cars gives empty stores that did load', async () => {
     answerByPath({ '/vehicles/ownership': ok([]) });
     await expect(updateVehiclesOwned()).resolves.toBeNull();
     expect(UserVehiclesX.find()).toMatchObject({ vehicles: [], loadFailed: false });
@@ -102,9 +110,7 @@ describe('updateVehiclesOwned', () => {
     ['data that is no list', ok({ rows: [] })],
     ['a failed request', { json: { httpStatusCode: 500 } }],
     ['no connection', { error: new TypeError('Network request failed') }],
-  ])('%s registers both stores empty, marked as failed', async (_, answer) => {
-    answerByPath({ '/vehicles/ownership': ok([car(9, make(1, 'Old'))]) });
-    await updateVehiclesOwned();
+  ])('%s with nothing cached reads empty, marked as failed', async (_, answer) => {
     answerByPath({ '/vehicles/ownership': answer });
     // It never rejects: it answers the failure.
     await expect(updateVehiclesOwned()).resolves.toBeInstanceOf(Error);
@@ -112,66 +118,37 @@ describe('updateVehiclesOwned', () => {
     expect(UserMakesX.find()).toMatchObject({ makes: [], loadFailed: true });
   });
 
-  test('a store is a new frozen value after each refresh', async () => {
-    answerByPath({ '/vehicles/ownership': ok([car(1, make(5, 'Tata'))]) });
+  test('a failed load over cached cars keeps them', async () => {
+    answerByPath({ '/vehicles/ownership': ok([car(9, make(1, 'Old'))]) });
     await updateVehiclesOwned();
-    const first = UserVehiclesX.find();
-    await updateVehiclesOwned();
-    expect(UserVehiclesX.find()).not.toBe(first);
-    expect(Object.isFrozen(first.vehicles)).toBe(true);
+    answerByPath({ '/vehicles/ownership': { json: { httpStatusCode: 500 } } });
+    await expect(updateVehiclesOwned()).resolves.toBeInstanceOf(Error);
+    expect(UserVehiclesX.find()).toMatchObject({ loadFailed: false });
+    expect(UserVehiclesX.list().map((c) => c.vehicleOwnershipId)).toEqual([9]);
   });
 });
 
-describe.each<
-  [
-    string,
-    () => Promise<unknown>,
-    string,
-    unknown,
-    () => { loadFailed: boolean } | null,
-    () => readonly unknown[],
-  ]
->([
-  [
-    'updateSavedAddresses',
-    updateSavedAddresses,
-    '/location',
-    [{ savedAddressId: 4, alias: 'Home' }],
-    () => UserLocationsX.current(),
-    () => UserLocationsX.list(),
-  ],
-  [
-    'updateBookingsList',
-    updateBookingsList,
-    '/service/requests/history',
-    [{ vehicleServiceRequestId: 7, pickUpRequired: 1 }],
-    () => UserRequestsX.current(),
-    () => UserRequestsX.list(),
-  ],
-])('%s', (_, refresh, path, data, current, list) => {
-  test('fills its store with the decoded list', async () => {
-    answerByPath({ [path]: ok(data) });
-    await expect(refresh()).resolves.toBeNull();
-    expect(list()).toHaveLength(1);
-    expect(current()?.loadFailed).toBe(false);
+describe('updateSavedAddresses', () => {
+  test('fills the cache with the decoded list', async () => {
+    answerByPath({ '/location': ok([{ savedAddressId: 4, alias: 'Home' }]) });
+    await expect(updateSavedAddresses()).resolves.toBeNull();
+    expect(UserLocationsX.list()).toHaveLength(1);
+    expect(UserLocationsX.current()?.loadFailed).toBe(false);
   });
 
   test.each<[string, Answer]>([
     ['a failed request', { json: { httpStatusCode: 401, displayMessage: 'Expired' } }],
-    ['an element of the wrong kind', ok([{ alias: 3, pickUpRequired: true }])],
+    ['an element of the wrong kind', ok([{ alias: 3 }])],
     ['an answer that is not JSON', { body: 'oops' }],
-  ])('%s leaves an empty store marked as failed, not a stale one', async (_, answer) => {
-    answerByPath({ [path]: ok(data) });
-    await refresh();
-    answerByPath({ [path]: answer });
-    // It never rejects: it answers the failure.
-    await expect(refresh()).resolves.toBeInstanceOf(Error);
-    expect(list()).toEqual([]);
-    expect(current()?.loadFailed).toBe(true);
+  ])('%s with nothing cached reads empty, marked as failed', async (_, answer) => {
+    answerByPath({ '/location': answer });
+    await expect(updateSavedAddresses()).resolves.toBeInstanceOf(Error);
+    expect(UserLocationsX.list()).toEqual([]);
+    expect(UserLocationsX.current()?.loadFailed).toBe(true);
   });
 });
 
-describe('overlapping refreshes and logout', () => {
+describe('overlapping loads and sign-out', () => {
   /** Holds each answer until released, in any order. */
   function deferredAnswers() {
     const pending: ((a: Answer) => void)[] = [];
@@ -180,65 +157,37 @@ describe('overlapping refreshes and logout', () => {
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  test('an older answer arriving last does not overwrite a newer one', async () => {
+  test('two loads at the same time send one request and both see its answer', async () => {
     const pending = deferredAnswers();
-    const older = updateVehiclesOwned();
-    const newer = updateVehiclesOwned();
+    const first = updateVehiclesOwned();
+    const second = updateVehiclesOwned();
     await settle();
-    pending[1](ok([car(2, make(5, 'Tata')), car(3, make(8, 'Kia'))]));
-    await newer;
-    pending[0](ok([car(2, make(5, 'Tata'))]));
-    await older;
+    expect(pending).toHaveLength(1);
+    pending[0](ok([car(2, make(5, 'Tata')), car(3, make(8, 'Kia'))]));
+    await expect(Promise.all([first, second])).resolves.toEqual([null, null]);
     expect(UserVehiclesX.list()).toHaveLength(2);
-    expect(UserMakesX.list()).toHaveLength(2);
   });
 
-  test('answers arriving in order are both applied', async () => {
+  test('a load in flight at sign-out does not put the old user’s data in the cache', async () => {
     const pending = deferredAnswers();
-    const older = updateSavedAddresses();
-    const newer = updateSavedAddresses();
+    const loads = Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
     await settle();
-    pending[0](ok([{ savedAddressId: 1 }]));
-    await older;
-    expect(UserLocationsX.list()).toHaveLength(1);
-    pending[1](ok([{ savedAddressId: 1 }, { savedAddressId: 2 }]));
-    await newer;
-    expect(UserLocationsX.list()).toHaveLength(2);
-  });
-
-  test('a refresh in flight at logout does not register the old user’s data', async () => {
-    const pending = deferredAnswers();
-    const refreshes = Promise.all([
-      updateVehiclesOwned(),
-      updateSavedAddresses(),
-      updateBookingsList(),
-    ]);
-    await settle();
-    removeAllStores();
+    clearAppQueryCache();
     pending.forEach((answer) => answer(ok([])));
-    await refreshes;
-    expect([
-      UserVehiclesX.current(),
-      UserMakesX.current(),
-      UserLocationsX.current(),
-      UserRequestsX.current(),
-    ]).toEqual([null, null, null, null]);
+    await loads;
+    expect([UserVehiclesX.current(), UserMakesX.current(), UserLocationsX.current()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
-  test('removeAllStores removes all four', async () => {
-    answerByPath({
-      '/vehicles/ownership': ok([]),
-      '/location': ok([]),
-      '/service/requests/history': ok([]),
-    });
-    await Promise.all([updateVehiclesOwned(), updateSavedAddresses(), updateBookingsList()]);
-    expect(UserRequestsX.current()).not.toBeNull();
-    removeAllStores();
-    expect([
-      UserVehiclesX.current(),
-      UserMakesX.current(),
-      UserLocationsX.current(),
-      UserRequestsX.current(),
-    ]).toEqual([null, null, null, null]);
+  test('updateBookingsList makes a shown request list load again', async () => {
+    answerByPath({ '/service/requests/history': ok([{ vehicleServiceRequestId: 7 }]) });
+    appQueryClient().setQueryData(['serviceRequests', 'history'], []);
+    await expect(updateBookingsList()).resolves.toBeNull();
+    expect(appQueryClient().getQueryState(['serviceRequests', 'history'])?.isInvalidated).toBe(
+      true,
+    );
   });
 });

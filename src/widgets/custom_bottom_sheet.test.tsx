@@ -138,16 +138,21 @@ test('the body is not mounted while hidden and goes away after closing', async (
   expect(screen.queryByText('Body text')).toBeNull();
 });
 
-test('a back press closes a shown snackbar first, and only the next one closes the sheet', async () => {
+/** The hardware back button: the newest listener first, until one takes the press. */
+function captureBackPresses(): () => void {
   let listeners: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
     return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
   });
-  const pressBack = () =>
+  return () =>
     act(() => {
       [...listeners].reverse().some((listener) => listener());
     });
+}
+
+test('a back press closes a shown snackbar first, and only the next one closes the sheet', async () => {
+  const pressBack = captureBackPresses();
   const onClose = jest.fn();
   function Owner() {
     const [open, setOpen] = useState(false);
@@ -171,5 +176,29 @@ test('a back press closes a shown snackbar first, and only the next one closes t
   expect(isSnackBarShowing()).toBe(false);
   pressBack();
   expect(onClose).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
+});
+
+test('with a sheet over another, a back press closes the top one only', async () => {
+  const pressBack = captureBackPresses();
+  function Owner() {
+    const [first, setFirst] = useState(true);
+    const [second, setSecond] = useState(true);
+    return (
+      <>
+        <Sheet visible={first} title="First" onClose={() => setFirst(false)} />
+        <Sheet visible={second} title="Second" onClose={() => setSecond(false)} />
+      </>
+    );
+  }
+  renderWithWidgets(<Owner />);
+  const shown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
+  await settle();
+  pressBack();
+  await settle();
+  expect([shown('First'), shown('Second')]).toEqual([true, false]);
+  pressBack();
+  await settle();
+  expect(shown('First')).toBe(false);
   jest.restoreAllMocks();
 });

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { oneLineInfoSnackBar } from './snack_bar_queue';
 import { ErrorPage, NoInternet } from './status_page';
 
 /** What a failed load shows: the request layer's failures carry a `kind`. */
@@ -85,6 +86,51 @@ export function queryLoadState(
     error: retrying ? null : query.error,
     onRetry: () => void query.refetch(),
   };
+}
+
+/** A query whose answer may already be cached when its screen opens. */
+export interface CachedQueryLike extends QueryLike {
+  /** The cached answer, if any (a refresh that failed keeps it). */
+  data?: unknown;
+  /** When the last failure happened (0 for none): names one failure. */
+  errorUpdatedAt: number;
+}
+
+/** The text of a failure for its snackbar. */
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Tells once, in a snackbar, of a refresh that failed over a cached answer
+ * (which stays shown); a failure with nothing cached is the screen's to show.
+ */
+export function useRefreshFailureNotice(
+  query: Omit<CachedQueryLike, 'refetch' | 'isPending'>,
+): void {
+  const told = useRef(0);
+  const failedAt = query.error && query.data !== undefined ? query.errorUpdatedAt : 0;
+  const { error } = query;
+  useEffect(() => {
+    if (failedAt === 0 || told.current === failedAt) return;
+    told.current = failedAt;
+    if (failureView(error) !== 'none') oneLineInfoSnackBar(failureMessage(error));
+  }, [failedAt, error]);
+}
+
+/**
+ * `LoadState` props for a query whose answer is drawn from the cache at once
+ * and refreshed behind it: the progress ring and the failure pages only while
+ * nothing is cached. A refresh that fails over a cached answer leaves it
+ * shown and tells the failure once in a snackbar.
+ */
+export function useCachedLoadState(
+  query: CachedQueryLike,
+): Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'> {
+  useRefreshFailureNotice(query);
+  if (query.data !== undefined)
+    return { loading: false, error: null, onRetry: () => void query.refetch() };
+  return queryLoadState(query);
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { cacheCars } from '../../test/cached_lists';
 
-import { UserVehiclesX, removeAllStores } from '@/models/dependencies/stores';
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { registry } from '@/utils/registry';
 
 import { PickupAndDropTile } from './pickup_and_drop_tile';
 import { fuelVariantLabel, SelectVehicle, SelectVehicleTile } from './select_vehicle';
@@ -23,8 +22,6 @@ function car(id: number, name: string, registrationNumber: string, validated = 0
 const creta = car(1, 'Creta', 'KA-03-MN-4521', 1);
 const nexon = car(2, 'Nexon EV', 'KA-05-JT-9087');
 
-afterEach(() => removeAllStores());
-
 test.each([
   ['petrol', 'Petrol'],
   ['CNG', 'Cng'],
@@ -37,7 +34,7 @@ test.each([
 });
 
 test('SelectVehicle lists the stored cars, marks the chosen one and follows taps', () => {
-  registry.register(UserVehiclesX, new UserVehiclesX([creta, nexon]));
+  cacheCars([creta, nexon]);
   const onSelect = jest.fn();
   render(<SelectVehicle selectedIndex={0} onSelect={onSelect} />);
   const first = screen.getByRole('button', { name: /KA-03-MN-4521/ });

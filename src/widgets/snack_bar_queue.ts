@@ -238,6 +238,12 @@ export function isSnackBarShowing(): boolean {
   return snackBarQueue.snapshot() !== null;
 }
 
+/** A snackbar is on screen and not already on its way out: a back action closes it first. */
+export function isSnackBarAwaitingBack(): boolean {
+  const shown = snackBarQueue.snapshot();
+  return shown !== null && shown.phase !== 'exiting';
+}
+
 /** Closes the snackbar on screen (what a back press does first); false when none is shown. */
 export function dismissShownSnackBar(reason: SnackBarClosedReason = 'back'): boolean {
   return snackBarQueue.dismissShown(reason);

@@ -1,12 +1,11 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
-import { UserVehiclesX } from '@/models/dependencies/stores';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { failureKind, failureText, somethingWrongText } from '@/network_provider/http_services';
-import { VehicleServices } from '@/network_provider/vehicle_services';
+import { useAddCarMutation } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import {
@@ -18,7 +17,6 @@ import {
   textStyle,
   useContentDimensions,
 } from '@/theme';
-import { updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -64,12 +62,6 @@ export interface AddVehicleState {
   closeDetails(): void;
   saveVehicle(): void;
   skip(): void;
-}
-
-/** The user's cars, loaded again, hold one with this registration number. */
-async function savedAfterAll(registrationNumber: string): Promise<boolean> {
-  if ((await updateVehiclesOwned()) !== null) return false;
-  return UserVehiclesX.list().some((car) => car.registrationNumber === registrationNumber);
 }
 
 /** The wizard as a reload brings it back (its draft). */
@@ -125,31 +117,20 @@ export function useAddVehicleState(
     fromOnboarding,
   });
 
-  // A save whose answer never came may have stored the car; a later refusal may be about that car.
-  const maybeSaved = useRef(false);
+  // A save whose answer never came counts as done once the reloaded cars hold its number.
+  const add = useAddCarMutation();
   const save = useBusyAction(async ({ alive }) => {
     try {
-      await VehicleServices.singleton.addVehicleOwnership(addVehicleBody(vehiclePojo));
+      await add.mutateAsync(addVehicleBody(vehiclePojo));
     } catch (error) {
       // An ended session signs the user out on its own.
       if (!alive() || failureKind(error) === 'session') return;
-      const kind = failureKind(error);
-      if (kind === 'offline' || kind === 'unreachable') maybeSaved.current = true;
-      if (maybeSaved.current && (await savedAfterAll(vehiclePojo.registrationNumber))) {
-        if (!alive()) return;
-        logEvent(AnalyticsEvents.vehicleAdded);
-        setDetailsOpen(false);
-        replaceStack(navigation, 'GarvelHome', { startTab: fromOnboarding ? 0 : 1 });
-        return;
-      }
-      if (!alive()) return;
       const text = failureText(error) || somethingWrongText;
       setDetailsOpen(false);
       multiLineInfoSnackBar(text, { durationInSec: 7 });
       logEvent(AnalyticsEvents.addVehicleError, { error: text });
       return;
     }
-    await updateVehiclesOwned();
     logEvent(AnalyticsEvents.vehicleAdded);
     if (!alive()) return;
     setDetailsOpen(false);

@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
-import { queryKeys } from '@/network_provider/query_keys';
-import { VehicleServices } from '@/network_provider/vehicle_services';
+import { useMakes } from '@/network_provider/queries/cars';
 import { spacing } from '@/theme';
 import { BrandLogo } from '@/widgets/brand_logo';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
@@ -22,12 +20,7 @@ export interface SelectBrandProps {
   isSheet?: boolean;
 }
 
-export function useBrandsQuery() {
-  return useQuery({
-    queryKey: queryKeys.vehicles.makes(),
-    queryFn: () => VehicleServices.singleton.fetchMake(),
-  });
-}
+export const useBrandsQuery = useMakes;
 
 /** The brand step: a search box over a two-column grid of brand logos. */
 export function SelectBrand({ selectedBrand, onSelected, isSheet = false }: SelectBrandProps) {

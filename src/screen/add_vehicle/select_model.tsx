@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import type { VehicleModel } from '@/models/vehicle/vehicle_model';
-import { queryKeys } from '@/network_provider/query_keys';
-import { VehicleServices } from '@/network_provider/vehicle_services';
+import { useModels } from '@/network_provider/queries/cars';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { selectedButtonProps } from '@/widgets/selected_button';
@@ -82,10 +80,7 @@ function ModelRow({
 
 /** The model step: a search box over the brand's models, each with its picture. */
 export function SelectModel({ onSelected, selectedModelId, brandId }: SelectModelProps) {
-  const query = useQuery({
-    queryKey: queryKeys.vehicles.models(brandId),
-    queryFn: () => VehicleServices.singleton.fetchModel(brandId),
-  });
+  const query = useModels(brandId);
   const [search, setSearch] = useState('');
   const allModels = query.data ?? [];
   const shown = filterByName(allModels, search, (m) => m.vehicleName);

@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { freshNewAddress, stateNameOf, type NewAddress } from '@/models/address/new_address';
 import type { StateDataModel } from '@/models/address/state_data_model';
-import { AddressServices } from '@/network_provider/address_services';
-import { queryKeys } from '@/network_provider/query_keys';
+import { useStates } from '@/network_provider/queries/addresses';
 import { draftKeys } from '@/screen/form_drafts';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -115,10 +113,7 @@ export function AddAddressBottomSheet({
   onAddressChanged,
   needed = [],
 }: AddAddressBottomSheetProps) {
-  const statesQuery = useQuery({
-    queryKey: queryKeys.addresses.states(),
-    queryFn: () => AddressServices.singleton.fetchStates(),
-  });
+  const statesQuery = useStates();
   const loadedStates = statesQuery.data;
   const states = useMemo(() => loadedStates ?? [], [loadedStates]);
 

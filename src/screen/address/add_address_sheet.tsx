@@ -1,14 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { UserAddressModel } from '@/models/address/user_address_model';
 import { freshNewAddress, geocodingText, type NewAddress } from '@/models/address/new_address';
-import { UserLocationsX } from '@/models/dependencies/stores';
-import { AddressServices } from '@/network_provider/address_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
+import { useAddAddressMutation } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
-import { updateSavedAddresses } from '@/utils/update_data';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
@@ -30,10 +27,10 @@ export interface AddAddressSheetProps {
   /** The sheet asks to close (close icon, tap outside, back, "Cancel", a save). */
   onClose: () => void;
   /**
-   * After a save: the saved addresses as refreshed, the new one last, and the
-   * failure of that refresh (null when the list was loaded).
+   * After a save, once the saved addresses were loaded again into the cache
+   * (the new one last): the failure of that reload, null when it loaded.
    */
-  onAdded: (addresses: readonly UserAddressModel[], reloadFailure: unknown) => void;
+  onAdded?: (reloadFailure: unknown) => void;
 }
 
 /**
@@ -60,8 +57,11 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
     onClose();
   };
 
+  // A save whose answer was lost is found in the reloaded list and is not sent again.
+  const add = useAddAddressMutation();
   const save = useBusyAction(async ({ alive }) => {
     let address = newAddress.current;
+    let reloadFailure: unknown = null;
     // Nothing is sent while a typed field is empty; the form says which.
     const empty = neededAddressFields(address);
     if (empty.length > 0) {
@@ -79,7 +79,7 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
         address = { ...address, latitude: found.latitude, longitude: found.longitude };
         newAddress.current = address;
       }
-      await AddressServices.singleton.addAddress(address);
+      reloadFailure = await add.mutateAsync(address);
     } catch (error) {
       const text = failureText(error);
       logEvent(AnalyticsEvents.addAddressError, { error: text });
@@ -93,10 +93,9 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       close();
       oneLineInfoSnackBar(addAddressSheetTexts.added);
     }
-    const reloadFailure = await updateSavedAddresses();
     logEvent(AnalyticsEvents.addressAdded);
     newAddress.current = freshNewAddress();
-    if (alive()) onAdded(UserLocationsX.list(), reloadFailure);
+    if (alive()) onAdded?.(reloadFailure);
   });
 
   const cancel = () => {

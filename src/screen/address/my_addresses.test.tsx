@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform, View } from 'react-native';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import {
+  armFault,
+  envelope,
+  restoreFetch,
+  routeFetchToSandbox,
+  testOtp,
+} from '../../../test/sandbox_fetch';
+import { serverProblemText } from '../../../sandbox/faults';
 import type { NewAddress } from '@/models/address/new_address';
 import {
   AddressModel,
@@ -10,14 +17,14 @@ import {
   UserAddressModel,
   ZipCodeModel,
 } from '@/models/address/user_address_model';
-import { registry } from '@/utils/registry';
-import { removeAllStores, UserLocationsX } from '@/models/dependencies/stores';
+import { UserLocationsX } from '@/models/dependencies/stores';
 import { AddressServices, type NewAddressFields } from '@/network_provider/address_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import type { Placemark } from '@/platform/geocoder';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { draftKeys } from '@/screen/form_drafts';
+import { appQueryClient } from '@/utils/query_client';
 import { updateSavedAddresses } from '@/utils/update_data';
 
 let phoneCounter = 0;
@@ -30,6 +37,23 @@ async function signInNewUser() {
   const user = await UserServices.singleton.verifyNewKivoUser({ phoneNumber, otp: testOtp });
   await storeSignedInUser(user);
   await updateSavedAddresses();
+}
+
+/** The saved-address list is answered with `addresses`; every other call goes to the sandbox. */
+function answerSavedAddresses(addresses: readonly UserAddressModel[]) {
+  const sandbox = globalThis.fetch;
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (new URL(url).pathname.endsWith('/location') && (init?.method ?? 'GET') === 'GET') {
+      return Promise.resolve(
+        envelope(
+          200,
+          addresses.map((a) => UserAddressModel.toJson(a)),
+        ),
+      );
+    }
+    return sandbox(input, init);
+  }) as typeof fetch;
 }
 
 async function stateIdOf(name: string): Promise<number> {
@@ -79,7 +103,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
   jest.restoreAllMocks();
 });
 
@@ -133,26 +156,23 @@ describe('the list', () => {
     // The backend always keeps an alias; an older record may have none.
     const saved = await AddressServices.singleton.fetchSavedAddresses();
     expect(saved).toEqual([]);
-    registry.register(
-      UserLocationsX,
-      new UserLocationsX([
-        UserAddressModel.create({
-          savedAddressId: 9,
-          alias: null,
-          address: AddressModel.create({
-            addressLineA: null,
-            addressLineB: 'Koramangala',
-            zipCode: ZipCodeModel.create({
-              cityName: 'Bengaluru',
-              zipCode: '560034',
-              state: StateModel.create({ stateName: 'Karnataka' }),
-            }),
+    answerSavedAddresses([
+      UserAddressModel.create({
+        savedAddressId: 9,
+        alias: null,
+        address: AddressModel.create({
+          addressLineA: null,
+          addressLineB: 'Koramangala',
+          zipCode: ZipCodeModel.create({
+            cityName: 'Bengaluru',
+            zipCode: '560034',
+            state: StateModel.create({ stateName: 'Karnataka' }),
           }),
         }),
-      ]),
-    );
+      }),
+    ]);
     await openMyAddresses();
-    const card = screen.getByTestId('AddressCard');
+    const card = await screen.findByTestId('AddressCard');
     expect(within(card).getByText('Address')).toBeTruthy();
     expect(within(card).getByTestId('address-icon-flag')).toBeTruthy();
     expect(within(card).getByText('Koramangala, Bengaluru, Karnataka 560034')).toBeTruthy();
@@ -197,15 +217,18 @@ describe('the list', () => {
   });
 
   test.each([
-    ['error-500', 'Oh no! Something went wrong'],
-    ['cut-after-headers', 'Oops, No Internet Connection'],
+    ['error-500', serverProblemText],
+    ['cut-after-headers', 'No Internet connection'],
   ] as const)(
-    'a delete whose list reload gets %s shows %p, not "No Saved Addresses"; "Try again" lists the rest',
-    async (kind, heading) => {
+    'a delete whose list reload gets %s keeps the rest of the list, not "No Saved Addresses", and says %p',
+    async (kind, text) => {
       await signInNewUser();
       await saveAddress({ alias: 'Home' });
       await saveAddress({ alias: 'Work', addressLineA: '9', zipCode: 560001 });
       await openMyAddresses();
+      expect(await screen.findByRole('button', { name: 'Delete Work' })).toBeTruthy();
+      // The list's own reload on opening has come.
+      await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
       const armed = await fetch('http://localhost:8080/sandbox/faults', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -214,13 +237,14 @@ describe('the list', () => {
       expect(armed.status).toBe(200);
       fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
-      expect(await screen.findByText(heading)).toBeTruthy();
+      expect(await screen.findByText('Address deleted successfully')).toBeTruthy();
+      // The reload's failure is told after it, the list kept as the delete left it.
+      expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
       expect(screen.queryByText('No Saved Addresses')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await screen.findByRole('button', { name: 'Delete Work' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Delete Work' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Delete Home' })).toBeNull();
-      expect(screen.queryByText(heading)).toBeNull();
     },
+    20_000,
   );
 
   test('a failed delete closes the sheet and shows the failure', async () => {
@@ -542,6 +566,49 @@ describe('saving', () => {
     expect(testPlatform().analytics.names()).toContain('KIVO_Address_Added');
   });
 
+  /** A new user's add form holding a typed address the geocoder can place; a spy on the add. */
+  async function typedAddressToSave() {
+    await signInNewUser();
+    testPlatform().geocoder.positions = [{ latitude: 12.9352, longitude: 77.6245 }];
+    const add = spyOnAdd();
+    await openMyAddresses();
+    await openAddSheet();
+    await typeAddress();
+    return add;
+  }
+
+  test('a save whose answer was lost but was stored says it was added, and stores one address', async () => {
+    const add = await typedAddressToSave();
+    await armFault('answer-lost', '/location/favourite', 'POST');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText('Address added successfully')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
+    expect(screen.queryByText(/^Failed to add address/)).toBeNull();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Add_Address_Error');
+  });
+
+  test('after a lost answer that could not be checked, "Save Address" again stores no second address', async () => {
+    const add = await typedAddressToSave();
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+    // The save is stored but its answer is cut, and the list asked next does not come either.
+    await armFault('answer-lost', '/location/favourite', 'POST');
+    await armFault('cut-after-headers', '/location', 'GET');
+    const save = () => screen.getByRole('button', { name: 'Save Address' });
+    fireEvent.press(save());
+    expect(await screen.findByText(/^Failed to add address/)).toBeTruthy();
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.press(save());
+    // The list, loaded again, holds the address: it is shown, and told once the failures have gone.
+    expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
+    expect(
+      await screen.findByText('Address added successfully', {}, { timeout: 15_000 }),
+    ).toBeTruthy();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+  }, 30_000);
+
   test('a text the geocoder cannot place says so, sends nothing and keeps the sheet', async () => {
     await signInNewUser();
     testPlatform().geocoder.positions = [];
@@ -612,6 +679,7 @@ describe('a reload while adding', () => {
     const first = await openMyAddresses();
     await openAddSheet();
     fireEvent.changeText(field('Flat, House No., Building, Company'), '4/2, Block C');
+    fireEvent.changeText(field('Area, Street, Sector, Village'), 'Koramangala');
     fireEvent.changeText(field('Town / City'), 'Bengaluru');
     fireEvent.changeText(field('Pin Code'), '560034');
     fireEvent.press(screen.getByRole('button', { name: 'Work' }));
@@ -623,6 +691,7 @@ describe('a reload while adding', () => {
     await openMyAddresses();
     await screen.findByTestId('AddAddressBottomSheet');
     expect(field('Flat, House No., Building, Company').props.value).toBe('4/2, Block C');
+    expect(field('Area, Street, Sector, Village').props.value).toBe('Koramangala');
     expect(field('Town / City').props.value).toBe('Bengaluru');
     expect(field('Pin Code').props.value).toBe('560034');
     expect(screen.getByRole('button', { name: 'Work' }).props.accessibilityState).toMatchObject({
@@ -633,6 +702,7 @@ describe('a reload while adding', () => {
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     expect(add.mock.calls[0][0]).toMatchObject({
       addressLineA: '4/2, Block C',
+      addressLineB: 'Koramangala',
       cityName: 'Bengaluru',
       zipCode: 560034,
       alias: 'Work',

@@ -5,17 +5,15 @@ import type { SvgProps } from 'react-native-svg';
 
 import { fullAddressLine } from '@/models/address/new_address';
 import type { UserAddressModel } from '@/models/address/user_address_model';
-import { UserLocationsX } from '@/models/dependencies/stores';
-import { AddressServices } from '@/network_provider/address_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
+import { useDeleteAddressMutation, useSavedAddresses } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 import { draftKeys } from '@/screen/form_drafts';
-import { updateSavedAddresses } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
-import { LoadState } from '@/widgets/load_state';
+import { LoadState, useCachedLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TitleAppBar } from '@/widgets/title_app_bar';
@@ -29,6 +27,8 @@ import NoAddressPicture from '../../../assets/vectors/no-address.svg';
 import WorkIcon from '../../../assets/vectors/work.svg';
 import { AddAddressSheet } from './add_address_sheet';
 import { DeleteAddressBottomSheet } from './delete_address_bottom_sheet';
+
+const noAddresses: readonly UserAddressModel[] = [];
 
 export const myAddressesTexts = {
   title: 'My Addresses',
@@ -75,50 +75,35 @@ function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelet
   );
 }
 
-/** The saved addresses, loaded again, no longer hold this one. */
-async function goneAfterAll(address: UserAddressModel): Promise<boolean> {
-  if ((await updateSavedAddresses()) !== null) return false;
-  return !UserLocationsX.list().some((a) => a.savedAddressId === address.savedAddressId);
-}
-
 /** The user's saved addresses: list, add and delete. */
 export function MyAddresses() {
   const navigation = useNavigation();
-  const [savedAddresses, setSavedAddresses] = useState<readonly UserAddressModel[]>(() =>
-    UserLocationsX.list(),
-  );
-  // A reload of the list that failed (after an add or a delete): shown with "Try again", never
-  // as "No Saved Addresses".
-  const [loadFailure, setLoadFailure] = useState<unknown>(() =>
-    UserLocationsX.current()?.loadFailed ? new Error('The saved addresses did not load.') : null,
-  );
+  // The cached list at once, loaded again behind it each time the screen opens.
+  const addresses = useSavedAddresses({ refresh: true });
+  const savedAddresses = addresses.data ?? noAddresses;
+  const load = useCachedLoadState(addresses);
+  // A reload that failed after an add: the cached list lacks the new address, so the failure
+  // is shown with "Try again", never the list without it (nor "No Saved Addresses").
+  const [addReloadFailure, setAddReloadFailure] = useState<unknown>(null);
   // A reload while adding an address opens the form again with what was typed.
   const [adding, setAdding] = useState(() => readDraft(draftKeys.addAddress) !== null);
   const [toDelete, setToDelete] = useState<UserAddressModel | null>(null);
 
-  const showReloaded = (failure: unknown) => {
-    setSavedAddresses(UserLocationsX.list());
-    setLoadFailure(failure);
-  };
+  const { refetch } = addresses;
   const reload = useBusyAction(async ({ alive }) => {
-    const failure = await updateSavedAddresses();
-    if (alive()) showReloaded(failure);
+    const result = await refetch();
+    if (alive()) setAddReloadFailure(result.error ?? null);
   });
+  const listState = addReloadFailure
+    ? { loading: reload.busy, error: reload.busy ? null : addReloadFailure }
+    : load;
 
+  // A delete whose answer was lost counts as done once the reloaded list no longer holds it.
+  const deleteAddress = useDeleteAddressMutation();
   const remove = useBusyAction(async ({ alive }, address: UserAddressModel) => {
     try {
-      await AddressServices.singleton.deleteAddress(address.savedAddressId ?? -1);
+      await deleteAddress.mutateAsync(address.savedAddressId ?? -1);
     } catch (error) {
-      // A delete whose answer was lost may have been done (and a second one answers "not
-      // found"): the list, loaded again, says whether the address is gone.
-      if (failureKind(error) !== 'session' && (await goneAfterAll(address))) {
-        if (alive()) setToDelete(null);
-        logEvent(AnalyticsEvents.addressDeleted);
-        if (!alive()) return;
-        setSavedAddresses(UserLocationsX.list());
-        oneLineInfoSnackBar(myAddressesTexts.deleted);
-        return;
-      }
       const text = failureText(error);
       logEvent(AnalyticsEvents.deleteAddressError, { error: text });
       if (!alive()) return;
@@ -128,11 +113,9 @@ export function MyAddresses() {
       }
       return;
     }
-    if (alive()) setToDelete(null);
-    const reloadFailure = await updateSavedAddresses();
     logEvent(AnalyticsEvents.addressDeleted);
     if (!alive()) return;
-    showReloaded(reloadFailure);
+    setToDelete(null);
     oneLineInfoSnackBar(myAddressesTexts.deleted);
   });
 
@@ -153,8 +136,7 @@ export function MyAddresses() {
     >
       <TitleAppBar title={myAddressesTexts.title} onBack={() => navigation.goBack()} />
       <LoadState
-        loading={reload.busy}
-        error={loadFailure}
+        {...listState}
         onRetry={() => void reload.run()}
         isEmpty={savedAddresses.length === 0}
         empty={
@@ -178,7 +160,7 @@ export function MyAddresses() {
       <AddAddressSheet
         visible={adding}
         onClose={() => setAdding(false)}
-        onAdded={(_, reloadFailure) => showReloaded(reloadFailure)}
+        onAdded={setAddReloadFailure}
       />
       <CustomBottomSheet
         visible={toDelete !== null}

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -13,9 +12,8 @@ import {
   type ServiceExecutiveModel,
 } from '@/models/service_center/service_executive_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { queryKeys } from '@/network_provider/query_keys';
+import { useCentreDetails, useFirstCentres } from '@/network_provider/queries/centres';
 import type { RootStackParamList } from '@/screen/navigation';
-import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { selectedButtonProps } from '@/widgets/selected_button';
@@ -164,20 +162,10 @@ export function AddRequestDetailsPage({
 
   // The centres near the search point that service the chosen car's make. The
   // query follows the latest car: an answer for an earlier car is not shown.
-  const centersQuery = useQuery({
-    // Only the first page is read, so its key is apart from the paged lists' keys.
-    queryKey: [
-      ...queryKeys.serviceCenters.paginated(bookingCentersQuery(makeId ?? 0, searchPoint)),
-      'firstPage',
-    ],
-    queryFn: async () => {
-      const page = await ServiceCenterServices.singleton.fetchAllServiceCentersPaginated(
-        bookingCentersQuery(makeId ?? 0, searchPoint),
-      );
-      return page.rows ?? [];
-    },
-    enabled: !centerFixed && makeId !== null,
-  });
+  const centersQuery = useFirstCentres(
+    bookingCentersQuery(makeId ?? 0, searchPoint),
+    !centerFixed && makeId !== null,
+  );
   const fixedCenter = centerFixed ? (booking.serviceCenter ?? presetCenter) : null;
   const serviceCenters: readonly ServiceCenterModel[] = useMemo(
     () => (fixedCenter ? [fixedCenter] : (centersQuery.data ?? [])),
@@ -192,11 +180,10 @@ export function AddRequestDetailsPage({
     detailsCenterId !== null && serviceCenters.some((c) => c.serviceCenterId === detailsCenterId);
 
   // The chosen centre with its advisors; likewise only the latest centre's answer counts.
-  const detailsQuery = useQuery({
-    queryKey: queryKeys.serviceCenters.details(detailsCenterId ?? 0),
-    queryFn: () => ServiceCenterServices.singleton.fetchServiceCentersDetails(detailsCenterId ?? 0),
-    enabled: detailsCenterId !== null && centerOffered,
-  });
+  const detailsQuery = useCentreDetails(
+    detailsCenterId ?? 0,
+    detailsCenterId !== null && centerOffered,
+  );
 
   // A chosen centre that the new list no longer holds gives way to the list's first.
   useEffect(() => {

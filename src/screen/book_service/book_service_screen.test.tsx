@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
-import { removeAllStores, UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
+import { AddressServices } from '@/network_provider/address_services';
 import { CampaignServices } from '@/network_provider/campaign_services';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
@@ -14,6 +16,7 @@ import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import {
+  armFault,
   daysIndiaIsAhead,
   envelope,
   restoreFetch,
@@ -67,7 +70,6 @@ beforeEach(() => {
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function signInDemo() {
@@ -396,8 +398,10 @@ describe('the mended centre search', () => {
 
   test('without a saved address it searches around central Bengaluru', async () => {
     await signInDemo();
-    removeAllStores();
-    await updateVehiclesOwned();
+    for (const address of UserLocationsX.list()) {
+      await AddressServices.singleton.deleteAddress(address.savedAddressId ?? 0);
+    }
+    await updateSavedAddresses();
     await openWizard();
     await advisorsShown();
     expect(sent.find((r) => r.path === centresPath)?.body?.userLocation).toEqual({
@@ -589,6 +593,53 @@ describe('sending the booking', () => {
     await screen.findByTestId('RequestSentScreen');
     const [first, second] = bookings();
     expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+  });
+});
+
+describe('a booking whose answer was lost', () => {
+  const ongoingCount = async () =>
+    (await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser()).length;
+
+  async function sendLost() {
+    await signInDemo();
+    const before = await ongoingCount();
+    const rendered = await openWizard();
+    await goToSummary();
+    await armFault('answer-lost', '/service', 'POST');
+    fireEvent.press(button('Request Service'));
+    expect(await screen.findByText(/^Failed to book service/)).toBeTruthy();
+    await waitFor(() => expect(button('Request Service')).toBeEnabled());
+    return { ...rendered, before };
+  }
+
+  test('sent again unchanged goes under the same key and is booked once', async () => {
+    const { before } = await sendLost();
+    fireEvent.press(button('Request Service'));
+    await screen.findByTestId('RequestSentScreen');
+    const [first, second] = bookings();
+    expect(second.headers['Idempotency-Key']).toBe(first.headers['Idempotency-Key']);
+    expect(await ongoingCount()).toBe(before + 1);
+  });
+
+  test('sent with another day goes under a new key and is booked, not refused', async () => {
+    const { navigation, before } = await sendLost();
+    act(() => navigation.goBack());
+    await screen.findByTestId('OtherIssueDetailsPage');
+    act(() => navigation.goBack());
+    await screen.findByTestId('AddRequestDetailsPage');
+    await pickDay(firstBookableDay() + 1);
+    fireEvent.press(button('Next'));
+    await screen.findByTestId('OtherIssueDetailsPage');
+    fireEvent.press(button('Next'));
+    await screen.findByTestId('RecheckBookingPage');
+    fireEvent.press(button('Request Service'));
+    await screen.findByTestId('RequestSentScreen');
+    const [first, second] = bookings();
+    expect(second.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+    expect(second.body?.dateForService).not.toBe(first.body?.dateForService);
+    expect(screen.queryByText(/Idempotency-Key was already used/)).toBeNull();
+    // The lost one and the new one.
+    expect(await ongoingCount()).toBe(before + 2);
   });
 });
 

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
@@ -73,7 +73,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
   const [presetCenter] = useState(() =>
     restored ? restored.presetCenter : (opener?.serviceCenter ?? null),
   );
-  // One key for the booking being made, kept over every retry (and reload) until one succeeds.
+  // The seed of this booking's keys, kept over every retry and reload.
   const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
   const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
   useFormDraft(
@@ -87,14 +87,16 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
       presetCenter,
     }),
   );
+  // Each body sent goes under its own key, made from this one: the same booking sent again
+  // (also after a reload) reuses it, a changed one gets another.
+  const create = useCreateBookingMutation(bookingKey);
   const [cancelOpen, setCancelOpen] = useState(false);
   const leaving = useRef(false);
   const ready = hasRequiredChoices(booking);
 
   const sending = useBusyAction(async ({ alive }) => {
     try {
-      const body = serviceRequestBody(booking);
-      await ServiceRequestServices.singleton.createServiceRequest(body, bookingKey);
+      await create.mutateAsync(serviceRequestBody(booking));
     } catch (error) {
       if (!alive() || failureKind(error) === 'session') return;
       multiLineInfoSnackBar(`${bookingFailedText}\n${failureText(error)}`);

@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { CampaignServices } from '@/network_provider/campaign_services';
-import { queryKeys } from '@/network_provider/query_keys';
+import { useOffersForCar } from '@/network_provider/queries/campaigns';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -67,11 +65,7 @@ export function OffersBottomsheet({
         fuelVariant: query.fuelVariant,
       }
     : { entityOwnerId: '', vehicleId: '', fuelVariant: '' };
-  const offers = useQuery({
-    queryKey: queryKeys.campaigns.forVehicle(wire),
-    queryFn: () => CampaignServices.singleton.fetchCampaignsForUserByEntity(wire),
-    enabled: query !== null,
-  });
+  const offers = useOffersForCar(wire, query !== null);
   const loading = query !== null && offers.isPending;
   // A failed load, or no centre or car chosen yet, shows the empty state.
   const list = offers.data ?? [];

@@ -7,7 +7,6 @@ import { prepareAnimations } from '@/platform/animation_setup';
 import type { PlayingSound } from '@/platform/sound';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { updateBookingsList } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { Screen } from '@/widgets/screen';
@@ -42,8 +41,6 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
   useEffect(() => {
     alive.current = true;
     const player = animation.current;
-    // The new booking is in the store by the time the bookings tab opens; nobody waits for it.
-    void updateBookingsList();
     return () => {
       alive.current = false;
       if (timer.current) clearTimeout(timer.current);

@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores } from '@/models/dependencies/stores';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
 
@@ -28,7 +27,6 @@ afterEach(() => {
   act(() => resetHosts());
   jest.useRealTimers();
   restoreFetch();
-  removeAllStores();
 });
 
 /** Opens the screen the way a reloaded web page does: with the booking's id only. */

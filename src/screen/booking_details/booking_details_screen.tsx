@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -14,8 +13,12 @@ import type { BookingDetailsModel } from '@/models/bookingDetails/booking_detail
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import {
+  useBookingDetails,
+  useGivenFeedback,
+  useProgressLog,
+  type GivenFeedback,
+} from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_bottomsheet';
@@ -46,7 +49,7 @@ import { ServiceCenterItem } from '@/widgets/service_center_item';
 import { ServiceProgressWidget } from '@/widgets/service_progress_widget';
 import {
   dismissShownSnackBar,
-  isSnackBarShowing,
+  isSnackBarAwaitingBack,
   oneLineInfoSnackBar,
 } from '@/widgets/snack_bar_queue';
 import { StatusTint } from '@/widgets/status_tint';
@@ -140,22 +143,12 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-function useLoggedQuery<T>(key: readonly unknown[], load: () => Promise<T>) {
-  return useQuery({
-    queryKey: key,
-    queryFn: async () => {
-      try {
-        return await load();
-      } catch (error) {
-        if (failureKind(error) !== 'session') {
-          const text = failureText(error);
-          logEvent(AnalyticsEvents.bookingDetailsDataError, { error: text });
-          oneLineInfoSnackBar(`Error occurred : ${text}`);
-        }
-        throw error;
-      }
-    },
-  });
+/** A failed load of the details or the progress: logged and told in a snackbar. */
+function reportLoadFailure(error: unknown): void {
+  if (failureKind(error) === 'session') return;
+  const text = failureText(error);
+  logEvent(AnalyticsEvents.bookingDetailsDataError, { error: text });
+  oneLineInfoSnackBar(`Error occurred : ${text}`);
 }
 
 /** The step "cancelled" shown on the device before (or without) the backend's own. */
@@ -179,13 +172,9 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
   const { width } = useContentDimensions();
   useScreenEvent(AnalyticsEvents.bookingDetailsScreen);
 
-  const query = { vehicleServiceRequestId: String(id) };
-  const details = useLoggedQuery(queryKeys.serviceRequests.details(id), () =>
-    ServiceRequestServices.singleton.fetchServiceRequestDetails(query),
-  );
-  const progress = useLoggedQuery(queryKeys.serviceRequests.progressLog(id), () =>
-    ServiceRequestServices.singleton.fetchServiceProgressLog(query),
-  );
+  const details = useBookingDetails(id, { onFailure: reportLoadFailure });
+  const givenFeedback = useGivenFeedback(id);
+  const progress = useProgressLog(id, { onFailure: reportLoadFailure });
 
   // Coming back into view (after feedback, say) shows what the centre changed meanwhile.
   const firstFocus = useRef(true);
@@ -259,7 +248,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
 
   const goBack = () => {
     // A shown snackbar takes the back action first (the undo snackbar then sends its cancellation).
-    if (isSnackBarShowing()) {
+    if (isSnackBarAwaitingBack()) {
       dismissShownSnackBar('back');
       return;
     }
@@ -272,7 +261,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const type = event.data.action.type;
-        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarShowing()) return;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !isSnackBarAwaitingBack()) return;
         event.preventDefault();
         dismissShownSnackBar('back');
       }),
@@ -396,13 +385,17 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                     icon={<AppText style={styles.helpIcon}>?</AppText>}
                     onPress={() => navigation.push('FaqScreen')}
                   />
-                  <Button
-                    label="Leave Feedback"
-                    height={46}
-                    busy={feedback.busy}
-                    style={styles.flex23}
-                    onPress={() => void feedback.run()}
-                  />
+                  {givenFeedback ? (
+                    <GivenFeedbackNote feedback={givenFeedback} />
+                  ) : (
+                    <Button
+                      label="Leave Feedback"
+                      height={46}
+                      busy={feedback.busy}
+                      style={styles.flex23}
+                      onPress={() => void feedback.run()}
+                    />
+                  )}
                 </View>
               ) : null}
             </ScrollView>
@@ -425,6 +418,28 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
         <CancelRequestBottomsheet />
       </CustomBottomSheet>
     </Screen>
+  );
+}
+
+/** In place of "Leave Feedback" once feedback was given: the ratings given. */
+function GivenFeedbackNote({ feedback }: { feedback: GivenFeedback }) {
+  const lines = [
+    feedback.serviceCenterRating !== null
+      ? `Service centre: ${feedback.serviceCenterRating} of 5`
+      : null,
+    feedback.serviceExecutiveRating !== null
+      ? `Service advisor: ${feedback.serviceExecutiveRating} of 5`
+      : null,
+  ].filter((line): line is string => line !== null);
+  return (
+    <View style={[styles.flex23, styles.givenFeedback]} testID="GivenFeedback">
+      <AppText style={styles.givenFeedbackTitle}>Feedback given</AppText>
+      {lines.map((line) => (
+        <AppText key={line} style={styles.givenFeedbackLine}>
+          {line}
+        </AppText>
+      ))}
+    </View>
   );
 }
 
@@ -766,6 +781,9 @@ const styles = StyleSheet.create({
   flex10: { flex: 10 },
   flex17: { flex: 17 },
   flex23: { flex: 23 },
+  givenFeedback: { justifyContent: 'center' },
+  givenFeedbackTitle: textStyle(fontSizes.body, fontWeights.semiBold, colors.navy),
+  givenFeedbackLine: textStyle(fontSizes.caption, fontWeights.regular, colors.textGrey),
   editButton: { borderColor: colors.buttonBorderSoft },
   helpIcon: textStyle(fontSizes.body, fontWeights.bold, colors.navy),
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cacheCars } from '../../../test/cached_lists';
 
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { unreachableText } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
 import { parseSettings, setSettingsForTesting } from '@/platform/settings';
-import { registry } from '@/utils/registry';
 import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -26,7 +26,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
 });
 
 const creta = 'KA-03-MN-4521';
@@ -131,6 +130,20 @@ describe('the car chooser', () => {
     expect(statuses()).toEqual(['Service started', 'Not started', 'Cancelled by you']);
   });
 
+  test("another car whose list fails shows the failure, not the first car's bookings", async () => {
+    await openPage();
+    sandbox.override('/service/requests/history', 'POST', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
+    fireEvent.press(screen.getByRole('button', { name: `Select Vehicle, ${creta}` }));
+    const sheet = await screen.findByTestId('CarChooserSheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: new RegExp(nexon) }));
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Select' }));
+    expect(await screen.findByText(noInternetTexts.heading)).toBeTruthy();
+    expect(screen.queryByText('Past bookings')).toBeNull();
+    sandbox.override('/service/requests/history', 'POST', null);
+  });
+
   test('"Back" changes nothing', async () => {
     await openPage();
     const sent = sandbox.sent.length;
@@ -154,7 +167,7 @@ describe('the car chooser', () => {
   });
 
   test('with one car its number shows without the chooser', async () => {
-    registry.register(UserVehiclesX, new UserVehiclesX(UserVehiclesX.list().slice(0, 1)));
+    cacheCars(UserVehiclesX.list().slice(0, 1));
     await openPage();
     expect(screen.queryByRole('button', { name: `Select Vehicle, ${creta}` })).toBeNull();
     expect(screen.getByText(creta)).toBeTruthy();
@@ -296,7 +309,7 @@ test('tapping a tile opens its details', async () => {
 });
 
 test('"New Booking" without cars asks for a car first', async () => {
-  registry.register(UserVehiclesX, new UserVehiclesX([]));
+  cacheCars([]);
   const { navigation } = renderStack('GarvelHome', { startTab: 2 });
   fireEvent.press(await screen.findByRole('button', { name: 'New Booking' }));
   expect(await screen.findByText('Please add your vehicle first')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -16,14 +15,12 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { FilterBookingModel } from '@/models/bookings/filter_booking_model';
-import { UserVehiclesX } from '@/models/dependencies/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
-import { queryKeys } from '@/network_provider/query_keys';
-import {
-  ServiceRequestServices,
-  type PastBookingsBody,
-} from '@/network_provider/service_request_services';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { failureText } from '@/network_provider/http_services';
+import { useOngoingBookings, usePastBookings } from '@/network_provider/queries/bookings';
+import { useCars } from '@/network_provider/queries/cars';
+import type { PastBookingsBody } from '@/network_provider/service_request_services';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { RootStackParamList } from '@/screen/navigation';
@@ -31,7 +28,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
-import { failureView, LoadState } from '@/widgets/load_state';
+import { failureView, LoadState, useRefreshFailureNotice } from '@/widgets/load_state';
 import { ModalSheet } from '@/widgets/modal_sheet';
 import { SelectVehicle } from '@/widgets/select_vehicle';
 import { StatusTint } from '@/widgets/status_tint';
@@ -85,21 +82,32 @@ export function pastBookingsBody(
   return { vehicleOwnershipId, filters: filter.toJson() };
 }
 
-async function loggedLoad<T>(load: () => Promise<T>, event: string): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
+/** Logs a failed load as `event` (an ended session is not logged). */
+function logFailureAs(event: string) {
+  return (error: unknown) => {
     if (failureView(error) !== 'none') logEvent(event, { error: failureText(error) });
-    throw error;
-  }
+  };
+}
+
+const logOngoingFailure = logFailureAs(AnalyticsEvents.fetchOngoingBookingsError);
+const logPastFailure = logFailureAs(AnalyticsEvents.fetchPastBookingsError);
+const noVehicles: readonly VehicleOwnershipModel[] = [];
+
+/**
+ * The starting filter, a year either side of the start of today: the tab
+ * opened again today asks for the same list, which is then drawn from the
+ * cache at once while it loads again.
+ */
+function initialFilter(): FilterBookingModel {
+  return FilterBookingModel.initial(new Date().setHours(0, 0, 0, 0));
 }
 
 /** The state of the bookings tab: cars, the chosen car, the filter and both lists. */
 export function useBookingsPageState() {
-  const [vehicles] = useState(() => UserVehiclesX.list());
+  const vehicles = useCars().data ?? noVehicles;
   const [selectedVehicleIndex, setSelectedVehicleIndex] = useState(0);
   const pendingVehicleIndex = useRef(-1);
-  const [filter, setFilter] = useState(() => FilterBookingModel.initial());
+  const [filter, setFilter] = useState(initialFilter);
   const [userId, setUserId] = useState<number | null>(null);
   const searchController = useTextController();
 
@@ -124,25 +132,12 @@ export function useBookingsPageState() {
     [selectedVehicle, filter],
   );
 
-  const ongoing = useQuery({
-    queryKey: queryKeys.serviceRequests.ongoing(),
-    queryFn: () =>
-      loggedLoad(
-        () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
-        AnalyticsEvents.fetchOngoingBookingsError,
-      ),
-  });
-  const past = useQuery({
-    queryKey: queryKeys.serviceRequests.pastBookings(filterPojo),
-    queryFn: () =>
-      loggedLoad(
-        () => ServiceRequestServices.singleton.fetchPastBookings(filterPojo),
-        AnalyticsEvents.fetchPastBookingsError,
-      ),
-    enabled: hasCars,
-    // While another car or filter loads, the list shown keeps its old contents.
-    placeholderData: keepPreviousData,
-  });
+  // Both lists draw what is cached at once and load again behind it each time the tab opens;
+  // while another car or filter loads, the past list keeps its old contents.
+  const ongoing = useOngoingBookings({ onFailure: logOngoingFailure });
+  const past = usePastBookings(filterPojo, hasCars, { onFailure: logPastFailure });
+  useRefreshFailureNotice(ongoing);
+  useRefreshFailureNotice(past);
 
   const fetchData = useCallback(() => {
     void ongoing.refetch();
@@ -159,8 +154,11 @@ export function useBookingsPageState() {
     pendingVehicleIndex.current = -1;
   }, []);
 
-  // A failure of either list shows the failure page; being offline wins. "Try again" reloads what failed.
-  const failed = [ongoing, ...(hasCars ? [past] : [])].filter((q) => q.error);
+  // A failure of either list with nothing cached shows the failure page; being offline wins.
+  // "Try again" reloads what failed. A failed refresh over a cached list keeps the list.
+  const failed = [ongoing, ...(hasCars ? [past] : [])].filter(
+    (q) => q.error && q.data === undefined,
+  );
   const retrying = failed.some((q) => q.isFetching);
   const error = retrying
     ? null

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { cacheCars } from '../../../test/cached_lists';
 
 import { CampaignModel } from '@/models/campaign/campaign_model';
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { CampaignServices } from '@/network_provider/campaign_services';
 import { testPlatform } from '@/platform';
-import { registry } from '@/utils/registry';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -59,7 +58,7 @@ async function openCampaign(
 ) {
   routeFetchToSandbox(options.rewrite);
   await signInAs();
-  if (options.withCars === false) registry.register(UserVehiclesX, new UserVehiclesX([]));
+  if (options.withCars === false) cacheCars([]);
   const [first] = await CampaignServices.singleton.fetchCampaigns();
   // Only the code, as the booking screens hand it over.
   const campaign = CampaignModel.create({ campaignCode: first.campaignCode });
@@ -74,7 +73,6 @@ async function openCampaign(
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
 });
 
 test('a code-only campaign loads in full with its centre; no "Book Service" when not asked for', async () => {

@@ -1,5 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,10 +6,9 @@ import type { CampaignModel } from '@/models/campaign/campaign_model';
 import { UserVehiclesX } from '@/models/dependencies/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { CampaignServices } from '@/network_provider/campaign_services';
 import { failureText } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceCenterServices } from '@/network_provider/service_center_services';
+import { useCampaign } from '@/network_provider/queries/campaigns';
+import { useCentreDetails } from '@/network_provider/queries/centres';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
@@ -69,17 +67,9 @@ export function useCampaignDetailsScreenState({
   const [vehicles] = useState<readonly VehicleOwnershipModel[]>(() => UserVehiclesX.list());
   useScreenEvent(AnalyticsEvents.campaignDetailsScreen);
 
-  const campaign = useQuery({
-    queryKey: queryKeys.campaigns.byCode(code),
-    queryFn: () =>
-      CampaignServices.singleton.fetchCampaignDetailsByCampaignCode({ campaignCode: code }),
-  });
+  const campaign = useCampaign(code);
   const ownerId = campaign.data?.entityOwnerId ?? null;
-  const serviceCenter = useQuery({
-    queryKey: queryKeys.serviceCenters.details(ownerId ?? 0),
-    queryFn: () => ServiceCenterServices.singleton.fetchServiceCentersDetails(ownerId ?? 0),
-    enabled: ownerId !== null,
-  });
+  const serviceCenter = useCentreDetails(ownerId ?? 0, ownerId !== null);
 
   // Each failed load is logged once.
   const logged = useRef<unknown>(null);

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
@@ -96,7 +96,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 describe('the car-care cards of the home page', () => {

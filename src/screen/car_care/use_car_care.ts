@@ -1,11 +1,10 @@
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { queryKeys } from '@/network_provider/query_keys';
+import { historyDatesQuery, useOngoingBookings } from '@/network_provider/queries/bookings';
 import { platform } from '@/platform';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import {
   isCardSnoozed,
   noteCurrentReading,
@@ -79,17 +78,11 @@ export function useCarCare(
     [vehicles],
   );
   const histories = useQueries({
-    queries: ids.map((id) => ({
-      queryKey: queryKeys.serviceRequests.historyDates(id),
-      queryFn: () => ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(id),
-    })),
+    queries: ids.map((id) => historyDatesQuery(id)),
   });
 
   // The same list as the home page's ongoing cards: a car booked in has no "due" card or chip.
-  const ongoing = useQuery({
-    queryKey: queryKeys.serviceRequests.ongoing(),
-    queryFn: () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
-  });
+  const ongoing = useOngoingBookings({ refresh: false });
   const bookedIds = useMemo(
     () =>
       new Set(

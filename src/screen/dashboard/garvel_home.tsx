@@ -16,7 +16,6 @@ import { BookingsPage } from './bookings_page';
 import { HomePage } from './home_page';
 import { MyCarsPage } from './my_cars_page';
 import { ProfilePage } from './profile_page';
-import { StoresGate } from './stores_gate';
 
 /** The pages of the four tabs, by index. */
 const tabPages: readonly React.ComponentType[] = [HomePage, MyCarsPage, BookingsPage, ProfilePage];
@@ -77,9 +76,7 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
       <StatusBar style="dark" />
       <View style={styles.pageArea}>
         {/* A new key per tab discards the left page and creates the next one afresh. */}
-        <StoresGate key={state.currentIndex}>
-          <Page />
-        </StoresGate>
+        <Page key={state.currentIndex} />
       </View>
       <CustomBottomNav
         items={state.items}

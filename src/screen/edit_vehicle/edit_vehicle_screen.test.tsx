@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { testPlatform } from '@/platform';
@@ -9,7 +9,7 @@ import { draftKeys } from '@/screen/form_drafts';
 import { readDraft } from '@/widgets/use_form_draft';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
 
 jest.setTimeout(20_000);
@@ -17,7 +17,6 @@ jest.setTimeout(20_000);
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
   jest.restoreAllMocks();
 });
 
@@ -80,6 +79,31 @@ test('a failed save closes the screen and shows the failure; the car keeps its v
   await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['CarDetailsPage']));
   expect(screen.getByText('24,350.00 km')).toBeTruthy();
 });
+
+test.each([
+  ['the odometer', 0, 'Odometer (Kms)', '25100', '25,100.00 km'],
+  ['the odometer of a car without insurance expiry', 1, 'Odometer (Kms)', '8200', '8,200.00 km'],
+])(
+  'a save of %s whose answer was lost but was stored shows the new value, no failure',
+  async (_, index, label, typed, shown) => {
+    routeFetchToSandbox();
+    await signInAs();
+    const spy = jest.spyOn(VehicleServices.singleton, 'updateVehicleOwnershipData');
+    const { navigation } = renderStack('CarDetailsPage', { vehicleIndex: index });
+    await screen.findByTestId('CarDetailsWidget');
+    fireEvent.press(screen.getAllByRole('button', { name: /^Edit / })[0]);
+    await screen.findByTestId('EditVehicleScreen');
+    await armFault('answer-lost', '/vehicles/ownership', 'PUT');
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    fireEvent.press(save());
+    expect(await screen.findByText(shown, {}, { timeout: 8000 })).toBeTruthy();
+    expect(stackRoutes(navigation.getRootState())).toEqual(['CarDetailsPage']);
+    expect(screen.queryByText('No Internet connection')).toBeNull();
+    expect(screen.queryByText(/Unable to reach the server/)).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(UserVehiclesX.list()[index].odometerReading).toBe(Number(typed));
+  },
+);
 
 test('a car without insurance expiry saves a new odometer with expiry 0', async () => {
   routeFetchToSandbox();

@@ -4,26 +4,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { failureText } from '@/network_provider/http_services';
-import {
-  VehicleServices,
-  type UpdateVehicleOwnershipBody,
-} from '@/network_provider/vehicle_services';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { useCars, useEditCarMutation } from '@/network_provider/queries/cars';
+import type { UpdateVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { UserVehiclesX } from '@/models/dependencies/stores';
-import { StoresGate } from '@/screen/dashboard/stores_gate';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
-import { updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { BackArrowIcon } from '@/widgets/back_button';
 import { Button } from '@/widgets/button';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
 import { denySlashes, digitsOnly, lengthLimit } from '@/widgets/input_filters';
 import { OdometerWarning } from '@/widgets/odometer_warning';
+import { LoadState, useCachedLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
@@ -113,11 +110,14 @@ function EditVehicleAppBar({ onBack }: { onBack: () => void }) {
 /** Changes a car's odometer reading and insurance, and hands the changed car back. */
 export function EditVehicleScreen({ route, navigation }: ScreenProps<'EditVehicleScreen'>) {
   useScreenEvent(AnalyticsEvents.editVehicleScreen);
-  // The user's cars are loaded again first when their last load failed.
+  // A page opened by its address holds only the car's id: the user's cars are read first
+  // (drawn from the cache at once when they are there).
+  const cars = useCars();
+  const load = useCachedLoadState(cars);
   return (
-    <StoresGate>
-      <EditVehicleOf given={route.params?.vehicle} navigation={navigation} />
-    </StoresGate>
+    <LoadState {...load}>
+      {() => <EditVehicleOf given={route.params?.vehicle} navigation={navigation} />}
+    </LoadState>
   );
 }
 
@@ -197,23 +197,28 @@ function EditVehicleForm({
     navigation.goBack();
   };
 
+  // An update whose answer was lost counts as done when the reloaded car holds what was sent.
+  const edit = useEditCarMutation();
   const save = useBusyAction(async ({ alive }) => {
     const body = updateBody(vehicleOwned, texts, expiryMillis);
+    let stored: VehicleOwnershipModel | null;
     try {
-      await VehicleServices.singleton.updateVehicleOwnershipData(body);
+      stored = await edit.mutateAsync(body);
     } catch (error) {
       const text = failureText(error);
       if (alive()) navigation.goBack();
-      multiLineInfoSnackBar(text, { durationInSec: 7 });
+      // An ended session signs out by itself.
+      if (failureKind(error) !== 'session') multiLineInfoSnackBar(text, { durationInSec: 7 });
       logEvent(AnalyticsEvents.vehicleUpdateError, { error: text });
       return;
     }
-    const updated = VehicleOwnershipModel.copyWith(vehicleOwned, {
-      insuranceProvider: body.insuranceProvider,
-      insuranceExpiry: body.insuranceExpiry,
-      ...(body.odometerReading !== undefined ? { odometerReading: body.odometerReading } : {}),
-    });
-    await updateVehiclesOwned();
+    const updated =
+      stored ??
+      VehicleOwnershipModel.copyWith(vehicleOwned, {
+        insuranceProvider: body.insuranceProvider,
+        insuranceExpiry: body.insuranceExpiry,
+        ...(body.odometerReading !== undefined ? { odometerReading: body.odometerReading } : {}),
+      });
     logEvent(AnalyticsEvents.vehicleUpdated);
     if (alive()) handBack(updated);
   });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores } from '@/models/dependencies/stores';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { testPlatform } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
@@ -25,7 +24,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
 });
 
 async function openFeedback() {
@@ -84,6 +82,26 @@ test("only the centre's 4 stars sends only the id and that rating, then confirms
   await waitFor(() =>
     expect(stackRoutes(navigation.getRootState())).toEqual(['BookingDetailsScreen']),
   );
+});
+
+test('once given, the booking shows the ratings given and no "Leave Feedback"', async () => {
+  renderStack('BookingDetailsScreen', {
+    booking: OngoingBookingModel.create({ vehicleServiceRequestId: demoBookings.paid }),
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Leave Feedback' }, { timeout: 5000 }));
+  await screen.findByTestId('FeedbackScreen');
+  fireEvent.press(star('Rate Service Center', '4 stars'));
+  fireEvent.press(star('Rate Service Advisor', '5 stars'));
+  fireEvent.press(submitButton());
+  expect(await screen.findByText('Feedback Submitted')).toBeTruthy();
+  fireEvent.press(
+    within(screen.getByTestId('FeedbackSubmitted')).getByRole('button', { name: 'Close' }),
+  );
+  const given = await screen.findByTestId('GivenFeedback');
+  expect(within(given).getByText('Feedback given')).toBeTruthy();
+  expect(within(given).getByText('Service centre: 4 of 5')).toBeTruthy();
+  expect(within(given).getByText('Service advisor: 5 of 5')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Leave Feedback' })).toBeNull();
 });
 
 test('answers, a changed rating and a blank-only comment are sent as given', async () => {

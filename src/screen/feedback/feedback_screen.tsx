@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { ServiceRequestFeedbackBody } from '@/network_provider/service_request_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
-import { failureKind, ServiceFailure } from '@/network_provider/http_services';
+import { failureKind } from '@/network_provider/http_services';
+import { useBookingDetails, useFeedbackMutation } from '@/network_provider/queries/bookings';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
-import { queryKeys } from '@/network_provider/query_keys';
 import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -95,14 +93,7 @@ export function FeedbackScreen(props: ScreenProps<'FeedbackScreen'>) {
   const id = given?.vehicleServiceRequestId ?? null;
   const { navigation } = props;
   const needsLoad = given !== undefined && holdsOnlyId(given);
-  const details = useQuery({
-    queryKey: queryKeys.serviceRequests.details(id ?? 0),
-    queryFn: () =>
-      ServiceRequestServices.singleton.fetchServiceRequestDetails({
-        vehicleServiceRequestId: String(id),
-      }),
-    enabled: needsLoad && id !== null,
-  });
+  const details = useBookingDetails(id ?? 0, { enabled: needsLoad && id !== null, refresh: false });
   // Without a booking there is nothing to rate: back to the bookings.
   useEffect(() => {
     if (id === null) {
@@ -147,8 +138,8 @@ function FeedbackForm({
     comment: commentText,
   });
   const [submitted, setSubmitted] = useState(false);
-  const answerLost = useRef(false);
-
+  // Feedback whose answer was lost and that the backend then calls "already submitted" was taken.
+  const send = useFeedbackMutation();
   const submit = useBusyAction(async ({ alive }) => {
     const body = feedbackBody(booking.vehicleServiceRequestId ?? 0, {
       serviceExecutiveRating,
@@ -159,18 +150,12 @@ function FeedbackForm({
       comment: comment.text,
     });
     try {
-      await ServiceRequestServices.singleton.serviceRequestFeedback(body);
+      await send.mutateAsync(body);
     } catch (error) {
-      const kind = failureKind(error);
-      if (kind === 'offline' || kind === 'unreachable') answerLost.current = true;
-      // Feedback is taken once: after a submit whose answer never came, "already submitted"
-      // (409) means that one was stored.
-      const storedBefore =
-        answerLost.current && error instanceof ServiceFailure && error.status === 409;
-      if (!storedBefore) {
-        if (alive() && kind !== 'session') multiLineInfoSnackBar('Failed to submit feedback!');
-        return;
+      if (alive() && failureKind(error) !== 'session') {
+        multiLineInfoSnackBar('Failed to submit feedback!');
       }
+      return;
     }
     logEvent(AnalyticsEvents.serviceFeedbackDone);
     if (alive()) setSubmitted(true);

@@ -1,6 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { inviteTexts } from '@/widgets/invite_share';
@@ -34,7 +33,6 @@ beforeEach(() => useSandbox());
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function openHome() {

@@ -1,4 +1,3 @@
-import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import React, {
   createContext,
@@ -28,16 +27,13 @@ import {
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
-import type {
-  ServiceCenterModel,
-  ServiceCentersPage,
-} from '@/models/service_center/service_center_model';
-import { CampaignServices } from '@/network_provider/campaign_services';
+import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { failureText } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceCenterServices } from '@/network_provider/service_center_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { useSavedAddresses } from '@/network_provider/queries/addresses';
+import { useOngoingBookings } from '@/network_provider/queries/bookings';
+import { useCampaigns } from '@/network_provider/queries/campaigns';
+import { useCars } from '@/network_provider/queries/cars';
+import { useCentreList } from '@/network_provider/queries/centres';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { UserAddressModel } from '@/models/address/user_address_model';
@@ -45,7 +41,7 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { inviteTexts, useInviteShare } from '@/widgets/invite_share';
-import { failureView } from '@/widgets/load_state';
+import { failureView, useRefreshFailureNotice } from '@/widgets/load_state';
 import { ServiceCenterItem, serviceCenterItemHeight } from '@/widgets/service_center_item';
 import { ErrorPage, NoInternet } from '@/widgets/status_page';
 import { useScreenEvent } from '@/widgets/use_screen_event';
@@ -143,19 +139,6 @@ function moreRowHeight(state: MoreState): number {
   return state === 'progress' ? listRowHeights.moreProgress : listRowHeights.failure;
 }
 
-type CentersKey = ReturnType<typeof queryKeys.serviceCenters.paginated>;
-
-function fetchCentersPage({
-  queryKey,
-  pageParam,
-}: QueryFunctionContext<CentersKey, number>): Promise<ServiceCentersPage> {
-  // The body comes from the key, so an answer always belongs to the query it was asked for.
-  return ServiceCenterServices.singleton.fetchAllServiceCentersPaginated({
-    ...queryKey[2],
-    page: pageParam,
-  });
-}
-
 /** Logs `event` once per failure of a query (a retry that fails again logs again). */
 function useFailureEvent(event: string, error: unknown, errorUpdatedAt: number): void {
   useEffect(() => {
@@ -193,14 +176,15 @@ export interface HomePageState {
   retry: () => void;
   retryMore: () => void;
   vehicles: readonly VehicleOwnershipModel[];
-  /** After an address was added from the address sheet: the refreshed list. */
-  setSavedAddresses: (addresses: readonly UserAddressModel[]) => void;
 }
+
+const noAddresses: readonly UserAddressModel[] = [];
+const noVehicles: readonly VehicleOwnershipModel[] = [];
 
 export function useHomePageState(): HomePageState {
   useScreenEvent(AnalyticsEvents.homePage);
-  const [savedAddresses, setSavedAddresses] = useState(() => UserLocationsX.list());
-  const [vehicles] = useState(() => UserVehiclesX.list());
+  const savedAddresses = useSavedAddresses().data ?? noAddresses;
+  const vehicles = useCars().data ?? noVehicles;
   const [filterPojo, setFilterPojo] = useState(() => initialFilterPojo(savedAddresses));
   const [searchInput, setSearchInput] = useState('');
   const [userName, setUserName] = useState('');
@@ -222,22 +206,16 @@ export function useHomePageState(): HomePageState {
     };
   }, []);
 
-  const campaigns = useQuery({
-    queryKey: queryKeys.campaigns.list(),
-    queryFn: () => CampaignServices.singleton.fetchCampaigns(),
-  });
-  const ongoing = useQuery({
-    queryKey: queryKeys.serviceRequests.ongoing(),
-    queryFn: () => ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
-  });
-  const centers = useInfiniteQuery({
-    queryKey: queryKeys.serviceCenters.paginated(pageBody(filterPojo, 1)),
-    queryFn: fetchCentersPage,
-    initialPageParam: 1,
-    getNextPageParam: (_last, pages) => nextPageAfter(pages),
-    // Pages are only ever appended: comparing every earlier page with itself on each arrival
-    // would cost more as the list grows.
-    structuralSharing: false,
+  // The strip and the ongoing requests show what is cached while they load again.
+  const campaigns = useCampaigns();
+  const ongoing = useOngoingBookings();
+  const centers = useCentreList(pageBody(filterPojo, 1), nextPageAfter);
+  useRefreshFailureNotice(campaigns);
+  useRefreshFailureNotice(ongoing);
+  // A next page that fails has its own row under the list; a reload over the list is told.
+  useRefreshFailureNotice({
+    ...centers,
+    error: centers.isFetchNextPageError ? null : centers.error,
   });
 
   useFailureEvent(
@@ -253,6 +231,7 @@ export function useHomePageState(): HomePageState {
   useFailureEvent(AnalyticsEvents.centerListDataError, centers.error, centers.errorUpdatedAt);
 
   const campaignsOffline =
+    campaigns.data === undefined &&
     failureView(campaigns.error) === 'offline' &&
     campaigns.errorUpdatedAt !== dismissedCampaignsFailure;
   const campaignsFailedAt = campaigns.errorUpdatedAt;
@@ -375,7 +354,6 @@ export function useHomePageState(): HomePageState {
     retry,
     retryMore,
     vehicles,
-    setSavedAddresses,
   };
 }
 
@@ -774,10 +752,7 @@ export function HomePage() {
               }
               testID="HomeCenterList"
             />
-            <ServiceCenterListHeaderSheets
-              state={state.header}
-              onAddressesAdded={state.setSavedAddresses}
-            />
+            <ServiceCenterListHeaderSheets state={state.header} />
           </View>
         </RetryContext.Provider>
       </HeaderContext.Provider>

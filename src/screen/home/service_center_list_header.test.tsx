@@ -1,6 +1,5 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -21,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function openHome() {

@@ -284,11 +284,8 @@ export const ServiceCenterListHeader = memo(function ServiceCenterListHeader({
 /** The address and brand sheets of the header; drawn by the page, outside the scrolling list. */
 export const ServiceCenterListHeaderSheets = memo(function ServiceCenterListHeaderSheets({
   state,
-  onAddressesAdded,
 }: {
   state: ServiceCenterListHeaderState;
-  /** An address was added from the address sheet: the refreshed list, the new one last. */
-  onAddressesAdded: (addresses: readonly UserAddressModel[]) => void;
 }) {
   const { height: screenHeight } = useWindowDimensions();
   const [addingAddress, setAddingAddress] = useState(false);
@@ -316,11 +313,8 @@ export const ServiceCenterListHeaderSheets = memo(function ServiceCenterListHead
           onAddAddress={() => setAddingAddress(true)}
         />
       </CustomBottomSheet>
-      <AddAddressSheet
-        visible={addingAddress}
-        onClose={() => setAddingAddress(false)}
-        onAdded={onAddressesAdded}
-      />
+      {/* An added address reaches the list through the cache, the new one last. */}
+      <AddAddressSheet visible={addingAddress} onClose={() => setAddingAddress(false)} />
       <CustomBottomSheet
         visible={state.brandSheetOpen}
         height={0.75 * screenHeight}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
 import { testPlatform } from '@/platform';
 import { resetAppFocusForTesting } from '@/platform/app_focus';
 import type { TabIndex } from '@/screen/navigation';
@@ -40,7 +39,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   resetAppFocusForTesting();
   restoreFetch();
-  removeAllStores();
 });
 
 function ongoingFetches(): number {

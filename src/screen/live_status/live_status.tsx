@@ -5,14 +5,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { failureKind } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import {
+  bookingKeys,
+  loadBookingDetails,
+  loadOngoingBookings,
+} from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { followAppStateForQueries } from '@/platform/app_focus';
 import { settings } from '@/platform/settings';
 import { navigationRef } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { appQueryClient } from '@/utils/query_client';
 import { AppText } from '@/widgets/app_text';
 import { showSnackBar } from '@/widgets/snack_bar_queue';
 
@@ -95,9 +99,7 @@ async function findNews(
   for (const id of departed) {
     const key = String(id);
     try {
-      const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
-        vehicleServiceRequestId: key,
-      });
+      const details = await loadBookingDetails(appQueryClient(), key);
       const code = details.serviceProgress?.serviceProgress ?? '';
       if (finalCodes.has(code)) {
         delete seen[key];
@@ -159,12 +161,12 @@ export function useLiveStatus(currentTab: number): LiveStatus {
     };
   }, []);
 
-  const ongoingKey = queryKeys.serviceRequests.ongoing();
+  const ongoingKey = bookingKeys.ongoing();
   useQuery({
     queryKey: ongoingKey,
     queryFn: async () => {
       try {
-        const list = await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser();
+        const list = await loadOngoingBookings();
         failures.current = 0;
         return list;
       } catch (error) {
@@ -257,8 +259,8 @@ export function useLiveStatus(currentTab: number): LiveStatus {
 }
 
 function reloadDetails(queryClient: QueryClient, id: number): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.serviceRequests.details(id) });
-  void queryClient.invalidateQueries({ queryKey: queryKeys.serviceRequests.progressLog(id) });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.details(id) });
+  void queryClient.invalidateQueries({ queryKey: bookingKeys.progressLog(id) });
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,9 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { useCars } from '@/network_provider/queries/cars';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { RootStackParamList, ScreenProps } from '@/screen/navigation';
@@ -93,8 +93,8 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
   const updatedVehicle = (route.params as { updatedVehicle?: VehicleOwnershipModel } | undefined)
     ?.updatedVehicle;
   const { height: screenHeight } = useWindowDimensions();
-  const [storedVehicles] = useState(() => [...UserVehiclesX.list()]);
-  const vehicles = withUpdatedVehicle(storedVehicles, updatedVehicle);
+  const cars = useCars();
+  const vehicles = withUpdatedVehicle(cars.data ?? [], updatedVehicle);
   const [selectedTab, setSelectedTab] = useState(0);
   const [selectedVehicleIndex, setSelectedVehicleIndex] = useState(vehicleIndex);
   const [pendingVehicleIndex, setPendingVehicleIndex] = useState(-1);

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
-import { registry } from '@/utils/registry';
 import { updateVehiclesOwned } from '@/utils/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
 import { carDetailValues } from './car_details_widget';
 import { tabAfterDrag, withUpdatedVehicle } from './car_details_page';
@@ -17,7 +16,6 @@ jest.setTimeout(20_000);
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
 });
 
 describe('the car details rows', () => {
@@ -54,12 +52,16 @@ test('an edited car replaces the car of the same ownership only', () => {
   expect(withUpdatedVehicle([a, b], undefined)).toEqual([a, b]);
 });
 
-async function openGarage(
-  cars?: (all: readonly VehicleOwnershipModel[]) => VehicleOwnershipModel[],
-) {
+/** Opens My Garage for the demo user, keeping only `keep` of the cars (all when not given). */
+async function openGarage(keep?: number) {
   routeFetchToSandbox();
   await signInAs();
-  if (cars) registry.register(UserVehiclesX, new UserVehiclesX(cars(UserVehiclesX.list())));
+  if (keep !== undefined) {
+    for (const car of UserVehiclesX.list().slice(keep)) {
+      await VehicleServices.singleton.deleteVehicle(car.vehicleOwnershipId ?? 0);
+    }
+    await updateVehiclesOwned();
+  }
   const rendered = renderStack('GarvelHome', { startTab: 1 });
   await screen.findByTestId('MyCarsPage');
   return rendered;
@@ -67,14 +69,14 @@ async function openGarage(
 
 describe('the three forms of the garage', () => {
   test('no car: the empty garage with "Add car" opening the wizard', async () => {
-    const { navigation } = await openGarage(() => []);
+    const { navigation } = await openGarage(0);
     expect(screen.getByText('No Cars Added')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add car' }));
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toContain('AddVehicle'));
   });
 
   test('one car: its details in place, no chooser', async () => {
-    await openGarage((all) => [all[0]]);
+    await openGarage(1);
     expect(await screen.findByTestId('MyCarDetailsListTile')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Choose vehicle/ })).toBeNull();
     expect(screen.getAllByText('KA-03-MN-4521').length).toBeGreaterThan(0);
@@ -133,16 +135,21 @@ describe('the car details page', () => {
   });
 });
 
-test('deleting the only car: two taps send one request, then the empty garage with nothing behind', async () => {
+/** The garage of the demo user left with one car, at its delete question; a spy on the delete. */
+async function askToDeleteTheOnlyCar() {
   routeFetchToSandbox();
   await signInAs();
-  // Leave the demo user with one car.
   await VehicleServices.singleton.deleteVehicle(UserVehiclesX.list()[0].vehicleOwnershipId ?? 0);
   await updateVehiclesOwned();
   const spy = jest.spyOn(VehicleServices.singleton, 'deleteVehicle');
-  const { navigation } = renderStack('GarvelHome', { startTab: 1 });
+  const rendered = renderStack('GarvelHome', { startTab: 1 });
   fireEvent.press(await screen.findByRole('button', { name: 'More Options' }));
   fireEvent.press(await screen.findByText('Delete Vehicle'));
+  return { ...rendered, spy };
+}
+
+test('deleting the only car: two taps send one request, then the empty garage with nothing behind', async () => {
+  const { navigation, spy } = await askToDeleteTheOnlyCar();
   const confirm = await screen.findByRole('button', { name: 'Yes, Delete Car' });
   fireEvent.press(confirm);
   fireEvent.press(confirm);
@@ -150,5 +157,16 @@ test('deleting the only car: two taps send one request, then the empty garage wi
   expect(spy).toHaveBeenCalledTimes(1);
   expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']);
   expect(screen.getByText('Vehicle deleted successfully')).toBeTruthy();
+  spy.mockRestore();
+});
+
+test('a delete whose answer was lost but was done says the car was deleted, once', async () => {
+  const { spy } = await askToDeleteTheOnlyCar();
+  await armFault('answer-lost', '/vehicles/ownership', 'DELETE');
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Car' }));
+  expect(await screen.findByText('No Cars Added', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByText('Vehicle deleted successfully')).toBeTruthy();
+  expect(screen.queryByText(/^Failed to delete vehicle/)).toBeNull();
+  expect(spy).toHaveBeenCalledTimes(1);
   spy.mockRestore();
 });

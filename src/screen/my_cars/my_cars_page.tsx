@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { useCars } from '@/network_provider/queries/cars';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { RootStackParamList } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
+import { LoadState, useCachedLoadState } from '@/widgets/load_state';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import NoCarPicture from '../../../assets/vectors/no-car.svg';
@@ -18,12 +20,20 @@ import { CarCareFailure } from '../car_care/car_care_cards';
 import { useCarCare } from '../car_care/use_car_care';
 import { MyCarListTile } from './my_car_list_tile';
 
-/** The "My Garage" tab: the empty garage, the one car's details, or the list of cars. */
+/**
+ * The "My Garage" tab: the cached cars at once, loaded again behind them each
+ * time the tab opens; the progress ring or the failure only while none are cached.
+ */
 export function MyCarsPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // The store's cars as they are when the tab is created; a change rebuilds the shell.
-  const [vehicles] = useState(() => [...UserVehiclesX.list()]);
   useScreenEvent(AnalyticsEvents.myCarsPage);
+  const cars = useCars({ refresh: true });
+  const load = useCachedLoadState(cars);
+  return <LoadState {...load}>{() => <Garage vehicles={cars.data ?? []} />}</LoadState>;
+}
+
+/** The empty garage, the one car's details, or the list of cars. */
+function Garage({ vehicles }: { vehicles: readonly VehicleOwnershipModel[] }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const care = useCarCare(vehicles);
   const { statuses } = care;
   const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });

@@ -3,13 +3,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { failureText } from '@/network_provider/http_services';
-import { VehicleServices } from '@/network_provider/vehicle_services';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { useDeleteCarMutation } from '@/network_provider/queries/cars';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { logEvent } from '@/platform';
 import { replaceStack } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
-import { updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { FuelChip } from '@/widgets/fuel_chip';
@@ -99,24 +98,28 @@ export function DeleteVehicleBottomSheet({ vehicle }: { vehicle: VehicleOwnershi
 }
 
 /**
- * Deletes the car: on success the garage is rebuilt from the reloaded store
- * (a new shell on My Garage); on failure `onFailed` closes the sheets and
- * the failure is shown. A second tap while the request runs sends nothing.
+ * Deletes the car: on success the garage is rebuilt from the reloaded list
+ * (a new shell on My Garage); a delete whose answer was lost counts as done
+ * when the reloaded list no longer holds the car. On failure `onFailed`
+ * closes the sheets and the failure is shown. A second tap while the request
+ * runs sends nothing.
  */
 export function useDeleteVehicle(vehicle: VehicleOwnershipModel, onFailed: () => void) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const remove = useDeleteCarMutation();
   return useBusyAction(async ({ alive }) => {
     try {
-      await VehicleServices.singleton.deleteVehicle(vehicle.vehicleOwnershipId ?? 0);
+      await remove.mutateAsync(vehicle.vehicleOwnershipId ?? 0);
     } catch (error) {
       const text = failureText(error);
       if (alive()) onFailed();
-      oneLineInfoSnackBar(`Failed to delete vehicle\n${text}`);
+      // An ended session signs out by itself.
+      if (failureKind(error) !== 'session')
+        oneLineInfoSnackBar(`Failed to delete vehicle\n${text}`);
       logEvent(AnalyticsEvents.deleteVehicleError, { error: text });
       return;
     }
     oneLineInfoSnackBar('Vehicle deleted successfully');
-    await updateVehiclesOwned();
     logEvent(AnalyticsEvents.vehicleDeleted);
     replaceStack(navigation, 'GarvelHome', { startTab: 1 });
   });

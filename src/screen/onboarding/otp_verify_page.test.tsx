@@ -3,12 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppText } from '@/widgets/app_text';
 
-import {
-  removeAllStores,
-  UserLocationsX,
-  UserRequestsX,
-  UserVehiclesX,
-} from '@/models/dependencies/stores';
+import { UserLocationsX, UserRequestsX, UserVehiclesX } from '@/models/dependencies/stores';
 import { UserServices } from '@/network_provider/user_services';
 import { installPlatform, testPlatform } from '@/platform';
 import { AsyncStoragePreferences } from '@/platform/preferences';
@@ -27,7 +22,6 @@ beforeEach(() => routeFetchToSandbox());
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 async function openCodePage(phoneNumber: string, isNewUser: boolean) {
@@ -105,7 +99,8 @@ test('a returning user with cars is signed in and lands on the Home tab', async 
   expect(testPlatform().preferences.values.has('authToken')).toBe(false);
   expect(UserVehiclesX.list().length).toBeGreaterThan(0);
   expect(UserLocationsX.current()?.loadFailed).toBe(false);
-  expect(UserRequestsX.current()?.loadFailed).toBe(false);
+  // The requests are loaded by the screens that show them.
+  expect(UserRequestsX.current()).toBeNull();
   // The Home tab that opens logs its own screen event.
   expect(testPlatform().analytics.names()).toEqual(['KIVO_OTP_Verify_Screen', 'KIVO_Home_Page']);
   expect(loggedText()).not.toContain(demoPhone.slice(3));

@@ -7,7 +7,7 @@ import { UserServices } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { AppText } from '@/widgets/app_text';
 import { showAlertDialog } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars } from '@/widgets/snack_bar_queue';
@@ -153,7 +153,7 @@ export function useOtpVerifyPageState(
       return;
     }
     cancelAllSnackBars();
-    await Promise.all([updateVehiclesOwned(), updateBookingsList(), updateSavedAddresses()]);
+    await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
     busy.current = false;
     if (mounted.current) setIsLoading(false);
     navigateUser(navigation, isNewUser);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
 import { UserServices } from '@/network_provider/user_services';
 
 import { demoUser } from '../../../sandbox/seed';
@@ -11,7 +10,6 @@ import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbo
 afterEach(() => {
   restoreFetch();
   resetHosts();
-  removeAllStores();
 });
 
 /** Holds every answer of `path` until `release` is called, counting the requests. */

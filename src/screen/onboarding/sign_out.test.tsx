@@ -10,7 +10,6 @@ import { testPlatform } from '@/platform';
 import { launchRoutes } from '@/screen/linking';
 import { installSessionExpiry, sessionExpiredText, signOut } from '@/screen/onboarding/sign_out';
 import { appQueryClient } from '@/utils/query_client';
-import { registry } from '@/utils/registry';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
 beforeEach(resetHosts);
@@ -19,7 +18,7 @@ test('sign-out removes the token, the preferences, the drafts, the stores, the c
   await testPlatform().secureTokens.write('authToken', 'tok');
   testPlatform().drafts.write('edit-profile', '{"firstName":"Aarav"}');
   await testPlatform().preferences.setString('firstName', 'Aarav');
-  registry.register(UserVehiclesX, new UserVehiclesX([]));
+  appQueryClient().setQueryData(['vehicles', 'owned'], []);
   appQueryClient().setQueryData(['vehicles', 'ownership'], ['a car']);
   const { navigation } = renderStack('GarvelHome', { startTab: 2 });
   await screen.findByTestId('GarvelHome');

@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { clearAnalyticsPersonalNames, platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
 import { markStackReplaced } from '@/screen/web_history';
-import { resetAppQueryClient } from '@/utils/query_client';
+import { clearAppQueryCache } from '@/utils/query_client';
 import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
@@ -53,8 +52,7 @@ export function signOut(message?: string): Promise<void> {
       ]);
       // The installation marker is not part of the session.
       await preferences.setString(installMarkerKey, '1').catch(() => undefined);
-      removeAllStores();
-      resetAppQueryClient();
+      clearAppQueryCache();
       clearAnalyticsPersonalNames();
       if (navigationRef.isReady()) {
         markStackReplaced();

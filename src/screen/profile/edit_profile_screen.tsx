@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { UserServices } from '@/network_provider/user_services';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { draftKeys } from '@/screen/form_drafts';
+import { useUpdateProfileMutation } from '@/network_provider/queries/profile';
 import { AnalyticsEvents, logEvent, platform, setAnalyticsPersonalNames } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
@@ -80,10 +80,12 @@ export function EditProfileScreen() {
 
   const meter = () => setIsActive(canSaveNames(firstName.text, lastName.text, stored.current));
 
+  // An update whose answer was lost is sent once more (it sets the names, so a second one is safe).
+  const update = useUpdateProfileMutation();
   const save = useBusyAction(async ({ alive }) => {
     const names = { firstName: firstName.text, lastName: lastName.text };
     try {
-      await UserServices.singleton.updateUserProfile({ ...names, phoneNumber: phone.text });
+      await update.mutateAsync({ ...names, phoneNumber: phone.text });
     } catch (error) {
       const text = failureText(error);
       logEvent(AnalyticsEvents.profileUpdateError, { error: text });
@@ -94,9 +96,6 @@ export function EditProfileScreen() {
     }
     setAnalyticsPersonalNames([names.firstName, names.lastName]);
     logEvent(AnalyticsEvents.profileUpdated);
-    const preferences = platform().preferences;
-    await preferences.setString('firstName', names.firstName);
-    await preferences.setString('lastName', names.lastName);
     if (alive()) navigation.goBack();
   });
 

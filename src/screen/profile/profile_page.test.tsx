@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import { armFault, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 import {
-  removeAllStores,
   UserLocationsX,
   UserMakesX,
   UserRequestsX,
@@ -39,7 +38,6 @@ beforeEach(() => routeFetchToSandbox());
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
   jest.restoreAllMocks();
 });
 
@@ -313,6 +311,22 @@ describe('edit profile', () => {
     expect(testPlatform().analytics.names()).toEqual(
       expect.arrayContaining(['KIVO_Edit_Profile_Screen', 'KIVO_Profile_Updated']),
     );
+  });
+
+  test('a save whose answer was lost is sent once more and the profile shows the new name', async () => {
+    await openEdit();
+    const update = jest.spyOn(UserServices.singleton, 'updateUserProfile');
+    await armFault('answer-lost', '/user', 'PUT');
+    fireEvent.changeText(screen.getByLabelText('Last name'), 'Iyer');
+    fireEvent.press(save());
+    expect(await screen.findByText('Asha Iyer')).toBeTruthy();
+    expect(screen.queryByText('No Internet connection')).toBeNull();
+    expect(screen.queryByText(/Unable to reach the server/)).toBeNull();
+    // The second send sets the same names: nothing more changes.
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
+    expect(await testPlatform().preferences.getString('lastName')).toBe('Iyer');
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Profile_Update_Error');
   });
 
   test('a refused save shows the text and keeps the entered names', async () => {

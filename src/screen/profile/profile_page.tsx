@@ -5,9 +5,9 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import type { SvgProps } from 'react-native-svg';
 
 import type { UserAddressModel } from '@/models/address/user_address_model';
-import { UserLocationsX } from '@/models/dependencies/stores';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { failureText } from '@/network_provider/http_services';
+import { useSavedAddresses } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { RootStackParamList } from '@/screen/navigation';
@@ -16,6 +16,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { useRefreshFailureNotice } from '@/widgets/load_state';
 import { inviteTexts, useInviteShare } from '@/widgets/invite_share';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
@@ -136,15 +137,18 @@ async function logout(): Promise<void> {
   logEvent(AnalyticsEvents.loggedOut);
 }
 
+const noAddresses: readonly UserAddressModel[] = [];
+
 /** The Profile tab: the user, the saved addresses, help, legal pages and logout. */
 export function ProfilePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useScreenEvent(AnalyticsEvents.profilePage);
   const [profile, setProfile] = useState<ProfileState>(emptyProfile);
   const [appVersion] = useState(() => platform().packageInfo.versionName());
-  const [savedAddresses, setSavedAddresses] = useState<readonly UserAddressModel[]>(() =>
-    UserLocationsX.list(),
-  );
+  // The cached addresses at once, loaded again behind them each time the tab opens.
+  const addresses = useSavedAddresses({ refresh: true });
+  useRefreshFailureNotice(addresses);
+  const savedAddresses = addresses.data ?? noAddresses;
   const [askLogout, setAskLogout] = useState(false);
 
   // Read again whenever the page comes back into view (after editing the
@@ -152,7 +156,6 @@ export function ProfilePage() {
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      setSavedAddresses(UserLocationsX.list());
       void readProfile().then((read) => {
         if (current) setProfile(read);
       });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cacheCars } from '../../../test/cached_lists';
 
-import { removeAllStores, UserVehiclesX } from '@/models/dependencies/stores';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { testPlatform } from '@/platform';
-import { registry } from '@/utils/registry';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
@@ -43,7 +42,7 @@ async function openCenter(
 ) {
   routeFetchToSandbox(options.rewrite);
   await signInAs();
-  if (options.withCars === false) registry.register(UserVehiclesX, new UserVehiclesX([]));
+  if (options.withCars === false) cacheCars([]);
   const centre: ServiceCenterModel =
     await ServiceCenterServices.singleton.fetchServiceCentersDetails(1);
   const rendered = renderStack('ServiceCenterDetails', {
@@ -57,7 +56,6 @@ async function openCenter(
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
 });
 
 test('a user without cars sees no deals; "Book Service" asks for a car and opens the wizard', async () => {

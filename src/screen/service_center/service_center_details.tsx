@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,11 +8,10 @@ import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_m
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import type { ServiceRequestModel } from '@/models/service_request/service_request_model';
-import { CampaignServices } from '@/network_provider/campaign_services';
 import { failureText } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceCenterServices } from '@/network_provider/service_center_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { useLastService } from '@/network_provider/queries/bookings';
+import { useCentreCampaigns } from '@/network_provider/queries/campaigns';
+import { useCentreDetails } from '@/network_provider/queries/centres';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { HomeScreenCampaigns } from '@/screen/home/home_screen_campaigns';
 import type { ScreenProps } from '@/screen/navigation';
@@ -103,18 +101,9 @@ export function useServiceCenterDetailsState({
   const [vehicles] = useState<readonly VehicleOwnershipModel[]>(() => UserVehiclesX.list());
   useScreenEvent(AnalyticsEvents.serviceCenterDetailsScreen);
 
-  const details = useQuery({
-    queryKey: queryKeys.serviceCenters.details(id),
-    queryFn: () => ServiceCenterServices.singleton.fetchServiceCentersDetails(id),
-  });
-  const lastService = useQuery({
-    queryKey: queryKeys.serviceRequests.lastService(id),
-    queryFn: () => ServiceRequestServices.singleton.fetchLastService(id),
-  });
-  const deals = useQuery({
-    queryKey: queryKeys.campaigns.byServiceCenter(id),
-    queryFn: () => CampaignServices.singleton.fetchCampaignsByServiceCenter(id),
-  });
+  const details = useCentreDetails(id);
+  const lastService = useLastService(id);
+  const deals = useCentreCampaigns(id);
 
   // Once all three loads have ended, the first failure is reported once.
   const reported = useRef(false);

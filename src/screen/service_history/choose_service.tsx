@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { failureText } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { useHistoryDates } from '@/network_provider/queries/bookings';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { colors, spacing } from '@/theme';
@@ -20,11 +18,7 @@ export interface ChooseServiceProps {
 
 /** The content of the "Choose Service" sheet: the car's last services, the shown one highlighted. */
 export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: ChooseServiceProps) {
-  const query = useQuery({
-    queryKey: queryKeys.serviceRequests.historyDates(vehicleOwnershipId),
-    queryFn: () =>
-      ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(vehicleOwnershipId),
-  });
+  const query = useHistoryDates(vehicleOwnershipId);
   const [tapped, setTapped] = useState<number | null>(null);
   useEffect(() => {
     if (query.error) {

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { removeAllStores } from '@/models/dependencies/stores';
-
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
@@ -11,7 +9,6 @@ jest.setTimeout(20_000);
 afterEach(() => {
   restoreFetch();
   act(() => resetHosts());
-  removeAllStores();
 });
 
 type Rewrite = Parameters<typeof routeFetchToSandbox>[0];

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,8 +6,7 @@ import type { BookingDetailsModel } from '@/models/bookingDetails/booking_detail
 import { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { failureText } from '@/network_provider/http_services';
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { loadBookingDetails, useLatestServiceDay } from '@/network_provider/queries/bookings';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
@@ -36,6 +35,7 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
   const [detailsLoaded, setDetailsLoaded] = useState(false);
   // The failure of the first details load; a later failure keeps what is shown.
   const [firstLoadError, setFirstLoadError] = useState<unknown>(null);
+  const client = useQueryClient();
   const mounted = useRef(true);
   const ticket = useRef(0);
   useEffect(() => {
@@ -49,9 +49,7 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
     async (service: ServiceHistoryDateModel, afterChoice: boolean) => {
       const mine = ++ticket.current;
       try {
-        const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
-          vehicleServiceRequestId: String(service.vehicleServiceRequestId ?? ''),
-        });
+        const details = await loadBookingDetails(client, service.vehicleServiceRequestId ?? '');
         if (!mounted.current || mine !== ticket.current) return;
         setBookingDetails(details);
       } catch (error) {
@@ -62,21 +60,13 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
       }
       setDetailsLoaded(true);
     },
-    [],
+    [client],
   );
 
   // The latest service; once known, its details start loading without being waited for.
-  const latest = useQuery({
-    queryKey: queryKeys.serviceRequests.historyDates(vehicleOwnershipId, 1),
-    queryFn: async () => {
-      const rows = await ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(
-        vehicleOwnershipId,
-        { limit: 1 },
-      );
-      const last = rows[rows.length - 1];
-      if (last?.vehicleServiceRequestId != null) void fetchServiceBookingDetails(last, false);
-      return rows;
-    },
+  const latest = useLatestServiceDay(vehicleOwnershipId, (rows) => {
+    const last = rows[rows.length - 1];
+    if (last?.vehicleServiceRequestId != null) void fetchServiceBookingDetails(last, false);
   });
   const datesLoaded = !latest.isPending;
   const latestService = latest.data?.[latest.data.length - 1] ?? emptyService;

@@ -93,30 +93,29 @@ test.each([
   ['a token', 'tok-123'],
   ['an empty token', ''],
 ])(
-  'with %s: the three refreshers run together and the shell opens on tab 0 after all finish',
+  'with %s: the cars and the addresses load together, not the requests, and the shell opens on tab 0 after both',
   async (_, token) => {
     // Not the first start of this installation.
     await testPlatform().preferences.setString(installMarkerKey, '1');
     await testPlatform().secureTokens.write('authToken', token);
     const vehicles = pending();
-    const bookings = pending();
+    const addresses = pending();
     mocked.updateVehiclesOwned.mockReturnValue(vehicles.promise);
-    mocked.updateBookingsList.mockReturnValue(bookings.promise);
-    // A failing refresher still lets start-up finish.
-    mocked.updateSavedAddresses.mockResolvedValue(undefined);
+    mocked.updateSavedAddresses.mockReturnValue(addresses.promise);
     renderSplash();
     await act(async () => {
       jest.advanceTimersByTime(splashDelayMs);
     });
     expect(mocked.updateVehiclesOwned).toHaveBeenCalledTimes(1);
-    expect(mocked.updateBookingsList).toHaveBeenCalledTimes(1);
     expect(mocked.updateSavedAddresses).toHaveBeenCalledTimes(1);
+    // The requests are loaded by the screens that show them.
+    expect(mocked.updateBookingsList).not.toHaveBeenCalled();
     await act(async () => {
       vehicles.finish();
     });
     expect(screen.queryByTestId('GarvelHome:0')).toBeNull();
     await act(async () => {
-      bookings.finish();
+      addresses.finish();
     });
     expect(await screen.findByTestId('GarvelHome:0')).toBeTruthy();
     expect(screen.queryByTestId('SplashScreen')).toBeNull();

@@ -13,7 +13,7 @@ import { replaceStack } from '@/screen/navigation';
 import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
 import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { PoweredBy } from '@/widgets/powered_by';
 import { KivoLogo } from '@/widgets/start_vectors';
 
@@ -52,11 +52,11 @@ export function useSplashScreenState(): SplashScreenState {
     return loggedIn;
   }, []);
 
-  // The refreshers turn their own failures into empty stores, so this always completes.
+  // The cars and saved addresses go into the cache first; the refreshers never fail.
   const fetchData = useCallback(async () => {
     // First the cancellations an earlier run could not send, so the lists load them as done.
     await sendPendingCancellations();
-    await Promise.all([updateVehiclesOwned(), updateBookingsList(), updateSavedAddresses()]);
+    await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
   }, []);
 
   const navigateUser = useCallback(

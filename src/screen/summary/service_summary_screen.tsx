@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { queryKeys } from '@/network_provider/query_keys';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { useBookingDetails } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -34,13 +32,7 @@ export function summaryIdOfParams(params: unknown): number | null {
 export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'ServiceSummaryScreen'>) {
   useScreenEvent(AnalyticsEvents.serviceSummaryScreen);
   const id = summaryIdOfParams(route.params);
-  const details = useQuery({
-    queryKey: queryKeys.serviceRequests.details(id ?? 0),
-    queryFn: () =>
-      ServiceRequestServices.singleton.fetchServiceRequestDetails({
-        vehicleServiceRequestId: String(id ?? 0),
-      }),
-  });
+  const details = useBookingDetails(id ?? 0);
   const [madeAt] = useState(() => new Date());
   const frame = useRef<SummaryFrameHandle>(null);
   const share = useShareSummary();

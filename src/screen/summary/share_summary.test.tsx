@@ -3,7 +3,6 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
-import { removeAllStores } from '@/models/dependencies/stores';
 import { installPlatform, testPlatform } from '@/platform';
 import { DeviceDocumentShare } from '@/platform/document_share';
 
@@ -28,7 +27,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => resetHosts());
   restoreFetch();
-  removeAllStores();
 });
 
 async function openBooking(id: number) {

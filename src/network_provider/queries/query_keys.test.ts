@@ -1,10 +1,23 @@
 import { AddressServices } from '@/network_provider/address_services';
 import { CampaignServices } from '@/network_provider/campaign_services';
-import { queryKeys } from '@/network_provider/query_keys';
+import { addressKeys } from '@/network_provider/queries/addresses';
+import { bookingKeys } from '@/network_provider/queries/bookings';
+import { campaignKeys } from '@/network_provider/queries/campaigns';
+import { carKeys } from '@/network_provider/queries/cars';
+import { centreKeys } from '@/network_provider/queries/centres';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { UserServices } from '@/network_provider/user_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
+
+// The keys of every domain, by the area they begin with.
+const queryKeys = {
+  vehicles: carKeys,
+  addresses: addressKeys,
+  serviceCenters: centreKeys,
+  serviceRequests: bookingKeys,
+  campaigns: campaignKeys,
+};
 
 const search = {
   limit: 10,

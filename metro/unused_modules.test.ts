@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js') as {
+  resolver: {
+    resolveRequest: (context: unknown, moduleName: string, platform: string | null) => unknown;
+  };
+};
+
+const modules = '/app/node_modules';
+const reanimatedLayout = `${modules}/react-native-reanimated/src/layoutReanimation/index.ts`;
+const gestureIndex = `${modules}/react-native-gesture-handler/lib/module/index.js`;
+const gestureWebModule = `${modules}/react-native-gesture-handler/src/RNGestureHandlerModule.web.ts`;
+const hammerFile = `${modules}/react-native-gesture-handler/src/web_hammer/PanGestureHandler.ts`;
+const empty = path.join(__dirname, 'empty_module.js');
+
+function resolve(origin: string, moduleName: string, platform = 'android') {
+  const passedOn = { type: 'passed on' };
+  const context = { originModulePath: origin, resolveRequest: () => passedOn };
+  const answer = config.resolver.resolveRequest(context, moduleName, platform);
+  return answer === passedOn ? 'resolved as usual' : answer;
+}
+
+describe('library code the app never runs resolves to an empty module', () => {
+  test.each([
+    [reanimatedLayout, './defaultAnimations', 'android'],
+    [reanimatedLayout, './defaultTransitions', 'web'],
+    [gestureIndex, './components/Swipeable', 'ios'],
+    [gestureIndex, './components/Pressable', 'web'],
+    [gestureIndex, './components/DrawerLayout', 'android'],
+    [gestureWebModule, './web_hammer/NodeManager', 'web'],
+    [
+      `${modules}/react-native-gesture-handler/src/web/Gestures.ts`,
+      '../web_hammer/TapGestureHandler',
+      'web',
+    ],
+  ])('%s asking for %s (%s)', (origin, moduleName, platform) => {
+    expect(resolve(origin, moduleName, platform)).toEqual({ type: 'sourceFile', filePath: empty });
+  });
+
+  test.each([
+    [
+      'the same request from another package',
+      `${modules}/other/src/layoutReanimation/index.ts`,
+      './defaultAnimations',
+    ],
+    ['another request of the same index', reanimatedLayout, './animationBuilder'],
+    ['the gesture buttons the app uses', gestureIndex, './components/GestureButtons'],
+    ['the app’s own files', '/app/src/screen/home/home_page.tsx', './components/Pressable'],
+    ['a file of the legacy implementation itself', hammerFile, 'hammerjs'],
+  ])('%s resolves as usual', (_case, origin, moduleName) => {
+    expect(resolve(origin, moduleName)).toBe('resolved as usual');
+  });
+});

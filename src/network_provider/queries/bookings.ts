@@ -1,0 +1,286 @@
+import {
+  keepPreviousData,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useRef } from 'react';
+
+import { ServiceFailure } from '@/network_provider/http_services';
+import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
+import {
+  ServiceRequestServices,
+  type CreateServiceRequestBody,
+  type PastBookingsBody,
+  type ServiceRequestFeedbackBody,
+} from '@/network_provider/service_request_services';
+import { cacheGeneration } from '@/utils/query_client';
+
+import {
+  answerMayBeLost,
+  ifSameSession,
+  keyId,
+  refreshOnOpen,
+  reported,
+  type LoadFailureReport,
+} from './shared';
+
+/** Query keys of the service requests. */
+export const bookingKeys = {
+  all: ['serviceRequests'] as const,
+  /** `ServiceRequestServices.fetchServiceRequestsForVehicle`: all the user's requests. */
+  history: () => ['serviceRequests', 'history'] as const,
+  /** `ServiceRequestServices.fetchPastBookings` */
+  pastBookings: (body: PastBookingsBody) => ['serviceRequests', 'pastBookings', body] as const,
+  /** `ServiceRequestServices.fetchOngoingServiceRequestsForUser` */
+  ongoing: () => ['serviceRequests', 'ongoing'] as const,
+  /** `ServiceRequestServices.fetchServiceRequestDetails` */
+  details: (vehicleServiceRequestId: number | string) =>
+    ['serviceRequests', 'details', keyId(vehicleServiceRequestId)] as const,
+  /** `ServiceRequestServices.fetchServiceProgressLog` */
+  progressLog: (vehicleServiceRequestId: number | string) =>
+    ['serviceRequests', 'progressLog', keyId(vehicleServiceRequestId)] as const,
+  /** `ServiceRequestServices.fetchLastService` */
+  lastService: (serviceCenterId: number | string) =>
+    ['serviceRequests', 'lastService', keyId(serviceCenterId)] as const,
+  /** `ServiceRequestServices.fetchServiceHistoryDatesForVehicle` (limit 10 when not given) */
+  historyDates: (vehicleOwnershipId: number | string, limit: number = 10) =>
+    ['serviceRequests', 'historyDates', keyId(vehicleOwnershipId), limit] as const,
+  /** The ratings given on this device for a request (the backend does not send them back). */
+  feedback: (vehicleServiceRequestId: number | string) =>
+    ['serviceRequests', 'feedback', keyId(vehicleServiceRequestId)] as const,
+};
+
+/** Options of a screen's reads: what it does with a failure besides showing it. */
+export interface BookingReadOptions {
+  onFailure?: LoadFailureReport;
+  /** Load again behind the cached answer each time the screen opens. */
+  refresh?: boolean;
+  /** False while the read cannot be asked yet (true when not given). */
+  enabled?: boolean;
+}
+
+/** One load of the ongoing requests (a watcher that polls `bookingKeys.ongoing()` itself). */
+export function loadOngoingBookings() {
+  return ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser();
+}
+
+/** The ongoing requests of the user. */
+export function useOngoingBookings({ onFailure, refresh = true }: BookingReadOptions = {}) {
+  return useQuery({
+    queryKey: bookingKeys.ongoing(),
+    queryFn: reported(loadOngoingBookings, onFailure),
+    ...(refresh ? refreshOnOpen : {}),
+  });
+}
+
+/** One car's past requests under a filter; the list shown keeps its rows while another loads. */
+export function usePastBookings(
+  body: PastBookingsBody,
+  enabled: boolean,
+  { onFailure }: BookingReadOptions = {},
+) {
+  return useQuery({
+    queryKey: bookingKeys.pastBookings(body),
+    queryFn: reported(() => ServiceRequestServices.singleton.fetchPastBookings(body), onFailure),
+    enabled,
+    placeholderData: keepPreviousData,
+    ...refreshOnOpen,
+  });
+}
+
+/** One request in full. */
+export function useBookingDetails(
+  id: number,
+  { onFailure, refresh = true }: BookingReadOptions = {},
+) {
+  return useQuery({
+    queryKey: bookingKeys.details(id),
+    queryFn: reported(
+      () =>
+        ServiceRequestServices.singleton.fetchServiceRequestDetails({
+          vehicleServiceRequestId: String(id),
+        }),
+      onFailure,
+    ),
+    ...(refresh ? refreshOnOpen : {}),
+  });
+}
+
+/** One request's progress steps. */
+export function useProgressLog(id: number, { onFailure }: BookingReadOptions = {}) {
+  return useQuery({
+    queryKey: bookingKeys.progressLog(id),
+    queryFn: reported(
+      () =>
+        ServiceRequestServices.singleton.fetchServiceProgressLog({
+          vehicleServiceRequestId: String(id),
+        }),
+      onFailure,
+    ),
+    ...refreshOnOpen,
+  });
+}
+
+/** The user's last service at a centre. */
+export function useLastService(serviceCenterId: number) {
+  return useQuery({
+    queryKey: bookingKeys.lastService(serviceCenterId),
+    queryFn: () => ServiceRequestServices.singleton.fetchLastService(serviceCenterId),
+    ...refreshOnOpen,
+  });
+}
+
+/** The read of a car's service days, as many as `limit`. */
+export function historyDatesQuery(vehicleOwnershipId: number, limit: number = 10) {
+  return {
+    queryKey: bookingKeys.historyDates(vehicleOwnershipId, limit),
+    queryFn: () =>
+      ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(
+        vehicleOwnershipId,
+        limit === 10 ? {} : { limit },
+      ),
+  };
+}
+
+/** A car's service days (the latest ten). */
+export function useHistoryDates(vehicleOwnershipId: number) {
+  return useQuery({ ...historyDatesQuery(vehicleOwnershipId), ...refreshOnOpen });
+}
+
+/** The request lists changed (a booking was sent or cancelled): they load again where shown. */
+export function invalidateBookingLists(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({
+    predicate: (query) => {
+      const [area, operation] = query.queryKey;
+      return (
+        area === 'serviceRequests' &&
+        (operation === 'ongoing' || operation === 'pastBookings' || operation === 'history')
+      );
+    },
+  });
+}
+
+/** 32-bit FNV-1a of a text, as 8 hex digits; `basis` picks one of two independent hashes. */
+function fnv1a(text: string, basis: number): string {
+  let hash = basis;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * The `Idempotency-Key` of one body of a booking: the booking's seed followed
+ * by a 64-bit hash of the body, so the same body always has the same key and
+ * any change of a choice gives another.
+ */
+export function bookingKeyFor(seed: string, body: CreateServiceRequestBody): string {
+  const text = JSON.stringify(body);
+  return `${seed}-${fnv1a(text, 0x811c9dc5)}${fnv1a(text, 0x050c5d1f)}`;
+}
+
+/**
+ * Sending a booking. Each body has its own `Idempotency-Key`, made from
+ * `seed` (one per booking being made, kept over retries and reloads): the same
+ * body sent again (after a lost answer, or a refusal the user retries) goes
+ * under the same key, so the backend answers the booking already made instead
+ * of booking twice; a booking with any choice changed is another booking and
+ * gets a new key. The request lists load again afterwards.
+ */
+export function useCreateBookingMutation(seed: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: CreateServiceRequestBody) => {
+      const started = cacheGeneration();
+      await ServiceRequestServices.singleton.createServiceRequest(body, bookingKeyFor(seed, body));
+      if (started === cacheGeneration()) void invalidateBookingLists(client);
+    },
+  });
+}
+
+/** Loads one request in full into the cache (a screen that asks for it on a tap) and answers it. */
+export function loadBookingDetails(client: QueryClient, id: number | string) {
+  return client.fetchQuery({
+    queryKey: bookingKeys.details(id),
+    queryFn: () =>
+      ServiceRequestServices.singleton.fetchServiceRequestDetails({
+        vehicleServiceRequestId: String(id),
+      }),
+    staleTime: 0,
+  });
+}
+
+/**
+ * A car's latest service day, loaded afresh each time a screen opens
+ * (`onLoaded` starts what depends on it, once per load).
+ */
+export function useLatestServiceDay(
+  vehicleOwnershipId: number,
+  onLoaded: (rows: readonly ServiceHistoryDateModel[]) => void,
+) {
+  return useQuery({
+    queryKey: bookingKeys.historyDates(vehicleOwnershipId, 1),
+    queryFn: async () => {
+      const rows = await ServiceRequestServices.singleton.fetchServiceHistoryDatesForVehicle(
+        vehicleOwnershipId,
+        { limit: 1 },
+      );
+      onLoaded(rows);
+      return rows;
+    },
+    gcTime: 0,
+  });
+}
+
+/** The ratings the user gave a request (null for a rating left out). */
+export interface GivenFeedback {
+  serviceCenterRating: number | null;
+  serviceExecutiveRating: number | null;
+}
+
+/**
+ * The feedback given for a request from this device, or undefined when none
+ * was: read from the cache only (the request's records do not carry it).
+ */
+export function useGivenFeedback(id: number) {
+  return (
+    useQuery<GivenFeedback | null>({
+      queryKey: bookingKeys.feedback(id),
+      queryFn: () => null,
+      enabled: false,
+      gcTime: Infinity,
+    }).data ?? undefined
+  );
+}
+
+/**
+ * Sending feedback. Feedback is taken once: after a send whose answer never
+ * came, "already submitted" (409) means that send was stored, and counts as
+ * done. A feedback taken is kept for the request, so it is not asked again.
+ */
+export function useFeedbackMutation() {
+  const client = useQueryClient();
+  const answerLost = useRef(false);
+  return useMutation({
+    mutationFn: async (body: ServiceRequestFeedbackBody) => {
+      const started = cacheGeneration();
+      try {
+        await ServiceRequestServices.singleton.serviceRequestFeedback(body);
+      } catch (error) {
+        if (answerMayBeLost(error)) answerLost.current = true;
+        const storedBefore =
+          answerLost.current && error instanceof ServiceFailure && error.status === 409;
+        if (!storedBefore) throw error;
+      }
+      ifSameSession(started, () =>
+        client.setQueryData<GivenFeedback>(bookingKeys.feedback(body.vehicleServiceRequestId), {
+          serviceCenterRating: body.serviceCenterRating ?? null,
+          serviceExecutiveRating: body.serviceExecutiveRating ?? null,
+        }),
+      );
+    },
+  });
+}

@@ -1,0 +1,67 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+
+import { failureKind } from '@/network_provider/http_services';
+import { cacheGeneration, referenceDataStaleMs } from '@/utils/query_client';
+
+/** An identifier as a query key holds it: 7 and "7" name the same query. */
+export function keyId(value: number | string): string {
+  return String(value);
+}
+
+/**
+ * Read options of a screen's own data: what is cached is drawn at once and
+ * loaded afresh behind it each time the screen opens.
+ */
+export const refreshOnOpen = { refetchOnMount: 'always' } as const;
+
+/**
+ * True when a write may have been done although its answer never came: the
+ * connection failed or the answer could not be read. A refusal by the backend
+ * (or an ended session) says the write was not done, or has its own text.
+ */
+export function answerMayBeLost(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'unreachable';
+}
+
+/**
+ * Asks the backend whether a write whose answer failed was done after all;
+ * false when the question itself fails (the failure of the write then stands).
+ */
+export async function doneAfterAll(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `apply` unless the cache was cleared (a sign-out) since `started` was
+ * taken with `cacheGeneration()`: a write's late answer must not put the
+ * previous user's data back.
+ */
+export function ifSameSession(started: number, apply: () => void): void {
+  if (started === cacheGeneration()) apply();
+}
+
+/** What a screen does with a failed load besides showing it (its analytics event, say). */
+export type LoadFailureReport = (error: unknown) => void;
+
+/** `load`, telling `report` of its failure before failing the same way. */
+export function reported<T>(load: () => Promise<T>, report?: LoadFailureReport): () => Promise<T> {
+  if (!report) return load;
+  return async () => {
+    try {
+      return await load();
+    } catch (error) {
+      report(error);
+      throw error;
+    }
+  };
+}
+
+/** A read of reference data (makes, models, states): fresh for a day. */
+export function useReferenceData<T>(queryKey: QueryKey, load: () => Promise<T>) {
+  return useQuery({ queryKey, queryFn: load, staleTime: referenceDataStaleMs });
+}
