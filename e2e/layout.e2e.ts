@@ -129,6 +129,14 @@ test('at 320 wide the registration numbers are drawn whole', async () => {
   await expectAccessible(page, 'car details');
   const chooser = page.getByRole('button', { name: `Choose vehicle, ${number}` }).first();
   await drawnWhole(chooser.getByText(number, { exact: true }), page.getByTestId('AppColumn'));
+
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page.getByTestId('BookingsPage').getByText('Manage your service bookings').waitFor();
+  await expectAccessible(page, 'bookings');
+  // The car chooser, with its arrow, stays on screen.
+  const selector = page.getByRole('button', { name: /^Select Vehicle, / });
+  await drawnWhole(selector, page.getByTestId('AppColumn'));
   await page.context().close();
 });
 
