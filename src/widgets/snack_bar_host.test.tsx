@@ -225,7 +225,11 @@ test('a snackbar asked for while no host is drawn waits for one, then gets its w
 describe('where a snackbar sits', () => {
   const items = [
     customBottomBarItems('assets/vectors/home.svg', 'assets/vectors/home-filled.svg', 'Home'),
-    customBottomBarItems('assets/vectors/user.svg', 'assets/vectors/user-filled.svg', 'Profile'),
+    customBottomBarItems(
+      'assets/vectors/profile.svg',
+      'assets/vectors/profile-filled.svg',
+      'Profile',
+    ),
   ];
 
   function barStyle() {
