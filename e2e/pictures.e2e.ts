@@ -172,7 +172,8 @@ describe.each([320, 390, 1280])('pictures fit their boxes at %i wide', (width) =
     // The header's picture covers the header (as wide as it), never drawn at its own width.
     const { picture, frame } = await backgroundPicture(header);
     expectSameBox(picture, frame);
-    expect(frame.width).toBeCloseTo(width, 0);
+    // A wide window draws the app in its centred column.
+    expect(frame.width).toBeCloseTo(Math.min(width, 560), 0);
     await snapshot(page, 'profile', width);
 
     await page.goto(`${baseUrl()}/add-car`);

@@ -1,7 +1,9 @@
 /**
- * README pictures: phone-size screenshots of the main screens, signed in as the sandbox's demo
- * user, written to docs/screenshots/. The sandbox and the browser run on one fixed clock, so the
- * same code gives the same screens. Builds the web app first (`E2E_SKIP_BUILD=1` reuses dist/).
+ * README pictures: screenshots of the main screens, signed in as the sandbox's demo user, written
+ * to docs/screenshots/: phone size (390 wide) at its top, a small phone (320) and a desktop
+ * browser window (1280) in folders named after their width. Each width starts from a fresh
+ * sandbox and browser, and both run on one fixed clock, so the same code gives the same screens.
+ * Builds the web app first (`E2E_SKIP_BUILD=1` reuses dist/).
  * Usage: npm run screenshots [-- OUT_DIR]
  */
 import { serve } from '@hono/node-server';
@@ -17,7 +19,12 @@ import { acquireLock, buildWeb, freePort, journeyOtp } from './server_process';
 const ROOT = path.resolve(__dirname, '..');
 /** Thursday 12 March 2026, 10:30 in India: the clock of every screenshot. */
 export const screenshotClock = Date.UTC(2026, 2, 12, 5, 0);
-const phone = { width: 390, height: 844 };
+/** The windows shot, with the folder (under the output directory) each one's pictures go to. */
+export const viewports: readonly { width: number; height: number; folder: string }[] = [
+  { width: 390, height: 844, folder: '.' },
+  { width: 320, height: 640, folder: '320' },
+  { width: 1280, height: 800, folder: '1280' },
+];
 
 type Shot = { file: string; title: string; open: (page: Page) => Promise<void> };
 
@@ -68,6 +75,32 @@ export const shots: readonly Shot[] = [
       await page.getByRole('button', { name: 'Hyundai', exact: true }).click();
       await page.getByTestId('AddVehicleFooter').getByRole('button', { name: 'Next' }).click();
       await page.getByText('STEP 2/6', { exact: true }).waitFor();
+    },
+  },
+  {
+    file: 'check_details.png',
+    title: 'Adding a car: "Check Details"',
+    open: async (page) => {
+      const next = page.getByTestId('AddVehicleFooter').getByRole('button', { name: 'Next' });
+      await page.getByRole('button', { name: 'Venue', exact: true }).click();
+      await next.click();
+      await page.getByRole('button', { name: '2024', exact: true }).click();
+      await next.click();
+      await page.getByRole('button', { name: 'Petrol', exact: true }).click();
+      await next.click();
+      await page.getByLabel('Registration Number').click();
+      await page.keyboard.type('ka05jt9876');
+      for (const [label, value] of [
+        ['Odometer Reading', '12450'],
+        ['Engine Number', 'k12m889'],
+        ['Chassis Number', 'ma3ewb1234'],
+      ]) {
+        await page.getByLabel(label).click();
+        await page.keyboard.type(value);
+      }
+      await next.click();
+      await page.getByTestId('AddVehicleFooter').getByRole('button', { name: 'Save Car' }).click();
+      await page.getByTestId('VehicleDetails').getByText('Venue', { exact: true }).waitFor();
     },
   },
   {
@@ -127,40 +160,47 @@ async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
 }
 
+/** Signs in on a fresh sandbox and browser `viewport` wide and takes every shot into `dir`. */
+async function shootAt(viewport: { width: number; height: number }, dir: string): Promise<void> {
+  const app = createSandboxApp({
+    otp: journeyOtp,
+    now: () => screenshotClock,
+    staticDir: path.join(ROOT, 'dist'),
+    log: () => undefined,
+  });
+  const port = await freePort();
+  const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport,
+      deviceScaleFactor: 1,
+      timezoneId: 'Asia/Kolkata',
+      locale: 'en-IN',
+    });
+    const page = await context.newPage();
+    await page.clock.setFixedTime(screenshotClock);
+    await signInDemoUser(page, `http://127.0.0.1:${port}`);
+    fs.mkdirSync(dir, { recursive: true });
+    for (const shot of shots) {
+      await shot.open(page);
+      await picturesLoaded(page);
+      await page.screenshot({ path: path.join(dir, shot.file) });
+      console.log(`screenshots: ${path.relative(ROOT, path.join(dir, shot.file))} (${shot.title})`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const outDir = path.resolve(process.argv[2] ?? path.join(ROOT, 'docs', 'screenshots'));
   const release = await acquireLock();
   try {
     if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb();
-    const app = createSandboxApp({
-      otp: journeyOtp,
-      now: () => screenshotClock,
-      staticDir: path.join(ROOT, 'dist'),
-      log: () => undefined,
-    });
-    const port = await freePort();
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' });
-    const browser = await launchBrowser();
-    try {
-      const context = await browser.newContext({
-        viewport: phone,
-        deviceScaleFactor: 1,
-        timezoneId: 'Asia/Kolkata',
-        locale: 'en-IN',
-      });
-      const page = await context.newPage();
-      await page.clock.setFixedTime(screenshotClock);
-      await signInDemoUser(page, `http://127.0.0.1:${port}`);
-      fs.mkdirSync(outDir, { recursive: true });
-      for (const shot of shots) {
-        await shot.open(page);
-        await picturesLoaded(page);
-        await page.screenshot({ path: path.join(outDir, shot.file) });
-        console.log(`screenshots: ${shot.file} (${shot.title})`);
-      }
-    } finally {
-      await browser.close();
-      server.close();
+    for (const { folder, ...viewport } of viewports) {
+      await shootAt(viewport, path.join(outDir, folder));
     }
   } finally {
     release();

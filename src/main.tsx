@@ -17,6 +17,7 @@ import { screenTitle } from '@/screen/screen_titles';
 import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';
+import { AppColumn } from '@/widgets/app_column';
 import { AppText } from '@/widgets/app_text';
 import { showNewVersionSnackBar } from '@/widgets/new_version_snack_bar';
 import { ErrorPage } from '@/widgets/status_page';
@@ -100,24 +101,26 @@ export function KivoApp() {
   installWebHistoryGuard();
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <RootErrorBoundary>
-          <SavedQueriesProvider>
-            <OfflineNotice />
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              onStateChange={stampCurrentEntry}
-              documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
-            >
-              <WidgetProviders>
-                <AppStack />
-              </WidgetProviders>
-            </NavigationContainer>
-          </SavedQueriesProvider>
-        </RootErrorBoundary>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <RootErrorBoundary>
+            <SavedQueriesProvider>
+              <OfflineNotice />
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                onStateChange={stampCurrentEntry}
+                documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
+              >
+                <WidgetProviders>
+                  <AppStack />
+                </WidgetProviders>
+              </NavigationContainer>
+            </SavedQueriesProvider>
+          </RootErrorBoundary>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

@@ -62,6 +62,8 @@ export const colors = {
   snackBarText: '#E3E5E7',
   /** The translucent grey of the top-of-screen snackbar. */
   snackBarTop: 'rgba(60, 64, 67, 0.88)',
+  /** The soft shadow along the sides of the app's column on a wide window. */
+  columnShadow: 'rgba(3, 34, 55, 0.12)',
   /** Backdrop behind sheets and dialogs. */
   backdrop: 'rgba(0, 0, 0, 0.45)',
 

@@ -8,3 +8,9 @@ export {
 } from './fonts';
 export { fontSizes, fontWeights, textStyle } from './typography';
 export { radii, sizes, spacing } from './spacing';
+export {
+  contentMaxWidth,
+  contentWidthFor,
+  useContentDimensions,
+  useContentWidth,
+} from './content_width';

@@ -1,7 +1,16 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  sizes,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 
 import { AppText } from './app_text';
 import { CalenderBottomSheet } from './calender_bottom_sheet';
@@ -48,7 +57,7 @@ export function CalendarTextField({
   testID,
 }: CalendarTextFieldProps) {
   const text = useControllerText(controller);
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const icon = (

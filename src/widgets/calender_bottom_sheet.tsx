@@ -1,8 +1,16 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 import {
   addMonths,
   calendarToday,
@@ -259,7 +267,7 @@ function DialogGrid({ items }: { items: GridItem[] }) {
 }
 
 function CalendarDialogs({ state }: { state: CalenderBottomSheetState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const { dialog, focusedDay, today } = state;
   if (dialog === 'none') return null;
   const panelWidth = Math.min(328, width - 2 * spacing.ml);

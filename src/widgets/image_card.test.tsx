@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { testPlatform } from '@/platform';
 
 import { carouselItemScale, wrappedIndex } from './image_card_carousel';
-import { ImageCard, SingleImagePoster } from './image_card';
+import { bannerSize, ImageCard, SingleImagePoster } from './image_card';
 
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
@@ -20,11 +20,22 @@ test.each([
     const onTap = jest.fn();
     render(<ImageCard image={image} onTap={onTap} />);
     const blank = screen.getByTestId('ImageCardPictureBlank');
-    expect(StyleSheet.flatten(blank.props.style)).toMatchObject({ width: 300, height: 150 });
+    // The blank keeps the size a picture would have on this screen.
+    expect(StyleSheet.flatten(blank.props.style)).toMatchObject(
+      bannerSize(Dimensions.get('window').width),
+    );
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   },
 );
+
+test.each([
+  [390, { width: 300, height: 150 }],
+  [320, { width: 246, height: 123 }],
+  [560, { width: 431, height: 215 }],
+])('a banner on a screen %i wide is %o', (width, size) => {
+  expect(bannerSize(width)).toEqual(size);
+});
 
 test('a valid picture is decoded once through the image cache, however often it is drawn', () => {
   const { rerender } = render(<ImageCard image={onePixelPng} onTap={jest.fn()} />);

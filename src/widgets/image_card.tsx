@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radii, sizes, spacing } from '@/theme';
+import { colors, radii, sizes, spacing, useContentDimensions } from '@/theme';
 
 import { Base64Image } from './base64_image';
 
@@ -12,8 +12,21 @@ export interface ImageCardProps {
   accessibilityLabel?: string;
 }
 
-/** A 300 by 150 picture, cropped to fill, corners 8, with 20 of space at its left. */
+/**
+ * The size of a banner in a strip: 300 by 150 on a phone 390 wide, scaled with the width the app
+ * is drawn in (narrower on a small phone, wider in a browser's column).
+ */
+export function bannerSize(contentWidth: number): { width: number; height: number } {
+  const scale = contentWidth / 390;
+  return {
+    width: Math.round(sizes.imageCardWidth * scale),
+    height: Math.round(sizes.imageCardHeight * scale),
+  };
+}
+
+/** A banner picture (`bannerSize`), cropped to fill, corners 8, with 20 of space at its left. */
 export function ImageCard({ image, onTap, accessibilityLabel = 'Image' }: ImageCardProps) {
+  const size = bannerSize(useContentDimensions().width);
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,14 +35,14 @@ export function ImageCard({ image, onTap, accessibilityLabel = 'Image' }: ImageC
       style={styles.cardSpace}
       testID="ImageCard"
     >
-      <Base64Image base64={image} style={styles.card} testID="ImageCardPicture" />
+      <Base64Image base64={image} style={[styles.card, size]} testID="ImageCardPicture" />
     </Pressable>
   );
 }
 
 /** The picture as wide as the screen allows (20 at each side), its height following its shape. */
 export function SingleImagePoster({ image, onTap, accessibilityLabel = 'Image' }: ImageCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const [aspectRatio, setAspectRatio] = useState(2);
   const shownWidth = Math.max(0, width - 2 * spacing.l);
   return (
@@ -56,8 +69,6 @@ export function SingleImagePoster({ image, onTap, accessibilityLabel = 'Image' }
 const styles = StyleSheet.create({
   cardSpace: { paddingLeft: spacing.l },
   card: {
-    width: sizes.imageCardWidth,
-    height: sizes.imageCardHeight,
     borderRadius: radii.card,
     overflow: 'hidden',
     backgroundColor: colors.backgroundLight,

@@ -3,7 +3,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +14,8 @@ import Animated, {
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { useContentDimensions } from '@/theme';
 
 export interface ImageCardCarouselProps {
   items: React.ReactNode[];
@@ -88,7 +89,7 @@ export function ImageCardCarousel({
   enlargeCentre = true,
   testID = 'ImageCardCarousel',
 }: ImageCardCarouselProps) {
-  const window = useWindowDimensions();
+  const window = useContentDimensions();
   const [stripWidth, setStripWidth] = useState(window.width);
   const cardWidth = stripWidth * cardWidthFraction;
   const sidePadding = (stripWidth - cardWidth) / 2;

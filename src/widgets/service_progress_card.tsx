@@ -184,24 +184,27 @@ export function ServiceProgressCard({
           { justifyContent: compact ? 'space-evenly' : 'space-between' },
         ]}
       >
-        <View style={styles.row}>
+        {/* The number is never cut: on a narrow card it moves whole to the next line. */}
+        <View style={[styles.row, styles.titleRow]}>
           <AppText style={compact ? styles.titleCompact : styles.title}>Service Progress</AppText>
-          <View style={styles.dot} />
-          {verified ? (
-            <Base64Image
-              base64={null}
-              fallback={verifiedPicture}
-              style={compact ? styles.verifiedCompact : styles.verified}
-              accessibilityLabel="Verified"
-              testID="ServiceProgressCardVerified"
-            />
-          ) : null}
-          <AppText
-            style={compact ? styles.registrationCompact : styles.registration}
-            numberOfLines={1}
-          >
-            {registration}
-          </AppText>
+          <View style={styles.row}>
+            <View style={styles.dot} />
+            {verified ? (
+              <Base64Image
+                base64={null}
+                fallback={verifiedPicture}
+                style={compact ? styles.verifiedCompact : styles.verified}
+                accessibilityLabel="Verified"
+                testID="ServiceProgressCardVerified"
+              />
+            ) : null}
+            <AppText
+              style={compact ? styles.registrationCompact : styles.registration}
+              testID="ServiceProgressCardRegistration"
+            >
+              {registration}
+            </AppText>
+          </View>
         </View>
         <View style={styles.row}>
           <StatusIcon code={status} size={compact ? 13 : 16} />
@@ -247,6 +250,7 @@ const styles = StyleSheet.create({
   rowsRegular: { top: 94, bottom: 22 },
   rowsCompact: { top: 68, bottom: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleRow: { flexWrap: 'wrap', rowGap: 0 },
   title: textStyle(fontSizes.large, fontWeights.semiBold, colors.white),
   titleCompact: textStyle(fontSizes.body, fontWeights.semiBold, colors.white),
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.outline },
@@ -255,12 +259,10 @@ const styles = StyleSheet.create({
   registration: {
     ...textStyle(fontSizes.small, fontWeights.semiBold, colors.white),
     opacity: 0.7,
-    flexShrink: 1,
   },
   registrationCompact: {
     ...textStyle(11, fontWeights.semiBold, colors.white),
     opacity: 0.7,
-    flexShrink: 1,
   },
   status: textStyle(fontSizes.body, fontWeights.regular, colors.white),
   statusCompact: textStyle(fontSizes.caption, fontWeights.regular, colors.white),

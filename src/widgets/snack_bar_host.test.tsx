@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { CustomBottomNav, customBottomBarItems } from './bottom_nav';
 import {
   cancelAllSnackBars,
   isSnackBarShowing,
@@ -15,6 +16,7 @@ import {
   type SnackBarClosedReason,
 } from './snack_bar_queue';
 import { renderWithWidgets, resetWidgetHosts } from './testing';
+import { appBarHeight } from './title_app_bar';
 
 type BackListener = () => boolean | null | undefined;
 let backListeners: BackListener[] = [];
@@ -218,4 +220,48 @@ test('a snackbar asked for while no host is drawn waits for one, then gets its w
     oneLineInfoSnackBar('Next');
   });
   expect(isSnackBarShowing()).toBe(false);
+});
+
+describe('where a snackbar sits', () => {
+  const items = [
+    customBottomBarItems('assets/vectors/home.svg', 'assets/vectors/home-filled.svg', 'Home'),
+    customBottomBarItems(
+      'assets/vectors/profile.svg',
+      'assets/vectors/profile-filled.svg',
+      'Profile',
+    ),
+  ];
+
+  function barStyle() {
+    return StyleSheet.flatten(screen.getByTestId('SnackBar').props.style);
+  }
+
+  test('a top snackbar keeps below the title bar and its back arrow', () => {
+    renderWithWidgets(<View />);
+    act(() => {
+      topSnackBar('Error', 'Something went wrong!');
+    });
+    expect(barStyle().top).toBeGreaterThanOrEqual(appBarHeight);
+  });
+
+  test.each([
+    ['an information snackbar', () => oneLineInfoSnackBar('Saved')],
+    [
+      'an evenly placed snackbar',
+      () => showSnackBar({ content: { kind: 'oneLine', message: 'Undo?' }, margins: 'even' }),
+    ],
+  ])('%s keeps above the tab bar while it shows, and drops back once it has gone', (_n, show) => {
+    const { rerender } = renderWithWidgets(
+      <CustomBottomNav items={items} currentIndex={0} onTap={jest.fn()} />,
+    );
+    fireEvent(screen.getByTestId('CustomBottomNav'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 90 } },
+    });
+    act(() => {
+      show();
+    });
+    expect(barStyle().bottom).toBeGreaterThanOrEqual(90 + 8);
+    rerender(<CustomBottomNav items={items} currentIndex={0} onTap={jest.fn()} active={false} />);
+    expect(barStyle().bottom).toBeLessThan(90);
+  });
 });

@@ -19,6 +19,8 @@ import {
   type ShownSnackBar,
   type SnackBarContent,
 } from './snack_bar_queue';
+import { useSnackBarBottomClearance } from './snack_bar_clearance';
+import { appBarHeight } from './title_app_bar';
 
 const swipeDistance = 80;
 const swipeVelocity = 800;
@@ -69,10 +71,13 @@ function AnimatedSnackBar({ shown }: { shown: ShownSnackBar }) {
     );
   }, [shown.phase, progress]);
 
+  const bottomBar = useSnackBarBottomClearance();
+  // At the top it keeps below the title bar (its back arrow); at the bottom above the tabs.
   const offset =
     position === 'top'
-      ? spacing.ml + (insets?.top ?? 0)
-      : (margins === 'even' ? spacing.ml : bottomMargin) + (insets?.bottom ?? 0);
+      ? appBarHeight + spacing.s + (insets?.top ?? 0)
+      : Math.max(margins === 'even' ? spacing.ml : bottomMargin, bottomBar + spacing.s) +
+        (insets?.bottom ?? 0);
   const outer = position === 'top' ? { top: offset } : { bottom: offset };
   const travel = position === 'top' ? -1 : 1;
 

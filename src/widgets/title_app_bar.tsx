@@ -33,11 +33,14 @@ export function TitleAppBar({ title, onBack, backgroundColor = colors.white }: T
   );
 }
 
+/** The height of the screens' title bar (below the status bar). */
+export const appBarHeight = 56;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    height: appBarHeight,
     paddingHorizontal: spacing.ml,
     gap: spacing.s,
   },

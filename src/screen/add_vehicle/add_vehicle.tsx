@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
@@ -8,7 +8,15 @@ import { failureKind, failureText, somethingWrongText } from '@/network_provider
 import { useAddCarMutation } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -258,7 +266,7 @@ function TopBar({
 }
 
 function StepHeader({ state }: { state: AddVehicleState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   return (
     <View>
       <AppText style={styles.stepCount}>

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { colors, spacing, useContentDimensions } from '@/theme';
 import { Button } from '@/widgets/button';
 
 export interface AddVehicleFooterProps {
@@ -23,7 +23,7 @@ export function AddVehicleFooter({
   goNext,
   onSave,
 }: AddVehicleFooterProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const last = currentStep + 1 === stepCount;
   return (
     <View testID="AddVehicleFooter">

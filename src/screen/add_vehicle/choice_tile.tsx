@@ -16,12 +16,15 @@ export interface ChoiceTileProps {
   testID?: string;
 }
 
-/** The colour of a tile's content: white when chosen, navy at 40 % otherwise. */
+/** The colour of a tile's content: white when chosen, navy otherwise. */
 export function choiceContentColor(chosen: boolean): string {
-  return chosen ? colors.white : colors.navyFaint;
+  return chosen ? colors.white : colors.navy;
 }
 
-/** A tile of the brand, year and fuel grids: navy with a shadow when chosen, light grey otherwise. */
+/**
+ * A tile of the brand, year and fuel grids: navy with a shadow when chosen, otherwise light grey
+ * with an outline and navy content, so it reads as a choice to tap (not as a disabled button).
+ */
 export function ChoiceTile({ label, chosen, onPress, children, style, testID }: ChoiceTileProps) {
   return (
     <Pressable
@@ -50,7 +53,11 @@ export const choiceTileStyles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
-  plain: { backgroundColor: colors.backgroundGrey },
+  plain: {
+    backgroundColor: colors.backgroundGrey,
+    borderWidth: 1,
+    borderColor: colors.buttonBorder,
+  },
 });
 
 const styles = StyleSheet.create({
@@ -58,5 +65,5 @@ const styles = StyleSheet.create({
   chosen: choiceTileStyles.chosen,
   plain: choiceTileStyles.plain,
   chosenLabel: textStyle(fontSizes.field, fontWeights.semiBold, colors.white),
-  plainLabel: textStyle(fontSizes.field, fontWeights.medium, colors.navyFaint),
+  plainLabel: textStyle(fontSizes.field, fontWeights.medium, colors.navy),
 });

@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   // An unchosen picture fades into its tile (a white wash would show as a pale panel on it).
   faded: { opacity: 0.5 },
   nameChosen: { ...textStyle(fontSizes.field, fontWeights.medium, colors.navy), flex: 1 },
-  namePlain: { ...textStyle(fontSizes.field, fontWeights.medium, colors.navyFaint), flex: 1 },
+  namePlain: { ...textStyle(fontSizes.field, fontWeights.medium, colors.navy), flex: 1 },
 });

@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 6,
   },
-  plain: { backgroundColor: colors.greyWash },
+  plain: { backgroundColor: colors.greyWash, borderWidth: 1, borderColor: colors.buttonBorder },
   faded: { opacity: 0.4 },
-  name: { ...textStyle(fontSizes.field, fontWeights.regular, colors.navyFaint), marginTop: 7 },
+  name: { ...textStyle(fontSizes.field, fontWeights.regular, colors.navy), marginTop: 7 },
   selectedName: { ...textStyle(fontSizes.field, fontWeights.medium, colors.white), marginTop: 7 },
 });

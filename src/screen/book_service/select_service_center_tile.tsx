@@ -40,7 +40,7 @@ export function SelectServiceCenterTile({
       disabled={!onPress}
       accessibilityRole="button"
       {...selectedButtonProps(isSelected)}
-      style={styles.tile}
+      style={[styles.tile, !isSelected && styles.plainTile]}
     >
       <Base64Image
         base64={serviceCenter.file?.bannerImg}
@@ -49,13 +49,13 @@ export function SelectServiceCenterTile({
       />
       <View style={[styles.panel, isSelected ? styles.selectedPanel : styles.plainPanel]}>
         <AppText
-          style={[styles.name, { color: isSelected ? colors.white : colors.navyFaint }]}
+          style={[styles.name, { color: isSelected ? colors.white : colors.navy }]}
           numberOfLines={2}
         >
           {serviceCenter.serviceCenterName ?? ''}
         </AppText>
         <AppText
-          style={[styles.address, { color: isSelected ? colors.whiteHalf : colors.navyFaint }]}
+          style={[styles.address, { color: isSelected ? colors.whiteHalf : colors.navy70 }]}
           numberOfLines={2}
         >
           {centerAddressText(serviceCenter)}
@@ -117,6 +117,13 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   plainPanel: { backgroundColor: colors.greyWash },
+  // The outline marks an unchosen centre as one to tap; it is drawn over the tile's edge.
+  plainTile: {
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.buttonBorder,
+  },
   name: textStyle(fontSizes.caption, fontWeights.medium),
   address: { ...textStyle(fontSizes.caption, fontWeights.regular), marginTop: spacing.xs },
   bottomRow: {

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -25,7 +24,15 @@ import { AnalyticsEvents } from '@/platform/analytics_events';
 import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_bottomsheet';
 import type { ScreenProps } from '@/screen/navigation';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 import { daysFromIndianToday, formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
@@ -162,7 +169,7 @@ function localCancelEntry(loaded: BookingDetailsModel | null, id: number): Progr
 export function BookingDetailsScreen({ route, navigation }: ScreenProps<'BookingDetailsScreen'>) {
   const booking = bookingOfParams(route.params);
   const id = booking.vehicleServiceRequestId ?? 0;
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   useScreenEvent(AnalyticsEvents.bookingDetailsScreen);
 
   const details = useBookingDetails(id, { onFailure: reportLoadFailure });

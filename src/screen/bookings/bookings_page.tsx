@@ -437,7 +437,8 @@ const styles = StyleSheet.create({
   expandedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   collapsedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   titleColumn: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  // On a narrow screen the car's registration moves whole under the title.
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: spacing.s },
   badge: { backgroundColor: colors.navyWash, alignItems: 'center', justifyContent: 'center' },
   badgeLarge: { width: 44, height: 44, borderRadius: 8 },
   badgeSmall: { width: 22, height: 22, borderRadius: 4 },

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { FilterBookingModel, type ServiceType } from '@/models/bookings/filter_booking_model';
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing, textStyle, useContentDimensions } from '@/theme';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
@@ -75,7 +75,7 @@ export function FilterBookingsBottomSheet({
   const [startingDate, setStartingDate] = useState(filter.startingDate);
   const [endingDate, setEndingDate] = useState(filter.endingDate);
   const [showCancelled, setShowCancelled] = useState(filter.showCancelled);
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const fieldWidth = Math.max(0, (width - 2 * spacing.l - dateGap) / 2);
   const fromController = useTextController(filterDateText(filter.startingDate));
   const toController = useTextController(filterDateText(filter.endingDate));

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -69,6 +70,7 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
   const state = useGarvelHomeState(route.params.startTab, onTabChanged);
   const Page = tabPages[state.currentIndex];
   const { bookingsDot } = useLiveStatus(state.currentIndex);
+  const focused = useIsFocused();
   return (
     <View testID="GarvelHome" style={styles.shell}>
       <StatusBar style="dark" />
@@ -81,6 +83,7 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
         currentIndex={state.currentIndex}
         onTap={state.onTabTapped}
         dotIndex={bookingsDot ? bookingsTabIndex : undefined}
+        active={focused}
       />
     </View>
   );

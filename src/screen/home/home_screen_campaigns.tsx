@@ -14,12 +14,15 @@ import type { CampaignModel } from '@/models/campaign/campaign_model';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { logEvent } from '@/platform';
 import { replaceStack, type RootStackParamList } from '@/screen/navigation';
-import { colors, radii, spacing } from '@/theme';
-import { ImageCard, SingleImagePoster } from '@/widgets/image_card';
+import { colors, radii, spacing, useContentWidth } from '@/theme';
+import { bannerSize, ImageCard, SingleImagePoster } from '@/widgets/image_card';
 import { ImageCardCarousel } from '@/widgets/image_card_carousel';
 import { LoadState } from '@/widgets/load_state';
 
-const carouselHeight = 158;
+/** The strip is a little taller than its banners, for the centre one's shadow. */
+function useCarouselHeight(): number {
+  return bannerSize(useContentWidth()).height + 8;
+}
 
 /** The banners shown when there are no campaigns, each named after what it offers. */
 export const builtInBanners = [
@@ -78,6 +81,7 @@ function LoadingSkeleton() {
 }
 
 function BuiltInBannerCard({ banner, onTap }: { banner: BuiltInBanner; onTap: () => void }) {
+  const { width, height } = bannerSize(useContentWidth());
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,7 +91,7 @@ function BuiltInBannerCard({ banner, onTap }: { banner: BuiltInBanner; onTap: ()
     >
       <Image
         source={banner.picture}
-        style={styles.builtIn}
+        style={[styles.builtIn, { width, height: height + 2 }]}
         contentFit="cover"
         accessibilityLabel=""
       />
@@ -120,6 +124,7 @@ export function HomeScreenCampaigns({
   onRetry,
 }: HomeScreenCampaignsProps) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const carouselHeight = useCarouselHeight();
   const openCampaign = (campaign: CampaignModel) =>
     navigation.navigate('CampaignDetailsScreen', { campaign, showBookButton: true });
 
@@ -204,6 +209,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     opacity: 0.35,
   },
-  builtIn: { width: 300, height: 152, borderRadius: radii.card, overflow: 'hidden' },
+  builtIn: { borderRadius: radii.card, overflow: 'hidden' },
   failure: { paddingHorizontal: spacing.l },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, textStyle } from '@/theme';
+import { colors, textStyle, useContentDimensions } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
 import { frameWidth } from './sign_in_card';
@@ -36,7 +36,7 @@ export function AccentTitle({
  * the card's width).
  */
 export function CardHeading({ children }: { children: React.ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   return (
     <View>
       <View style={styles.headingBox}>

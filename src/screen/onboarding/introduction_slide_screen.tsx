@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -17,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { prefetchScreen } from '@/screen/lazy_screen';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { colors, textStyle } from '@/theme';
+import { colors, textStyle, useContentDimensions } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { introPictures, KivoFullLogo } from '@/widgets/start_vectors';
 
@@ -161,7 +160,7 @@ async function logInit(): Promise<void> {
 
 /** Three slides presenting the product; they end at the registration screen. */
 export function IntroductionSlideScreen({ navigation }: ScreenProps<'IntroductionSlideScreen'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   // The button bar keeps its phone proportions on a wide window.
   const barWidth = 0.864 * frameWidth(width);
   const listRef = useRef<FlatList<IntroSlide>>(null);

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { colors, textStyle } from '@/theme';
+import { colors, textStyle, useContentDimensions } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { KivoFullLogo } from '@/widgets/start_vectors';
 
@@ -72,7 +72,7 @@ async function userNameData(): Promise<string> {
 /** Greets a newly signed-in user without a car and leads to adding the first one. */
 export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
   const state = useWelcomePageState(navigation);
-  const width = frameWidth(useWindowDimensions().width);
+  const width = frameWidth(useContentDimensions().width);
   return (
     <SafeAreaView testID="WelcomePage" style={styles.screen}>
       <StatusBar style="dark" />

@@ -273,13 +273,16 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
         {showDeals ? (
           <View style={styles.section} testID="ServiceCenterDeals">
             <AppText style={styles.title}>Deals Just For You</AppText>
-            <HomeScreenCampaigns
-              loaded={state.dealsLoaded}
-              campaignItems={state.deals}
-              error={state.dealsFailure.error}
-              retrying={state.dealsFailure.retrying}
-              onRetry={state.dealsFailure.retry}
-            />
+            {/* The strip lays its banners out over the whole width, as on the home page. */}
+            <View style={styles.fullWidth}>
+              <HomeScreenCampaigns
+                loaded={state.dealsLoaded}
+                campaignItems={state.deals}
+                error={state.dealsFailure.error}
+                retrying={state.dealsFailure.retrying}
+                onRetry={state.dealsFailure.retry}
+              />
+            </View>
             <View style={styles.divider} />
           </View>
         ) : null}
@@ -344,6 +347,7 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   rating: textStyle(fontSizes.body, fontWeights.medium),
   section: { marginTop: spacing.l },
+  fullWidth: { marginHorizontal: -spacing.l },
   title: { ...textStyle(fontSizes.title, fontWeights.semiBold), marginBottom: spacing.m },
   lastService: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   toolBox: {

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+
+import { setSnackBarBottomClearance } from '../snack_bar_clearance';
 
 import { IndicatorType, type CustomBottomBarItems } from './custom_bottom_bar_items';
 import {
@@ -31,14 +33,29 @@ export interface CustomBottomNavProps {
   onTap: (index: number) => void;
   /** The item that shows a dot for news not seen yet. */
   dotIndex?: number;
+  /** The bar is on screen (its screen is the current one): snackbars then keep above it. */
+  active?: boolean;
 }
 
 /** The main tabs' bottom bar: one row of items spaced evenly over a white strip. */
-export function CustomBottomNav({ items, currentIndex, onTap, dotIndex }: CustomBottomNavProps) {
+export function CustomBottomNav({
+  items,
+  currentIndex,
+  onTap,
+  dotIndex,
+  active = true,
+}: CustomBottomNavProps) {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!active) return undefined;
+    setSnackBarBottomClearance(height);
+    return () => setSnackBarBottomClearance(0);
+  }, [active, height]);
   return (
     <View
       accessibilityRole="tablist"
       testID="CustomBottomNav"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[styles.bar, { backgroundColor: bottomNavSettings.backgroundColor }]}
     >
       {items.map((item, index) => (
