@@ -439,6 +439,18 @@ describe('a cancellation kept from an earlier run', () => {
     expect(kept()).toBeUndefined();
   });
 
+  test('is not sent again when the one sent as the page closed arrives while the start waits', async () => {
+    keep(demoBookings.notStarted);
+    const late = new Promise((resolve) => setTimeout(resolve, 100)).then(() =>
+      ServiceRequestServices.singleton.cancelServiceRequest(demoBookings.notStarted),
+    );
+    await sendPendingCancellations({ inFlightGraceMs: 600 });
+    await late;
+    expect(cancellations()).toHaveLength(1);
+    expect(kept()).toBeUndefined();
+    expect(await isActive(demoBookings.notStarted)).toBe(0);
+  });
+
   test('without a connection stays kept, and the request shows as cancelled', async () => {
     const offline = () => {
       throw new TypeError('Network request failed');

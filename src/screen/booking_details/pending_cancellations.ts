@@ -103,16 +103,30 @@ export async function cancelledAfterAll(id: number): Promise<boolean> {
   }
 }
 
+/** How long a start waits for a cancellation sent as the page closed before sending it again. */
+export const pendingInFlightGraceMs = 1500;
+
+function pause(ms: number): Promise<true> {
+  return new Promise((resolve) => setTimeout(() => resolve(true), ms));
+}
+
 /**
  * At start (signed in): sends the cancellations an earlier run kept and could
  * not finish. One the backend already has (a request sent as the page closed)
  * is not sent again. Without a connection they stay for the next start; one
  * the backend refuses (the centre has started the work) is dropped, saying so.
  */
-export async function sendPendingCancellations(): Promise<void> {
+export async function sendPendingCancellations({
+  inFlightGraceMs = pendingInFlightGraceMs,
+}: { inFlightGraceMs?: number } = {}): Promise<void> {
   const ids = await readPendingCancellations();
   for (const id of ids) {
-    if (await cancelledAfterAll(id)) {
+    // The request the closing page sent may still be on its way (a slow network, a reload at
+    // once): it is given a moment before the cancellation is sent a second time.
+    if (
+      (await cancelledAfterAll(id)) ||
+      ((await pause(inFlightGraceMs)) && (await cancelledAfterAll(id)))
+    ) {
       await forgetPendingCancellation(id);
       continue;
     }

@@ -54,9 +54,9 @@ export function useSplashScreenState(): SplashScreenState {
 
   // The cars and saved addresses go into the cache first; the refreshers never fail.
   const fetchData = useCallback(async () => {
-    // First the cancellations an earlier run could not send, so the lists load them as done.
-    await sendPendingCancellations();
-    await Promise.all([updateVehiclesOwned(), updateSavedAddresses()]);
+    // Beside them, the cancellations an earlier run could not send (the booking screens show
+    // those as cancelled meanwhile).
+    await Promise.all([sendPendingCancellations(), updateVehiclesOwned(), updateSavedAddresses()]);
   }, []);
 
   const navigateUser = useCallback(
