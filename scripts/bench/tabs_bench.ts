@@ -96,14 +96,17 @@ class NetworkWatch {
   private counted: string[] | null = null;
 
   constructor(session: CDPSession) {
-    session.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-      if (e.request.url.startsWith('data:')) return;
-      this.inFlight.add(e.requestId);
-      const path = new URL(e.request.url).pathname;
-      if (this.counted && (path.startsWith('/api/') || path.startsWith(GEOCODER_BASE))) {
-        this.counted.push(path);
-      }
-    });
+    session.on(
+      'Network.requestWillBeSent',
+      (e: { requestId: string; request: { url: string } }) => {
+        if (e.request.url.startsWith('data:')) return;
+        this.inFlight.add(e.requestId);
+        const path = new URL(e.request.url).pathname;
+        if (this.counted && (path.startsWith('/api/') || path.startsWith(GEOCODER_BASE))) {
+          this.counted.push(path);
+        }
+      },
+    );
     const settle = (e: { requestId: string }) => {
       this.inFlight.delete(e.requestId);
       this.lastSettled = Date.now();
@@ -230,8 +233,12 @@ export async function benchTabs(): Promise<Figure[]> {
         );
       });
       const last = visits[visits.length - 1];
-      console.log(`  ${cpu}x CPU: ${runs} runs done; API requests of the last run's second visits:`);
-      tabs.forEach((tab, t) => console.log(`    ${tab.name}: ${last[t].requests.join(' ') || '-'}`));
+      console.log(
+        `  ${cpu}x CPU: ${runs} runs done; API requests of the last run's second visits:`,
+      );
+      tabs.forEach((tab, t) =>
+        console.log(`    ${tab.name}: ${last[t].requests.join(' ') || '-'}`),
+      );
     }
   } finally {
     await browser.close();
