@@ -339,13 +339,14 @@ async function loadOnce(
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-interface Stat {
+export interface Stat {
   median: number;
   min: number;
   max: number;
 }
 
-function stat(values: number[]): Stat {
+/** Median, min and max of the finite values (NaN for each when there are none). */
+export function stat(values: number[]): Stat {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return { median: NaN, min: NaN, max: NaN };
   const mid = sorted.length >> 1;
