@@ -17,14 +17,19 @@ afterAll(async () => {
  * The cancellations the page sent (DELETE of the booking), counted as they leave the browser.
  * A request sent with `keepalive` by a document that is unloading is not reported to the test.
  */
-function countCancellations(page: JourneyPage): () => number {
+function watchCancellations(page: JourneyPage): () => readonly Request[] {
   const sent: Request[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.method() === 'DELETE' && url.pathname === '/api/kivo/v1/service')
       sent.push(request);
   });
-  return () => sent.length;
+  return () => sent;
+}
+
+function countCancellations(page: JourneyPage): () => number {
+  const sent = watchCancellations(page);
+  return () => sent().length;
 }
 
 async function isActiveOnServer(customer: Customer): Promise<number> {
@@ -100,15 +105,22 @@ test('a reload inside the undo window cancels the booking on the server', async 
   await cancelInsideUndoWindow(page, customer);
   await page.reload();
   // Counted from the reloaded page on: the page that went sent the cancellation as it went.
-  const cancellations = countCancellations(page);
+  const cancellationsSent = watchCancellations(page);
   const details = page.getByTestId('BookingDetailsScreen');
   await details.getByText('Cancelled by You').waitFor({ timeout: 20_000 });
   expect(await details.getByRole('button', { name: 'Cancel Request' }).count()).toBe(0);
   expect(await isActiveOnServer(customer)).toBe(0);
   await expectAccessible(page, 'the reloaded booking');
-  // The new start found it done and did not send it again.
+  // The new start sends the cancellation only while the backend lacks it: whether the request
+  // the leaving page sent in its last moment got through is the browser's affair, but one the
+  // backend already has is never sent again (it would be refused as already cancelled).
   await page.waitForTimeout(1_000);
-  expect(cancellations()).toBe(0);
+  const sentAgain = cancellationsSent();
+  expect(sentAgain.length).toBeLessThanOrEqual(1);
+  for (const request of sentAgain) {
+    const answer = (await (await request.response())?.json()) as { httpStatusCode?: number };
+    expect(answer.httpStatusCode).toBe(200);
+  }
   await page.context().close();
 }, 120_000);
 
