@@ -141,12 +141,13 @@ function cutResponse(
 
 function takeArmed(plan: FaultPlan, c: Context): FaultKind | null {
   const tag = c.req.header(TAG_HEADER) ?? null;
-  const index = plan.armed.findIndex(
-    (fault) =>
-      fault.path === c.req.path &&
-      (fault.method === null || fault.method === c.req.method) &&
-      (fault.tag === null || fault.tag === tag),
-  );
+  const matches = (fault: ArmedFault, tagged: boolean) =>
+    fault.path === c.req.path &&
+    (fault.method === null || fault.method === c.req.method) &&
+    (tagged ? tag !== null && fault.tag === tag : fault.tag === null);
+  // A fault armed for this request's tag goes before one armed for any request.
+  let index = plan.armed.findIndex((fault) => matches(fault, true));
+  if (index < 0) index = plan.armed.findIndex((fault) => matches(fault, false));
   if (index < 0) return null;
   const fault = plan.armed[index];
   fault.remaining -= 1;

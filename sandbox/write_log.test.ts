@@ -41,6 +41,8 @@ describe('the write log', () => {
       ['PUT', `${MAIN}/user`, 'journey-b', null, 400],
     ]);
     expect(logged[0].body).toEqual({ firstName: 'Asha', lastName: 'Rao', phoneNumber: phone });
+    expect(logged[0].recordIds).toEqual({ userId: expect.any(Number) });
+    expect(logged[1].recordIds).toEqual({});
     expect(await writes(app, `?since=${before}&client=journey-b`)).toEqual([logged[1]]);
     expect(await writes(app, `?since=${logged[1].seq}`)).toEqual([]);
   });
@@ -86,4 +88,15 @@ describe('armed faults', () => {
     );
     expect(listed.armed).toEqual([expect.objectContaining({ tag: 'b', remaining: 2 })]);
   });
+});
+
+test('a fault armed for a tag goes before one armed for any request', async () => {
+  const app = testApp();
+  const path = `${MAIN}/vehicles/makes`;
+  await arm(app, { kind: 'html-502', path });
+  await arm(app, { kind: 'error-500', path, tag: 'mine' });
+  const get = (tag?: string) => app.request(path, { headers: tag ? { 'x-sandbox-tag': tag } : {} });
+  expect((await get('mine')).headers.get('x-sandbox-fault')).toBe('error-500');
+  expect((await get('mine')).headers.get('x-sandbox-fault')).toBe('html-502');
+  expect((await get()).headers.get('x-sandbox-fault')).toBeNull();
 });

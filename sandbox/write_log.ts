@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 
+import type { Json } from './envelope';
 import { SETUP_HEADER, TAG_HEADER, injectedFault, type FaultKind } from './faults';
 
 /**
@@ -17,7 +18,8 @@ export const POSTED_READS: readonly string[] = [
 ];
 
 /** One write whose handler ran: what was asked and what the handler answered. */
-export interface LoggedWrite {
+// A type rather than an interface: it goes out as JSON as it is.
+export type LoggedWrite = {
   seq: number;
   at: number;
   method: string;
@@ -32,8 +34,13 @@ export interface LoggedWrite {
   /** The envelope's httpStatusCode (the HTTP status when the answer is not an envelope). */
   status: number;
   /** The request body as JSON (null when empty or not JSON). */
-  body: unknown;
-}
+  body: Json;
+  /**
+   * The whole numbers named "...Id" at the top of the answer's data: which record the write made
+   * or changed (an answer replayed for a repeated Idempotency-Key names the same record).
+   */
+  recordIds: Record<string, number>;
+};
 
 /** The sandbox's record of writes, oldest first; the oldest go once `limit` is reached. */
 export interface WriteLog {
@@ -46,10 +53,10 @@ export function newWriteLog(limit = 10_000): WriteLog {
   return { entries: [], next: 1, limit };
 }
 
-function parseJson(text: string): unknown {
+function parseJson(text: string): Json {
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(text) as Json;
   } catch {
     return null;
   }
@@ -74,9 +81,19 @@ export function writeLogger(log: WriteLog, now: () => number, base: string): Mid
     const body = parseJson(await c.req.text());
     await next();
     let status = c.res.status;
+    const recordIds: Record<string, number> = {};
     try {
-      const envelope = (await c.res.clone().json()) as { httpStatusCode?: unknown };
+      const envelope = (await c.res.clone().json()) as {
+        httpStatusCode?: unknown;
+        result?: { data?: unknown };
+      };
       if (typeof envelope.httpStatusCode === 'number') status = envelope.httpStatusCode;
+      const data = envelope.result?.data;
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+        for (const [key, value] of Object.entries(data)) {
+          if (/Id$/.test(key) && Number.isInteger(value)) recordIds[key] = value as number;
+        }
+      }
     } catch {
       // Not an envelope: the HTTP status stands.
     }
@@ -93,6 +110,7 @@ export function writeLogger(log: WriteLog, now: () => number, base: string): Mid
       fault: injectedFault(c.req.raw),
       status,
       body,
+      recordIds,
     });
     if (log.entries.length > log.limit) log.entries.splice(0, log.entries.length - log.limit);
   };

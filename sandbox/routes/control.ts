@@ -138,7 +138,17 @@ export function controlRoutes(ctx: SandboxContext): Hono {
   });
 
   // The faults still armed (a harness's count of what has not fired yet).
-  routes.get('/faults', (c) => success(c, { armed: ctx.faults.armed }));
+  routes.get('/faults', (c) =>
+    success(c, {
+      armed: ctx.faults.armed.map(({ kind, path, method, tag, remaining }) => ({
+        kind,
+        path,
+        method,
+        tag,
+        remaining,
+      })),
+    }),
+  );
 
   // The writes whose handler ran after seq `since` (0: all kept), of one client when given.
   routes.get('/writes', (c) => {

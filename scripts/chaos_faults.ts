@@ -1,0 +1,90 @@
+/**
+ * Arms the sandbox's faults on purpose during a chaos round, so that every write route meets
+ * every kind (not only those chance picks): each route has one fault armed at a time, for the
+ * next request to it that is not a set-up call; a few seconds after it fired the next kind is
+ * armed, round and round the kinds (a kind that hit a request the browser never finished, as one
+ * cut by a reload, comes again).
+ */
+import { armedKinds, writeRoutes } from './chaos_compare';
+
+interface ArmedNow {
+  kind: string;
+  path: string;
+  method: string | null;
+  tag: string | null;
+}
+
+/** The kind to arm next for each route, and when its last fault fired. */
+export interface ArmingState {
+  next: Map<string, number>;
+  firedAt: Map<string, number>;
+  waiting: Set<string>;
+}
+
+export function newArmingState(): ArmingState {
+  // Each route starts at a different kind, so the first faults of a round are mixed.
+  return {
+    next: new Map(writeRoutes.map((route, i) => [route, i % armedKinds.length])),
+    firedAt: new Map(),
+    waiting: new Set(),
+  };
+}
+
+/**
+ * The faults to arm now ("METHOD path" and kind), given those still armed: a route whose fault
+ * fired at least `pauseMs` ago gets the next kind.
+ */
+export function toArm(
+  state: ArmingState,
+  armed: readonly ArmedNow[],
+  now: number,
+  pauseMs: number,
+): { route: string; kind: string }[] {
+  const pending = new Set(
+    armed.filter((f) => f.tag === null).map((f) => `${f.method ?? ''} ${f.path}`),
+  );
+  const out: { route: string; kind: string }[] = [];
+  for (const route of writeRoutes) {
+    if (pending.has(route)) continue;
+    if (state.waiting.delete(route)) state.firedAt.set(route, now);
+    if (now - (state.firedAt.get(route) ?? -Infinity) < pauseMs) continue;
+    const index = state.next.get(route) ?? 0;
+    out.push({ route, kind: armedKinds[index] });
+    state.next.set(route, (index + 1) % armedKinds.length);
+    state.waiting.add(route);
+  }
+  return out;
+}
+
+async function control(url: string, method: string, path: string, body?: unknown) {
+  const answer = await fetch(`${url}/sandbox${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await answer.json()) as { result?: { data?: { armed?: ArmedNow[] } } };
+}
+
+/** Keeps faults armed on the sandbox at `url` until stopped. */
+export function keepArming(url: string, pauseMs = 3_000): { stop(): void } {
+  const state = newArmingState();
+  let busy = false;
+  const tick = async () => {
+    if (busy) return;
+    busy = true;
+    try {
+      const armed = (await control(url, 'GET', '/faults')).result?.data?.armed ?? [];
+      for (const { route, kind } of toArm(state, armed, Date.now(), pauseMs)) {
+        const [method, path] = route.split(' ');
+        await control(url, 'POST', '/faults', { kind, path, method, times: 1 });
+      }
+    } catch {
+      // The sandbox is starting or stopping: the next tick tries again.
+    } finally {
+      busy = false;
+    }
+  };
+  const timer = setInterval(() => void tick(), 1_000);
+  void tick();
+  return { stop: () => clearInterval(timer) };
+}
