@@ -14,7 +14,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { formatRows, mergeRows, uncovered, type CoverageRow } from './chaos_compare';
+import {
+  formatRows,
+  mergeRows,
+  uncovered,
+  uncoveredLines,
+  type CoverageRow,
+} from './chaos_compare';
 import { keepArming } from './chaos_faults';
 import type { JourneyFigures } from './chaos_probe';
 import {
@@ -273,7 +279,9 @@ async function chaos(): Promise<number> {
   for (const line of formatRows(routes)) console.log(line);
   const missed = [...new Set(roundUncovered.flat())];
   for (const [i, cells] of roundUncovered.entries()) {
-    if (cells.length > 0) console.log(`round ${i + 1}: not met: ${cells.join('; ')}`);
+    if (cells.length === 0) continue;
+    console.log(`round ${i + 1}: not met:`);
+    for (const line of uncoveredLines(cells)) console.log(`  ${line}`);
   }
   mkdirSync('bench-results', { recursive: true });
   writeFileSync(

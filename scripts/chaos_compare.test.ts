@@ -7,6 +7,7 @@ import {
   intendedWrites,
   mergeRows,
   uncovered,
+  uncoveredLines,
   writeRoutes,
   type Attempt,
   type FaultColumn,
@@ -132,6 +133,11 @@ describe('intended writes against stored ones', () => {
       ['shownAsSuccess'],
     ],
     [
+      'not stored after the probe reloaded the page: the user saw it go',
+      () => [[attempt(CAR, { plate: 'KA' }, { ...failed500, disruption: 'reload' })], []],
+      [],
+    ],
+    [
       'a retry storing other fields than the first request',
       () => [
         [
@@ -226,6 +232,9 @@ describe('the table per write route and fault kind', () => {
     expect(missed).toContain(`${BOOK}: error-500`);
     expect(missed).not.toContain(`${BOOK}: answer-lost`);
     expect(missed).toHaveLength(writeRoutes.length * 8 - 2);
+    expect(uncoveredLines(missed)[writeRoutes.indexOf(BOOK)]).toBe(
+      `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow, tab-close`,
+    );
     const lines = formatRows(rows);
     expect(lines[0].split('\t')).toEqual(expect.arrayContaining(['lost', 'slow', 'tabClose']));
     expect(

@@ -259,7 +259,13 @@ export function findings(writes: readonly IntendedWrite[], unpaired: readonly St
       });
     }
     const last = write.attempts[write.attempts.length - 1];
-    if (write.stored.length === 0 && write.lastWord === 'silent' && last.outcome === 'fault') {
+    // After a reload or a closed tab the user saw the page go: no success was shown.
+    if (
+      write.stored.length === 0 &&
+      write.lastWord === 'silent' &&
+      last.outcome === 'fault' &&
+      last.disruption === null
+    ) {
       found.push({
         kind: 'shownAsSuccess',
         route,
@@ -385,6 +391,17 @@ const shortColumns: Record<FaultColumn, string> = {
   reload: 'reload',
   'tab-close': 'tabClose',
 };
+
+/** The cells no request met, a line per route: "route: kind, kind". */
+export function uncoveredLines(cells: readonly string[]): string[] {
+  const byRoute = new Map<string, string[]>();
+  for (const cell of cells) {
+    const at = cell.lastIndexOf(': ');
+    const route = cell.slice(0, at);
+    byRoute.set(route, [...(byRoute.get(route) ?? []), cell.slice(at + 2)]);
+  }
+  return [...byRoute].map(([route, kinds]) => `${route}: ${kinds.join(', ')}`);
+}
 
 /** The table as tab-separated lines, a header first. */
 export function formatRows(rows: readonly CoverageRow[]): string[] {

@@ -24,6 +24,7 @@ import * as playwright from 'playwright-core';
 import type {
   Browser,
   BrowserContext,
+  Dialog,
   Keyboard,
   Locator,
   Page,
@@ -236,11 +237,15 @@ function disruptionsDone(): Set<string> {
 }
 
 /**
- * Reloads the page, or closes its tab, while this write is on its way: the first write of each
- * route (not a retry) in a round gets a reload, the next one a tab close.
+ * Reloads the page, or closes its tab and opens the app again, while this write is on its way:
+ * the first write of each route (not a retry) in a round gets a reload, the next one a tab close;
+ * a journey is disrupted once at most. The journey goes on in the same Playwright page: a closed
+ * tab is a page left for a blank one (the app's document unloads as when its tab closes) and then
+ * opened again at the address it had.
  */
 function disrupt(request: Request, write: Write): void {
   if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
+  if (figures.disrupted.length > 0) return;
   const done = disruptionsDone();
   const kind = (['reload', 'tab-close'] as const).find((k) => !done.has(`${k} ${write.route}`));
   if (!kind) return;
@@ -255,12 +260,13 @@ function disrupt(request: Request, write: Write): void {
   figures.disrupted.push(`${kind} during ${write.route}`);
   // A moment after it left, so that it is on the wire (the sandbox's latency holds it there).
   setTimeout(() => {
-    if (kind === 'tab-close') {
-      // The user closes the tab, and leaves if the page asks whether to.
-      page.once('dialog', (dialog) => void dialog.accept().catch(() => {}));
-    }
-    const done = kind === 'reload' ? page.reload() : page.close({ runBeforeUnload: true });
-    done.catch(() => {});
+    // The user leaves if the page asks whether to.
+    const leave = (dialog: Dialog) => void dialog.accept().catch(() => {});
+    page.once('dialog', leave);
+    const address = page.url();
+    const done =
+      kind === 'reload' ? page.reload() : page.goto('about:blank').then(() => page.goto(address));
+    done.catch(() => {}).finally(() => page.off('dialog', leave));
   }, 50);
 }
 
