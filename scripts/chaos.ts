@@ -167,6 +167,7 @@ async function chaos(): Promise<number> {
           TZ: 'Asia/Kolkata',
           CHAOS_REPORT: report,
           CHAOS_DISRUPTIONS: join(work, `run-${i}-disruptions.txt`),
+          CHAOS_ROUND: String(i),
           CHAOS_STUCK_MS: process.env.CHAOS_STUCK_MS || String(stuckMs),
         },
       );

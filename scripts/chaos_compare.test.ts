@@ -9,6 +9,7 @@ import {
   uncovered,
   uncoveredLines,
   writeRoutes,
+  disruptionFor,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -231,10 +232,12 @@ describe('the table per write route and fault kind', () => {
     const missed = uncovered(rows);
     expect(missed).toContain(`${BOOK}: error-500`);
     expect(missed).not.toContain(`${BOOK}: answer-lost`);
-    expect(missed).toHaveLength(writeRoutes.length * 8 - 2);
+    expect(missed).toHaveLength(writeRoutes.length * 6 - 1);
     expect(uncoveredLines(missed)[writeRoutes.indexOf(BOOK)]).toBe(
-      `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow, tab-close`,
+      `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow`,
     );
+    expect(uncovered(rows, ['reload', 'tab-close'])).toContain(`${BOOK}: tab-close`);
+    expect(uncovered(rows, ['reload', 'tab-close'])).not.toContain(`${BOOK}: reload`);
     const lines = formatRows(rows);
     expect(lines[0].split('\t')).toEqual(expect.arrayContaining(['lost', 'slow', 'tabClose']));
     expect(
@@ -244,6 +247,12 @@ describe('the table per write route and fault kind', () => {
         .slice(0, 3),
     ).toEqual(['2', '4', '4']);
   });
+});
+
+test('each route gets a reload one round and a tab close the next, both kinds every round', () => {
+  const kinds = (round: number) => writeRoutes.map((r) => disruptionFor(r, round));
+  expect(new Set(kinds(1))).toEqual(new Set(['reload', 'tab-close']));
+  for (const [i, kind] of kinds(1).entries()) expect(kinds(2)[i]).not.toBe(kind);
 });
 
 describe('arming faults on purpose', () => {

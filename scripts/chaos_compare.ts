@@ -374,11 +374,22 @@ export function mergeRows(rows: readonly CoverageRow[]): CoverageRow[] {
   return [...merged.values()];
 }
 
-/** The write route × fault kind cells no request hit: "route: kind". */
-export function uncovered(rows: readonly CoverageRow[]): string[] {
+/**
+ * The write route × fault kind cells no request hit: "route: kind". The armed kinds are owed
+ * every round; a route's reload or tab close comes every other round.
+ */
+export function uncovered(
+  rows: readonly CoverageRow[],
+  kinds: readonly FaultColumn[] = armedKinds,
+): string[] {
   return rows
     .filter((r) => writeRoutes.includes(r.route))
-    .flatMap((r) => faultColumns.filter((k) => r.hits[k] === 0).map((k) => `${r.route}: ${k}`));
+    .flatMap((r) => kinds.filter((k) => r.hits[k] === 0).map((k) => `${r.route}: ${k}`));
+}
+
+/** The disruption a write route gets in a round: reload and tab close by turns. */
+export function disruptionFor(route: string, round: number): 'reload' | 'tab-close' {
+  return (writeRoutes.indexOf(route) + round) % 2 === 0 ? 'reload' : 'tab-close';
 }
 
 const shortColumns: Record<FaultColumn, string> = {

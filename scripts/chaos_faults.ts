@@ -1,9 +1,10 @@
 /**
  * Arms the sandbox's faults on purpose during a chaos round, so that every write route meets
  * every kind (not only those chance picks): each route has one fault armed at a time, for the
- * next request to it that is not a set-up call; a few seconds after it fired the next kind is
+ * next request to it that is not a set-up call; once it fired (after `pauseMs`) the next kind is
  * armed, round and round the kinds (a kind that hit a request the browser never finished, as one
- * cut by a reload, comes again).
+ * cut by a reload, comes again). Some routes are written a few times a round only, so by default
+ * the next kind is armed at once: a retry of the same write may meet it.
  */
 import { armedKinds, writeRoutes } from './chaos_compare';
 
@@ -66,7 +67,7 @@ async function control(url: string, method: string, path: string, body?: unknown
 }
 
 /** Keeps faults armed on the sandbox at `url` until stopped. */
-export function keepArming(url: string, pauseMs = 3_000): { stop(): void } {
+export function keepArming(url: string, pauseMs = 0): { stop(): void } {
   const state = newArmingState();
   let busy = false;
   const tick = async () => {

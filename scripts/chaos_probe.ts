@@ -35,6 +35,7 @@ import type {
 import {
   columnOf,
   coverageRows,
+  disruptionFor,
   failureIn,
   findings,
   intendedWrites,
@@ -55,8 +56,9 @@ const waitCapMs = 120_000;
 const faultHeader = 'x-sandbox-fault';
 
 const baseUrl = process.env.E2E_BASE_URL ?? '';
-/** Where the routes already reloaded or closed mid-write this round are kept ("kind route"). */
+/** Where the routes already reloaded or closed mid-write this round are kept, one a line. */
 const disruptionsFile = process.env.CHAOS_DISRUPTIONS;
+const round = Number(process.env.CHAOS_ROUND ?? 1);
 /** Names this worker's browsers in the sandbox's write log. */
 const clientHeader = 'x-sandbox-client';
 let contextCount = 0;
@@ -238,7 +240,8 @@ function disruptionsDone(): Set<string> {
 
 /**
  * Reloads the page, or closes its tab and opens the app again, while this write is on its way:
- * the first write of each route (not a retry) in a round gets a reload, the next one a tab close;
+ * the first write (not a retry) of each route in a round gets one or the other, by turns over
+ * the routes and the rounds (a disrupted journey often cannot go on, so once a route a round);
  * a journey is disrupted once at most. The journey goes on in the same Playwright page: a closed
  * tab is a page left for a blank one (the app's document unloads as when its tab closes) and then
  * opened again at the address it had.
@@ -246,16 +249,15 @@ function disruptionsDone(): Set<string> {
 function disrupt(request: Request, write: Write): void {
   if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
   if (figures.disrupted.length > 0) return;
-  const done = disruptionsDone();
-  const kind = (['reload', 'tab-close'] as const).find((k) => !done.has(`${k} ${write.route}`));
-  if (!kind) return;
+  if (disruptionsDone().has(write.route)) return;
+  const kind = disruptionFor(write.route, round);
   let page: Page;
   try {
     page = request.frame().page();
   } catch {
     return;
   }
-  appendFileSync(disruptionsFile, `${kind} ${write.route}\n`);
+  appendFileSync(disruptionsFile, `${write.route}\n`);
   write.attempt.disruption = kind;
   figures.disrupted.push(`${kind} during ${write.route}`);
   // A moment after it left, so that it is on the wire (the sandbox's latency holds it there).
