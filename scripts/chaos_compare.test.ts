@@ -277,6 +277,17 @@ describe('arming faults on purpose', () => {
     expect(next).toEqual([{ route: BOOK, kind: first[(bookIndex + 1) % 6].kind }]);
   });
 
+  test('a write done without a fault since it fired arms the next kind before the pause', () => {
+    const state = newArmingState();
+    toArm(state, [], 0, 20_000);
+    const others = writeRoutes.filter((r) => r !== CAR).map(armed);
+    expect(toArm(state, others, 1_000, 20_000)).toEqual([]);
+    expect(toArm(state, others, 2_000, 20_000, new Set([BOOK]))).toEqual([]);
+    expect(toArm(state, others, 3_000, 20_000, new Set([CAR]))).toEqual([
+      { route: CAR, kind: expect.any(String) },
+    ]);
+  });
+
   test('every kind comes round for a route', () => {
     const state = newArmingState();
     const kinds = new Set<string>();

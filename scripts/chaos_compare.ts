@@ -34,9 +34,13 @@ export const writeRoutes: readonly string[] = [
   'POST /api/kivo/v1/service/requests/feedback',
 ];
 
-/** Asking again for a code or a session makes no second record: a repeat is no double write. */
+/**
+ * Asking again for a code or a session makes no second record (registering a number that is not
+ * verified yet only sends a new code): a repeat is no double write.
+ */
 const repeatableRoutes = new Set([
   'POST /api/kivo/v1/user/generateOTP',
+  'POST /api/kivo/v1/user/kivoUser',
   'POST /api/kivo/v1/user/verifyOTP',
   'POST /api/kivo/v1/user/verifyNewKivoUser',
 ]);

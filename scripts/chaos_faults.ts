@@ -1,10 +1,10 @@
 /**
  * Arms the sandbox's faults on purpose during a chaos round, so that every write route meets
  * every kind (not only those chance picks): each route has one fault armed at a time, for the
- * next request to it that is not a set-up call; once it fired (after `pauseMs`) the next kind is
- * armed, round and round the kinds (a kind that hit a request the browser never finished, as one
- * cut by a reload, comes again). Some routes are written a few times a round only, so by default
- * the next kind is armed at once: a retry of the same write may meet it.
+ * next request to it that is not a set-up call; once it fired, the next kind is armed as soon as
+ * the route has had a write done without a fault since (the write it hit got through, so the
+ * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds (a kind
+ * that hit a request the browser never finished, as one cut by a reload, comes again).
  */
 import { armedKinds, writeRoutes } from './chaos_compare';
 
@@ -22,6 +22,16 @@ export interface ArmingState {
   waiting: Set<string>;
 }
 
+/** A write the sandbox logged: only the members the armer reads. */
+interface LoggedWrite {
+  seq: number;
+  method: string;
+  path: string;
+  setup: boolean;
+  fault: string | null;
+  status: number;
+}
+
 export function newArmingState(): ArmingState {
   // Each route starts at a different kind, so the first faults of a round are mixed.
   return {
@@ -32,14 +42,16 @@ export function newArmingState(): ArmingState {
 }
 
 /**
- * The faults to arm now ("METHOD path" and kind), given those still armed: a route whose fault
- * fired at least `pauseMs` ago gets the next kind.
+ * The faults to arm now ("METHOD path" and kind), given those still armed and the routes that
+ * had a write done without a fault since the last look: a route whose fault fired gets the next
+ * kind once it had such a write, or `pauseMs` after it fired.
  */
 export function toArm(
   state: ArmingState,
   armed: readonly ArmedNow[],
   now: number,
   pauseMs: number,
+  doneSince: ReadonlySet<string> = new Set(),
 ): { route: string; kind: string }[] {
   const pending = new Set(
     armed.filter((f) => f.tag === null).map((f) => `${f.method ?? ''} ${f.path}`),
@@ -48,6 +60,7 @@ export function toArm(
   for (const route of writeRoutes) {
     if (pending.has(route)) continue;
     if (state.waiting.delete(route)) state.firedAt.set(route, now);
+    else if (doneSince.has(route)) state.firedAt.delete(route);
     if (now - (state.firedAt.get(route) ?? -Infinity) < pauseMs) continue;
     const index = state.next.get(route) ?? 0;
     out.push({ route, kind: armedKinds[index] });
@@ -63,19 +76,29 @@ async function control(url: string, method: string, path: string, body?: unknown
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return (await answer.json()) as { result?: { data?: { armed?: ArmedNow[] } } };
+  return (await answer.json()) as {
+    result?: { data?: { armed?: ArmedNow[]; writes?: LoggedWrite[]; last?: number } };
+  };
 }
 
 /** Keeps faults armed on the sandbox at `url` until stopped. */
-export function keepArming(url: string, pauseMs = 0): { stop(): void } {
+export function keepArming(url: string, pauseMs = 20_000): { stop(): void } {
   const state = newArmingState();
   let busy = false;
+  let seen = 0;
   const tick = async () => {
     if (busy) return;
     busy = true;
     try {
+      const log = (await control(url, 'GET', `/writes?since=${seen}`)).result?.data;
+      seen = log?.last ?? seen;
+      const doneSince = new Set(
+        (log?.writes ?? [])
+          .filter((w) => !w.setup && w.fault === null && w.status === 200)
+          .map((w) => `${w.method} ${w.path}`),
+      );
       const armed = (await control(url, 'GET', '/faults')).result?.data?.armed ?? [];
-      for (const { route, kind } of toArm(state, armed, Date.now(), pauseMs)) {
+      for (const { route, kind } of toArm(state, armed, Date.now(), pauseMs, doneSince)) {
         const [method, path] = route.split(' ');
         await control(url, 'POST', '/faults', { kind, path, method, times: 1 });
       }
