@@ -237,6 +237,7 @@ describe('the table per write route and fault kind', () => {
       `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow`,
     );
     expect(uncovered(rows, ['reload', 'tab-close'])).toContain(`${BOOK}: tab-close`);
+    expect(uncovered(rows, ['reload']).some((cell) => cell.startsWith(OTP))).toBe(false);
     expect(uncovered(rows, ['reload', 'tab-close'])).not.toContain(`${BOOK}: reload`);
     const lines = formatRows(rows);
     expect(lines[0].split('\t')).toEqual(expect.arrayContaining(['lost', 'slow', 'tabClose']));
@@ -261,7 +262,9 @@ describe('arming faults on purpose', () => {
     return { kind: 'error-500', path, method, tag: null };
   };
 
-  test('one fault per route at a time, the next kind a pause after it fired', () => {
+  const VERIFY = 'POST /api/kivo/v1/user/verifyOTP';
+
+  test('one fault per route at a time; a sign-in route gets the next kind a pause after', () => {
     const state = newArmingState();
     const first = toArm(state, [], 0, 3_000);
     expect(first.map((a) => a.route)).toEqual(writeRoutes);
@@ -269,35 +272,47 @@ describe('arming faults on purpose', () => {
     const allArmed = writeRoutes.map(armed);
     // Still armed: nothing more. A tagged fault of a journey's own does not count.
     expect(toArm(state, allArmed, 1_000, 3_000)).toEqual([]);
-    const fired = allArmed.filter((f) => `${f.method} ${f.path}` !== BOOK);
-    expect(toArm(state, [...fired, { ...armed(BOOK), tag: 'mine' }], 2_000, 3_000)).toEqual([]);
+    const fired = allArmed.filter((f) => `${f.method} ${f.path}` !== VERIFY);
+    expect(toArm(state, [...fired, { ...armed(VERIFY), tag: 'mine' }], 2_000, 3_000)).toEqual([]);
     expect(toArm(state, fired, 4_000, 3_000)).toEqual([]);
     const next = toArm(state, fired, 5_000, 3_000);
-    const bookIndex = writeRoutes.indexOf(BOOK);
-    expect(next).toEqual([{ route: BOOK, kind: first[(bookIndex + 1) % 6].kind }]);
+    const index = writeRoutes.indexOf(VERIFY);
+    expect(next).toEqual([{ route: VERIFY, kind: first[(index + 1) % 6].kind }]);
+  });
+
+  test('a route written a few times a round gets the next kind at once', () => {
+    const state = newArmingState();
+    const first = toArm(state, [], 0, 3_000);
+    const others = writeRoutes.filter((r) => r !== BOOK).map(armed);
+    const index = writeRoutes.indexOf(BOOK);
+    expect(toArm(state, others, 1_000, 3_000)).toEqual([
+      { route: BOOK, kind: first[(index + 1) % 6].kind },
+    ]);
   });
 
   test('a write done without a fault since it fired arms the next kind before the pause', () => {
     const state = newArmingState();
     toArm(state, [], 0, 20_000);
-    const others = writeRoutes.filter((r) => r !== CAR).map(armed);
+    const others = writeRoutes.filter((r) => r !== VERIFY).map(armed);
     expect(toArm(state, others, 1_000, 20_000)).toEqual([]);
-    expect(toArm(state, others, 2_000, 20_000, new Set([BOOK]))).toEqual([]);
-    expect(toArm(state, others, 3_000, 20_000, new Set([CAR]))).toEqual([
-      { route: CAR, kind: expect.any(String) },
+    expect(toArm(state, others, 2_000, 20_000, new Set([OTP]))).toEqual([]);
+    expect(toArm(state, others, 3_000, 20_000, new Set([VERIFY]))).toEqual([
+      { route: VERIFY, kind: expect.any(String) },
     ]);
   });
 
   test('every kind comes round for a route', () => {
     const state = newArmingState();
-    const kinds = new Set<string>();
-    for (let t = 0; t < 6; t++) {
-      const arm = toArm(state, [], t * 10_000, 3_000).find((a) => a.route === CAR);
-      if (arm) kinds.add(arm.kind);
-      toArm(state, [], t * 10_000 + 1, 3_000);
+    const kinds = new Map<string, Set<string>>([
+      [CAR, new Set()],
+      [VERIFY, new Set()],
+    ]);
+    // Each look finds every fault fired: the car route is armed each time, a sign-in route
+    // every other time (after its pause).
+    for (let t = 0; t < 12; t++) {
+      for (const { route, kind } of toArm(state, [], t * 10_000, 3_000))
+        kinds.get(route)?.add(kind);
     }
-    expect([...kinds].sort()).toEqual(
-      ['answer-lost', 'cut-after-headers', 'cut-in-body', 'error-500', 'html-502', 'slow'].sort(),
-    );
+    for (const seen of kinds.values()) expect(seen.size).toBe(6);
   });
 });

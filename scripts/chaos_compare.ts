@@ -35,6 +35,17 @@ export const writeRoutes: readonly string[] = [
 ];
 
 /**
+ * Sign-in and registration: every journey that signs in through its screens writes them, so they
+ * meet faults often by chance, and a reload there only sends the journey back to its start.
+ */
+export const signInRoutes: ReadonlySet<string> = new Set([
+  'POST /api/kivo/v1/user/generateOTP',
+  'POST /api/kivo/v1/user/verifyOTP',
+  'POST /api/kivo/v1/user/kivoUser',
+  'POST /api/kivo/v1/user/verifyNewKivoUser',
+]);
+
+/**
  * Asking again for a code or a session makes no second record (registering a number that is not
  * verified yet only sends a new code): a repeat is no double write.
  */
@@ -386,8 +397,9 @@ export function uncovered(
   rows: readonly CoverageRow[],
   kinds: readonly FaultColumn[] = armedKinds,
 ): string[] {
+  const disruptions = kinds.some((k) => k === 'reload' || k === 'tab-close');
   return rows
-    .filter((r) => writeRoutes.includes(r.route))
+    .filter((r) => writeRoutes.includes(r.route) && !(disruptions && signInRoutes.has(r.route)))
     .flatMap((r) => kinds.filter((k) => r.hits[k] === 0).map((k) => `${r.route}: ${k}`));
 }
 

@@ -4,9 +4,12 @@
  * next request to it that is not a set-up call; once it fired, the next kind is armed as soon as
  * the route has had a write done without a fault since (the write it hit got through, so the
  * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds (a kind
- * that hit a request the browser never finished, as one cut by a reload, comes again).
+ * that hit a request the browser never finished, as one cut by a reload, comes again). That
+ * wait is for the sign-in routes, which every journey writes; the other routes are written a few
+ * times a round at most, so theirs are armed again at once: the retries of one write meet the
+ * kinds one after another, as a person on a bad network would.
  */
-import { armedKinds, writeRoutes } from './chaos_compare';
+import { armedKinds, signInRoutes, writeRoutes } from './chaos_compare';
 
 interface ArmedNow {
   kind: string;
@@ -61,7 +64,8 @@ export function toArm(
     if (pending.has(route)) continue;
     if (state.waiting.delete(route)) state.firedAt.set(route, now);
     else if (doneSince.has(route)) state.firedAt.delete(route);
-    if (now - (state.firedAt.get(route) ?? -Infinity) < pauseMs) continue;
+    const wait = signInRoutes.has(route) ? pauseMs : 0;
+    if (now - (state.firedAt.get(route) ?? -Infinity) < wait) continue;
     const index = state.next.get(route) ?? 0;
     out.push({ route, kind: armedKinds[index] });
     state.next.set(route, (index + 1) % armedKinds.length);

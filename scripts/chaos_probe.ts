@@ -40,6 +40,7 @@ import {
   findings,
   intendedWrites,
   pairStored,
+  signInRoutes,
   writeRoutes,
   type Attempt,
   type CoverageRow,
@@ -248,6 +249,8 @@ function disruptionsDone(): Set<string> {
  */
 function disrupt(request: Request, write: Write): void {
   if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
+  // Reloaded mid-sign-in, a journey is back at its start and goes no further.
+  if (signInRoutes.has(write.route)) return;
   if (figures.disrupted.length > 0) return;
   if (disruptionsDone().has(write.route)) return;
   const kind = disruptionFor(write.route, round);
