@@ -315,4 +315,13 @@ describe('arming faults on purpose', () => {
     }
     for (const seen of kinds.values()) expect(seen.size).toBe(6);
   });
+
+  test('a data route meets the kinds back to back once, then waits like the others', () => {
+    const state = newArmingState();
+    const others = writeRoutes.filter((r) => r !== BOOK).map(armed);
+    let t = 0;
+    const armedNow = () => toArm(state, others, (t += 1_000), 20_000).length;
+    expect([1, 2, 3, 4, 5, 6, 7].map(armedNow)).toEqual([1, 1, 1, 1, 1, 1, 0]);
+    expect(toArm(state, others, (t += 1_000), 20_000, new Set([BOOK]))).toHaveLength(1);
+  });
 });

@@ -6,8 +6,8 @@
  * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds (a kind
  * that hit a request the browser never finished, as one cut by a reload, comes again). That
  * wait is for the sign-in routes, which every journey writes; the other routes are written a few
- * times a round at most, so theirs are armed again at once: the retries of one write meet the
- * kinds one after another, as a person on a bad network would.
+ * times a round at most, so theirs are armed again at once the first time round the kinds: the
+ * retries of one write meet the kinds one after another, as a person on a bad network would.
  */
 import { armedKinds, signInRoutes, writeRoutes } from './chaos_compare';
 
@@ -23,6 +23,8 @@ export interface ArmingState {
   next: Map<string, number>;
   firedAt: Map<string, number>;
   waiting: Set<string>;
+  /** Faults armed per route so far. */
+  count: Map<string, number>;
 }
 
 /** A write the sandbox logged: only the members the armer reads. */
@@ -41,6 +43,7 @@ export function newArmingState(): ArmingState {
     next: new Map(writeRoutes.map((route, i) => [route, i % armedKinds.length])),
     firedAt: new Map(),
     waiting: new Set(),
+    count: new Map(),
   };
 }
 
@@ -64,10 +67,14 @@ export function toArm(
     if (pending.has(route)) continue;
     if (state.waiting.delete(route)) state.firedAt.set(route, now);
     else if (doneSince.has(route)) state.firedAt.delete(route);
-    const wait = signInRoutes.has(route) ? pauseMs : 0;
+    // A data route meets the kinds back to back once; after that it waits as well, or a write
+    // would meet a fault on every retry and never get through.
+    const count = state.count.get(route) ?? 0;
+    const wait = signInRoutes.has(route) || count >= armedKinds.length ? pauseMs : 0;
     if (now - (state.firedAt.get(route) ?? -Infinity) < wait) continue;
     const index = state.next.get(route) ?? 0;
     out.push({ route, kind: armedKinds[index] });
+    state.count.set(route, count + 1);
     state.next.set(route, (index + 1) % armedKinds.length);
     state.waiting.add(route);
   }
