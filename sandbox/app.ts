@@ -9,6 +9,7 @@ import {
   faultInjection,
   faultKinds,
   isFaultKind,
+  randomFaultKinds,
   type FaultKind,
   type FaultPlan,
 } from './faults';
@@ -23,6 +24,7 @@ import { vehicleRoutes } from './routes/vehicles';
 import { seedState } from './seed';
 import { clientSignInLimit, jsonBodiesOnly } from './request_guards';
 import { staticResponse } from './static_files';
+import { newWriteLog, writeLogger } from './write_log';
 
 export const MAIN_BASE = '/api/kivo/v1';
 export const CAMPAIGNS_BASE = '/api/kivoCampaigns/v1';
@@ -50,6 +52,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** Source of chance for fault injection. */
   random?: () => number;
+  /** How long a `slow` fault holds its answer back (ms). */
+  slowFaultMs?: number;
   /** Total number of service centres to seed; beyond the fixed ones, extra ones are generated. */
   centerCount?: number;
   /** Registered users to seed beside the demo user (load tests). */
@@ -133,6 +137,7 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
     fixedOtp: checkOtp(options.otp),
     rules,
     faults,
+    writes: newWriteLog(),
   };
   const staticDir = options.staticDir ?? null;
 
@@ -175,11 +180,15 @@ export function createSandboxApp(options: SandboxOptions = {}): Hono {
   const injection = faultInjection({
     latencyMs: options.latencyMs ?? 0,
     failureRate,
-    kinds: options.faultKinds && options.faultKinds.length > 0 ? options.faultKinds : faultKinds,
+    kinds:
+      options.faultKinds && options.faultKinds.length > 0 ? options.faultKinds : randomFaultKinds,
     random: options.random ?? Math.random,
     plan: faults,
+    slowMs: options.slowFaultMs,
   });
   app.use('/api/*', injection);
+  // After the injection: only writes whose handler ran are logged.
+  app.use('/api/*', writeLogger(ctx.writes, now, MAIN_BASE));
   app.use(`${GEOCODER_BASE}/*`, injection);
   app.route(GEOCODER_BASE, geocoderRoutes(ctx));
   for (const routes of [
@@ -269,6 +278,10 @@ export function optionsFromEnv(
     latencyMs: envNumber('SANDBOX_LATENCY_MS', env.SANDBOX_LATENCY_MS, 0),
     failureRate: envNumber('SANDBOX_FAILURE_RATE', env.SANDBOX_FAILURE_RATE, 0),
     faultKinds: envKinds(env.SANDBOX_FAULT_KINDS),
+    slowFaultMs:
+      env.SANDBOX_SLOW_FAULT_MS === undefined || env.SANDBOX_SLOW_FAULT_MS === ''
+        ? undefined
+        : envCount('SANDBOX_SLOW_FAULT_MS', env.SANDBOX_SLOW_FAULT_MS),
     centerCount: envCount('SANDBOX_CENTER_COUNT', env.SANDBOX_CENTER_COUNT),
     signInRules: {
       ...rule('SANDBOX_OTP_HOURLY_LIMIT', 'codesPerHour'),

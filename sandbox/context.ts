@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import { ApiError } from './envelope';
 import type { FaultPlan } from './faults';
 import type { SandboxState, User } from './state';
+import type { WriteLog } from './write_log';
 
 /** How hard the sandbox makes it to guess or flood sign-in codes, and how long sessions last. */
 export interface SignInRules {
@@ -39,6 +40,8 @@ export interface SandboxContext {
   rules: SignInRules;
   /** Faults armed through the control API for particular requests. */
   faults: FaultPlan;
+  /** Every API write whose handler ran, for harnesses that check what was stored. */
+  writes: WriteLog;
 }
 
 export const OTP_LIFETIME_MS = 5 * 60_000;

@@ -25,8 +25,11 @@ export const SETUP_HEADER = 'x-sandbox-setup';
  * - `html-502`: a gateway's HTML error page; the handler did not run;
  * - `cut-after-headers`: the headers arrive, then the connection is cut; the handler did not run;
  * - `cut-in-body`: the headers and part of the body arrive, then the cut; the handler did not run;
- * - `answer-lost`: the handler ran (a write is done), then the answer is cut after part of its body.
- * A cut before the headers is not among them: browsers resend such requests on their own, so the
+ * - `answer-lost`: the handler ran (a write is done), then the answer is cut after part of its body;
+ * - `slow`: the handler ran (a write is done), then the answer is held back `slowMs` (past the
+ *   client's time limit, which gives up first) before it is sent whole.
+ * `slow` is only armed, never picked at random: a random share of long waits would slow every
+ * journey down. A cut before the headers is not among them: browsers resend such requests on their own, so the
  * app would never see it.
  */
 export const faultKinds = [
@@ -35,8 +38,15 @@ export const faultKinds = [
   'cut-after-headers',
   'cut-in-body',
   'answer-lost',
+  'slow',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
+
+/** The kinds picked at random when no list is given. */
+export const randomFaultKinds: readonly FaultKind[] = faultKinds.filter((kind) => kind !== 'slow');
+
+/** How long a `slow` answer is held back unless set: past the app's default 12-second limit. */
+export const DEFAULT_SLOW_MS = 15_000;
 
 export function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (faultKinds as readonly string[]).includes(value);
@@ -67,6 +77,8 @@ export interface FaultOptions {
   kinds: readonly FaultKind[];
   random: () => number;
   plan: FaultPlan;
+  /** How long a `slow` fault holds its answer back. */
+  slowMs?: number;
 }
 
 export const errorPageHtml =
@@ -129,12 +141,13 @@ function cutResponse(
 
 function takeArmed(plan: FaultPlan, c: Context): FaultKind | null {
   const tag = c.req.header(TAG_HEADER) ?? null;
-  const index = plan.armed.findIndex(
-    (fault) =>
-      fault.path === c.req.path &&
-      (fault.method === null || fault.method === c.req.method) &&
-      (fault.tag === null || fault.tag === tag),
-  );
+  const matches = (fault: ArmedFault, tagged: boolean) =>
+    fault.path === c.req.path &&
+    (fault.method === null || fault.method === c.req.method) &&
+    (tagged ? tag !== null && fault.tag === tag : fault.tag === null);
+  // A fault armed for this request's tag goes before one armed for any request.
+  let index = plan.armed.findIndex((fault) => matches(fault, true));
+  if (index < 0) index = plan.armed.findIndex((fault) => matches(fault, false));
   if (index < 0) return null;
   const fault = plan.armed[index];
   fault.remaining -= 1;
@@ -142,7 +155,14 @@ function takeArmed(plan: FaultPlan, c: Context): FaultKind | null {
   return fault.kind;
 }
 
-/** Delay and failures for reliability tests. Only `answer-lost` lets the handler run. */
+/** The fault injected into each request that got one (for the write log). */
+const injected = new WeakMap<Request, FaultKind>();
+
+export function injectedFault(request: Request): FaultKind | null {
+  return injected.get(request) ?? null;
+}
+
+/** Delay and failures for reliability tests. Only `answer-lost` and `slow` let the handler run. */
 export function faultInjection(options: FaultOptions): MiddlewareHandler {
   return async (c, next) => {
     if (options.latencyMs > 0) await new Promise((r) => setTimeout(r, options.latencyMs));
@@ -157,6 +177,7 @@ export function faultInjection(options: FaultOptions): MiddlewareHandler {
       kind = options.kinds[Math.floor(options.random() * options.kinds.length)] ?? null;
     }
     if (kind === null) return next();
+    injected.set(c.req.raw, kind);
     switch (kind) {
       case 'error-500':
         return new Response(JSON.stringify(failureBody(500, serverProblemText)), {
@@ -181,6 +202,12 @@ export function faultInjection(options: FaultOptions): MiddlewareHandler {
         const head = body.slice(0, Math.floor(body.length / 2));
         c.res = undefined;
         c.res = cutResponse(c, kind, done.status, done.headers, head, body.length);
+        return;
+      }
+      case 'slow': {
+        await next();
+        await new Promise((r) => setTimeout(r, options.slowMs ?? DEFAULT_SLOW_MS));
+        c.res.headers.set(FAULT_HEADER, kind);
         return;
       }
     }

@@ -7,7 +7,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { Hono } from 'hono';
 
 import { createSandboxApp, type SandboxOptions } from './app';
-import { FAULT_HEADER, faultKinds } from './faults';
+import { FAULT_HEADER, faultKinds, randomFaultKinds } from './faults';
 import { seededRandom } from './prng';
 import { MAIN } from './test_support';
 
@@ -124,7 +124,7 @@ describe('fault injection over HTTP', () => {
     expect(JSON.parse(verified.text).result.data.accessToken).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  test('a failure rate of 1 mixes every kind, and never cuts before the headers', async () => {
+  test('a failure rate of 1 mixes every kind but "slow", and never cuts before the headers', async () => {
     const base = await listen({ failureRate: 1, random: seededRandom(7) });
     const seen = new Set<string>();
     for (let n = 0; n < 60; n++) {
@@ -132,7 +132,8 @@ describe('fault injection over HTTP', () => {
       expect(outcome.status).not.toBeNull();
       seen.add(outcome.fault ?? 'none');
     }
-    expect([...seen].sort()).toEqual([...faultKinds].sort());
+    expect([...seen].sort()).toEqual([...faultKinds.filter((k) => k !== 'slow')].sort());
+    expect([...randomFaultKinds].sort()).toEqual([...seen].sort());
   });
 
   test('an HTML 502 page and a 500 envelope arrive whole', async () => {

@@ -9,21 +9,45 @@
  *   request) and no message for 15 seconds or the wait's own longer timeout (stuck), for a write
  *   that failed while the screen went on as if it had worked (failure shown as success), and for
  *   the same write sent twice for one tap (double write);
- * - after each journey it appends one JSON line with its figures to the file CHAOS_REPORT.
+ * - it reloads the page, or closes its tab, while a write is on its way, once per write route in
+ *   a round (the routes done are kept in the file CHAOS_DISRUPTIONS, shared by the workers);
+ * - after each journey it reads the sandbox's write log (its own requests carry
+ *   `x-sandbox-client`) and compares what was stored with the writes the app sent
+ *   (`scripts/chaos_compare.ts`): each intended write stored once, with the fields it was sent
+ *   with, and none done while the app showed a failure at the end;
+ * - it appends one JSON line with the journey's figures to the file CHAOS_REPORT.
  */
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
 import * as playwright from 'playwright-core';
 import type {
   Browser,
   BrowserContext,
+  Dialog,
   Keyboard,
   Locator,
   Page,
   Request,
   Response,
 } from 'playwright-core';
+
+import {
+  columnOf,
+  coverageRows,
+  disruptionFor,
+  failureIn,
+  findings,
+  intendedWrites,
+  pairStored,
+  signInRoutes,
+  writeRoutes,
+  type Attempt,
+  type CoverageRow,
+  type FaultColumn,
+  type Finding,
+  type Stored,
+} from './chaos_compare';
 
 const reportFile = process.env.CHAOS_REPORT;
 const stuckMs = Number(process.env.CHAOS_STUCK_MS ?? 15_000);
@@ -32,21 +56,21 @@ const waitCapMs = 120_000;
 /** Marks the answers the sandbox spoiled on purpose (sandbox/faults.ts). */
 const faultHeader = 'x-sandbox-fault';
 
-/** What the app shows when a request failed. */
-const failureTexts = [
-  'No Internet connection',
-  'Unable to reach the server, please try again in a while.',
-  'Something went wrong!',
-  'The server ran into a problem. Please try again in a while.',
-  'Oh no! Something went wrong',
-  'Oops, No Internet Connection',
-];
+const baseUrl = process.env.E2E_BASE_URL ?? '';
+/** Where the routes already reloaded or closed mid-write this round are kept, one a line. */
+const disruptionsFile = process.env.CHAOS_DISRUPTIONS;
+const round = Number(process.env.CHAOS_ROUND ?? 1);
+/** Names this worker's browsers in the sandbox's write log. */
+const clientHeader = 'x-sandbox-client';
+let contextCount = 0;
 
 type Outcome = 'pending' | 'ok' | 'refused' | 'fault';
 
 interface Write {
   route: string;
   tap: number;
+  /** The same request for the stored-state check. */
+  attempt: Attempt;
   outcome: Outcome;
   fault: string | null;
   /** A failure text was on screen after this write failed. */
@@ -63,9 +87,18 @@ export interface JourneyFigures {
   retries: number;
   faults: number;
   writes: number;
+  /** The journey's writes against what the sandbox stored, per route. */
+  routes: CoverageRow[];
+  /** What the stored-state check found. */
+  stored: Finding[];
+  /** The probe reloaded the page or closed its tab mid-write (its later checks may fail). */
+  disrupted: string[];
 }
 
 const blank = (): Omit<JourneyFigures, 'journey'> => ({
+  routes: [],
+  stored: [],
+  disrupted: [],
   pageErrors: [],
   stuck: [],
   shownAsSuccess: [],
@@ -78,6 +111,12 @@ const blank = (): Omit<JourneyFigures, 'journey'> => ({
 let figures = blank();
 let writes: Write[] = [];
 let taps = 0;
+/** The tap being done is the probe's (after a failure), not the journey's. */
+let retrying = false;
+/** This worker's browser contexts (as named in the write log), and the log's last entry before the journey. */
+const workerClients = new Set<string>();
+let journeyPages: Page[] = [];
+let logStart: Promise<number> | null = null;
 /** A tap of the journey (a click, or Enter) that can be done again. */
 interface Tap {
   /** Its target is on screen and can take it. */
@@ -163,16 +202,77 @@ async function onResponse(response: Response): Promise<void> {
   if (fault) figures.faults += 1;
   if (!write) return;
   if (fault) {
-    write.outcome = 'fault';
-    write.fault = fault;
+    setOutcome(write, 'fault', fault);
     return;
   }
   try {
     const envelope = JSON.parse(await response.text()) as { httpStatusCode?: unknown };
-    write.outcome = envelope.httpStatusCode === 200 ? 'ok' : 'refused';
+    setOutcome(write, envelope.httpStatusCode === 200 ? 'ok' : 'refused', null);
   } catch {
-    write.outcome = 'fault';
+    setOutcome(write, 'fault', write.fault);
   }
+}
+
+function setOutcome(write: Write, outcome: Outcome, fault: string | null): void {
+  write.outcome = outcome;
+  write.fault = fault;
+  write.attempt.outcome = outcome;
+  write.attempt.fault = fault;
+}
+
+function fieldsOf(request: Request): Attempt['fields'] {
+  const url = new URL(request.url());
+  let body: unknown = null;
+  const data = request.postData();
+  if (data) {
+    try {
+      body = JSON.parse(data) as unknown;
+    } catch {
+      body = data;
+    }
+  }
+  return { query: url.search.replace(/^\?/, ''), body };
+}
+
+function disruptionsDone(): Set<string> {
+  if (!disruptionsFile || !existsSync(disruptionsFile)) return new Set();
+  return new Set(readFileSync(disruptionsFile, 'utf8').split('\n').filter(Boolean));
+}
+
+/**
+ * Reloads the page, or closes its tab and opens the app again, while this write is on its way:
+ * the first write (not a retry) of each route in a round gets one or the other, by turns over
+ * the routes and the rounds (a disrupted journey often cannot go on, so once a route a round);
+ * a journey is disrupted once at most. The journey goes on in the same Playwright page: a closed
+ * tab is a page left for a blank one (the app's document unloads as when its tab closes) and then
+ * opened again at the address it had.
+ */
+function disrupt(request: Request, write: Write): void {
+  if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
+  // Reloaded mid-sign-in, a journey is back at its start and goes no further.
+  if (signInRoutes.has(write.route)) return;
+  if (figures.disrupted.length > 0) return;
+  if (disruptionsDone().has(write.route)) return;
+  const kind = disruptionFor(write.route, round);
+  let page: Page;
+  try {
+    page = request.frame().page();
+  } catch {
+    return;
+  }
+  appendFileSync(disruptionsFile, `${write.route}\n`);
+  write.attempt.disruption = kind;
+  figures.disrupted.push(`${kind} during ${write.route}`);
+  // A moment after it left, so that it is on the wire (the sandbox's latency holds it there).
+  setTimeout(() => {
+    // The user leaves if the page asks whether to.
+    const leave = (dialog: Dialog) => void dialog.accept().catch(() => {});
+    page.once('dialog', leave);
+    const address = page.url();
+    const done =
+      kind === 'reload' ? page.reload() : page.goto('about:blank').then(() => page.goto(address));
+    done.catch(() => {}).finally(() => page.off('dialog', leave));
+  }, 50);
 }
 
 function watchContext(context: BrowserContext): void {
@@ -184,9 +284,19 @@ function watchContext(context: BrowserContext): void {
       callsByRequest.set(request, call);
     }
     if (!isApiWrite(request)) return;
+    const route = routeOf(request);
     const write: Write = {
-      route: routeOf(request),
+      route,
       tap: taps,
+      attempt: {
+        route,
+        fields: fieldsOf(request),
+        byRetry: retrying,
+        outcome: 'pending',
+        fault: null,
+        disruption: null,
+        failureAfter: false,
+      },
       outcome: 'pending',
       fault: null,
       failureSeen: false,
@@ -195,6 +305,7 @@ function watchContext(context: BrowserContext): void {
     figures.writes += 1;
     writes.push(write);
     writesByRequest.set(request, write);
+    disrupt(request, write);
   });
   context.on('response', (response) => void onResponse(response));
   context.on('requestfinished', () => (lastNetwork = Date.now()));
@@ -203,18 +314,30 @@ function watchContext(context: BrowserContext): void {
     const call = callsByRequest.get(request);
     if (call && call.outcome === 'pending') call.outcome = 'failed';
     const write = writesByRequest.get(request);
-    if (write) {
-      write.outcome = 'fault';
-      write.fault ??= 'network';
-    }
+    if (write) setOutcome(write, 'fault', write.fault ?? 'network');
   });
   context.on('page', watchPage);
+}
+
+/** A name for a new context's requests in the write log. */
+function newClient(): string {
+  contextCount += 1;
+  const client = `chaos-${process.pid}-${contextCount}`;
+  workerClients.add(client);
+  return client;
+}
+
+/** Keeps the context's name on its requests whatever headers the journey sets itself. */
+function keepName(context: BrowserContext, client: string): void {
+  const set = context.setExtraHTTPHeaders.bind(context);
+  context.setExtraHTTPHeaders = (headers) => set({ ...headers, [clientHeader]: client });
 }
 
 let patched = false;
 
 function watchPage(page: Page): void {
   page.on('pageerror', (error) => figures.pageErrors.push(error.message.slice(0, 300)));
+  journeyPages.push(page);
   if (patched) return;
   patched = true;
   patchLocator(Object.getPrototypeOf(page.locator('html')) as LocatorMethods);
@@ -235,6 +358,7 @@ async function retryTap(locator: Locator): Promise<boolean> {
   try {
     if (!(await locator.isVisible()) || !(await locator.isEnabled())) return false;
     taps += 1;
+    retrying = true;
     await originalClick.call(locator, { timeout: 2_000 });
     return true;
   } catch {
@@ -245,6 +369,7 @@ async function retryTap(locator: Locator): Promise<boolean> {
 async function retryPress(target: Locator | Keyboard, key: string): Promise<boolean> {
   try {
     taps += 1;
+    retrying = true;
     if ('locator' in target) await originalPress.call(target, key, { timeout: 2_000 });
     else await originalKeyboardPress.call(target, key);
     return true;
@@ -260,7 +385,7 @@ let originalKeyboardPress: Keyboard['press'];
 /** The failure on screen, if any (only text a user can see counts). */
 async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
   const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-  return { text, failure: failureTexts.find((t) => text.includes(t)) ?? null };
+  return { text, failure: failureIn(text) };
 }
 
 /**
@@ -298,7 +423,10 @@ function judgeWrites(): void {
 
 function markFailureSeen(): void {
   for (const write of writes) {
-    if (write.outcome === 'fault' || write.outcome === 'refused') write.failureSeen = true;
+    if (write.outcome === 'fault' || write.outcome === 'refused') {
+      write.failureSeen = true;
+      write.attempt.failureAfter = true;
+    }
   }
 }
 
@@ -312,6 +440,7 @@ function patchKeyboard(proto: Keyboard): void {
   proto.press = async function (this: Keyboard, key: string, options?: { delay?: number }) {
     if (key === 'Enter') {
       taps += 1;
+      retrying = false;
       noteTap({ ready: async () => true, again: () => retryPress(this, key) });
     }
     return originalKeyboardPress.call(this, key, options);
@@ -334,6 +463,9 @@ function patchLocator(proto: LocatorMethods): void {
         await watchedWait(this, waitFor, {}, { enabled: true, judge: false });
       }
       taps += 1;
+      if (name === 'click' || name === 'tap' || (name === 'press' && args[0] === 'Enter')) {
+        retrying = false;
+      }
       if (name === 'click' || name === 'tap') {
         noteTap({ ready: () => canTap(this), again: () => retryTap(this) });
       } else if (name === 'press' && args[0] === 'Enter') {
@@ -427,8 +559,13 @@ const launch = chromium.launch.bind(chromium);
 chromium.launch = async (...args: Parameters<typeof chromium.launch>): Promise<Browser> => {
   const browser = await launch(...args);
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (...options: Parameters<Browser['newContext']>) => {
-    const context = await newContext(...options);
+  browser.newContext = async (options: Parameters<Browser['newContext']>[0] = {}) => {
+    const client = newClient();
+    const context = await newContext({
+      ...options,
+      extraHTTPHeaders: { ...options.extraHTTPHeaders, [clientHeader]: client },
+    });
+    keepName(context, client);
     watchContext(context);
     return context;
   };
@@ -441,7 +578,73 @@ function journeyName(): string {
   return `${file} › ${state.currentTestName ?? '(set-up)'}`;
 }
 
-afterEach(() => {
+interface LoggedWrite {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  client: string | null;
+  setup: boolean;
+  fault: string | null;
+  status: number;
+  body: unknown;
+  recordIds: Record<string, number>;
+}
+
+async function readLog(since: number): Promise<{ writes: LoggedWrite[]; last: number }> {
+  const answer = await fetch(`${baseUrl}/sandbox/writes?since=${since}`);
+  const envelope = (await answer.json()) as {
+    result?: { data?: { writes: LoggedWrite[]; last: number } };
+  };
+  if (!envelope.result?.data) throw new Error(`the write log answered ${answer.status}`);
+  return envelope.result.data;
+}
+
+beforeEach(() => {
+  // Far past the end: no entries, only the number of the last one.
+  logStart = baseUrl ? readLog(1e14).then((log) => log.last) : null;
+  logStart?.catch(() => {});
+});
+
+/**
+ * Compares what the sandbox stored for this worker's browsers since the journey began with the
+ * writes the app sent (the failure on screen at the end counts as the app's last word).
+ */
+async function checkStored(): Promise<void> {
+  if (!logStart) return;
+  for (const page of journeyPages) {
+    if (page.isClosed()) continue;
+    const { failure } = await failureShown(page);
+    if (failure) markFailureSeen();
+  }
+  // Writes a reload or a closed tab left on their way reach the handler after the latency.
+  await new Promise((r) => setTimeout(r, 1_000));
+  const logged = (await readLog(await logStart)).writes.filter(
+    (w) => !w.setup && w.client !== null && workerClients.has(w.client),
+  );
+  const stored: Stored[] = logged.map((w) => ({
+    seq: w.seq,
+    route: `${w.method} ${w.path}`,
+    fields: { query: w.query, body: w.body },
+    status: w.status,
+    fault: w.fault,
+    recordIds: w.recordIds,
+  }));
+  const attempts = writes.map((w) => w.attempt);
+  const { writes: intended, unpaired } = intendedWrites(attempts, stored);
+  const found = findings(intended, unpaired);
+  const storedBy = new Map<Attempt, Stored>();
+  for (const [write, attempt] of pairStored(attempts, stored).pairs) storedBy.set(attempt, write);
+  const columns = new Map<Attempt, FaultColumn>();
+  for (const attempt of attempts) {
+    const column = columnOf(attempt, storedBy.get(attempt));
+    if (column) columns.set(attempt, column);
+  }
+  figures.routes = coverageRows(intended, found, columns);
+  figures.stored = found;
+}
+
+afterEach(async () => {
   const seen = new Map<string, number>();
   for (const write of writes) {
     const key = `${write.tap} ${write.route}`;
@@ -450,6 +653,15 @@ afterEach(() => {
   for (const [key, count] of seen) {
     if (count > 1) figures.doubleWrites.push(`${key.replace(/^\d+ /, '')} sent ${count} times`);
   }
+  try {
+    await checkStored();
+  } catch (error) {
+    figures.stored.push({
+      kind: 'unattributed',
+      route: '',
+      text: `the stored-state check failed: ${String(error).slice(0, 200)}`,
+    });
+  }
   const record: JourneyFigures = { journey: journeyName(), ...figures };
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify(record)}\n`);
   figures = blank();
@@ -457,4 +669,6 @@ afterEach(() => {
   writesAndReads = [];
   recentTaps = [];
   replay = [];
+  journeyPages = journeyPages.filter((page) => !page.isClosed());
+  retrying = false;
 });

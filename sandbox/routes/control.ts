@@ -6,6 +6,7 @@ import { faultKinds, isFaultKind } from '../faults';
 import { ongoingBookingJson } from '../records';
 import { isOwnLoopbackHost } from '../request_guards';
 import { userByPhone } from '../state';
+import { writesSince } from '../write_log';
 import {
   int,
   optionalInt,
@@ -127,9 +128,37 @@ export function controlRoutes(ctx: SandboxContext): Hono {
     return success(c, { armed: ctx.faults.armed.length });
   });
 
+  // Clears the armed faults: all of them, or those of one tag (?tag=...).
   routes.delete('/faults', (c) => {
-    ctx.faults.armed.length = 0;
-    return success(c, { armed: 0 });
+    const tag = c.req.query('tag');
+    const armed = ctx.faults.armed;
+    if (tag === undefined) armed.length = 0;
+    else armed.splice(0, armed.length, ...armed.filter((fault) => fault.tag !== tag));
+    return success(c, { armed: armed.length });
+  });
+
+  // The faults still armed (a harness's count of what has not fired yet).
+  routes.get('/faults', (c) =>
+    success(c, {
+      armed: ctx.faults.armed.map(({ kind, path, method, tag, remaining }) => ({
+        kind,
+        path,
+        method,
+        tag,
+        remaining,
+      })),
+    }),
+  );
+
+  // The writes whose handler ran after seq `since` (0: all kept), of one client when given.
+  routes.get('/writes', (c) => {
+    const sinceText = c.req.query('since') ?? '0';
+    if (!/^[0-9]{1,15}$/.test(sinceText)) throw badRequest('since must be a whole number.');
+    const client = c.req.query('client') ?? null;
+    return success(c, {
+      writes: writesSince(ctx.writes, Number(sinceText), client),
+      last: ctx.writes.next - 1,
+    });
   });
 
   return routes;

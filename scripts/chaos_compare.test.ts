@@ -1,0 +1,327 @@
+import {
+  coverageRows,
+  failureIn,
+  findings,
+  formatRows,
+  groupAttempts,
+  intendedWrites,
+  mergeRows,
+  uncovered,
+  uncoveredLines,
+  writeRoutes,
+  disruptionFor,
+  type Attempt,
+  type FaultColumn,
+  type Stored,
+} from './chaos_compare';
+import { newArmingState, toArm } from './chaos_faults';
+
+const BOOK = 'POST /api/kivo/v1/service';
+const CAR = 'POST /api/kivo/v1/vehicles/ownership';
+const PROFILE = 'PUT /api/kivo/v1/user';
+const OTP = 'POST /api/kivo/v1/user/generateOTP';
+
+const booking = { vehicleOwnershipId: 7, serviceCenterId: 3, dateForService: '2026-12-24' };
+
+function attempt(route: string, body: unknown, more: Partial<Attempt> = {}): Attempt {
+  return {
+    route,
+    fields: { query: '', body },
+    byRetry: false,
+    outcome: 'ok',
+    fault: null,
+    disruption: null,
+    failureAfter: false,
+    ...more,
+  };
+}
+
+let seq = 0;
+function stored(route: string, body: unknown, more: Partial<Stored> = {}): Stored {
+  seq += 1;
+  return {
+    seq,
+    route,
+    fields: { query: '', body },
+    status: 200,
+    fault: null,
+    recordIds: { vehicleServiceRequestId: 100 + seq },
+    ...more,
+  };
+}
+
+const lost = { outcome: 'fault', fault: 'answer-lost' } as const;
+const failed500 = { outcome: 'fault', fault: 'error-500' } as const;
+
+function check(attempts: Attempt[], log: Stored[]) {
+  const { writes, unpaired } = intendedWrites(attempts, log);
+  return findings(writes, unpaired).map((f) => f.kind);
+}
+
+describe('intended writes against stored ones', () => {
+  test.each<[string, () => [Attempt[], Stored[]], string[]]>([
+    ['one tap, stored once', () => [[attempt(BOOK, booking)], [stored(BOOK, booking)]], []],
+    [
+      "a lost answer and the probe's retry storing a second booking",
+      () => [
+        [attempt(BOOK, booking, lost), attempt(BOOK, booking, { byRetry: true })],
+        [stored(BOOK, booking, { fault: 'answer-lost' }), stored(BOOK, booking)],
+      ],
+      ['double'],
+    ],
+    [
+      "the user's own second tap with the same fields is the same intended write",
+      () => [
+        [attempt(BOOK, booking, lost), attempt(BOOK, booking)],
+        [stored(BOOK, booking, { fault: 'answer-lost' }), stored(BOOK, booking)],
+      ],
+      ['double'],
+    ],
+    [
+      'a retry answered with the same booking (a replayed key) is stored once',
+      () => {
+        const first = stored(BOOK, booking, { fault: 'answer-lost' });
+        return [
+          [attempt(BOOK, booking, lost), attempt(BOOK, booking, { byRetry: true })],
+          [first, stored(BOOK, booking, { recordIds: first.recordIds })],
+        ];
+      },
+      [],
+    ],
+    [
+      'two bookings after one another, each answered, are two intended writes',
+      () => [
+        [attempt(BOOK, booking), attempt(BOOK, booking)],
+        [stored(BOOK, booking), stored(BOOK, booking)],
+      ],
+      [],
+    ],
+    [
+      'a profile change stored twice with the same fields is one change',
+      () => [
+        [attempt(PROFILE, { firstName: 'Asha' }, lost), attempt(PROFILE, { firstName: 'Asha' })],
+        [stored(PROFILE, { firstName: 'Asha' }), stored(PROFILE, { firstName: 'Asha' })],
+      ],
+      [],
+    ],
+    [
+      'a second sign-in code is no double write',
+      () => [
+        [attempt(OTP, { p: 1 }, lost), attempt(OTP, { p: 1 }, { byRetry: true })],
+        [stored(OTP, { p: 1 }), stored(OTP, { p: 1 })],
+      ],
+      [],
+    ],
+    [
+      'stored under a lost answer while the app ends on a failure',
+      () => [
+        [
+          attempt(CAR, { plate: 'KA' }, lost),
+          attempt(CAR, { plate: 'KA' }, { byRetry: true, ...failed500, failureAfter: true }),
+        ],
+        [stored(CAR, { plate: 'KA' }, { fault: 'answer-lost' })],
+      ],
+      ['doneUnderFailure'],
+    ],
+    [
+      'a failure shown and nothing stored is an honest failure',
+      () => [[attempt(CAR, { plate: 'KA' }, { ...failed500, failureAfter: true })], []],
+      [],
+    ],
+    [
+      'not stored, and the app went on with no failure shown',
+      () => [[attempt(CAR, { plate: 'KA' }, failed500)], []],
+      ['shownAsSuccess'],
+    ],
+    [
+      'not stored after the probe reloaded the page: the user saw it go',
+      () => [[attempt(CAR, { plate: 'KA' }, { ...failed500, disruption: 'reload' })], []],
+      [],
+    ],
+    [
+      'a retry storing other fields than the first request',
+      () => [
+        [
+          attempt(BOOK, booking, failed500),
+          attempt(BOOK, { ...booking, dateForService: '' }, { byRetry: true }),
+        ],
+        [stored(BOOK, { ...booking, dateForService: '' })],
+      ],
+      ['wrongFields'],
+    ],
+    [
+      'a stored write no request of the journey explains',
+      () => [[], [stored(BOOK, booking)]],
+      ['unattributed'],
+    ],
+    [
+      'a refused write (not 200) is not stored',
+      () => [
+        [attempt(BOOK, booking, lost), attempt(BOOK, booking, { outcome: 'refused' })],
+        [stored(BOOK, booking), stored(BOOK, booking, { status: 409 })],
+      ],
+      [],
+    ],
+  ])('%s', (_name, make, expected) => {
+    const [attempts, log] = make();
+    expect(check(attempts, log)).toEqual(expected);
+  });
+
+  test('a new tap with other fields after a failure starts a new intended write', () => {
+    const groups = groupAttempts([
+      attempt(CAR, { plate: 'KA-1' }, failed500),
+      attempt(CAR, { plate: 'KA-2' }),
+      attempt(BOOK, booking),
+    ]);
+    expect(groups.map((g) => g.map((a) => (a.fields.body as { plate?: string }).plate))).toEqual([
+      ['KA-1'],
+      ['KA-2'],
+      [undefined],
+    ]);
+  });
+});
+
+describe('the failure-text pattern', () => {
+  test.each([
+    'Failed to book service\nThe centre is fully booked',
+    'Unable to reach the server, please try again in a while.',
+    'Something went wrong!',
+    'Oops, No Internet Connection',
+    'The server ran into a problem. Please try again in a while.',
+    'Service request cancellation failed!',
+    'Could not save the car',
+    "Couldn't load your bookings",
+    'Network request failed',
+  ])('%p is a failure', (text) => {
+    expect(failureIn(`Garage\n${text}\nHome`)).not.toBeNull();
+  });
+
+  test.each([
+    'Booking Confirmed',
+    'Feedback Submitted',
+    'Cancelled by You',
+    'Your car is ready for pickup',
+    'Address saved',
+  ])('%p is not', (text) => {
+    expect(failureIn(text)).toBeNull();
+  });
+});
+
+describe('the table per write route and fault kind', () => {
+  test('counts requests per kind, adds journeys up and names the cells no request met', () => {
+    const first = attempt(BOOK, booking, lost);
+    const second = attempt(BOOK, booking, { byRetry: true, disruption: 'reload' });
+    const { writes, unpaired } = intendedWrites(
+      [first, second],
+      [stored(BOOK, booking), stored(BOOK, booking)],
+    );
+    const found = findings(writes, unpaired);
+    const columns = new Map<Attempt, FaultColumn>([
+      [first, 'answer-lost'],
+      [second, 'reload'],
+    ]);
+    const journey = coverageRows(writes, found, columns);
+    expect(journey).toEqual([
+      expect.objectContaining({ route: BOOK, intended: 1, attempts: 2, stored: 2, double: 1 }),
+    ]);
+    const rows = mergeRows([...journey, ...journey]);
+    expect(rows.map((r) => r.route)).toEqual(writeRoutes);
+    const book = rows.find((r) => r.route === BOOK);
+    expect(book?.hits).toMatchObject({ 'answer-lost': 2, reload: 2, 'error-500': 0 });
+    expect(book?.double).toBe(2);
+    const missed = uncovered(rows);
+    expect(missed).toContain(`${BOOK}: error-500`);
+    expect(missed).not.toContain(`${BOOK}: answer-lost`);
+    expect(missed).toHaveLength(writeRoutes.length * 6 - 1);
+    expect(uncoveredLines(missed)[writeRoutes.indexOf(BOOK)]).toBe(
+      `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow`,
+    );
+    expect(uncovered(rows, ['reload', 'tab-close'])).toContain(`${BOOK}: tab-close`);
+    expect(uncovered(rows, ['reload']).some((cell) => cell.startsWith(OTP))).toBe(false);
+    expect(uncovered(rows, ['reload', 'tab-close'])).not.toContain(`${BOOK}: reload`);
+    const lines = formatRows(rows);
+    expect(lines[0].split('\t')).toEqual(expect.arrayContaining(['lost', 'slow', 'tabClose']));
+    expect(
+      lines
+        .find((l) => l.endsWith('POST /service'))
+        ?.split('\t')
+        .slice(0, 3),
+    ).toEqual(['2', '4', '4']);
+  });
+});
+
+test('each route gets a reload one round and a tab close the next, both kinds every round', () => {
+  const kinds = (round: number) => writeRoutes.map((r) => disruptionFor(r, round));
+  expect(new Set(kinds(1))).toEqual(new Set(['reload', 'tab-close']));
+  for (const [i, kind] of kinds(1).entries()) expect(kinds(2)[i]).not.toBe(kind);
+});
+
+describe('arming faults on purpose', () => {
+  const armed = (route: string) => {
+    const [method, path] = route.split(' ');
+    return { kind: 'error-500', path, method, tag: null };
+  };
+
+  const VERIFY = 'POST /api/kivo/v1/user/verifyOTP';
+
+  test('one fault per route at a time; a sign-in route gets the next kind a pause after', () => {
+    const state = newArmingState();
+    const first = toArm(state, [], 0, 3_000);
+    expect(first.map((a) => a.route)).toEqual(writeRoutes);
+    expect(new Set(first.slice(0, 6).map((a) => a.kind)).size).toBe(6);
+    const allArmed = writeRoutes.map(armed);
+    // Still armed: nothing more. A tagged fault of a journey's own does not count.
+    expect(toArm(state, allArmed, 1_000, 3_000)).toEqual([]);
+    const fired = allArmed.filter((f) => `${f.method} ${f.path}` !== VERIFY);
+    expect(toArm(state, [...fired, { ...armed(VERIFY), tag: 'mine' }], 2_000, 3_000)).toEqual([]);
+    expect(toArm(state, fired, 4_000, 3_000)).toEqual([]);
+    const next = toArm(state, fired, 5_000, 3_000);
+    const index = writeRoutes.indexOf(VERIFY);
+    expect(next).toEqual([{ route: VERIFY, kind: first[(index + 1) % 6].kind }]);
+  });
+
+  test('a route written a few times a round gets the next kind at once', () => {
+    const state = newArmingState();
+    const first = toArm(state, [], 0, 3_000);
+    const others = writeRoutes.filter((r) => r !== BOOK).map(armed);
+    const index = writeRoutes.indexOf(BOOK);
+    expect(toArm(state, others, 1_000, 3_000)).toEqual([
+      { route: BOOK, kind: first[(index + 1) % 6].kind },
+    ]);
+  });
+
+  test('a write done without a fault since it fired arms the next kind before the pause', () => {
+    const state = newArmingState();
+    toArm(state, [], 0, 20_000);
+    const others = writeRoutes.filter((r) => r !== VERIFY).map(armed);
+    expect(toArm(state, others, 1_000, 20_000)).toEqual([]);
+    expect(toArm(state, others, 2_000, 20_000, new Set([OTP]))).toEqual([]);
+    expect(toArm(state, others, 3_000, 20_000, new Set([VERIFY]))).toEqual([
+      { route: VERIFY, kind: expect.any(String) },
+    ]);
+  });
+
+  test('every kind comes round for a route', () => {
+    const state = newArmingState();
+    const kinds = new Map<string, Set<string>>([
+      [CAR, new Set()],
+      [VERIFY, new Set()],
+    ]);
+    // Each look finds every fault fired: the car route is armed each time, a sign-in route
+    // every other time (after its pause).
+    for (let t = 0; t < 12; t++) {
+      for (const { route, kind } of toArm(state, [], t * 10_000, 3_000))
+        kinds.get(route)?.add(kind);
+    }
+    for (const seen of kinds.values()) expect(seen.size).toBe(6);
+  });
+
+  test('a data route meets the kinds back to back once, then waits like the others', () => {
+    const state = newArmingState();
+    const others = writeRoutes.filter((r) => r !== BOOK).map(armed);
+    let t = 0;
+    const armedNow = () => toArm(state, others, (t += 1_000), 20_000).length;
+    expect([1, 2, 3, 4, 5, 6, 7].map(armedNow)).toEqual([1, 1, 1, 1, 1, 1, 0]);
+    expect(toArm(state, others, (t += 1_000), 20_000, new Set([BOOK]))).toHaveLength(1);
+  });
+});
