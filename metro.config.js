@@ -61,8 +61,8 @@ config.resolver = {
     }
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   },
-  // The web animation player's renderer (a WebAssembly module) and the web fonts are served as assets.
-  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm', 'woff2'],
+  // The web fonts are served as assets.
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'],
   sourceExts: [...resolver.sourceExts, 'svg'],
 };
 

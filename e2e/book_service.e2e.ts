@@ -106,16 +106,29 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
   await sent.waitFor({ timeout: 15_000 });
   await sent.getByText('Service request sent', { exact: true }).waitFor();
   await expectAccessible(page, 'the sent screen');
-  // The confetti plays on the web too, with the player's renderer served by the app itself.
-  await sent.locator('canvas').first().waitFor({ timeout: 10_000 });
+  // The confetti plays on the web too: coloured pieces that move, drawn without a renderer
+  // fetched from anywhere.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="Confetti"] div[style*="background-color"]')
+        .length === 36,
+    undefined,
+    { timeout: 10_000 },
+  );
+  const moves = await sent.getByTestId('Confetti').evaluate(async (frame) => {
+    const drawn = () =>
+      Array.from(frame.querySelectorAll('div[style*="background-color"]'))
+        .map((piece) => `${getComputedStyle(piece).transform} ${getComputedStyle(piece).opacity}`)
+        .join();
+    const first = drawn();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return drawn() !== first;
+  });
+  expect(moves).toBe(true);
   const urls = requestedUrls.get(page) ?? [];
-  const servedRenderer = () => urls.some((u) => u.startsWith(baseUrl()) && /\.wasm(\?|$)/.test(u));
-  for (let waited = 0; !servedRenderer() && waited < 10_000; waited += 250) {
-    await page.waitForTimeout(250);
-  }
-  expect(servedRenderer()).toBe(true);
+  expect(urls.filter((u) => /\.wasm(\?|$)/.test(u))).toEqual([]);
   expect(urls.filter((u) => !u.startsWith(baseUrl()) && !u.startsWith('data:'))).toEqual([]);
-  expect((consoleErrors.get(page) ?? []).filter((e) => /lottie|wasm/i.test(e))).toEqual([]);
+  expect((consoleErrors.get(page) ?? []).filter((e) => /animation|wasm/i.test(e))).toEqual([]);
 
   await page.getByRole('button', { name: 'Go to booking' }).click();
   await page.getByTestId('GarvelHome').waitFor();

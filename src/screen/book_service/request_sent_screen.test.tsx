@@ -116,7 +116,7 @@ describe('the sent screen', () => {
     expect(navigation.getRootState()?.routes[0].params).toEqual({ startTab: tab });
   });
 
-  test('the sound plays once after the animation is ready and is released when the screen goes', async () => {
+  test('the confetti is drawn and the sound plays once, 200 ms after the animation is ready; leaving releases the sound', async () => {
     const sleep = (ms: number) =>
       act(async () => {
         await new Promise((resolve) => setTimeout(resolve, ms));
@@ -124,11 +124,22 @@ describe('the sent screen', () => {
     const { navigation } = renderStack('RequestSentScreen', { request: booking });
     await screen.findByTestId('RequestSentScreen');
     const sound = testPlatform().sound;
-    fireEvent(screen.getByTestId('Confetti'), 'animationLoaded');
     expect(sound.played).toHaveLength(0);
+    const confetti = screen.getByTestId('Confetti', { includeHiddenElements: true });
+    fireEvent(confetti, 'layout', { nativeEvent: { layout: { width: 390, height: 500 } } });
+    const pieces = () =>
+      screen
+        .getByTestId('Confetti', { includeHiddenElements: true })
+        .findAll(
+          (node) =>
+            (node.type as unknown) === 'View' && node.props.style?.backgroundColor !== undefined,
+        );
+    // Each piece of the animation is a coloured view (moved on the native side, so not here).
+    expect(pieces()).toHaveLength(36);
     await sleep(celebrationDelayMs + 100);
     expect(sound.played).toHaveLength(1);
-    fireEvent(screen.getByTestId('Confetti'), 'animationLoaded');
+    // A second "ready" from the player starts nothing again.
+    fireEvent(confetti, 'animationLoaded');
     await sleep(celebrationDelayMs + 100);
     expect(sound.played).toHaveLength(1);
     expect(sound.released).toBe(0);
@@ -142,7 +153,6 @@ describe('the sent screen', () => {
   test('leaving before the animation is ready plays nothing', async () => {
     const { navigation } = renderStack('RequestSentScreen', { request: booking });
     await screen.findByTestId('RequestSentScreen');
-    fireEvent(screen.getByTestId('Confetti'), 'animationLoaded');
     act(() =>
       navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 0 } }] }),
     );

@@ -1,15 +1,14 @@
-import LottieView from 'lottie-react-native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
-import { prepareAnimations } from '@/platform/animation_setup';
 import type { PlayingSound } from '@/platform/sound';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { Screen } from '@/widgets/screen';
+import { VectorAnimation, type VectorAnimationHandle } from '@/widgets/vector_animation';
 
 import RequestSent from '../../../assets/request_sent.svg';
 import { BackArrow } from './book_service_screen';
@@ -25,15 +24,13 @@ export const requestSentTexts = {
   body: 'We will notify you once the request is accepted by the service centre.',
 } as const;
 
-prepareAnimations();
-
 /**
  * Shown in place of the wizard once the booking was accepted: confetti and a
  * sound, once, and the ways on to the bookings tab or home. Leaving the screen
  * stops both.
  */
 export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen'>) {
-  const animation = useRef<LottieView>(null);
+  const animation = useRef<VectorAnimationHandle>(null);
   const sound = useRef<PlayingSound | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
@@ -88,19 +85,13 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
           {requestSentTexts.heading}
         </AppText>
         <AppText style={styles.body}>{requestSentTexts.body}</AppText>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <LottieView
-            ref={animation}
-            source={confetti}
-            autoPlay={false}
-            loop={false}
-            onAnimationLoaded={onAnimationLoaded}
-            style={styles.fill}
-            webStyle={webFill}
-            resizeMode="cover"
-            testID="Confetti"
-          />
-        </View>
+        <VectorAnimation
+          ref={animation}
+          source={confetti}
+          onAnimationLoaded={onAnimationLoaded}
+          style={StyleSheet.absoluteFill}
+          testID="Confetti"
+        />
       </View>
       <View style={styles.buttons}>
         <Button
@@ -119,15 +110,6 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
   );
 }
 
-const webFill = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
-} as const;
-
 const styles = StyleSheet.create({
   appBar: {
     height: 56,
@@ -139,7 +121,6 @@ const styles = StyleSheet.create({
   backButton: { padding: spacing.xs, marginRight: spacing.s },
   title: textStyle(fontSizes.title, fontWeights.regular, colors.navy),
   message: { flex: 1, justifyContent: 'center' },
-  fill: { flex: 1 },
   picture: { paddingHorizontal: 84 },
   heading: {
     ...textStyle(fontSizes.display, fontWeights.semiBold, colors.navy),
