@@ -7,7 +7,10 @@ const path = require('path');
 const config = getDefaultConfig(__dirname);
 
 // Library code the app never runs that a package's index pulls in anyway. Each request below,
-// made from a file the pattern matches, resolves to an empty module (on every platform).
+// made from a file the pattern matches, resolves to an empty module: on every platform, or only
+// on those `platforms` name, and only in production bundles when `productionOnly` is set.
+const phones = ['android', 'ios'];
+const reanimatedSrc = String.raw`[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]`;
 const unused = [
   {
     // Reanimated's preset layout animations and transitions (Zoom, Fade, LinearTransition, ...):
@@ -26,12 +29,41 @@ const unused = [
     from: /[\\/]react-native-gesture-handler[\\/](src|lib[\\/](module|commonjs))[\\/](?!web_hammer[\\/])/,
     requests: /^(\.\.?\/)+web_hammer\//,
   },
+  {
+    // Reanimated's web layout animations: the animated component calls them only on the web.
+    from: new RegExp(`${reanimatedSrc}createAnimatedComponent[\\\\/]AnimatedComponent\\.(tsx|js)$`),
+    requests: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'],
+    platforms: phones,
+  },
+  {
+    // Reanimated's screen transitions (for react-native-screens' goBackGesture, unused), its
+    // performance monitor and its jest helpers: exported from the index, never used by the app.
+    from: new RegExp(`${reanimatedSrc}index\\.(ts|js)$`),
+    requests: ['./screenTransition', './component/PerformanceMonitor', './jestUtils'],
+    platforms: phones,
+  },
+  {
+    // CSS animations of SVG components: set up only when the static feature flag
+    // EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS is on (it is off).
+    from: new RegExp(`${reanimatedSrc}initializers\\.(ts|js)$`),
+    requests: ['./css/svg'],
+    platforms: phones,
+  },
+  {
+    // The worklets version check (with semver): it runs in development builds only.
+    from: new RegExp(`${reanimatedSrc}platform-specific[\\\\/]workletsVersion\\.(ts|js)$`),
+    requests: ['react-native-reanimated/scripts/validate-worklets-version'],
+    platforms: phones,
+    productionOnly: true,
+  },
 ];
 const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
 
-function isUnused(moduleName, origin) {
+function isUnused(moduleName, origin, platform, dev) {
   return unused.some(
-    ({ from, requests }) =>
+    ({ from, requests, platforms, productionOnly }) =>
+      (!platforms || platforms.includes(platform)) &&
+      (!productionOnly || dev === false) &&
       from.test(origin) &&
       (Array.isArray(requests) ? requests.includes(moduleName) : requests.test(moduleName)),
   );
@@ -56,7 +88,7 @@ config.transformer = {
 config.resolver = {
   ...resolver,
   resolveRequest: (context, moduleName, platform) => {
-    if (isUnused(moduleName, context.originModulePath)) {
+    if (isUnused(moduleName, context.originModulePath, platform, context.dev)) {
       return { type: 'sourceFile', filePath: emptyModule };
     }
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

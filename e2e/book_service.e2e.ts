@@ -115,15 +115,17 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
     undefined,
     { timeout: 10_000 },
   );
-  const moves = await sent.getByTestId('Confetti').evaluate(async (frame) => {
-    const drawn = () =>
-      Array.from(frame.querySelectorAll('div[style*="background-color"]'))
-        .map((piece) => `${getComputedStyle(piece).transform} ${getComputedStyle(piece).opacity}`)
-        .join();
-    const first = drawn();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return drawn() !== first;
-  });
+  const moves = await sent.getByTestId('Confetti').evaluate(
+    (frame) =>
+      new Promise<boolean>((resolve) => {
+        const drawn = () =>
+          Array.from(frame.querySelectorAll('div[style*="background-color"]'))
+            .map((piece) => getComputedStyle(piece).transform + getComputedStyle(piece).opacity)
+            .join();
+        const first = drawn();
+        setTimeout(() => resolve(drawn() !== first), 300);
+      }),
+  );
   expect(moves).toBe(true);
   const urls = requestedUrls.get(page) ?? [];
   expect(urls.filter((u) => /\.wasm(\?|$)/.test(u))).toEqual([]);

@@ -15,9 +15,14 @@ const gestureWebModule = `${modules}/react-native-gesture-handler/src/RNGestureH
 const hammerFile = `${modules}/react-native-gesture-handler/src/web_hammer/PanGestureHandler.ts`;
 const empty = path.join(__dirname, 'empty_module.js');
 
-function resolve(origin: string, moduleName: string, platform = 'android') {
+const reanimated = `${modules}/react-native-reanimated/src`;
+const animatedComponent = `${reanimated}/createAnimatedComponent/AnimatedComponent.tsx`;
+const workletsVersion = `${reanimated}/platform-specific/workletsVersion.ts`;
+const versionScript = 'react-native-reanimated/scripts/validate-worklets-version';
+
+function resolve(origin: string, moduleName: string, platform = 'android', dev = false) {
   const passedOn = { type: 'passed on' };
-  const context = { originModulePath: origin, resolveRequest: () => passedOn };
+  const context = { originModulePath: origin, dev, resolveRequest: () => passedOn };
   const answer = config.resolver.resolveRequest(context, moduleName, platform);
   return answer === passedOn ? 'resolved as usual' : answer;
 }
@@ -35,8 +40,37 @@ describe('library code the app never runs resolves to an empty module', () => {
       '../web_hammer/TapGestureHandler',
       'web',
     ],
+    [animatedComponent, '../layoutReanimation/web', 'android'],
+    [animatedComponent, '../layoutReanimation/web/domUtils', 'ios'],
+    [`${reanimated}/index.ts`, './screenTransition', 'android'],
+    [`${reanimated}/index.ts`, './component/PerformanceMonitor', 'ios'],
+    [`${reanimated}/index.ts`, './jestUtils', 'android'],
+    [`${reanimated}/initializers.ts`, './css/svg', 'ios'],
+    [workletsVersion, versionScript, 'android'],
   ])('%s asking for %s (%s)', (origin, moduleName, platform) => {
     expect(resolve(origin, moduleName, platform)).toEqual({ type: 'sourceFile', filePath: empty });
+  });
+
+  test.each([
+    [
+      'the web layout animations, on the web',
+      animatedComponent,
+      '../layoutReanimation/web',
+      'web',
+      false,
+    ],
+    [
+      'the screen transitions, on the web',
+      `${reanimated}/index.ts`,
+      './screenTransition',
+      'web',
+      false,
+    ],
+    ['the version check in a development bundle', workletsVersion, versionScript, 'ios', true],
+    ['the version check on the web', workletsVersion, versionScript, 'web', false],
+    ['the CSS animations of views', `${reanimated}/index.ts`, './css', 'android', false],
+  ])('%s resolves as usual', (_case, origin, moduleName, platform, dev) => {
+    expect(resolve(origin, moduleName, platform, dev)).toBe('resolved as usual');
   });
 
   test.each([
