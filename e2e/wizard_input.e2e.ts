@@ -67,7 +67,11 @@ test.each([
     const sent = page.getByTestId('RequestSentScreen');
     await sent.getByText('Service request sent', { exact: true }).waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'the sent screen');
-    await sent.locator('canvas').first().waitFor({ timeout: 10_000 });
+    await sent
+      .getByTestId('Confetti')
+      .locator('div[style*="background-color"]')
+      .first()
+      .waitFor({ state: 'attached', timeout: 10_000 });
     await page.waitForTimeout(220);
     await sent.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByTestId('GarvelHome').waitFor();
