@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, {
   createContext,
+  forwardRef,
   memo,
   useCallback,
   useContext,
@@ -11,16 +13,14 @@ import React, {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type CellRendererProps,
-  type ViewProps,
+  type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -85,18 +85,12 @@ export const homeTexts = {
 } as const;
 
 /** What the list shows in place of centres (one row). */
-type ListState = 'progress' | 'offline' | 'error' | 'noResults' | 'nothing';
+export type ListState = 'progress' | 'offline' | 'error' | 'noResults' | 'nothing';
 
-type Row =
-  | { kind: 'top' }
-  | { kind: 'header' }
-  | { kind: 'center'; center: ServiceCenterModel }
-  | { kind: 'state'; state: ListState };
+type Row = { kind: 'center'; center: ServiceCenterModel } | { kind: 'state'; state: ListState };
 
 type MoreState = 'progress' | 'offline' | 'error';
 
-const topRow: Row = { kind: 'top' };
-const headerRow: Row = { kind: 'header' };
 const stateRows: Record<ListState, Row> = {
   progress: { kind: 'state', state: 'progress' },
   offline: { kind: 'state', state: 'offline' },
@@ -139,6 +133,36 @@ function moreRowHeight(state: MoreState): number {
   return state === 'progress' ? listRowHeights.moreProgress : listRowHeights.failure;
 }
 
+/** What the list's loads amount to: what it shows in place of centres, the first that holds. */
+export interface ListLoad {
+  /** A first page has been answered. */
+  hasData: boolean;
+  /** A load of the list is running (or none has ended yet). */
+  loading: boolean;
+  /** The failure of the first page (none once a page is there). */
+  firstPageError: unknown;
+  /** The campaigns failed for want of a connection, and the user has not moved on. */
+  campaignsOffline: boolean;
+  /** Centres left after the search. */
+  shown: number;
+  /** A further page is loading. */
+  loadingMore: boolean;
+  /** A search text or a category narrows the list. */
+  narrowed: boolean;
+}
+
+export function listStateOf(load: ListLoad): ListState | null {
+  const firstPageFailure = load.firstPageError ? failureView(load.firstPageError) : 'none';
+  if (!load.hasData && load.loading) return 'progress';
+  if (firstPageFailure === 'offline') return 'offline';
+  if (firstPageFailure === 'error') return 'error';
+  if (!load.hasData) return 'progress';
+  if (load.campaignsOffline) return 'offline';
+  if (load.shown > 0) return null;
+  if (load.loadingMore) return 'progress';
+  return load.narrowed ? 'noResults' : 'nothing';
+}
+
 /** Logs `event` once per failure of a query (a retry that fails again logs again). */
 function useFailureEvent(event: string, error: unknown, errorUpdatedAt: number): void {
   useEffect(() => {
@@ -175,6 +199,10 @@ export interface HomePageState {
   loadMore: () => void;
   retry: () => void;
   retryMore: () => void;
+  /** Loads the campaigns, the ongoing requests and the centres again (the list pulled down). */
+  refresh: () => void;
+  /** A load started by `refresh` is running. */
+  refreshing: boolean;
   vehicles: readonly VehicleOwnershipModel[];
 }
 
@@ -285,6 +313,19 @@ export function useHomePageState(): HomePageState {
   const { refetch: refetchOngoing } = ongoing;
   const retryOngoing = useCallback(() => void refetchOngoing(), [refetchOngoing]);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingNow = useRef(false);
+  const refresh = useCallback(() => {
+    if (refreshingNow.current) return;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    setDismissedCampaignsFailure(campaignsFailedAt);
+    void Promise.allSettled([refetchCampaigns(), refetchOngoing(), refetchCenters()]).then(() => {
+      refreshingNow.current = false;
+      setRefreshing(false);
+    });
+  }, [campaignsFailedAt, refetchCampaigns, refetchOngoing, refetchCenters]);
+
   const retryMore = useCallback(() => {
     if (asking.current) return;
     asking.current = true;
@@ -297,16 +338,15 @@ export function useHomePageState(): HomePageState {
   const firstPageError = hasData ? null : centers.error;
   const narrowed = searchText !== '' || anyCategoryOn(filterPojo);
 
-  let listState: ListState | null;
-  if (!hasData && (centers.isPending || centers.isFetching)) listState = 'progress';
-  else if (firstPageError && failureView(firstPageError) === 'offline') listState = 'offline';
-  else if (firstPageError && failureView(firstPageError) === 'error') listState = 'error';
-  else if (!hasData) listState = 'progress';
-  else if (campaignsOffline) listState = 'offline';
-  else if (filteredServiceCenters.length > 0) listState = null;
-  else if (centers.isFetchingNextPage) listState = 'progress';
-  else if (narrowed) listState = 'noResults';
-  else listState = 'nothing';
+  const listState = listStateOf({
+    hasData,
+    loading: centers.isPending || centers.isFetching,
+    firstPageError,
+    campaignsOffline,
+    shown: filteredServiceCenters.length,
+    loadingMore: centers.isFetchingNextPage,
+    narrowed,
+  });
 
   // After the loaded rows: the next page's progress or failure (drawn below the list's rows).
   let moreState: MoreState | null = null;
@@ -317,11 +357,8 @@ export function useHomePageState(): HomePageState {
   }
 
   const rows = useMemo<Row[]>(() => {
-    const list: Row[] = [topRow, headerRow];
-    if (listState !== null) {
-      list.push(stateRows[listState]);
-      return list;
-    }
+    if (listState !== null) return [stateRows[listState]];
+    const list: Row[] = [];
     for (const center of filteredServiceCenters) list.push(centerRow(center));
     return list;
   }, [listState, filteredServiceCenters]);
@@ -353,13 +390,19 @@ export function useHomePageState(): HomePageState {
     loadMore,
     retry,
     retryMore,
+    refresh,
+    refreshing,
     vehicles,
   };
 }
 
-/** One centre of the list (its cell sets the margins); drawn again only when its centre changes. */
+/** One centre of the list, in a cell of fixed height; drawn again only when its centre changes. */
 const CenterRow = memo(function CenterRow({ center }: { center: ServiceCenterModel }) {
-  return <ServiceCenterItem serviceCenter={center} showBookButton />;
+  return (
+    <View style={styles.centerCell}>
+      <ServiceCenterItem serviceCenter={center} showBookButton />
+    </View>
+  );
 });
 
 function StateRow({
@@ -476,41 +519,13 @@ const TopBlock = memo(function TopBlock(props: TopBlockProps) {
   );
 });
 
-/** What the top block shows; one object while none of it changes. */
-type TopBlockData = Omit<TopBlockProps, 'onLayout'>;
-
 /**
- * The page's state for the few rows that need it (top block, header, state
- * rows), so the list's row function stays the same while centres arrive and
- * the centre rows are not drawn again. Each holds only what its rows show, so
- * a page of centres arriving draws none of them again.
+ * The state the list's own parts need (the block above the header, the retry
+ * of the state rows), so the list's row function stays the same while centres
+ * arrive and the centre rows are not drawn again.
  */
-const TopBlockContext = createContext<TopBlockData | null>(null);
-const HeaderContext = createContext<ServiceCenterListHeaderState | null>(null);
+const TopBlockContext = createContext<React.ReactElement | null>(null);
 const RetryContext = createContext<() => void>(() => undefined);
-
-function required<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} is missing`);
-  return value;
-}
-
-const TopRow = memo(function TopRow({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
-  const data = required(useContext(TopBlockContext), 'TopBlockContext');
-  return <TopBlock {...data} onLayout={onLayout} />;
-});
-
-const HeaderRow = memo(function HeaderRow({
-  onLayout,
-}: {
-  onLayout: (e: LayoutChangeEvent) => void;
-}) {
-  const header = required(useContext(HeaderContext), 'HeaderContext');
-  return (
-    <View onLayout={onLayout}>
-      <ServiceCenterListHeader state={header} />
-    </View>
-  );
-});
 
 const ListStateRow = memo(function ListStateRow({
   state,
@@ -555,118 +570,65 @@ const FooterPicture = memo(function FooterPicture() {
   );
 });
 
-/** Same element type, key and (shallowly) the same props. */
-function sameElement(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
-  if (a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((key) => pa[key] === pb[key]);
-}
+/** The list's header: the filter bar, pinned at the top once it reaches it. */
+const ListHeader = memo(function ListHeader({ state }: { state: ServiceCenterListHeaderState }) {
+  return <ServiceCenterListHeader state={state} />;
+});
 
-function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
-  const listA = Array.isArray(a) ? a : [a];
-  const listB = Array.isArray(b) ? b : [b];
-  return listA.length === listB.length && listA.every((child, i) => sameElement(child, listB[i]));
+/** The wrapper the recycling list puts around its header (its only child is the header). */
+function isListHeaderWrapper(node: React.ReactNode): boolean {
+  if (!React.isValidElement(node)) return false;
+  const child = (node.props as { children?: React.ReactNode }).children;
+  return React.isValidElement(child) && child.type === ListHeader;
 }
 
 /**
- * One cell of the list. The list draws every cell of its window again each
- * time the window moves or a page arrives; a cell whose row, place and
- * content are unchanged is left as it is. (The focus handler is made anew
- * each time but does the same for the same cell.)
- *
- * Cells are not measured: every row's height is known ahead (`getItemLayout`;
- * the top block and the header report their own), and measuring each cell
- * on the web costs a layout observer and two forced layouts per mounted row.
+ * The list's scroll view: the top block comes first, above the list's own
+ * header, and that header is the scroll view's sticky child. (The list's own
+ * sticky rows draw a second copy of a row over the list, which would give the
+ * page two search fields and lose the keyboard when the copy comes or goes.)
+ * On the web a sticky child is `position: sticky`, kept in place by the
+ * browser while it scrolls.
  */
-const ListCell = memo(
-  function ListCell({ item, style, onFocusCapture, children }: CellRendererProps<Row>) {
-    // The list's own cell hands the focus handler to its view the same way.
-    const focus = { onFocusCapture } as ViewProps;
-    return (
-      <View style={item.kind === 'center' ? [style, styles.centerCell] : style} {...focus}>
-        {children}
-      </View>
-    );
-  },
-  (prev, next) =>
-    prev.cellKey === next.cellKey &&
-    prev.index === next.index &&
-    prev.item === next.item &&
-    prev.style === next.style &&
-    sameChildren(prev.children, next.children),
-);
+const HomeScrollView = forwardRef<ScrollView, ScrollViewProps>(function HomeScrollView(
+  { children, ...props },
+  ref,
+) {
+  const topBlock = useContext(TopBlockContext);
+  const parts = React.Children.toArray([topBlock, children]);
+  const sticky = parts.findIndex(isListHeaderWrapper);
+  return (
+    <ScrollView ref={ref} {...props} stickyHeaderIndices={sticky >= 0 ? [sticky] : undefined}>
+      {parts}
+    </ScrollView>
+  );
+});
+
+function renderScrollView(props: ScrollViewProps) {
+  return <HomeScrollView {...props} />;
+}
 
 /** Tab 0: greeting, ongoing requests, campaigns and the centres near the chosen place. */
 export function HomePage() {
   const state = useHomePageState();
-  const [topHeight, setTopHeight] = useState(420);
-  const [headerHeight, setHeaderHeight] = useState(170);
+  const [topHeight, setTopHeight] = useState(0);
   const narrowed = state.searchText !== '' || anyCategoryOn(state.filterPojo);
 
+  // The list places its rows below the block above them; it is told when that block's height
+  // changes (data arriving), as it is drawn by the scroll view, not by the list.
   const onTopLayout = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     if (height > 0) setTopHeight((old) => (Math.abs(old - height) > 0.5 ? height : old));
   }, []);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    if (height > 0) setHeaderHeight((old) => (Math.abs(old - height) > 0.5 ? height : old));
-  }, []);
-
-  const heightOf = useCallback(
-    (row: Row): number => {
-      switch (row.kind) {
-        case 'top':
-          return topHeight;
-        case 'header':
-          return headerHeight;
-        case 'center':
-          return serviceCenterItemHeight.regular;
-        case 'state':
-          return stateRowHeight(row.state, narrowed);
-      }
-    },
-    [topHeight, headerHeight, narrowed],
-  );
-
-  const getItemLayout = useCallback(
-    (data: ArrayLike<Row> | null | undefined, index: number) => {
-      // Rows from 2 on are centres of one height; the few others are known or measured.
-      let offset = 0;
-      const rows = data ?? [];
-      const fixedStart = Math.min(index, 2);
-      for (let i = 0; i < fixedStart; i++) offset += heightOf(rows[i]);
-      if (index > 2) {
-        const firstRow = rows[2];
-        if (firstRow && firstRow.kind === 'center') {
-          offset += (index - 2) * serviceCenterItemHeight.regular;
-        } else {
-          for (let i = 2; i < index; i++) offset += heightOf(rows[i]);
-        }
-      }
-      const row = rows[index];
-      return { length: row ? heightOf(row) : 0, offset, index };
-    },
-    [heightOf],
-  );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) => {
-      switch (item.kind) {
-        case 'top':
-          return <TopRow onLayout={onTopLayout} />;
-        case 'header':
-          return <HeaderRow onLayout={onHeaderLayout} />;
-        case 'center':
-          return <CenterRow center={item.center} />;
-        case 'state':
-          return <ListStateRow state={item.state} height={stateRowHeight(item.state, narrowed)} />;
-      }
-    },
-    [onTopLayout, onHeaderLayout, narrowed],
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item.kind === 'center' ? (
+        <CenterRow center={item.center} />
+      ) : (
+        <ListStateRow state={item.state} height={stateRowHeight(item.state, narrowed)} />
+      ),
+    [narrowed],
   );
 
   // Past the load-more point the next page is asked for in a task of its own, so the scroll
@@ -694,78 +656,66 @@ export function HomePage() {
     }
   }, []);
 
-  const topBlock = useMemo<TopBlockData>(
-    () => ({
-      userName: state.userName,
-      ongoingLoaded: state.ongoingLoaded,
-      ongoingRequests: state.ongoingRequests,
-      vehicles: state.vehicles,
-      ongoingError: state.ongoingError,
-      ongoingRetrying: state.ongoingRetrying,
-      retryOngoing: state.retryOngoing,
-      campaignsLoaded: state.campaignsLoaded,
-      campaignList: state.campaignList,
-      campaignsError: state.campaignsError,
-      campaignsRetrying: state.campaignsRetrying,
-      retryCampaigns: state.retryCampaigns,
-    }),
-    [
-      state.userName,
-      state.ongoingLoaded,
-      state.ongoingRequests,
-      state.ongoingError,
-      state.ongoingRetrying,
-      state.retryOngoing,
-      state.vehicles,
-      state.campaignsLoaded,
-      state.campaignList,
-      state.campaignsError,
-      state.campaignsRetrying,
-      state.retryCampaigns,
-    ],
+  const topBlock = (
+    <TopBlock
+      key="top"
+      userName={state.userName}
+      ongoingLoaded={state.ongoingLoaded}
+      ongoingRequests={state.ongoingRequests}
+      vehicles={state.vehicles}
+      ongoingError={state.ongoingError}
+      ongoingRetrying={state.ongoingRetrying}
+      retryOngoing={state.retryOngoing}
+      campaignsLoaded={state.campaignsLoaded}
+      campaignList={state.campaignList}
+      campaignsError={state.campaignsError}
+      campaignsRetrying={state.campaignsRetrying}
+      retryCampaigns={state.retryCampaigns}
+      onLayout={onTopLayout}
+    />
+  );
+  const header = useMemo(() => <ListHeader state={state.header} />, [state.header]);
+  const footer = useMemo(
+    () => <ListFooter moreState={state.moreState} onRetry={state.retryMore} />,
+    [state.moreState, state.retryMore],
   );
 
   return (
     <TopBlockContext.Provider value={topBlock}>
-      <HeaderContext.Provider value={state.header}>
-        <RetryContext.Provider value={state.retry}>
-          <View style={styles.page} testID="HomePage">
-            <FlatList
-              data={state.rows}
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              CellRendererComponent={ListCell}
-              stickyHeaderIndices={stickyHeaderIndices}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              bounces
-              overScrollMode="always"
-              initialNumToRender={6}
-              windowSize={5}
-              maxToRenderPerBatch={3}
-              updateCellsBatchingPeriod={16}
-              removeClippedSubviews={Platform.OS === 'android'}
-              keyboardShouldPersistTaps="handled"
-              ListFooterComponent={
-                <ListFooter moreState={state.moreState} onRetry={state.retryMore} />
-              }
-              testID="HomeCenterList"
-            />
-            <ServiceCenterListHeaderSheets state={state.header} />
-          </View>
-        </RetryContext.Provider>
-      </HeaderContext.Provider>
+      <RetryContext.Provider value={state.retry}>
+        <View style={styles.page} testID="HomePage">
+          <FlashList
+            data={state.rows}
+            keyExtractor={rowKey}
+            getItemType={rowType}
+            renderItem={renderItem}
+            extraData={topHeight}
+            renderScrollComponent={renderScrollView}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            bounces
+            overScrollMode="always"
+            keyboardShouldPersistTaps="handled"
+            // Pulling the list down loads it again (phones: the web has no pull gesture).
+            onRefresh={Platform.OS === 'web' ? undefined : state.refresh}
+            refreshing={state.refreshing}
+            testID="HomeCenterList"
+          />
+          <ServiceCenterListHeaderSheets state={state.header} />
+        </View>
+      </RetryContext.Provider>
     </TopBlockContext.Provider>
   );
 }
 
-/** The header row stays pinned at the top once it reaches it. */
-const stickyHeaderIndices = [1];
-
 function rowKey(row: Row, index: number): string {
   if (row.kind === 'center') return `center-${row.center.serviceCenterId ?? `i${index}`}`;
-  if (row.kind === 'state') return `state-${row.state}`;
+  return `state-${row.state}`;
+}
+
+function rowType(row: Row): string {
   return row.kind;
 }
 
