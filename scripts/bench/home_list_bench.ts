@@ -257,7 +257,11 @@ async function swipeUp(cdp: CDPSession): Promise<void> {
 function printProfile(
   label: string,
   profile: {
-    nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+    nodes: {
+      id: number;
+      children?: number[];
+      callFrame: { functionName: string; url: string; lineNumber: number };
+    }[];
     samples?: number[];
     timeDeltas?: number[];
   },
@@ -274,6 +278,25 @@ function printProfile(
   const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
   console.log(`profile of ${label} (self time, ms):`);
   for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(6)}  ${name}`);
+  // Time with each function on the stack (once per sample, however deep).
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const inclusive = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = byNode.get(at);
+      if (!frame || !frame.url) continue;
+      const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+    }
+  });
+  console.log(`profile of ${label} (total time, ms):`);
+  for (const [name, ms] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40))
+    console.log(`  ${ms.toFixed(0).padStart(6)}  ${name}`);
 }
 
 function percentile(values: number[], share: number): number {
