@@ -14,7 +14,8 @@
  *
  * The sandbox runs in this process with 1,000 centres; the list's requests are
  * answered from all of them (the home page's 50 km radius holds fewer).
- * `BENCH_HOME_BEFORE_DIST` names a second web build of the app (for example an
+ * `BENCH_HOME_DIST` names the web build measured (default `dist/`, built first
+ * unless `BENCH_SKIP_BUILD=1`); `BENCH_HOME_BEFORE_DIST` names a second web build of the app (for example an
  * earlier commit's `dist/`), measured in the same run; `BENCH_FLINGS` caps the
  * flings per list (default 150); `BENCH_PROFILE=1` prints where the main thread
  * spent its time during the flings (the functions, and the trace's events).
@@ -343,7 +344,9 @@ const contextOptions = {
 
 export async function benchHomeList(): Promise<Figure[]> {
   if (process.env.BENCH_SKIP_BUILD !== '1') await buildWeb();
-  const builds: [string, string][] = [['centre list', resolve('dist')]];
+  const builds: [string, string][] = [
+    ['centre list', resolve(process.env.BENCH_HOME_DIST ?? 'dist')],
+  ];
   const before = process.env.BENCH_HOME_BEFORE_DIST;
   if (before) builds.push(['centre list (before)', resolve(before)]);
   const script = await referenceScript();

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { CenterRow, ListFooter, StateRow } from './center_list_rows';
-import { stateRowHeight, type ListState, type Row } from './center_list_state';
+import { stateRowHeight, type ListState, type MoreState, type Row } from './center_list_state';
 import type { HomePageState } from './home_page_state';
 import { ServiceCenterListHeader } from './service_center_list_header';
 import type { ServiceCenterListHeaderState } from './service_center_list_header_state';
@@ -31,6 +31,17 @@ import { pastLoadMorePoint } from './service_center_query';
  */
 const TopBlockContext = createContext<React.ReactElement | null>(null);
 const RetryContext = createContext<() => void>(() => undefined);
+/** The footer's state: read by the footer itself, so a further page's progress coming and going
+ * draws the footer again, not the whole list. */
+const FooterContext = createContext<{ moreState: MoreState | null; retryMore: () => void }>({
+  moreState: null,
+  retryMore: () => undefined,
+});
+
+function ListFooterOfPage() {
+  const { moreState, retryMore } = useContext(FooterContext);
+  return <ListFooter moreState={moreState} onRetry={retryMore} />;
+}
 
 const ListStateRow = memo(function ListStateRow({
   state,
@@ -133,32 +144,34 @@ export function HomeCenterList({ state, topBlock, topHeight }: HomeCenterListPro
   const onScroll = useLoadMoreOnScroll(state.loadMore);
   const header = useMemo(() => <ListHeader state={state.header} />, [state.header]);
   const footer = useMemo(
-    () => <ListFooter moreState={state.moreState} onRetry={state.retryMore} />,
+    () => ({ moreState: state.moreState, retryMore: state.retryMore }),
     [state.moreState, state.retryMore],
   );
   return (
     <TopBlockContext.Provider value={topBlock}>
       <RetryContext.Provider value={state.retry}>
-        <FlashList
-          data={state.rows}
-          keyExtractor={rowKey}
-          getItemType={rowType}
-          renderItem={renderItem}
-          // The list places its rows below the top block, which the scroll view draws.
-          extraData={topHeight}
-          renderScrollComponent={renderScrollView}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          bounces
-          overScrollMode="always"
-          keyboardShouldPersistTaps="handled"
-          // Pulling the list down loads it again (phones: the web has no pull gesture).
-          onRefresh={Platform.OS === 'web' ? undefined : state.refresh}
-          refreshing={state.refreshing}
-          testID="HomeCenterList"
-        />
+        <FooterContext.Provider value={footer}>
+          <FlashList
+            data={state.rows}
+            keyExtractor={rowKey}
+            getItemType={rowType}
+            renderItem={renderItem}
+            // The list places its rows below the top block, which the scroll view draws.
+            extraData={topHeight}
+            renderScrollComponent={renderScrollView}
+            ListHeaderComponent={header}
+            ListFooterComponent={ListFooterOfPage}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            bounces
+            overScrollMode="always"
+            keyboardShouldPersistTaps="handled"
+            // Pulling the list down loads it again (phones: the web has no pull gesture).
+            onRefresh={Platform.OS === 'web' ? undefined : state.refresh}
+            refreshing={state.refreshing}
+            testID="HomeCenterList"
+          />
+        </FooterContext.Provider>
       </RetryContext.Provider>
     </TopBlockContext.Provider>
   );
