@@ -54,6 +54,7 @@ function lastAnswers(client: PersistedClient): PersistedClient {
     ...query,
     state: {
       ...query.state,
+      data: firstPageOnly(query.state.data),
       status: 'success' as const,
       fetchStatus: 'idle' as const,
       error: null,
@@ -63,6 +64,26 @@ function lastAnswers(client: PersistedClient): PersistedClient {
     },
   }));
   return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+function isPagedAnswer(data: unknown): data is { pages: unknown[]; pageParams: unknown[] } {
+  const paged = data as { pages?: unknown; pageParams?: unknown } | null;
+  return (
+    typeof paged === 'object' &&
+    paged !== null &&
+    Array.isArray(paged.pages) &&
+    Array.isArray(paged.pageParams)
+  );
+}
+
+/**
+ * A paged read is kept with its first page: that is what a start draws, and
+ * the pages after it load again as the list scrolls. (Every page of a long
+ * list, pictures and all, would be written out again each time one arrives.)
+ */
+function firstPageOnly(data: unknown): unknown {
+  if (!isPagedAnswer(data) || data.pages.length <= 1) return data;
+  return { ...data, pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
 }
 
 /** Saves `client` as the signed-in user's; signed out (or with nothing to keep), nothing is kept. */

@@ -1,5 +1,6 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
@@ -68,9 +69,27 @@ export function OffersBottomsheet({
   const offers = useOffersForCar(wire, query !== null);
   const loading = query !== null && offers.isPending;
   // A failed load, or no centre or car chosen yet, shows the empty state.
-  const list = offers.data ?? [];
-  return (
-    <ScrollView contentContainerStyle={styles.content} testID="OffersBottomsheet">
+  const list = offers.data ?? noOffers;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CampaignModel>) => (
+      <OfferCard
+        campaign={item}
+        applied={item.campaignCode === appliedCode}
+        onApply={() => {
+          onApply(item.campaignCode ?? '');
+          onClose();
+        }}
+        onOpen={() => {
+          logEvent(AnalyticsEvents.campaignDetailsFromBookService);
+          onClose();
+          onOpenOffer(item);
+        }}
+      />
+    ),
+    [appliedCode, onApply, onClose, onOpenOffer],
+  );
+  const header = (
+    <>
       <AppText style={styles.providedBy}>Provided By</AppText>
       {serviceCenter ? (
         <ServiceCenterItem
@@ -83,39 +102,46 @@ export function OffersBottomsheet({
           }}
         />
       ) : null}
-      <View style={styles.divider} />
-      {loading ? (
-        <View style={styles.progress}>
-          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
-        </View>
-      ) : list.length > 0 ? (
-        <View style={styles.cards}>
-          {list.map((campaign, index) => (
-            <OfferCard
-              key={campaign.campaignId ?? `offer-${index}`}
-              campaign={campaign}
-              applied={campaign.campaignCode === appliedCode}
-              onApply={() => {
-                onApply(campaign.campaignCode ?? '');
-                onClose();
-              }}
-              onOpen={() => {
-                logEvent(AnalyticsEvents.campaignDetailsFromBookService);
-                onClose();
-                onOpenOffer(campaign);
-              }}
-            />
-          ))}
-        </View>
-      ) : (
-        <View style={styles.empty} testID="NoOffers">
-          <NoOffers width={160} height={120} />
-          <AppText style={styles.emptyHeading}>{noOffersTexts.heading}</AppText>
-          <AppText style={styles.emptyBody}>{noOffersTexts.body}</AppText>
-        </View>
-      )}
-    </ScrollView>
+      <View style={[styles.divider, !loading && list.length > 0 && styles.dividerAboveCards]} />
+    </>
   );
+  const empty = loading ? (
+    <View style={styles.progress}>
+      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  ) : (
+    <View style={styles.empty} testID="NoOffers">
+      <NoOffers width={160} height={120} />
+      <AppText style={styles.emptyHeading}>{noOffersTexts.heading}</AppText>
+      <AppText style={styles.emptyBody}>{noOffersTexts.body}</AppText>
+    </View>
+  );
+  return (
+    <FlashList
+      data={loading ? noOffers : list}
+      keyExtractor={offerKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ItemSeparatorComponent={CardGap}
+      ListFooterComponent={!loading && list.length > 0 ? cardsEnd : null}
+      contentContainerStyle={styles.content}
+      testID="OffersBottomsheet"
+    />
+  );
+}
+
+const noOffers: readonly CampaignModel[] = [];
+
+function offerKey(campaign: CampaignModel, index: number): string {
+  return campaign.campaignId == null ? `offer-i${index}` : `offer-${campaign.campaignId}`;
+}
+
+const cardsEnd = <View style={{ height: spacing.l }} />;
+
+/** The space between two offer cards. */
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 interface OfferCardProps {
@@ -166,8 +192,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.m,
   },
   divider: { height: 1, backgroundColor: colors.backgroundGrey, marginTop: spacing.ml },
+  dividerAboveCards: { marginBottom: spacing.l },
   progress: { paddingTop: 48, alignItems: 'center' },
-  cards: { gap: spacing.ml, paddingVertical: spacing.l },
+  cardGap: { height: spacing.ml },
   card: { height: 244, backgroundColor: colors.greyWash, borderRadius: radii.card },
   banner: {
     height: 180,

@@ -12,7 +12,7 @@ import { updateVehiclesOwned } from '@/utils/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
-import { signInNewUser } from '../home/home_test_support';
+import { signInNewUser } from '../../../test/home_test_support';
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
@@ -13,7 +14,7 @@ import {
   scrollList,
   signInDemoUser,
   signInNewUser,
-} from './home_test_support';
+} from '../../../test/home_test_support';
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });
@@ -442,4 +443,24 @@ test('a centre opens its details with the book button', async () => {
     showBookButton: true,
     serviceCenter: { serviceCenterName: name },
   });
+});
+
+test('pulling the list down loads the campaigns, the ongoing requests and the centres again', async () => {
+  await signInDemoUser();
+  await openHome();
+  const before = log.sent.length;
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+  expect(pull().props.refreshing).toBe(false);
+  act(() => pull().props.onRefresh());
+  expect(pull().props.refreshing).toBe(true);
+  await waitFor(() => expect(pull().props.refreshing).toBe(false));
+  const paths = log.sent.slice(before).map((r) => r.path);
+  expect(paths).toEqual(
+    expect.arrayContaining([
+      centersPath,
+      '/api/kivoCampaigns/v1/campaigns',
+      '/api/kivo/v1/service/ongoing',
+    ]),
+  );
+  expect(screen.getAllByTestId('ServiceCenterItem').length).toBeGreaterThan(0);
 });

@@ -5,8 +5,8 @@ import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 
-import { demoUser } from '../../../sandbox/seed';
-import { testOtp } from '../../../test/sandbox_fetch';
+import { demoUser } from '../sandbox/seed';
+import { testOtp } from './sandbox_fetch';
 
 export const centersPath = '/api/kivo/v1/serviceCenters/fetchAllPaginated';
 
