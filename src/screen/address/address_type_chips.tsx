@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -61,11 +61,7 @@ const styles = StyleSheet.create({
   chipPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.outline },
   chipChosen: {
     backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadows.chip,
   },
   chipText: textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
   chipTextChosen: textStyle(fontSizes.body, fontWeights.medium, colors.white),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectableTile } from '@/widgets/selectable_tile';
 import { selectedButtonProps } from '@/widgets/selected_button';
 
 import { listGap } from './use_scroll_to_choice';
@@ -39,14 +40,6 @@ export function ChoiceBox({ label, selected, onPress }: ChoiceBoxProps) {
   );
 }
 
-const boxShadow = {
-  shadowColor: colors.navy,
-  shadowOpacity: 0.4,
-  shadowOffset: { width: 0, height: 6 },
-  shadowRadius: 12,
-  elevation: 6,
-};
-
 /** The looks the first page's sections share. */
 export const requestStyles = StyleSheet.create({
   row: { paddingHorizontal: spacing.l, gap: listGap, paddingBottom: spacing.m },
@@ -75,8 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxSelected: { backgroundColor: colors.navy, ...boxShadow },
-  boxPlain: { backgroundColor: colors.greyWash, borderWidth: 1, borderColor: colors.buttonBorder },
+  boxSelected: selectableTile.chosen,
+  boxPlain: selectableTile.plain,
   boxText: textStyle(fontSizes.field, fontWeights.medium, colors.navy),
   boxTextSelected: textStyle(fontSizes.field, fontWeights.medium, colors.white),
 });

@@ -15,7 +15,6 @@ import { BookingDetailsHeader } from './booking_details_header';
 import { Sections } from './booking_details_sections';
 import { useBookingDetailsState } from './use_booking_details_state';
 
-
 /** One service request: car, status timeline, handover, requests, invoice, advisor and centre. */
 export function BookingDetailsScreen(props: ScreenProps<'BookingDetailsScreen'>) {
   const { width } = useContentDimensions();

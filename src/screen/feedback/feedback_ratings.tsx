@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, shadows, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Base64Image } from '@/widgets/base64_image';
 
@@ -91,11 +91,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 8,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...shadows.picture,
     backgroundColor: colors.white,
   },
   banner: { width: 90, height: 90, borderRadius: 8 },
