@@ -1,26 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors, fontSizes, fontWeights, spacing, textStyle, useContentDimensions } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { BackArrowIcon } from '@/widgets/back_button';
 
 import KivoFullLogo from '../../../assets/vectors/kivo-full-logo.svg';
 import type { AddVehicleState } from './use_add_vehicle_state';
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M19 12H5M11 6l-6 6 6 6"
-        stroke={colors.navy}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 /** Back (not on the first car after sign-up), the logo, and "Skip" on that first car. */
 export function TopBar({
@@ -43,7 +29,7 @@ export function TopBar({
           style={styles.backArrow}
           testID="AddVehicleBackArrow"
         >
-          <BackArrow />
+          <BackArrowIcon size={24} stem />
         </Pressable>
       )}
       <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" />

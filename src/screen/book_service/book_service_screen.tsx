@@ -1,14 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsEvents } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { AppText } from '@/widgets/app_text';
+import { colors, spacing } from '@/theme';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { Screen } from '@/widgets/screen';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { AddRequestDetailsPage } from './add_request_details_page';
@@ -16,21 +15,8 @@ import { CancelRequestBottomsheet } from './cancel_request_bottomsheet';
 import { OtherIssueDetailsPage } from './other_issue_details_page';
 import { RecheckBookingPage } from './recheck_booking_page';
 import { StepIndicator } from './step_indicator';
+import { wizardAppBar } from './wizard_app_bar';
 import { lastPage, useBookServiceState } from './use_book_service_state';
-
-export function BackArrow({ color = colors.textGrey }: { color?: string }) {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M19 12H5M11 18l-6-6 6-6"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 /**
  * The book-service wizard: request details, other issues, then the summary
@@ -58,21 +44,13 @@ export function BackArrow({ color = colors.textGrey }: { color?: string }) {
 
   return (
     <Screen testID="BookServiceScreen" backgroundColor={colors.white} keyboard>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={state.openCancel}
-          hitSlop={10}
-          style={styles.backButton}
-        >
-          <BackArrow />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Request Service
-        </AppText>
-        <StepIndicator currentPage={currentPage} />
-      </View>
+      <TitleAppBar
+        title="Request Service"
+        onBack={state.openCancel}
+        {...wizardAppBar}
+        end={<StepIndicator currentPage={currentPage} />}
+        style={styles.appBar}
+      />
       <View style={styles.body}>
         <React.Fragment key={currentPage}>{page}</React.Fragment>
         <View style={styles.bottomBar} testID="WizardBottomBar">
@@ -114,17 +92,7 @@ export function BackArrow({ color = colors.textGrey }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.ml,
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.backgroundGrey,
-  },
-  backButton: { padding: spacing.xs, marginRight: spacing.s },
-  title: { ...textStyle(fontSizes.title, fontWeights.regular, colors.navy), flex: 1 },
+  appBar: { borderBottomWidth: 1, borderBottomColor: colors.backgroundGrey },
   body: { flex: 1 },
   bottomBar: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import { prepareAnimations } from '@/platform/animation_setup';
@@ -10,9 +10,10 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { Screen } from '@/widgets/screen';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 
 import RequestSent from '../../../assets/request_sent.svg';
-import { BackArrow } from './book_service_screen';
+import { wizardAppBar } from './wizard_app_bar';
 
 const confetti = require('../../../assets/animations/confetti.json');
 const pitstopSound: number = require('../../../assets/sounds/pitstop.mp3');
@@ -66,20 +67,7 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
 
   return (
     <Screen testID="RequestSentScreen" backgroundColor={colors.backgroundGrey}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.backButton}
-        >
-          <BackArrow />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Book Service
-        </AppText>
-      </View>
+      <TitleAppBar title="Book Service" onBack={() => navigation.goBack()} {...wizardAppBar} />
       <View style={styles.message}>
         <View style={styles.picture}>
           <RequestSent width="100%" height={200} />
@@ -129,15 +117,6 @@ const webFill = {
 } as const;
 
 const styles = StyleSheet.create({
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.ml,
-    backgroundColor: colors.white,
-  },
-  backButton: { padding: spacing.xs, marginRight: spacing.s },
-  title: textStyle(fontSizes.title, fontWeights.regular, colors.navy),
   message: { flex: 1, justifyContent: 'center' },
   fill: { flex: 1 },
   picture: { paddingHorizontal: 84 },

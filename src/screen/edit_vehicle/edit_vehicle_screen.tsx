@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { useCars } from '@/network_provider/queries/cars';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { AppText } from '@/widgets/app_text';
-import { BackArrowIcon } from '@/widgets/back_button';
+import { colors, spacing } from '@/theme';
 import { Button } from '@/widgets/button';
 import { LoadState, useCachedLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 import { NotFoundPage } from '@/widgets/status_page';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
@@ -20,14 +19,13 @@ import { useEditVehicleState } from './use_edit_vehicle_state';
 
 function EditVehicleAppBar({ onBack }: { onBack: () => void }) {
   return (
-    <View style={styles.appBar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
-        <BackArrowIcon color={colors.textGrey} />
-      </Pressable>
-      <AppText style={styles.title} accessibilityRole="header">
-        Edit Vehicle
-      </AppText>
-    </View>
+    <TitleAppBar
+      title="Edit Vehicle"
+      onBack={onBack}
+      arrowColor={colors.textGrey}
+      gap={spacing.m}
+      arrowPadding={0}
+    />
   );
 }
 
@@ -113,15 +111,6 @@ function EditVehicleForm({
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.ml,
-    backgroundColor: colors.white,
-  },
-  title: textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy),
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

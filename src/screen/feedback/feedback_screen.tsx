@@ -4,16 +4,31 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { useBookingDetails } from '@/network_provider/queries/bookings';
 import type { ScreenProps } from '@/screen/navigation';
-import { spacing } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 
-import { FeedbackAppBar } from './feedback_app_bar';
 import { holdsOnlyId } from './feedback_logic';
 import { FeedbackQuestions } from './feedback_questions';
 import { FeedbackRatings } from './feedback_ratings';
 import { FeedbackSubmittedDialog } from './feedback_submitted_dialog';
 import { useFeedbackFormState } from './use_feedback_form_state';
+
+function FeedbackAppBar({ onBack }: { onBack: () => void }) {
+  return (
+    <TitleAppBar
+      title="Feedback"
+      onBack={onBack}
+      titleSize={fontSizes.large}
+      arrowSize={20}
+      arrowColor={colors.textGrey}
+      gap={spacing.ml}
+      paddingHorizontal={spacing.l}
+      arrowPadding={0}
+    />
+  );
+}
 
 /** The rating of a finished service: stars, three questions and a comment. */
 export function FeedbackScreen(props: ScreenProps<'FeedbackScreen'>) {
