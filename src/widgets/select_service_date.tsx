@@ -10,7 +10,6 @@ import {
   isServiceDayPickable,
   indianToday,
   monthGrid,
-  monthNames,
   monthOrder,
   openingMonth,
   sameDay,
@@ -24,6 +23,8 @@ import {
   type CalendarMonth,
   type GridCell,
 } from '@/utils/dates_service_day';
+
+import { monthNames } from '@/utils/month_names';
 
 import { AppText } from './app_text';
 import { selectedButtonProps } from './selected_button';
