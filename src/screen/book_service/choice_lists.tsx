@@ -17,6 +17,32 @@ export const noCentersText = 'No service centres found for this car nearby';
 
 type Load = Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'>;
 
+/** A horizontal list of choice tiles that scrolls to the chosen one. */
+function ChoiceRow({
+  listRef,
+  onWidth,
+  testID,
+  children,
+}: {
+  listRef: ReturnType<typeof useScrollToChoice>['ref'];
+  onWidth: (width: number) => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      ref={listRef}
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={requestStyles.row}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 interface CarChoiceProps {
   vehicles: readonly VehicleOwnershipModel[];
   selectedIndex: number;
@@ -28,14 +54,7 @@ export function CarChoiceSection({ vehicles, selectedIndex, onVehicle }: CarChoi
   return (
     <>
       <SectionTitle>Select Car</SectionTitle>
-      <ScrollView
-        horizontal
-        ref={ref}
-        onLayout={(e) => onLayout(e.nativeEvent.layout.width)}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={requestStyles.row}
-        testID="VehicleList"
-      >
+      <ChoiceRow listRef={ref} onWidth={onLayout} testID="VehicleList">
         {vehicles.map((vehicle, index) => (
           <SelectVehicleTile
             key={vehicle.vehicleOwnershipId ?? `car-${index}`}
@@ -44,7 +63,7 @@ export function CarChoiceSection({ vehicles, selectedIndex, onVehicle }: CarChoi
             onPress={() => onVehicle(vehicle)}
           />
         ))}
-      </ScrollView>
+      </ChoiceRow>
     </>
   );
 }
@@ -82,14 +101,7 @@ export function CentreChoiceSection({
           empty={noMake ? null : <AppText style={requestStyles.emptyText}>{noCentersText}</AppText>}
         >
           {() => (
-            <ScrollView
-              horizontal
-              ref={ref}
-              onLayout={(e) => onLayout(e.nativeEvent.layout.width)}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={requestStyles.row}
-              testID="CenterList"
-            >
+            <ChoiceRow listRef={ref} onWidth={onLayout} testID="CenterList">
               {centers.map((center, index) => (
                 <SelectServiceCenterTile
                   key={center.serviceCenterId ?? `centre-${index}`}
@@ -98,7 +110,7 @@ export function CentreChoiceSection({
                   onPress={onCenter ? () => onCenter(center) : undefined}
                 />
               ))}
-            </ScrollView>
+            </ChoiceRow>
           )}
         </LoadState>
       </View>
@@ -137,14 +149,7 @@ export function AdvisorChoiceSection({
         ) : (
           <LoadState {...load} isEmpty={isEmpty}>
             {() => (
-              <ScrollView
-                horizontal
-                ref={ref}
-                onLayout={(e) => onLayout(e.nativeEvent.layout.width)}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={requestStyles.row}
-                testID="AdvisorList"
-              >
+              <ChoiceRow listRef={ref} onWidth={onLayout} testID="AdvisorList">
                 {advisors.map((advisor, index) => (
                   <SelectAdvisorTile
                     key={advisor.serviceExecutiveId ?? `advisor-${index}`}
@@ -153,7 +158,7 @@ export function AdvisorChoiceSection({
                     onPress={() => onAdvisor(advisor)}
                   />
                 ))}
-              </ScrollView>
+              </ChoiceRow>
             )}
           </LoadState>
         )}
