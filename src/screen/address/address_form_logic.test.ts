@@ -1,19 +1,9 @@
 import { freshNewAddress } from '@/models/address/new_address';
 import { StateDataModel } from '@/models/address/state_data_model';
-import type { Placemark } from '@/platform/geocoder';
+import { emptyPlacemark } from '@/widgets/location_lookup';
 
 import { newAddressFromDraft, placeFill } from './address_form_logic';
 
-const noPlacemark: Placemark = {
-  name: null,
-  street: null,
-  subLocality: null,
-  locality: null,
-  subAdministrativeArea: null,
-  administrativeArea: null,
-  postalCode: null,
-  country: null,
-};
 const states = [
   StateDataModel.create({ stateId: 10, stateName: 'Karnataka' }),
   StateDataModel.create({ stateId: 11, stateName: 'Kerala' }),
@@ -47,7 +37,7 @@ describe('placeFill', () => {
       {
         position,
         placemark: {
-          ...noPlacemark,
+          ...emptyPlacemark,
           name: '12 Brigade Road',
           subLocality: 'Ashok Nagar',
           locality: 'Bengaluru',
@@ -81,7 +71,7 @@ describe('placeFill', () => {
       {
         position,
         placemark: {
-          ...noPlacemark,
+          ...emptyPlacemark,
           name: 'Unnamed Road',
           administrativeArea: 'Goa',
           postalCode: '56A',
