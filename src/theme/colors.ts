@@ -1,3 +1,6 @@
+/** How dark the backdrop behind a sheet or dialog is (the sheets' own backdrop takes it too). */
+export const backdropOpacity = 0.45;
+
 /**
  * Every colour the app draws with, once, named by what it means. Components
  * and screens read these names; a colour literal belongs here and nowhere else.
@@ -65,7 +68,7 @@ export const colors = {
   /** The soft shadow along the sides of the app's column on a wide window. */
   columnShadow: 'rgba(3, 34, 55, 0.12)',
   /** Backdrop behind sheets and dialogs. */
-  backdrop: 'rgba(0, 0, 0, 0.45)',
+  backdrop: `rgba(0, 0, 0, ${backdropOpacity})`,
 
   /** Done, success, coupon codes. */
   success: '#0FAE7E',

@@ -1,4 +1,4 @@
-export { colors, type ColorName } from './colors';
+export { backdropOpacity, colors, type ColorName } from './colors';
 export {
   fontAssets,
   fontStyle,
@@ -8,6 +8,7 @@ export {
 } from './fonts';
 export { fontSizes, fontWeights, textStyle } from './typography';
 export { radii, sizes, spacing } from './spacing';
+export { shadows } from './shadows';
 export {
   contentMaxWidth,
   contentWidthFor,

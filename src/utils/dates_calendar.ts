@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { monthNames } from './month_names';
+
 /**
  * The month calendar's date arithmetic, on plain calendar dates (no time of
  * day, no zone). A date leaves the calendar as the instant of 00:00 UTC of
@@ -19,21 +21,6 @@ export interface CalendarCell {
   /** Saturday or Sunday. */
   readonly weekend: boolean;
 }
-
-export const monthNames: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The first day that can be chosen. */
 export const calendarFirstDay: CalendarDate = { year: 2000, month: 1, day: 1 };

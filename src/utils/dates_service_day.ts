@@ -27,21 +27,6 @@ export interface CalendarMonth {
 export const firstServiceDayOffset = 2;
 export const lastServiceDayOffset = 29;
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 export const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** A number that orders calendar dates. */

@@ -5,17 +5,20 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors, radii } from '@/theme';
 
+/** The back arrow: a chevron, or with `stem` an arrow with its shaft (the wizards' bars). */
 export function BackArrowIcon({
   size = 22,
   color = colors.navy,
+  stem = false,
 }: {
   size?: number;
   color?: string;
+  stem?: boolean;
 }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
-        d="M15 5l-7 7 7 7"
+        d={stem ? 'M19 12H5M11 18l-6-6 6-6' : 'M15 5l-7 7 7 7'}
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"

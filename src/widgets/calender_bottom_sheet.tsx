@@ -19,7 +19,6 @@ import {
   hasNextMonth,
   hasPreviousMonth,
   isSelectable,
-  monthNames,
   monthTitle,
   monthWeeks,
   rolledDate,
@@ -30,6 +29,8 @@ import {
   type CalendarCell,
   type CalendarDate,
 } from '@/utils/dates_calendar';
+
+import { monthNames } from '@/utils/month_names';
 
 import { AppText } from './app_text';
 import { Button } from './button';

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, sizes, spacing, textStyle } from '@/theme';
 
 import PrimaryFill from '../../assets/primaryfill.svg';
 import { AppText } from './app_text';
@@ -124,11 +124,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     paddingVertical: spacing.xs,
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.menu,
   },
   item: {
     minHeight: sizes.fieldHeight + spacing.s,

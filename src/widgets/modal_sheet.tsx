@@ -16,7 +16,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, radii, sizes } from '@/theme';
+import { backdropOpacity, colors, radii, sizes } from '@/theme';
 
 import { useOpenSheetControls } from './open_sheets';
 import { SheetPortal } from './sheet_portal';
@@ -56,7 +56,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
-      opacity={0.45}
+      opacity={backdropOpacity}
       // Not a control for screen readers: the sheet's own "Close" is.
       accessible={false}
     />

@@ -18,6 +18,7 @@ import SearchIcon from '../../assets/vectors/search.svg';
 import { AppText } from './app_text';
 import { locationTexts, useLocationLookup } from './location_lookup';
 import { TextFieldWithLabel } from './text_field_with_label';
+import { selectableTile } from './selectable_tile';
 
 export const selectAddressTexts = {
   useCurrentLocation: 'Use my current location',
@@ -193,14 +194,7 @@ const styles = StyleSheet.create({
   emptyText: textStyle(fontSizes.body, fontWeights.medium, colors.navy),
   card: { borderRadius: radii.card, padding: spacing.m, gap: spacing.xs },
   cardPlain: { backgroundColor: colors.backgroundGrey },
-  cardMarked: {
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
+  cardMarked: selectableTile.chosenNear,
   alias: textStyle(fontSizes.body, fontWeights.bold, colors.navyHalf),
   aliasMarked: textStyle(fontSizes.body, fontWeights.bold, colors.white),
   line: textStyle(fontSizes.caption, fontWeights.regular, colors.navyHalf),

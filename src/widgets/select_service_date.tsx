@@ -10,7 +10,6 @@ import {
   isServiceDayPickable,
   indianToday,
   monthGrid,
-  monthNames,
   monthOrder,
   openingMonth,
   sameDay,
@@ -25,8 +24,11 @@ import {
   type GridCell,
 } from '@/utils/dates_service_day';
 
+import { monthNames } from '@/utils/month_names';
+
 import { AppText } from './app_text';
 import { selectedButtonProps } from './selected_button';
+import { selectableTile } from './selectable_tile';
 
 export interface SelectServiceDateProps {
   /** The day drawn as picked at the start: a day instant (00:00 UTC), or null for none. */
@@ -340,14 +342,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pickedBox: {
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 10,
-    elevation: 4,
-  },
+  pickedBox: selectableTile.chosenNear,
   dayText: textStyle(fontSizes.field, fontWeights.regular, colors.navy),
   outsideMonth: { color: colors.calendarOutsideMonth },
   disabledDay: { color: colors.calendarOutOfRange },

@@ -9,6 +9,7 @@ import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/the
 import { AppText } from './app_text';
 import { selectedButtonProps } from './selected_button';
 import { Base64Image } from './base64_image';
+import { selectableTile } from './selectable_tile';
 
 const carPicture: number = require('../../assets/images/car.png');
 const verifiedPicture: number = require('../../assets/images/verified.png');
@@ -197,14 +198,6 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
   );
 }
 
-const selectedShadow = {
-  shadowColor: colors.navy,
-  shadowOpacity: 0.4,
-  shadowOffset: { width: 0, height: 6 },
-  shadowRadius: 12,
-  elevation: 6,
-};
-
 const styles = StyleSheet.create({
   wash: { backgroundColor: colors.whiteHalf },
   tile: { width: 200, height: 132, justifyContent: 'flex-end' },
@@ -216,7 +209,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     justifyContent: 'flex-end',
   },
-  selectedPanel: { backgroundColor: colors.navy, ...selectedShadow },
+  selectedPanel: selectableTile.chosen,
   plainPanel: { backgroundColor: colors.backgroundGrey },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   tileName: { ...textStyle(fontSizes.body, fontWeights.bold), flexShrink: 1 },

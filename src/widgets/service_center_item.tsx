@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
 import { Base64Image } from './base64_image';
@@ -141,11 +141,7 @@ const styles = StyleSheet.create({
   pictureFrame: {
     borderRadius: radii.card,
     backgroundColor: colors.white,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadows.card,
   },
   picture: { borderRadius: radii.card, overflow: 'hidden' },
   texts: {

@@ -7,7 +7,7 @@ import type {
   ProgressLogModel,
 } from '@/models/bookings/ongoing_booking_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { colors, fontSizes, fontWeights, radii, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, textStyle } from '@/theme';
 
 import AlertRedIcon from '../../assets/alert-red.svg';
 import AlertYellowIcon from '../../assets/alert-yellow.svg';
@@ -217,18 +217,8 @@ export function ServiceProgressCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: radii.card, backgroundColor: colors.transparent },
-  cardShadow: {
-    shadowColor: colors.navy,
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  cardShadowCompact: {
-    shadowColor: colors.navy,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 0 },
-  },
+  cardShadow: shadows.glow,
+  cardShadowCompact: shadows.glowCompact,
   panel: {
     position: 'absolute',
     top: 34,
@@ -236,12 +226,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderRadius: radii.card,
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 10,
+    ...shadows.chosen,
     elevation: 6,
+    backgroundColor: colors.navy,
   },
   car: { position: 'absolute', top: 0, left: 16 },
   carRegular: { height: 88, width: 140 },

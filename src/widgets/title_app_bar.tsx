@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing, textStyle, type FontWeight } from '@/theme';
 
 import { AppText } from './app_text';
 import { BackArrowIcon } from './back_button';
@@ -11,24 +11,64 @@ export interface TitleAppBarProps {
   /** Run by the back arrow (named "Back" for screen readers). */
   onBack: () => void;
   backgroundColor?: string;
+  titleSize?: number;
+  titleWeight?: FontWeight;
+  arrowSize?: number;
+  arrowColor?: string;
+  /** The arrow with its shaft rather than the chevron. */
+  stemArrow?: boolean;
+  /** Between the arrow's target and the title. */
+  gap?: number;
+  paddingHorizontal?: number;
+  /** Around the arrow, inside its target. */
+  arrowPadding?: number;
+  /** Drawn at the bar's end; the title then takes the room between. */
+  end?: React.ReactNode;
+  testID?: string;
+  /** Where a screen's bar differs further (a bottom rule, its own height). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A screen's top bar: a back arrow and the screen's title. */
-export function TitleAppBar({ title, onBack, backgroundColor = colors.white }: TitleAppBarProps) {
+export function TitleAppBar({
+  title,
+  onBack,
+  backgroundColor = colors.white,
+  titleSize = fontSizes.larger,
+  titleWeight = fontWeights.semiBold,
+  arrowSize,
+  arrowColor,
+  stemArrow = false,
+  gap = spacing.s,
+  paddingHorizontal = spacing.ml,
+  arrowPadding = spacing.xs,
+  end,
+  testID,
+  style,
+}: TitleAppBarProps) {
   return (
-    <View style={[styles.bar, { backgroundColor }]}>
+    <View style={[styles.bar, { backgroundColor, gap, paddingHorizontal }, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
         hitSlop={10}
-        style={styles.back}
+        style={{ padding: arrowPadding }}
       >
-        <BackArrowIcon />
+        <BackArrowIcon size={arrowSize} color={arrowColor} stem={stemArrow} />
       </Pressable>
-      <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <AppText
+        style={[
+          textStyle(titleSize, titleWeight, colors.navy),
+          styles.title,
+          end ? styles.fill : null,
+        ]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {title}
       </AppText>
+      {end}
     </View>
   );
 }
@@ -41,9 +81,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: appBarHeight,
-    paddingHorizontal: spacing.ml,
-    gap: spacing.s,
   },
-  back: { padding: spacing.xs },
-  title: { ...textStyle(fontSizes.larger, fontWeights.semiBold, colors.navy), flexShrink: 1 },
+  title: { flexShrink: 1 },
+  fill: { flex: 1 },
 });

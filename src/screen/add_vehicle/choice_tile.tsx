@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { colors, fontSizes, fontWeights, radii, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectableTile } from '@/widgets/selectable_tile';
 import { selectedButtonProps } from '@/widgets/selected_button';
 
 export interface ChoiceTileProps {
@@ -45,19 +46,9 @@ export function ChoiceTile({ label, chosen, onPress, children, style, testID }: 
 }
 
 export const choiceTileStyles = StyleSheet.create({
-  chosen: {
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 10,
-    elevation: 6,
-  },
-  plain: {
-    backgroundColor: colors.backgroundGrey,
-    borderWidth: 1,
-    borderColor: colors.buttonBorder,
-  },
+  chosen: { ...selectableTile.chosenNear, elevation: 6 },
+  // Opaque grey: the grids stand on white.
+  plain: { ...selectableTile.plain, backgroundColor: colors.backgroundGrey },
 });
 
 const styles = StyleSheet.create({

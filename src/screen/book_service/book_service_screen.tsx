@@ -1,156 +1,40 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { RequestServiceModel } from '@/models/request_service/request_service_model';
-import { failureKind, failureText } from '@/network_provider/http_services';
-import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
-import { AnalyticsEvents, logEvent } from '@/platform';
-import { draftKeys } from '@/screen/form_drafts';
+import { AnalyticsEvents } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { AppText } from '@/widgets/app_text';
+import { colors, spacing } from '@/theme';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
-import { isSheetShowing } from '@/widgets/open_sheets';
 import { Screen } from '@/widgets/screen';
-import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
-import { useBusyAction } from '@/widgets/use_busy_action';
-import { readDraft, useFormDraft } from '@/widgets/use_form_draft';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { AddRequestDetailsPage } from './add_request_details_page';
-import {
-  bookingDraftValues,
-  bookingFromDraft,
-  bookingReducer,
-  hasRequiredChoices,
-  newBookingKey,
-  serviceRequestBody,
-  startBooking,
-} from './booking_state';
 import { CancelRequestBottomsheet } from './cancel_request_bottomsheet';
 import { OtherIssueDetailsPage } from './other_issue_details_page';
 import { RecheckBookingPage } from './recheck_booking_page';
 import { StepIndicator } from './step_indicator';
-
-export const bookingFailedText = 'Failed to book service';
-const lastPage = 2;
-
-export function BackArrow({ color = colors.textGrey }: { color?: string }) {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M19 12H5M11 18l-6-6 6-6"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+import { wizardAppBar } from './wizard_app_bar';
+import { lastPage, useBookServiceState } from './use_book_service_state';
 
 /**
  * The book-service wizard: request details, other issues, then the summary
  * whose "Request Service" sends the booking. The booking lives in a reducer;
  * every page reads and writes the same record, so no choice is lost between pages.
- */
-export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServiceScreen'>) {
+ */ export function BookServiceScreen(props: ScreenProps<'BookServiceScreen'>) {
   useScreenEvent(AnalyticsEvents.bookServiceScreen);
-  const opener = route.params?.request ?? null;
-  // A reload brings the wizard back as it was (its draft).
-  const [restored] = useState(() => bookingFromDraft(readDraft(draftKeys.book), lastPage));
-  const [booking, dispatch] = useReducer(bookingReducer, opener, (given) =>
-    restored ? restored.request : given ? startBooking(given) : RequestServiceModel.create(),
-  );
-  const [isVehiclePreselected] = useState(
-    () => restored?.vehiclePreselected ?? Boolean(opener?.vehicleOwnership),
-  );
-  const [isServiceCenterPreselected] = useState(
-    () => restored?.centrePreselected ?? Boolean(opener?.serviceCenter),
-  );
-  const [presetCenter] = useState(() =>
-    restored ? restored.presetCenter : (opener?.serviceCenter ?? null),
-  );
-  // The seed of this booking's keys, kept over every retry and reload.
-  const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
-  const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
-  useFormDraft(
-    draftKeys.book,
-    bookingDraftValues({
-      request: booking,
-      page: currentPage,
-      bookingKey,
-      vehiclePreselected: isVehiclePreselected,
-      centrePreselected: isServiceCenterPreselected,
-      presetCenter,
-    }),
-  );
-  // Each body sent goes under its own key, made from this one: the same booking sent again
-  // (also after a reload) reuses it, a changed one gets another.
-  const create = useCreateBookingMutation(bookingKey);
-  const [cancelOpen, setCancelOpen] = useState(false);
-  const leaving = useRef(false);
-  const ready = hasRequiredChoices(booking);
-
-  const sending = useBusyAction(async ({ alive }) => {
-    try {
-      await create.mutateAsync(serviceRequestBody(booking));
-    } catch (error) {
-      if (!alive() || failureKind(error) === 'session') return;
-      multiLineInfoSnackBar(`${bookingFailedText}\n${failureText(error)}`);
-      return;
-    }
-    logEvent(AnalyticsEvents.serviceBooked);
-    if (!alive()) return;
-    leaving.current = true;
-    navigation.replace('RequestSentScreen', { request: booking });
-  });
-
-  const previousPage = () => setCurrentPage((page) => Math.max(0, page - 1));
-  const nextPage = () => {
-    if (sending.busy) return;
-    if (currentPage === 0 && !ready) return;
-    if (currentPage < lastPage) setCurrentPage(currentPage + 1);
-    else void sending.run();
-  };
-
-  // A back gesture, the hardware back and the browser's back go one page back;
-  // on the first page they ask before leaving.
-  const back = useRef({ currentPage, sending: sending.busy });
-  useEffect(() => {
-    back.current = { currentPage, sending: sending.busy };
-  });
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
-        // A shown sheet takes the back itself: it closes, and the wizard stays where it is.
-        if (isSheetShowing()) return;
-        event.preventDefault();
-        if (back.current.currentPage > 0) previousPage();
-        else setCancelOpen(true);
-      }),
-    [navigation],
-  );
-
-  const leave = () => {
-    setCancelOpen(false);
-    leaving.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 0 } }] });
-  };
+  const state = useBookServiceState(props);
+  const { booking, dispatch, currentPage, ready, sending } = state;
 
   const page =
     currentPage === 0 ? (
       <AddRequestDetailsPage
         booking={booking}
         dispatch={dispatch}
-        isVehiclePreselected={isVehiclePreselected}
-        isServiceCenterPreselected={isServiceCenterPreselected}
-        presetCenter={presetCenter}
+        isVehiclePreselected={state.isVehiclePreselected}
+        isServiceCenterPreselected={state.isServiceCenterPreselected}
+        presetCenter={state.presetCenter}
       />
     ) : currentPage === 1 ? (
       <OtherIssueDetailsPage booking={booking} dispatch={dispatch} />
@@ -160,21 +44,13 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
 
   return (
     <Screen testID="BookServiceScreen" backgroundColor={colors.white} keyboard>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => setCancelOpen(true)}
-          hitSlop={10}
-          style={styles.backButton}
-        >
-          <BackArrow />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Request Service
-        </AppText>
-        <StepIndicator currentPage={currentPage} />
-      </View>
+      <TitleAppBar
+        title="Request Service"
+        onBack={state.openCancel}
+        {...wizardAppBar}
+        end={<StepIndicator currentPage={currentPage} />}
+        style={styles.appBar}
+      />
       <View style={styles.body}>
         <React.Fragment key={currentPage}>{page}</React.Fragment>
         <View style={styles.bottomBar} testID="WizardBottomBar">
@@ -182,7 +58,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
             label="Previous"
             variant="outlined"
             disabled={currentPage === 0}
-            onPress={previousPage}
+            onPress={state.previousPage}
             height={44}
             style={styles.previous}
           />
@@ -190,23 +66,23 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
             label={currentPage === lastPage ? 'Request Service' : 'Next'}
             disabled={!ready}
             busy={sending.busy}
-            onPress={nextPage}
+            onPress={state.nextPage}
             height={44}
             style={styles.next}
           />
         </View>
       </View>
       <CustomBottomSheet
-        visible={cancelOpen}
+        visible={state.cancelOpen}
         height={314}
         title="Cancel Service Request?"
         titleColor={colors.danger}
         primaryText="Yes, Cancel Request"
         primaryColor={colors.danger}
-        onPrimary={leave}
+        onPrimary={state.leave}
         secondaryText="No, Go Back"
-        onSecondary={() => setCancelOpen(false)}
-        onClose={() => setCancelOpen(false)}
+        onSecondary={state.closeCancel}
+        onClose={state.closeCancel}
         testID="CancelRequestSheet"
       >
         <CancelRequestBottomsheet />
@@ -216,17 +92,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.ml,
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.backgroundGrey,
-  },
-  backButton: { padding: spacing.xs, marginRight: spacing.s },
-  title: { ...textStyle(fontSizes.title, fontWeights.regular, colors.navy), flex: 1 },
+  appBar: { borderBottomWidth: 1, borderBottomColor: colors.backgroundGrey },
   body: { flex: 1 },
   bottomBar: {
     position: 'absolute',

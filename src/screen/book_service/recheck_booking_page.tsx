@@ -8,7 +8,7 @@ import { CampaignModel } from '@/models/campaign/campaign_model';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { AnalyticsEvents } from '@/platform';
 import type { RootStackParamList } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
 import { inKmsFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
@@ -205,11 +205,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     backgroundColor: colors.white,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.2,
-    shadowOffset: { width: 0, height: 5 },
-    shadowRadius: 20,
-    elevation: 4,
+    ...shadows.panel,
     overflow: 'visible',
   },
   advisorName: {

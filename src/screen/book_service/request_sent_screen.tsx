@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import type { PlayingSound } from '@/platform/sound';
@@ -9,9 +9,10 @@ import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { Screen } from '@/widgets/screen';
 import { VectorAnimation, type VectorAnimationHandle } from '@/widgets/vector_animation';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 
 import RequestSent from '../../../assets/request_sent.svg';
-import { BackArrow } from './book_service_screen';
+import { wizardAppBar } from './wizard_app_bar';
 
 const confetti = require('../../../assets/animations/confetti.json');
 const pitstopSound: number = require('../../../assets/sounds/pitstop.mp3');
@@ -63,20 +64,7 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
 
   return (
     <Screen testID="RequestSentScreen" backgroundColor={colors.backgroundGrey}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.backButton}
-        >
-          <BackArrow />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Book Service
-        </AppText>
-      </View>
+      <TitleAppBar title="Book Service" onBack={() => navigation.goBack()} {...wizardAppBar} />
       <View style={styles.message}>
         <View style={styles.picture}>
           <RequestSent width="100%" height={200} />
@@ -111,15 +99,6 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.ml,
-    backgroundColor: colors.white,
-  },
-  backButton: { padding: spacing.xs, marginRight: spacing.s },
-  title: textStyle(fontSizes.title, fontWeights.regular, colors.navy),
   message: { flex: 1, justifyContent: 'center' },
   picture: { paddingHorizontal: 84 },
   heading: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectableTile } from '@/widgets/selectable_tile';
 import { selectedButtonProps } from '@/widgets/selected_button';
 
 import Dice from '../../../assets/vectors/dice-no-preference.svg';
@@ -55,15 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.s,
   },
-  selected: {
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 12,
-    elevation: 6,
-  },
-  plain: { backgroundColor: colors.greyWash, borderWidth: 1, borderColor: colors.buttonBorder },
+  selected: selectableTile.chosen,
+  plain: selectableTile.plain,
   faded: { opacity: 0.4 },
   name: { ...textStyle(fontSizes.field, fontWeights.regular, colors.navy), marginTop: 7 },
   selectedName: { ...textStyle(fontSizes.field, fontWeights.medium, colors.white), marginTop: 7 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectableTile } from '@/widgets/selectable_tile';
 import { selectedButtonProps } from '@/widgets/selected_button';
 import { Base64Image } from '@/widgets/base64_image';
 
@@ -108,21 +109,14 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
     paddingBottom: spacing.m,
   },
-  selectedPanel: {
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 12,
-    elevation: 6,
-  },
-  plainPanel: { backgroundColor: colors.greyWash },
+  selectedPanel: selectableTile.chosen,
+  plainPanel: { backgroundColor: selectableTile.plain.backgroundColor },
   // The outline marks an unchosen centre as one to tap; it is drawn over the tile's edge.
   plainTile: {
     borderRadius: radii.card,
     overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.buttonBorder,
+    borderWidth: selectableTile.plain.borderWidth,
+    borderColor: selectableTile.plain.borderColor,
   },
   name: textStyle(fontSizes.caption, fontWeights.medium),
   address: { ...textStyle(fontSizes.caption, fontWeights.regular), marginTop: spacing.xs },

@@ -14,7 +14,7 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import { bookingOfParams, dialLink } from './booking_details_screen';
+import { bookingOfParams, dialLink } from './booking_details_logic';
 import { pendingCancellationsKey, sendPendingCancellations } from './pending_cancellations';
 
 let sandbox: TrackingSandbox;

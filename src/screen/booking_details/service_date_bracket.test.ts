@@ -1,6 +1,6 @@
 import { utcDayInstant } from '@/utils/dates';
 
-import { serviceDateBracket } from './booking_details_screen';
+import { serviceDateBracket } from './booking_details_logic';
 
 // `npm run jest` repeats this file in America/Los_Angeles and Pacific/Kiritimati: the bracket
 // counts from the date in India, so every case reads the same in every zone.

@@ -1,6 +1,6 @@
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 
-import { saveEnabledFor, storedTexts, updateBody } from './edit_vehicle_screen';
+import { saveEnabledFor, storedTexts, updateBody } from './edit_vehicle_rules';
 
 const car = VehicleOwnershipModel.create({
   vehicleOwnershipId: 7,

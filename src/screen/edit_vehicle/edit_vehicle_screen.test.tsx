@@ -4,7 +4,7 @@ import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { testPlatform } from '@/platform';
-import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_screen';
+import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_rules';
 import { draftKeys } from '@/screen/form_drafts';
 import { readDraft } from '@/widgets/use_form_draft';
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { selectableTile } from '@/widgets/selectable_tile';
 
 export interface InlineTextSwitchProps {
   question: string;
@@ -49,15 +50,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   question: { ...textStyle(fontSizes.small, fontWeights.regular, colors.navy), flex: 1 },
   box: { width: 60, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  chosen: {
-    backgroundColor: colors.navy,
-    shadowColor: colors.navy,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 10,
-    elevation: 4,
-  },
-  plain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.greyBorder },
+  chosen: selectableTile.chosenNear,
+  // A white answer box with a thinner grey outline: the questions stand on white.
+  plain: { ...selectableTile.plain, backgroundColor: colors.white, borderColor: colors.greyBorder },
   chosenText: textStyle(fontSizes.body, fontWeights.medium, colors.white),
   plainText: textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
 });

@@ -9,7 +9,7 @@ import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_m
 import { useCars } from '@/network_provider/queries/cars';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
-import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_screen';
+import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_rules';
 import { replaceStack, type RootStackParamList, type ScreenProps } from '@/screen/navigation';
 import { ServiceHistoryTab } from '@/screen/service_history/service_history_tab';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';

@@ -4,7 +4,7 @@ import { UserVehiclesX } from '@/models/dependencies/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { updateVehiclesOwned } from '@/utils/update_data';
-import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_screen';
+import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_rules';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';

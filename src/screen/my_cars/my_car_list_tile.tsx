@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { fuelChipColor } from '@/widgets/fuel_chip';
 import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
@@ -168,11 +168,7 @@ export function MyCarDetailsListTile({ vehicle }: { vehicle: VehicleOwnershipMod
 }
 
 const cardShadow = {
-  shadowColor: colors.navy,
-  shadowOpacity: 0.06,
-  shadowOffset: { width: 0, height: 2 },
-  shadowRadius: 6,
-  elevation: 1,
+  ...shadows.faint,
 };
 
 const styles = StyleSheet.create({

@@ -20,7 +20,7 @@ import { readDraft } from '@/widgets/use_form_draft';
 
 import { canSaveNames } from './edit_profile_screen';
 import { faqEntries } from './faq_screen';
-import { joinedOnText } from './profile_page';
+import { joinedOnText } from './use_profile_state';
 
 let phoneCounter = 0;
 

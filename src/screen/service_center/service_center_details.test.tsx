@@ -8,7 +8,7 @@ import { testPlatform } from '@/platform';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { lastServiceLines, serviceCenterDataErrorTitle } from './service_center_details';
+import { lastServiceLines, serviceCenterDataErrorTitle } from './use_service_center_details_state';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;

@@ -1,12 +1,11 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useBookingDetails } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { ScreenProps } from '@/screen/navigation';
-import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { AppText } from '@/widgets/app_text';
-import { BackArrowIcon } from '@/widgets/back_button';
+import { colors, fontSizes, spacing } from '@/theme';
+import { TitleAppBar } from '@/widgets/title_app_bar';
 import { Button } from '@/widgets/button';
 import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
@@ -52,19 +51,18 @@ export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'Service
 
   return (
     <Screen testID="ServiceSummaryScreen" backgroundColor={colors.backgroundLight}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={10}
-        >
-          <BackArrowIcon size={20} color={colors.textGrey} />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          Service Summary
-        </AppText>
-      </View>
+      <TitleAppBar
+        title="Service Summary"
+        onBack={goBack}
+        backgroundColor={colors.transparent}
+        titleSize={fontSizes.title}
+        arrowSize={20}
+        arrowColor={colors.textGrey}
+        gap={spacing.m}
+        paddingHorizontal={spacing.l}
+        arrowPadding={0}
+        style={styles.header}
+      />
       <LoadState {...queryLoadState(details)}>
         {() =>
           page && record ? (
@@ -100,14 +98,8 @@ export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'Service
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.l,
-  },
-  title: textStyle(fontSizes.title, fontWeights.semiBold, colors.navy),
+  // As tall as its content and the padding round it.
+  header: { height: 'auto', paddingVertical: spacing.l },
   body: { flex: 1, paddingHorizontal: spacing.l, paddingBottom: spacing.l },
   button: { marginTop: spacing.l },
 });

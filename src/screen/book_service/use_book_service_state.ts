@@ -1,0 +1,134 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { RequestServiceModel } from '@/models/request_service/request_service_model';
+import { failureKind, failureText } from '@/network_provider/http_services';
+import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
+import { AnalyticsEvents, logEvent } from '@/platform';
+import { draftKeys } from '@/screen/form_drafts';
+import type { ScreenProps } from '@/screen/navigation';
+import { isSheetShowing } from '@/widgets/open_sheets';
+import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { useBusyAction } from '@/widgets/use_busy_action';
+import { readDraft, useFormDraft } from '@/widgets/use_form_draft';
+
+import {
+  bookingDraftValues,
+  bookingFromDraft,
+  bookingReducer,
+  hasRequiredChoices,
+  newBookingKey,
+  serviceRequestBody,
+  startBooking,
+} from './booking_state';
+
+export const bookingFailedText = 'Failed to book service';
+export const lastPage = 2;
+
+/**
+ * The wizard's state: the booking (a reducer every page writes to, kept as a draft through a
+ * reload), the page, the one send of the booking, and the back that goes a page back or asks
+ * before leaving.
+ */
+export function useBookServiceState({ navigation, route }: ScreenProps<'BookServiceScreen'>) {
+  const opener = route.params?.request ?? null;
+  // A reload brings the wizard back as it was (its draft).
+  const [restored] = useState(() => bookingFromDraft(readDraft(draftKeys.book), lastPage));
+  const [booking, dispatch] = useReducer(bookingReducer, opener, (given) =>
+    restored ? restored.request : given ? startBooking(given) : RequestServiceModel.create(),
+  );
+  const [isVehiclePreselected] = useState(
+    () => restored?.vehiclePreselected ?? Boolean(opener?.vehicleOwnership),
+  );
+  const [isServiceCenterPreselected] = useState(
+    () => restored?.centrePreselected ?? Boolean(opener?.serviceCenter),
+  );
+  const [presetCenter] = useState(() =>
+    restored ? restored.presetCenter : (opener?.serviceCenter ?? null),
+  );
+  // The seed of this booking's keys, kept over every retry and reload.
+  const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
+  const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
+  useFormDraft(
+    draftKeys.book,
+    bookingDraftValues({
+      request: booking,
+      page: currentPage,
+      bookingKey,
+      vehiclePreselected: isVehiclePreselected,
+      centrePreselected: isServiceCenterPreselected,
+      presetCenter,
+    }),
+  );
+  // Each body sent goes under its own key, made from this one: the same booking sent again
+  // (also after a reload) reuses it, a changed one gets another.
+  const create = useCreateBookingMutation(bookingKey);
+  const [cancelOpen, setCancelOpen] = useState(false);
+  const leaving = useRef(false);
+  const ready = hasRequiredChoices(booking);
+
+  const sending = useBusyAction(async ({ alive }) => {
+    try {
+      await create.mutateAsync(serviceRequestBody(booking));
+    } catch (error) {
+      if (!alive() || failureKind(error) === 'session') return;
+      multiLineInfoSnackBar(`${bookingFailedText}\n${failureText(error)}`);
+      return;
+    }
+    logEvent(AnalyticsEvents.serviceBooked);
+    if (!alive()) return;
+    leaving.current = true;
+    navigation.replace('RequestSentScreen', { request: booking });
+  });
+
+  const previousPage = () => setCurrentPage((page) => Math.max(0, page - 1));
+  const nextPage = () => {
+    if (sending.busy) return;
+    if (currentPage === 0 && !ready) return;
+    if (currentPage < lastPage) setCurrentPage(currentPage + 1);
+    else void sending.run();
+  };
+
+  // A back gesture, the hardware back and the browser's back go one page back;
+  // on the first page they ask before leaving.
+  const back = useRef({ currentPage, sending: sending.busy });
+  useEffect(() => {
+    back.current = { currentPage, sending: sending.busy };
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        // A shown sheet takes the back itself: it closes, and the wizard stays where it is.
+        if (isSheetShowing()) return;
+        event.preventDefault();
+        if (back.current.currentPage > 0) previousPage();
+        else setCancelOpen(true);
+      }),
+    [navigation],
+  );
+
+  const leave = () => {
+    setCancelOpen(false);
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 0 } }] });
+  };
+
+  return {
+    booking,
+    dispatch,
+    isVehiclePreselected,
+    isServiceCenterPreselected,
+    presetCenter,
+    currentPage,
+    ready,
+    sending,
+    previousPage,
+    nextPage,
+    cancelOpen,
+    openCancel: () => setCancelOpen(true),
+    closeCancel: () => setCancelOpen(false),
+    leave,
+  };
+}

@@ -1,0 +1,117 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import type { GivenFeedback } from '@/network_provider/queries/bookings';
+import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
+import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
+import { AppText } from '@/widgets/app_text';
+import { Button } from '@/widgets/button';
+import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+
+import { detailsStyles } from './booking_details_styles';
+
+interface Props {
+  details: BookingDetailsModel;
+  status: string | null;
+  cancelled: boolean;
+  givenFeedback: GivenFeedback | null | undefined;
+  feedbackBusy: boolean;
+  onCancel: () => void;
+  onFeedback: () => void;
+  onHelp: () => void;
+}
+
+/** What can be done with the request in its state: share, edit or cancel, help or feedback. */
+export function BookingActions({
+  details,
+  status,
+  cancelled,
+  givenFeedback,
+  feedbackBusy,
+  onCancel,
+  onFeedback,
+  onHelp,
+}: Props) {
+  return (
+    <>
+      {!cancelled && (status === 'RD' || status === 'PC') ? (
+        <ShareSummaryButton details={details} style={styles.shareSummary} />
+      ) : null}
+      {!cancelled && status === 'NS' ? (
+        <View style={styles.buttons}>
+          <Button
+            label="Edit"
+            variant="outlined"
+            height={46}
+            style={[detailsStyles.flex10, styles.editButton]}
+            onPress={() => oneLineInfoSnackBar('Coming soon..')}
+          />
+          <Button
+            label="Cancel Request"
+            height={46}
+            color={colors.navy}
+            style={styles.flex17}
+            onPress={onCancel}
+          />
+        </View>
+      ) : null}
+      {status === 'PC' ? (
+        <View style={styles.buttons}>
+          <Button
+            label="Help"
+            variant="outlined"
+            height={46}
+            style={detailsStyles.flex10}
+            icon={<AppText style={styles.helpIcon}>?</AppText>}
+            onPress={onHelp}
+          />
+          {givenFeedback ? (
+            <GivenFeedbackNote feedback={givenFeedback} />
+          ) : (
+            <Button
+              label="Leave Feedback"
+              height={46}
+              busy={feedbackBusy}
+              style={detailsStyles.flex23}
+              onPress={onFeedback}
+            />
+          )}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** In place of "Leave Feedback" once feedback was given: the ratings given. */
+function GivenFeedbackNote({ feedback }: { feedback: GivenFeedback }) {
+  const lines = [
+    feedback.serviceCenterRating !== null
+      ? `Service centre: ${feedback.serviceCenterRating} of 5`
+      : null,
+    feedback.serviceExecutiveRating !== null
+      ? `Service advisor: ${feedback.serviceExecutiveRating} of 5`
+      : null,
+  ].filter((line): line is string => line !== null);
+  return (
+    <View style={[detailsStyles.flex23, styles.givenFeedback]} testID="GivenFeedback">
+      <AppText style={styles.givenFeedbackTitle}>Feedback given</AppText>
+      {lines.map((line) => (
+        <AppText key={line} style={styles.givenFeedbackLine}>
+          {line}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.xl },
+  shareSummary: { marginTop: spacing.xl },
+  flex17: { flex: 17 },
+  givenFeedback: { justifyContent: 'center' },
+  givenFeedbackTitle: textStyle(fontSizes.body, fontWeights.semiBold, colors.navy),
+  givenFeedbackLine: textStyle(fontSizes.caption, fontWeights.regular, colors.textGrey),
+  editButton: { borderColor: colors.buttonBorderSoft },
+  helpIcon: textStyle(fontSizes.body, fontWeights.bold, colors.navy),
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import type { ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
+import { colors } from '@/theme';
+import { DottedStringList } from '@/widgets/dotted_string_list';
+import type { LoadStateProps } from '@/widgets/load_state';
+import { PickupAndDropTile } from '@/widgets/pickup_and_drop_tile';
+
+import { AdvisorSection } from './advisor_section';
+import { lines } from './booking_details_logic';
+import { Caption } from './booking_details_parts';
+import { detailsStyles } from './booking_details_styles';
+import { CarCardSection } from './car_card_section';
+import { InvoiceSection } from './invoice_section';
+import { StatusSection } from './status_section';
+
+interface SectionsProps {
+  d: BookingDetailsModel;
+  status: string | null;
+  cancelled: boolean;
+  width: number;
+  progressLog: readonly ProgressLogModel[];
+  /** The progress log's load: its failure shows in the timeline's place, with "Try again". */
+  progressLoad: Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'>;
+  onCampaign: (code: string) => void;
+}
+
+/** The request's sections, top to bottom, tinted by its state (cancelled, on hold, delivered). */
+export function Sections({
+  d,
+  status,
+  cancelled,
+  width,
+  progressLog,
+  progressLoad,
+  onCampaign,
+}: SectionsProps) {
+  const onHold = status === 'OH';
+  const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
+  const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
+  const statusRight = status === 'PC' ? colors.successWash : tintRight;
+  const statusLeft = status === 'PC' ? colors.whiteFaint : tintLeft;
+  const done = status === 'RD' || status === 'PC';
+  const requests = lines(d.demandRepairs);
+
+  return (
+    <>
+      <CarCardSection
+        d={d}
+        status={status}
+        width={width}
+        tintRight={tintRight}
+        tintLeft={tintLeft}
+      />
+
+      <StatusSection
+        d={d}
+        status={status}
+        cancelled={cancelled}
+        tintRight={statusRight}
+        tintLeft={statusLeft}
+        progressLog={progressLog}
+        progressLoad={progressLoad}
+      />
+
+      <Caption text="VEHICLE HANDOVER" />
+      <View style={detailsStyles.card}>
+        <PickupAndDropTile
+          pickUpRequired={d.pickUpRequired ?? false}
+          dropRequired={d.dropRequired ?? false}
+          note={
+            status === 'NS' ? 'Our executive will contact you on the date of service.' : undefined
+          }
+        />
+      </View>
+
+      <Caption text="SERVICE REQUESTS" />
+      <View style={detailsStyles.card}>
+        <DottedStringList
+          title="Requests"
+          items={requests.length > 0 ? requests : ['Not Provided']}
+        />
+      </View>
+
+      <InvoiceSection d={d} done={done} onCampaign={onCampaign} />
+
+      <AdvisorSection d={d} />
+    </>
+  );
+}

@@ -1,0 +1,18 @@
+export const profileTexts = {
+  myAddresses: 'My Addresses',
+  refer: 'Refer a friend',
+  faq: 'Help & FAQs',
+  terms: 'Terms & Conditions',
+  privacy: 'Privacy Policy',
+  logout: 'Logout',
+  editProfile: 'Edit profile',
+  joinedOn: 'Joined Kivo on ',
+  appVersion: 'App Version V',
+  proudly: 'Proudly From Thrissur 🐘',
+  logoutTitle: 'Logout?',
+  logoutQuestion: 'Are you sure you want to logout from this device?',
+  logoutYes: 'Yes, Logout',
+  logoutNo: 'No, Go Back',
+  loggedOut: 'Logged out successfully',
+  logoutFailed: 'Failed to logout\n',
+} as const;
