@@ -1,9 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -72,6 +72,33 @@ export function bookingMatches(
     status.includes(needle) ||
     (needleCompact !== '' && registration.includes(needleCompact))
   );
+}
+
+/** One row of the bookings list: a booking tile, the past caption, or the no-match line. */
+export type BookingRow =
+  | { kind: 'booking'; key: string; booking: OngoingBookingModel }
+  | { kind: 'caption'; key: string }
+  | { kind: 'noMatch'; key: string };
+
+/**
+ * The rows of the list: the ongoing bookings, then (when there are any) the "Past bookings"
+ * caption and the past ones; a single no-match row when both are empty.
+ */
+export function bookingRows(
+  ongoing: readonly OngoingBookingModel[],
+  past: readonly OngoingBookingModel[],
+): BookingRow[] {
+  const tile = (prefix: string) => (booking: OngoingBookingModel, i: number) => ({
+    kind: 'booking' as const,
+    key: `${prefix}-${booking.vehicleServiceRequestId ?? `#${i}`}`,
+    booking,
+  });
+  if (ongoing.length === 0 && past.length === 0) return [{ kind: 'noMatch', key: 'no-match' }];
+  return [
+    ...ongoing.map(tile('o')),
+    ...(past.length > 0 ? [{ kind: 'caption' as const, key: 'past-caption' }] : []),
+    ...past.map(tile('p')),
+  ];
 }
 
 /** The request body of the past list for a car and filter. */
@@ -208,6 +235,31 @@ function AddCircleIcon() {
   );
 }
 
+interface BookingRowTileProps {
+  booking: OngoingBookingModel;
+  userId: number | null;
+  onOpen: (booking: OngoingBookingModel) => void;
+}
+
+/** A booking tile made tappable; drawn again only when its booking or the user changes. */
+const BookingRowTile = memo(function BookingRowTile({
+  booking,
+  userId,
+  onOpen,
+}: BookingRowTileProps) {
+  return (
+    <Pressable style={styles.tile} accessibilityRole="button" onPress={() => onOpen(booking)}>
+      <BookingListTile booking={booking} userId={userId} />
+    </Pressable>
+  );
+});
+
+const rowKey = (row: BookingRow) => row.key;
+const rowType = (row: BookingRow) => row.kind;
+function EndSpace() {
+  return <View style={styles.endSpace} />;
+}
+
 const expandedHeader = 110;
 const collapsedHeader = 60;
 
@@ -248,8 +300,10 @@ export function BookingsPage() {
     navigation.push('BookServiceScreen', { request: RequestServiceModel.create({}) });
   };
 
-  const openBooking = (booking: OngoingBookingModel) =>
-    navigation.push('BookingDetailsScreen', { booking });
+  const openBooking = useCallback(
+    (booking: OngoingBookingModel) => navigation.push('BookingDetailsScreen', { booking }),
+    [navigation],
+  );
 
   const manyCars = state.vehicles.length > 1;
   const carSelector =
@@ -273,20 +327,35 @@ export function BookingsPage() {
       </Pressable>
     );
 
-  const ongoing = state.ongoingBookings.filter((b) => bookingMatches(b, state.userId, search));
-  const past = state.pastBookings.filter((b) => bookingMatches(b, state.userId, search));
-  const bothEmpty = state.ongoingBookings.length === 0 && state.pastBookings.length === 0;
+  const { ongoingBookings, pastBookings, userId } = state;
+  const rows = useMemo(
+    () =>
+      bookingRows(
+        ongoingBookings.filter((b) => bookingMatches(b, userId, search)),
+        pastBookings.filter((b) => bookingMatches(b, userId, search)),
+      ),
+    [ongoingBookings, pastBookings, userId, search],
+  );
+  const bothEmpty = ongoingBookings.length === 0 && pastBookings.length === 0;
   const failing = !state.loading && failureView(state.error) !== 'none';
+  const ready = !state.loading && state.error === null && !bothEmpty;
 
-  const tile = (booking: OngoingBookingModel, key: string) => (
-    <Pressable
-      key={key}
-      style={styles.tile}
-      accessibilityRole="button"
-      onPress={() => openBooking(booking)}
-    >
-      <BookingListTile booking={booking} userId={state.userId} />
-    </Pressable>
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<BookingRow>) => {
+      switch (item.kind) {
+        case 'booking':
+          return <BookingRowTile booking={item.booking} userId={userId} onOpen={openBooking} />;
+        case 'caption':
+          return (
+            <AppText style={styles.caption} accessibilityRole="header">
+              Past bookings
+            </AppText>
+          );
+        case 'noMatch':
+          return <AppText style={styles.noMatch}>No bookings match your search</AppText>;
+      }
+    },
+    [userId, openBooking],
   );
 
   return (
@@ -333,44 +402,37 @@ export function BookingsPage() {
           <Funnel width={14} height={15} />
         </Pressable>
       </View>
-      <ScrollView
+      <FlashList
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        data={ready ? rows : []}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemType={rowType}
         onScroll={onScroll}
         scrollEventThrottle={32}
-      >
-        <LoadState
-          loading={state.loading}
-          error={state.error}
-          onRetry={state.retry}
-          isEmpty={bothEmpty}
-          empty={
-            <View style={styles.empty} testID="BookingsEmpty">
-              <NoBookings height={160} width={160} />
-              <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
-              <AppText style={styles.emptyText}>
-                Add a new service booking for your car right now to track your services.
-              </AppText>
-            </View>
-          }
-        >
-          {() => (
-            <View>
-              {ongoing.map((b, i) => tile(b, `o-${b.vehicleServiceRequestId ?? i}`))}
-              {past.length > 0 ? (
-                <AppText style={styles.caption} accessibilityRole="header">
-                  Past bookings
-                </AppText>
-              ) : null}
-              {past.map((b, i) => tile(b, `p-${b.vehicleServiceRequestId ?? i}`))}
-              {ongoing.length === 0 && past.length === 0 ? (
-                <AppText style={styles.noMatch}>No bookings match your search</AppText>
-              ) : null}
-            </View>
-          )}
-        </LoadState>
-        <View style={styles.endSpace} />
-      </ScrollView>
+        ListEmptyComponent={
+          <View style={styles.status}>
+            <LoadState
+              loading={state.loading}
+              error={state.error}
+              onRetry={state.retry}
+              isEmpty={bothEmpty}
+              empty={
+                <View style={styles.empty} testID="BookingsEmpty">
+                  <NoBookings height={160} width={160} />
+                  <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
+                  <AppText style={styles.emptyText}>
+                    Add a new service booking for your car right now to track your services.
+                  </AppText>
+                </View>
+              }
+            >
+              {null}
+            </LoadState>
+          </View>
+        }
+        ListFooterComponent={EndSpace}
+      />
       {failing ? null : (
         <View style={styles.bottomStrip} pointerEvents="box-none">
           <StatusTint
@@ -466,17 +528,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { paddingHorizontal: spacing.l, paddingTop: 0 },
-  tile: { marginBottom: spacing.ml },
+  // The list's rows carry the side margins themselves: a recycled row is placed by the list.
+  status: { paddingHorizontal: spacing.l },
+  tile: { marginBottom: spacing.ml, marginHorizontal: spacing.l },
   caption: {
     ...textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
     marginTop: spacing.s,
     marginBottom: spacing.s,
+    marginHorizontal: spacing.l,
   },
   noMatch: {
     ...textStyle(fontSizes.body, fontWeights.regular, colors.textGrey),
     textAlign: 'center',
     marginTop: spacing.xxxl,
+    marginHorizontal: spacing.l,
   },
   empty: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
   emptyTitle: {
