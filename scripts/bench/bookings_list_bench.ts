@@ -63,7 +63,7 @@ async function call<T>(base: string, method: string, path: string, body?: unknow
 }
 
 /** Registers a user with one car and `bookingCount` bookings; returns the ten-digit number. */
-async function seedUser(base: string): Promise<string> {
+export async function seedUser(base: string): Promise<string> {
   const api = <T>(method: string, path: string, body?: unknown, token?: string) =>
     call<T>(base, method, `/api/kivo/v1${path}`, body, token);
   const digits = `7${String(Date.now()).slice(-9)}`;
@@ -237,6 +237,8 @@ interface KivoRun {
   domNodes: number;
   tiles: number;
   booking: Tap;
+  /** Booking tiles in the DOM once the details screen is drawn over the tab. */
+  tilesUnder: number;
 }
 
 async function newContext(browser: Browser) {
@@ -247,6 +249,13 @@ async function newContext(browser: Browser) {
     locale: 'en-IN',
     serviceWorkers: 'block',
   });
+}
+
+async function domCounts(page: Page): Promise<{ nodes: number; tiles: number }> {
+  return (await page.evaluate(`({
+    nodes: document.getElementsByTagName('*').length,
+    tiles: document.querySelectorAll('[data-testid="BookingListTile"]').length,
+  })`)) as { nodes: number; tiles: number };
 }
 
 async function kivoRun(browser: Browser, base: string, digits: string): Promise<KivoRun> {
@@ -261,16 +270,14 @@ async function kivoRun(browser: Browser, base: string, digits: string): Promise<
     const open = await measureTap(page, () => page.getByRole('tab', { name: 'Bookings' }).click(), {
       selector: '[data-testid="BookingListTile"]',
     });
-    const counts = (await page.evaluate(`({
-      nodes: document.getElementsByTagName('*').length,
-      tiles: document.querySelectorAll('[data-testid="BookingListTile"]').length,
-    })`)) as { nodes: number; tiles: number };
+    const counts = await domCounts(page);
     const booking = await measureTap(
       page,
       () => page.getByTestId('BookingListTile').first().click(),
       { selector: '[data-testid="BookingDetailsScreen"]' },
     );
-    return { open, domNodes: counts.nodes, tiles: counts.tiles, booking };
+    const under = await domCounts(page);
+    return { open, domNodes: counts.nodes, tiles: counts.tiles, booking, tilesUnder: under.tiles };
   } finally {
     await context.close();
   }
@@ -371,6 +378,12 @@ export async function benchBookingsList(): Promise<Figure[]> {
     {
       label: 'Bookings tab: tiles in the DOM',
       s: stat(kivo.map((r) => r.tiles)),
+      against: null,
+      unit: '',
+    },
+    {
+      label: 'tap on a booking: tiles in the DOM after it',
+      s: stat(kivo.map((r) => r.tilesUnder)),
       against: null,
       unit: '',
     },

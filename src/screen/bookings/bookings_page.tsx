@@ -1,7 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -260,6 +260,28 @@ function EndSpace() {
   return <View style={styles.endSpace} />;
 }
 
+const never = new Promise<never>(() => undefined);
+
+function Suspender({ frozen, children }: { frozen: boolean; children: React.ReactNode }) {
+  if (frozen) throw never;
+  return <>{children}</>;
+}
+
+/**
+ * Holds its content as it is while the screen is under another one. The stack hides such a
+ * screen (on the web with `display: none`), where a recycling list would measure every row
+ * as empty and draw them all; suspended, the list keeps its rows and state, and measures
+ * again when the screen is shown.
+ */
+function FreezeWhileHidden({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Suspense fallback={null}>
+      <Suspender frozen={!focused}>{children}</Suspender>
+    </Suspense>
+  );
+}
+
 const expandedHeader = 110;
 const collapsedHeader = 60;
 
@@ -402,37 +424,39 @@ export function BookingsPage() {
           <Funnel width={14} height={15} />
         </Pressable>
       </View>
-      <FlashList
-        style={styles.fill}
-        data={ready ? rows : []}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemType={rowType}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        ListEmptyComponent={
-          <View style={styles.status}>
-            <LoadState
-              loading={state.loading}
-              error={state.error}
-              onRetry={state.retry}
-              isEmpty={bothEmpty}
-              empty={
-                <View style={styles.empty} testID="BookingsEmpty">
-                  <NoBookings height={160} width={160} />
-                  <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
-                  <AppText style={styles.emptyText}>
-                    Add a new service booking for your car right now to track your services.
-                  </AppText>
-                </View>
-              }
-            >
-              {null}
-            </LoadState>
-          </View>
-        }
-        ListFooterComponent={EndSpace}
-      />
+      <FreezeWhileHidden>
+        <FlashList
+          style={styles.fill}
+          data={ready ? rows : []}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          getItemType={rowType}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          ListEmptyComponent={
+            <View style={styles.status}>
+              <LoadState
+                loading={state.loading}
+                error={state.error}
+                onRetry={state.retry}
+                isEmpty={bothEmpty}
+                empty={
+                  <View style={styles.empty} testID="BookingsEmpty">
+                    <NoBookings height={160} width={160} />
+                    <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
+                    <AppText style={styles.emptyText}>
+                      Add a new service booking for your car right now to track your services.
+                    </AppText>
+                  </View>
+                }
+              >
+                {null}
+              </LoadState>
+            </View>
+          }
+          ListFooterComponent={EndSpace}
+        />
+      </FreezeWhileHidden>
       {failing ? null : (
         <View style={styles.bottomStrip} pointerEvents="box-none">
           <StatusTint
