@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { memo, useCallback } from 'react';
 import {
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -79,37 +80,46 @@ export function BookingsList({ state, onOpen, onScroll }: BookingsListProps) {
     },
     [userId, onOpen],
   );
+  if (!state.ready) {
+    // The recycler is mounted once there are rows: the tap that opens the tab draws only this.
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.status}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        <LoadState
+          loading={state.loading}
+          error={state.error}
+          onRetry={state.retry}
+          isEmpty={state.bothEmpty}
+          empty={
+            <View style={styles.empty} testID="BookingsEmpty">
+              <NoBookings height={160} width={160} />
+              <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
+              <AppText style={styles.emptyText}>
+                Add a new service booking for your car right now to track your services.
+              </AppText>
+            </View>
+          }
+        >
+          {null}
+        </LoadState>
+        <EndSpace />
+      </ScrollView>
+    );
+  }
   return (
     <FreezeWhileHidden>
       <FlashList
         style={styles.fill}
-        data={state.ready ? state.rows : []}
+        data={state.rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemType={rowType}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        ListEmptyComponent={
-          <View style={styles.status}>
-            <LoadState
-              loading={state.loading}
-              error={state.error}
-              onRetry={state.retry}
-              isEmpty={state.bothEmpty}
-              empty={
-                <View style={styles.empty} testID="BookingsEmpty">
-                  <NoBookings height={160} width={160} />
-                  <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
-                  <AppText style={styles.emptyText}>
-                    Add a new service booking for your car right now to track your services.
-                  </AppText>
-                </View>
-              }
-            >
-              {null}
-            </LoadState>
-          </View>
-        }
         ListFooterComponent={EndSpace}
       />
     </FreezeWhileHidden>
@@ -118,8 +128,8 @@ export function BookingsList({ state, onOpen, onScroll }: BookingsListProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The list's rows carry the side margins themselves: a recycled row is placed by the list.
   status: { paddingHorizontal: spacing.l },
+  // The list's rows carry the side margins themselves: a recycled row is placed by the list.
   tile: { marginBottom: spacing.ml, marginHorizontal: spacing.l },
   caption: {
     ...textStyle(fontSizes.field, fontWeights.semiBold, colors.navy),
