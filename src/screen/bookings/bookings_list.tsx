@@ -113,6 +113,7 @@ export function BookingsList({ state, onOpen, onScroll }: BookingsListProps) {
   return (
     <FreezeWhileHidden>
       <FlashList
+        testID="BookingsList"
         style={styles.fill}
         data={state.rows}
         renderItem={renderRow}

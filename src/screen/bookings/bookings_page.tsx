@@ -37,14 +37,17 @@ function useReloadOnBookingChange(reload: () => void) {
 export function BookingsPage() {
   const navigation = useNavigation<Navigation>();
   const state = useBookingsPageState();
-  const [collapsed, setCollapsed] = useState(false);
+  // The header's collapse follows the scroll of what is drawn: a status view and the list
+  // scroll apart, and the list starts at its top.
+  const [scroll, setScroll] = useState({ ready: state.ready, collapsed: false });
+  const collapsed = scroll.ready === state.ready && scroll.collapsed;
   const [carSheet, setCarSheet] = useState(false);
   const [filterSheet, setFilterSheet] = useState(false);
   useReloadOnBookingChange(state.fetchData);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = event.nativeEvent.contentOffset.y > expandedHeader - collapsedHeader;
-    if (next !== collapsed) setCollapsed(next);
+    if (next !== collapsed) setScroll({ ready: state.ready, collapsed: next });
   };
 
   const newBooking = () => {
