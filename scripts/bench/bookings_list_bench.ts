@@ -350,61 +350,19 @@ export async function benchBookingsList(): Promise<Figure[]> {
 
   const blankInp = stat(blank.map((t) => t.inpMs));
   const blankShown = stat(blank.map((t) => t.shownMs));
-  const rows: { label: string; s: Stat; against: Stat | null; unit: string }[] = [
-    {
-      label: 'Bookings tab: tap to first tile',
-      s: stat(kivo.map((r) => r.open.shownMs)),
-      against: blankShown,
-      unit: 'ms',
-    },
-    {
-      label: 'Bookings tab: tap INP',
-      s: stat(kivo.map((r) => r.open.inpMs)),
-      against: blankInp,
-      unit: 'ms',
-    },
-    {
-      label: 'Bookings tab: longest task',
-      s: stat(kivo.map((r) => r.open.longestTaskMs)),
-      against: null,
-      unit: 'ms',
-    },
-    {
-      label: 'Bookings tab: DOM nodes',
-      s: stat(kivo.map((r) => r.domNodes)),
-      against: null,
-      unit: '',
-    },
-    {
-      label: 'Bookings tab: tiles in the DOM',
-      s: stat(kivo.map((r) => r.tiles)),
-      against: null,
-      unit: '',
-    },
-    {
-      label: 'tap on a booking: tiles in the DOM after it',
-      s: stat(kivo.map((r) => r.tilesUnder)),
-      against: null,
-      unit: '',
-    },
-    {
-      label: 'tap on a booking: INP',
-      s: stat(kivo.map((r) => r.booking.inpMs)),
-      against: blankInp,
-      unit: 'ms',
-    },
-    {
-      label: 'tap on a booking: details drawn',
-      s: stat(kivo.map((r) => r.booking.shownMs)),
-      against: blankShown,
-      unit: 'ms',
-    },
-    {
-      label: 'tap on a booking: longest task',
-      s: stat(kivo.map((r) => r.booking.longestTaskMs)),
-      against: null,
-      unit: 'ms',
-    },
+  type Row = { label: string; s: Stat; against: Stat | null; unit: string };
+  const of = (label: string, pick: (r: KivoRun) => number, against: Stat | null, unit = 'ms') =>
+    ({ label, s: stat(kivo.map(pick)), against, unit }) satisfies Row;
+  const rows: Row[] = [
+    of('Bookings tab: tap to first tile', (r) => r.open.shownMs, blankShown),
+    of('Bookings tab: tap INP', (r) => r.open.inpMs, blankInp),
+    of('Bookings tab: longest task', (r) => r.open.longestTaskMs, null),
+    of('Bookings tab: DOM nodes', (r) => r.domNodes, null, ''),
+    of('Bookings tab: tiles in the DOM', (r) => r.tiles, null, ''),
+    of('tap on a booking: tiles in the DOM after it', (r) => r.tilesUnder, null, ''),
+    of('tap on a booking: INP', (r) => r.booking.inpMs, blankInp),
+    of('tap on a booking: details drawn', (r) => r.booking.shownMs, blankShown),
+    of('tap on a booking: longest task', (r) => r.booking.longestTaskMs, null),
     { label: 'blank app "Go": INP', s: blankInp, against: null, unit: 'ms' },
     { label: 'blank app "Go": Screen B drawn', s: blankShown, against: null, unit: 'ms' },
   ];
