@@ -135,14 +135,19 @@ class NetworkWatch {
   }
 }
 
-async function signIn(page: Page, base: string): Promise<void> {
+/** Signs in through the app's screens (the demo user unless another number is given). */
+export async function signIn(
+  page: Page,
+  base: string,
+  digits: string = demoUser.phoneNumber.slice(-10),
+): Promise<void> {
   await page.goto(base);
   await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Login Now' }).click();
   const phone = page.getByTestId('LoginUser').getByLabel('Phone');
   await phone.click();
-  await page.keyboard.type(demoUser.phoneNumber.slice(-10));
+  await page.keyboard.type(digits);
   await page.getByRole('button', { name: 'Send Verification Code' }).click();
   await page.getByTestId('OtpVerifyPage').getByLabel('Enter Code').click();
   await page.keyboard.type(journeyOtp);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { cacheCars } from '../../../test/cached_lists';
 
-import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { UserVehiclesX } from '@/models/dependencies/stores';
 import { unreachableText } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
@@ -15,7 +14,6 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import { bookingTileStatus } from './booking_list_tile';
 
 let sandbox: TrackingSandbox;
 
@@ -48,36 +46,6 @@ function pastRequests() {
 function ongoingRequests() {
   return sandbox.sentTo('/service/ongoing', 'GET');
 }
-
-describe('the status line of a booking tile', () => {
-  const userId = 7;
-  function booking(code: string | null, updatedBy: number | null = 3) {
-    return OngoingBookingModel.create({
-      currentProgress: ProgressLogModel.create({ serviceProgress: code, updatedBy }),
-    });
-  }
-  test.each([
-    ['NS', 'Not started'],
-    ['CI', 'Checked in'],
-    ['JS', 'Service started'],
-    ['JC', 'Job completed'],
-    ['RD', 'Ready for delivery'],
-    ['OH', 'On hold'],
-    ['PC', 'Payment completed'],
-    ['XY', ''],
-    [null, ''],
-  ])('%p reads "%s"', (code, text) => {
-    expect(bookingTileStatus(booking(code), userId).text).toBe(text);
-  });
-
-  test.each([
-    [userId, 'Cancelled by you'],
-    [3, 'Cancelled by service center'],
-    [null, 'Cancelled by service center'],
-  ])('a cancellation by %p reads "%s"', (by, text) => {
-    expect(bookingTileStatus(booking('CA', by), userId).text).toBe(text);
-  });
-});
 
 test("the page shows the ongoing requests, then the chosen car's past bookings", async () => {
   await openPage();

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { failureText } from '@/network_provider/http_services';
@@ -16,6 +17,46 @@ export interface ChooseServiceProps {
   onSelect: (service: ServiceHistoryDateModel) => void;
 }
 
+interface ServiceEntryProps {
+  service: ServiceHistoryDateModel;
+  index: number;
+  selected: boolean;
+  onTap: (service: ServiceHistoryDateModel, index: number) => void;
+}
+
+/** One entry of the sheet, named by the tile's own texts; drawn again only when it changes. */
+const ServiceEntry = memo(function ServiceEntry({
+  service,
+  index,
+  selected,
+  onTap,
+}: ServiceEntryProps) {
+  return (
+    <Pressable
+      style={styles.entry}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
+      onPress={() => onTap(service, index)}
+    >
+      <ServiceHistoryTile service={service} isSelected={selected} />
+    </Pressable>
+  );
+});
+
+const serviceKey = (service: ServiceHistoryDateModel, index: number) =>
+  service.vehicleServiceRequestId != null
+    ? String(service.vehicleServiceRequestId)
+    : `service-${index}`;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function Edge() {
+  return <View style={styles.edge} />;
+}
+
 /** The content of the "Choose Service" sheet: the car's last services, the shown one highlighted. */
 export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: ChooseServiceProps) {
   const query = useHistoryDates(vehicleOwnershipId);
@@ -26,13 +67,6 @@ export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: Ch
     }
   }, [query.error]);
 
-  if (query.isPending) {
-    return (
-      <View style={styles.progress}>
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
   // A failed list shows an empty sheet.
   const services = query.data ?? [];
   const selectedIndex =
@@ -42,30 +76,47 @@ export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: Ch
         s.vehicleServiceRequestId != null &&
         s.vehicleServiceRequestId === shownService.vehicleServiceRequestId,
     );
+  const onTap = useCallback(
+    (service: ServiceHistoryDateModel, index: number) => {
+      setTapped(index);
+      onSelect(service);
+    },
+    [onSelect],
+  );
+  const renderEntry = useCallback(
+    ({ item, index }: ListRenderItemInfo<ServiceHistoryDateModel>) => (
+      <ServiceEntry service={item} index={index} selected={index === selectedIndex} onTap={onTap} />
+    ),
+    [selectedIndex, onTap],
+  );
+
+  if (query.isPending) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="ChooseService">
-      {services.map((service, index) => {
-        // Named by the tile's own texts.
-        return (
-          <Pressable
-            key={service.vehicleServiceRequestId ?? `service-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: index === selectedIndex }}
-            aria-pressed={index === selectedIndex}
-            onPress={() => {
-              setTapped(index);
-              onSelect(service);
-            }}
-          >
-            <ServiceHistoryTile service={service} isSelected={index === selectedIndex} />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View style={styles.fill} testID="ChooseService">
+      <FlashList
+        data={services}
+        renderItem={renderEntry}
+        keyExtractor={serviceKey}
+        extraData={selectedIndex}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={Edge}
+        ListFooterComponent={Edge}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: spacing.l, paddingVertical: spacing.m, gap: spacing.s },
+  // The sheet's body bounds the list's height, which the list needs to recycle its rows.
+  fill: { flex: 1 },
+  entry: { marginHorizontal: spacing.l },
+  gap: { height: spacing.s },
+  edge: { height: spacing.m },
 });

@@ -80,17 +80,84 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** The full record of one past service: status, details, comments, invoice and requests. */
-export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetailsModel }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const status = details.serviceProgress?.serviceProgress ?? '';
-  const cancelled = status === cancelledCode;
+/** The "Duration" row: service day, end day and the pill of days between. */
+function DurationRow({ details }: { details: BookingDetailsModel }) {
   const duration = durationTexts(details);
+  return (
+    <View style={styles.durationRow}>
+      <View style={styles.iconArea}>
+        <TimerIcon width={sizes.detailsIcon} height={sizes.detailsIcon} />
+      </View>
+      <View style={styles.fill}>
+        <AppText style={styles.caption}>Duration</AppText>
+        <AppText style={styles.value}>{duration.from}</AppText>
+        <View style={styles.endLine}>
+          <AppText style={styles.value}>{duration.to}</AppText>
+          {duration.days !== null ? (
+            <View style={styles.pill} testID="DurationPill">
+              <AppText style={styles.pillText}>{`${duration.days} days`}</AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The invoice card: bill, coupon (with a link to its campaign), saving and grand total. */
+function InvoiceCard({ details }: { details: BookingDetailsModel }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const invoice = invoiceAmounts(
     wholeRupees(details.totalBillAmount),
     wholeRupees(details.discountAmount),
   );
   const campaignCode = details.campaignCode ?? '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.invoiceRow}>
+        <AppText style={styles.value}>Bill Amount</AppText>
+        <AppText style={styles.value}>{invoice.bill}</AppText>
+      </View>
+      {campaignCode ? (
+        <View style={[styles.invoiceRow, styles.coupon]}>
+          <AppText style={styles.value}>Coupon code</AppText>
+          <View style={styles.couponRight}>
+            <AppText style={styles.code}>{campaignCode}</AppText>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="View Details"
+              onPress={() =>
+                navigation.push('CampaignDetailsScreen', {
+                  campaign: CampaignModel.create({ campaignCode }),
+                  showBookButton: true,
+                })
+              }
+              hitSlop={8}
+            >
+              <AppText style={styles.link}>View Details</AppText>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {invoice.saving ? (
+        <View style={[styles.invoiceRow, styles.coupon]} testID="OfferSavingRow">
+          <AppText style={styles.value}>{offerSavingLabel}</AppText>
+          <AppText style={styles.code}>{invoice.saving}</AppText>
+        </View>
+      ) : null}
+      <Divider />
+      <View style={styles.invoiceRow}>
+        <AppText style={styles.total}>Grand Total</AppText>
+        <AppText style={styles.total}>{invoice.grandTotal}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The full record of one past service: status, details, comments, invoice and requests. */
+export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetailsModel }) {
+  const status = details.serviceProgress?.serviceProgress ?? '';
+  const cancelled = status === cancelledCode;
   return (
     <View style={styles.root} testID="ServiceHistoryDetailsWidget">
       <Heading title="SERVICE DETAILS">
@@ -120,23 +187,7 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
             details.odometerReading != null ? inKmsFormat(details.odometerReading) : notProvided
           }
         />
-        <View style={styles.durationRow}>
-          <View style={styles.iconArea}>
-            <TimerIcon width={sizes.detailsIcon} height={sizes.detailsIcon} />
-          </View>
-          <View style={styles.fill}>
-            <AppText style={styles.caption}>Duration</AppText>
-            <AppText style={styles.value}>{duration.from}</AppText>
-            <View style={styles.endLine}>
-              <AppText style={styles.value}>{duration.to}</AppText>
-              {duration.days !== null ? (
-                <View style={styles.pill} testID="DurationPill">
-                  <AppText style={styles.pillText}>{`${duration.days} days`}</AppText>
-                </View>
-              ) : null}
-            </View>
-          </View>
-        </View>
+        <DurationRow details={details} />
         <Divider />
         <PickupAndDropTile
           pickUpRequired={details.pickUpRequired ?? false}
@@ -152,44 +203,7 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
       </View>
 
       <Heading title="INVOICE" />
-      <View style={styles.card}>
-        <View style={styles.invoiceRow}>
-          <AppText style={styles.value}>Bill Amount</AppText>
-          <AppText style={styles.value}>{invoice.bill}</AppText>
-        </View>
-        {campaignCode ? (
-          <View style={[styles.invoiceRow, styles.coupon]}>
-            <AppText style={styles.value}>Coupon code</AppText>
-            <View style={styles.couponRight}>
-              <AppText style={styles.code}>{campaignCode}</AppText>
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel="View Details"
-                onPress={() =>
-                  navigation.push('CampaignDetailsScreen', {
-                    campaign: CampaignModel.create({ campaignCode }),
-                    showBookButton: true,
-                  })
-                }
-                hitSlop={8}
-              >
-                <AppText style={styles.link}>View Details</AppText>
-              </Pressable>
-            </View>
-          </View>
-        ) : null}
-        {invoice.saving ? (
-          <View style={[styles.invoiceRow, styles.coupon]} testID="OfferSavingRow">
-            <AppText style={styles.value}>{offerSavingLabel}</AppText>
-            <AppText style={styles.code}>{invoice.saving}</AppText>
-          </View>
-        ) : null}
-        <Divider />
-        <View style={styles.invoiceRow}>
-          <AppText style={styles.total}>Grand Total</AppText>
-          <AppText style={styles.total}>{invoice.grandTotal}</AppText>
-        </View>
-      </View>
+      <InvoiceCard details={details} />
 
       <Heading title="SERVICE REQUESTS" />
       <View style={styles.card}>
