@@ -46,8 +46,9 @@ export interface Base64ImageProps {
 
 /**
  * A picture that travels as Base64 text. An empty or invalid text draws the
- * `fallback`, or a blank area of the same size, never an error. The last
- * picture stays on screen while a new one loads.
+ * `fallback`, or a blank area of the same size, never an error. A new
+ * picture replaces the last one as soon as it is given: the area is blank
+ * until it has loaded rather than showing the old one.
  */
 export function Base64Image({
   base64,

@@ -16,7 +16,16 @@ export interface PictureViewProps {
   accessibilityLabel: string;
 }
 
-/** Draws a picture through expo-image, whose cache key reuses the decoded bitmap. */
+/** The picture's own identity: a row a recycling list reuses for another item gets a new one. */
+export function pictureKey(source: Base64ImageSource | number): string {
+  return typeof source === 'number' ? `asset:${source}` : source.cacheKey;
+}
+
+/**
+ * Draws a picture through expo-image, whose cache key reuses the decoded
+ * bitmap. The view is cleared when the picture changes, so a row a recycling
+ * list hands to another item never shows the last item's picture meanwhile.
+ */
 export function PictureView({
   source,
   style,
@@ -31,6 +40,7 @@ export function PictureView({
       style={style}
       contentFit={contentFit}
       cachePolicy="memory"
+      recyclingKey={pictureKey(source)}
       transition={0}
       onLoad={
         onLoadSize ? (event) => onLoadSize(event.source.width, event.source.height) : undefined

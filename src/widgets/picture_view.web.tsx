@@ -2,7 +2,11 @@ import React, { type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { PictureView as BundledPictureView, type PictureViewProps } from './picture_view';
+import {
+  PictureView as BundledPictureView,
+  pictureKey,
+  type PictureViewProps,
+} from './picture_view';
 
 export type { PictureViewProps } from './picture_view';
 
@@ -17,6 +21,10 @@ export type { PictureViewProps } from './picture_view';
  * fits the picture in by `contentFit` (CSS `object-fit`). An `<img>` given the
  * style itself would take its picture's own pixel size wherever the style
  * leaves a side open (an absolute fill, a flex size).
+ *
+ * Each picture gets its own `<img>` (keyed by the picture): a browser keeps
+ * drawing an element's old picture until a new `src` has decoded, which in a
+ * recycling list would show the last item's banner on the next item's row.
  */
 export function PictureView(props: PictureViewProps) {
   const { source, style, contentFit, onLoadSize, testID, accessibilityLabel } = props;
@@ -24,6 +32,7 @@ export function PictureView(props: PictureViewProps) {
   return (
     <View style={[styles.frame, style as StyleProp<ViewStyle>]} testID={testID}>
       {createElement('img', {
+        key: pictureKey(source),
         src: source.uri,
         alt: accessibilityLabel,
         decoding: 'async',
