@@ -2,13 +2,11 @@ import React, { type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import {
-  PictureView as BundledPictureView,
-  pictureKey,
-  type PictureViewProps,
-} from './picture_view';
+// Not './picture_view': on the web that name is this file.
+import { ExpoPictureView, type PictureViewProps } from './expo_picture_view';
+import { pictureKey } from './picture_key';
 
-export type { PictureViewProps } from './picture_view';
+export type { PictureViewProps } from './expo_picture_view';
 
 /**
  * On the web a decoded picture is one `<img>`: the browser loads and decodes
@@ -28,7 +26,7 @@ export type { PictureViewProps } from './picture_view';
  */
 export function PictureView(props: PictureViewProps) {
   const { source, style, contentFit, onLoadSize, testID, accessibilityLabel } = props;
-  if (typeof source === 'number') return <BundledPictureView {...props} />;
+  if (typeof source === 'number') return <ExpoPictureView {...props} />;
   return (
     <View style={[styles.frame, style as StyleProp<ViewStyle>]} testID={testID}>
       {createElement('img', {
