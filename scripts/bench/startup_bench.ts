@@ -112,7 +112,7 @@ export async function installedBaseline(): Promise<{ work: string; sourceHash: s
 }
 
 /** The blank app's web build, rebuilt only when its sources change; returns its dist folder. */
-async function buildBaseline(): Promise<string> {
+export async function buildBaseline(): Promise<string> {
   const { work, sourceHash } = await installedBaseline();
   const stamp = join(work, '.built');
   const dist = join(work, 'dist');

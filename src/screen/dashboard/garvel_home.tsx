@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useState } from 'react';
+import React, { startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookingsTabIndex, useLiveStatus } from '@/screen/live_status/live_status';
@@ -38,7 +38,13 @@ function buildItems(): readonly CustomBottomBarItems[] {
 }
 
 export interface GarvelHomeState {
+  /** The tab the bar shows as selected: it follows a tap in the next frame. */
   currentIndex: number;
+  /**
+   * The tab whose page is drawn: the same tab, but its page is built after the bar has shown
+   * the tap, in slices that let the browser draw in between (the old page stays until then).
+   */
+  pageIndex: number;
   items: readonly CustomBottomBarItems[];
   onTabTapped: (index: number) => void;
 }
@@ -50,14 +56,16 @@ export function useGarvelHomeState(
   // The first drawing already shows `startTab`, so no other page is created on the way.
   const [currentIndex, setCurrentIndex] = useState(startTab);
   const [items] = useState(buildItems);
+  const pageIndex = useDeferredValue(currentIndex);
   const onTabTapped = useCallback(
     (index: number) => {
       setCurrentIndex((current) => (current === index ? current : index));
-      onTabChanged?.(index as TabIndex);
+      // The address and the navigation state follow without holding up the bar's frame.
+      if (onTabChanged) startTransition(() => onTabChanged(index as TabIndex));
     },
     [onTabChanged],
   );
-  return { currentIndex, items, onTabTapped };
+  return { currentIndex, pageIndex, items, onTabTapped };
 }
 
 /** The signed-in user's main screen: the current tab's page above the bottom bar. */
@@ -68,16 +76,18 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
     [navigation],
   );
   const state = useGarvelHomeState(route.params.startTab, onTabChanged);
-  const Page = tabPages[state.currentIndex];
+  // One element per page: the bar's own frame draws the bar again, not the page below it.
+  // A new key per tab discards the left page and creates the next one afresh.
+  const page = useMemo(() => {
+    const Page = tabPages[state.pageIndex];
+    return <Page key={state.pageIndex} />;
+  }, [state.pageIndex]);
   const { bookingsDot } = useLiveStatus(state.currentIndex);
   const focused = useIsFocused();
   return (
     <View testID="GarvelHome" style={styles.shell}>
       <StatusBar style="dark" />
-      <View style={styles.pageArea}>
-        {/* A new key per tab discards the left page and creates the next one afresh. */}
-        <Page key={state.currentIndex} />
-      </View>
+      <View style={styles.pageArea}>{page}</View>
       <CustomBottomNav
         items={state.items}
         currentIndex={state.currentIndex}
