@@ -140,7 +140,11 @@ function summarise(profile: Profile): { dispatchMs: number; busyMs: number; top:
     for (const child of node.children ?? []) parent.set(child, node.id);
   }
   const key = (n: ProfileNode) => {
-    const file = n.callFrame.url.split('/').pop()?.replace(/-[0-9a-f]{32}/, '') ?? '';
+    const file =
+      n.callFrame.url
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{32}/, '') ?? '';
     return `${n.callFrame.functionName || '(anonymous)'} ${file}:${n.callFrame.lineNumber + 1}`;
   };
   const inclusive = new Map<string, number>();

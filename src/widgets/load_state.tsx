@@ -1,5 +1,12 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useDeferredValue, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -41,6 +48,12 @@ export interface LoadStateProps {
 /**
  * The anatomy of every loading screen or section, in this order: no internet,
  * error, progress ring, empty state, content.
+ *
+ * On the web, content that is there from the start (a cached answer) is drawn in the frame
+ * after the one that shows the screen around it: a tap that opens the screen answers at once,
+ * and the content follows in slices the browser can draw between. Drawn inside a transition
+ * (a tab being built) it comes in the same pass. Phones draw it at once: there the screen
+ * slides in, and it should not slide in empty.
  */
 export function LoadState({
   loading,
@@ -51,6 +64,7 @@ export function LoadState({
   children,
   style,
 }: LoadStateProps) {
+  const mounted = useDeferredValue(true, Platform.OS !== 'web');
   const failure = failureView(error);
   if (!loading && failure === 'offline') return <NoInternet onRetry={onRetry} />;
   if (!loading && failure === 'error') return <ErrorPage onRetry={onRetry} />;
@@ -62,6 +76,7 @@ export function LoadState({
     );
   }
   if (isEmpty) return <>{empty}</>;
+  if (!mounted) return <View style={[styles.pending, style]} testID="LoadStatePending" />;
   return <>{typeof children === 'function' ? children() : children}</>;
 }
 
@@ -135,4 +150,5 @@ export function useCachedLoadState(
 
 const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  pending: { flex: 1 },
 });
