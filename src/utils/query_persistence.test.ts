@@ -14,6 +14,7 @@ function client(answer: string): PersistedClient {
         {
           queryKey: ['cars'],
           queryHash: '["cars"]',
+          dehydratedAt: 1,
           state: {
             data: answer,
             dataUpdateCount: 1,

@@ -1,4 +1,4 @@
-import React, { useDeferredValue, useEffect, useRef } from 'react';
+import React, { createContext, useContext, useDeferredValue, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -29,6 +29,13 @@ export function failureView(error: unknown): LoadFailureView {
   return 'error';
 }
 
+const InBackground = createContext(false);
+
+/** Around content that is built after the frame that answered the tap (a tab's page). */
+export function DrawnInBackground({ children }: { children: React.ReactNode }) {
+  return <InBackground.Provider value>{children}</InBackground.Provider>;
+}
+
 export interface LoadStateProps {
   /** True while the first answer is awaited. */
   loading: boolean;
@@ -49,11 +56,11 @@ export interface LoadStateProps {
  * The anatomy of every loading screen or section, in this order: no internet,
  * error, progress ring, empty state, content.
  *
- * On the web, content that is there from the start (a cached answer) is drawn in the frame
+ * On the web, content that is there from the start (a cached answer) is drawn in the commit
  * after the one that shows the screen around it: a tap that opens the screen answers at once,
- * and the content follows in slices the browser can draw between. Drawn inside a transition
- * (a tab being built) it comes in the same pass. Phones draw it at once: there the screen
- * slides in, and it should not slide in empty.
+ * and the content follows in slices the browser can draw between. Inside `DrawnInBackground`
+ * (a page that is itself built after the tap's frame) it comes in the same pass. Phones draw it
+ * at once: there the screen slides in, and it should not slide in empty.
  */
 export function LoadState({
   loading,
@@ -64,7 +71,8 @@ export function LoadState({
   children,
   style,
 }: LoadStateProps) {
-  const mounted = useDeferredValue(true, Platform.OS !== 'web');
+  const atOnce = useContext(InBackground) || Platform.OS !== 'web';
+  const mounted = useDeferredValue(true, atOnce);
   const failure = failureView(error);
   if (!loading && failure === 'offline') return <NoInternet onRetry={onRetry} />;
   if (!loading && failure === 'error') return <ErrorPage onRetry={onRetry} />;

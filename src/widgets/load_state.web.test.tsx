@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { AppText } from './app_text';
-import { LoadState } from './load_state';
+import { DrawnInBackground, LoadState } from './load_state';
 
 const os = Platform.OS;
 beforeAll(() => {
@@ -26,6 +26,19 @@ describe('LoadState on the web', () => {
     expect(commits).toEqual(['mount', 'update']);
     expect(screen.queryByTestId('LoadStatePending')).toBeNull();
     expect(screen.queryByTestId('LoadStateProgress')).toBeNull();
+  });
+
+  test('inside a page built in the background, the content comes in the same commit', () => {
+    const commits: string[] = [];
+    render(
+      <React.Profiler id="load" onRender={(_id, phase) => commits.push(phase)}>
+        <DrawnInBackground>
+          <LoadState loading={false}>{() => <AppText>Cached answer</AppText>}</LoadState>
+        </DrawnInBackground>
+      </React.Profiler>,
+    );
+    expect(screen.getByText('Cached answer')).toBeTruthy();
+    expect(commits).toEqual(['mount']);
   });
 
   test.each([

@@ -11,6 +11,7 @@ import {
   customBottomBarItems,
   type CustomBottomBarItems,
 } from '@/widgets/bottom_nav';
+import { DrawnInBackground } from '@/widgets/load_state';
 
 import { BookingsPage } from './bookings_page';
 import { HomePage } from './home_page';
@@ -80,7 +81,11 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
   // A new key per tab discards the left page and creates the next one afresh.
   const page = useMemo(() => {
     const Page = tabPages[state.pageIndex];
-    return <Page key={state.pageIndex} />;
+    return (
+      <DrawnInBackground key={state.pageIndex}>
+        <Page />
+      </DrawnInBackground>
+    );
   }, [state.pageIndex]);
   const { bookingsDot } = useLiveStatus(state.currentIndex);
   const focused = useIsFocused();
