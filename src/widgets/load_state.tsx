@@ -72,7 +72,8 @@ export function LoadState({
   style,
 }: LoadStateProps) {
   const atOnce = useContext(InBackground) || Platform.OS !== 'web';
-  const mounted = useDeferredValue(true, atOnce);
+  // Without a first value, nothing is deferred.
+  const mounted = useDeferredValue(true, atOnce ? undefined : false);
   const failure = failureView(error);
   if (!loading && failure === 'offline') return <NoInternet onRetry={onRetry} />;
   if (!loading && failure === 'error') return <ErrorPage onRetry={onRetry} />;
