@@ -14,8 +14,10 @@
  * counts as 16 ms. The time to the tapped screen's content on the page is shown beside it.
  *
  * BENCH_RUNS runs (default 5); BENCH_SKIP_BUILD=1 reuses dist/; BENCH_TAPS_DIST serves another
- * web build. BENCH_TAPS_PROFILE=1 adds one run with the CDP Profiler on around each tap and
- * prints where each one spends its time (best read on a `--no-minify` build).
+ * web build; BENCH_TAPS_COMPARE_DIST measures a second build (an earlier commit's) in the same
+ * runs, taking turns with the first, as "..., earlier build" rows. BENCH_TAPS_PROFILE=1 adds
+ * one run with the CDP Profiler on around each tap and prints where each one spends its time
+ * (best read on a `--no-minify` build).
  */
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
@@ -375,38 +377,71 @@ async function kivoRun(
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 const cell = (s: Stat) => `${fmt(s.median)} (${fmt(s.min)}-${fmt(s.max)})`;
 
-export async function benchTaps(): Promise<Figure[]> {
-  const custom = process.env.BENCH_TAPS_DIST;
-  const baselineDist = await buildBaseline();
-  if (!custom && process.env.BENCH_SKIP_BUILD !== '1') await buildWeb();
-  const dist = resolve(custom ?? 'dist');
+/** A web build served with its own sandbox on a port of its own (its own origin and storage). */
+async function serveBuild(
+  dist: string,
+  blankDist: string,
+): Promise<{ port: number; close: () => Promise<void> }> {
   const sandbox = createSandboxApp({ ...optionsFromEnv(journeySandboxEnv), staticDir: dist });
   const server = serve({
     port: 0,
     hostname: '127.0.0.1',
     fetch: (request: Request) =>
       new URL(request.url).hostname === '127.0.0.1'
-        ? (staticResponse(baselineDist, request) ?? new Response('not found', { status: 404 }))
+        ? (staticResponse(blankDist, request) ?? new Response('not found', { status: 404 }))
         : sandbox.fetch(request),
   });
   await new Promise<void>((r) => (server.listening ? r() : server.once('listening', () => r())));
-  const port = (server.address() as AddressInfo).port;
-  console.log(`web build: ${dist}; blank app: ${baselineDist}; ${runs} runs at ${cpu}x CPU`);
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+const earlier = (name: string) => `${name}, earlier build`;
+
+export async function benchTaps(): Promise<Figure[]> {
+  const custom = process.env.BENCH_TAPS_DIST;
+  const compareDist = process.env.BENCH_TAPS_COMPARE_DIST;
+  const baselineDist = await buildBaseline();
+  if (!custom && process.env.BENCH_SKIP_BUILD !== '1') await buildWeb();
+  const dist = resolve(custom ?? 'dist');
+  const main = await serveBuild(dist, baselineDist);
+  const compared = compareDist ? await serveBuild(resolve(compareDist), baselineDist) : null;
+  console.log(
+    `web build: ${dist}${compareDist ? `, against ${resolve(compareDist)}` : ''}; blank app: ${baselineDist}; ${runs} runs at ${cpu}x CPU`,
+  );
   const loadBefore = loadavg()[0];
   const browser = await launchBrowser();
   const all: Record<string, TapTiming>[] = [];
+  const kivoUrl = (port: number) => `http://localhost:${port}/`;
   try {
     for (let i = 0; i < runs; i++) {
-      // Two blank pushes per run, one before and one after Kivo's taps.
-      const blankUrl = `http://127.0.0.1:${port}/`;
+      // Two blank pushes per run, one before and one after Kivo's taps; the builds take turns
+      // going first.
+      const blankUrl = `http://127.0.0.1:${main.port}/`;
       const first = await blankPush(browser, blankUrl);
-      const { timings } = await kivoRun(browser, `http://localhost:${port}/`, false);
+      const row: Record<string, TapTiming> = { [blankName]: first };
+      const mainRun = async () =>
+        Object.assign(row, (await kivoRun(browser, kivoUrl(main.port), false)).timings);
+      const comparedRun = async () => {
+        if (!compared) return;
+        const { timings } = await kivoRun(browser, kivoUrl(compared.port), false);
+        for (const [name, timing] of Object.entries(timings)) row[earlier(name)] = timing;
+      };
+      if (i % 2 === 0) {
+        await mainRun();
+        await comparedRun();
+      } else {
+        await comparedRun();
+        await mainRun();
+      }
       const second = await blankPush(browser, blankUrl);
-      all.push({ [blankName]: first, ...timings }, { [blankName]: second });
+      all.push(row, { [blankName]: second });
       console.log(`  run ${i + 1} of ${runs} done`);
     }
     if (process.env.BENCH_TAPS_PROFILE === '1') {
-      const { tapper } = await kivoRun(browser, `http://localhost:${port}/`, true);
+      const { tapper } = await kivoRun(browser, kivoUrl(main.port), true);
       for (const [name, summary] of tapper.profiles) {
         console.log(
           `\nprofile of "${name}": ${summary.busyMs.toFixed(0)} ms busy from the tap to its content, ${summary.dispatchMs.toFixed(0)} ms of it in event handlers`,
@@ -416,9 +451,10 @@ export async function benchTaps(): Promise<Figure[]> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((r) => server.close(() => r()));
+    await main.close();
+    await compared?.close();
   }
-  const names = [blankName, ...tapNames];
+  const names = [blankName, ...tapNames.flatMap((n) => (compared ? [n, earlier(n)] : [n]))];
   const of = (name: string, key: keyof TapTiming) =>
     stat(all.filter((r) => r[name]).map((r) => r[name][key]));
   const reference = of(blankName, 'duration').median;
