@@ -46,6 +46,12 @@ const savedAnswer = (store: MemoryPreferences) => {
 describe('saving the query cache', () => {
   let idle: (() => void)[];
   let store: MemoryPreferences;
+  /** Idle callbacks are kept in `idle`, to be run by the test. */
+  const stubIdleCallbacks = () => {
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
+      callback: () => void,
+    ) => idle.push(callback);
+  };
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -59,9 +65,7 @@ describe('saving the query cache', () => {
   });
 
   test('waits for the burst to end and then for an idle moment, and writes the last state', async () => {
-    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
-      callback: () => void,
-    ) => idle.push(callback);
+    stubIdleCallbacks();
     const persister = createQueryPersister(() => store, 1000);
     await persister.persistClient(client('first'));
     await persister.persistClient(client('second'));
@@ -86,9 +90,7 @@ describe('saving the query cache', () => {
   });
 
   test('a removal while the save waits for an idle moment drops that save', async () => {
-    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
-      callback: () => void,
-    ) => idle.push(callback);
+    stubIdleCallbacks();
     const persister = createQueryPersister(() => store, 1000);
     await persister.persistClient(client('ending session'));
     await jest.advanceTimersByTimeAsync(1000);

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { startTransition, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { runAfterNextPaint } from '@/platform/idle';
 import { bookingsTabIndex, useLiveStatus } from '@/screen/live_status/live_status';
 import type { ScreenProps, TabIndex } from '@/screen/navigation';
 import { colors } from '@/theme';
@@ -42,8 +43,8 @@ export interface GarvelHomeState {
   /** The tab the bar shows as selected: it follows a tap in the next frame. */
   currentIndex: number;
   /**
-   * The tab whose page is drawn: the same tab, but its page is built after the bar has shown
-   * the tap, in slices that let the browser draw in between (the old page stays until then).
+   * The tab whose page is drawn: the same tab, but on the web its page is built once the bar
+   * has shown the tap (the old page stays until then).
    */
   pageIndex: number;
   items: readonly CustomBottomBarItems[];
@@ -57,12 +58,16 @@ export function useGarvelHomeState(
   // The first drawing already shows `startTab`, so no other page is created on the way.
   const [currentIndex, setCurrentIndex] = useState(startTab);
   const [items] = useState(buildItems);
-  const pageIndex = useDeferredValue(currentIndex);
+  const [pageIndex, setPageIndex] = useState(startTab);
   const onTabTapped = useCallback(
     (index: number) => {
       setCurrentIndex((current) => (current === index ? current : index));
-      // The address and the navigation state follow without holding up the bar's frame.
-      if (onTabChanged) startTransition(() => onTabChanged(index as TabIndex));
+      // The page, the address and the navigation state follow without holding up the bar's
+      // frame; after quick taps, the last one's page stays.
+      runAfterNextPaint(() => {
+        setPageIndex((current) => (current === index ? current : index));
+        onTabChanged?.(index as TabIndex);
+      });
     },
     [onTabChanged],
   );
