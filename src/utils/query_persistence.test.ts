@@ -38,8 +38,10 @@ async function savedData(client: PersistedClient): Promise<unknown[]> {
   await store.setString('userId', '7');
   const persister = createQueryPersister(() => store, 0);
   await persister.persistClient(client);
-  // The save waits for the burst of changes to end (here: the next turn).
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  // The save waits for the burst of changes to end, then for an idle moment.
+  for (let i = 0; i < 150 && (await store.getString(persistedQueriesKey)) === null; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   const saved = await persister.restoreClient();
   expect(await store.getString(persistedQueriesKey)).not.toBeNull();
   return (saved?.clientState.queries ?? []).map((query) => query.state.data);

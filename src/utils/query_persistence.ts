@@ -1,6 +1,7 @@
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
 import { platform } from '@/platform';
+import { runWhenIdle } from '@/platform/idle';
 import type { PreferencesStore } from '@/platform/preferences';
 
 /** The storage key of the saved answers (one blob, of the signed-in user). */
@@ -136,7 +137,8 @@ export function createQueryPersister(
   return {
     persistClient(client) {
       pending = client;
-      timer ??= setTimeout(flush, saveDelayMs);
+      // Writing the blob takes a while on a slow phone: it waits for a moment with no tap to answer.
+      timer ??= setTimeout(() => runWhenIdle(flush), saveDelayMs);
     },
     restoreClient: () => serially(() => restore(store())),
     removeClient: () => {

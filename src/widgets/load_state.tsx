@@ -1,5 +1,12 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { createContext, useContext, useDeferredValue, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -22,6 +29,13 @@ export function failureView(error: unknown): LoadFailureView {
   return 'error';
 }
 
+const InBackground = createContext(false);
+
+/** Around content that is built after the frame that answered the tap (a tab's page). */
+export function DrawnInBackground({ children }: { children: React.ReactNode }) {
+  return <InBackground.Provider value>{children}</InBackground.Provider>;
+}
+
 export interface LoadStateProps {
   /** True while the first answer is awaited. */
   loading: boolean;
@@ -41,6 +55,12 @@ export interface LoadStateProps {
 /**
  * The anatomy of every loading screen or section, in this order: no internet,
  * error, progress ring, empty state, content.
+ *
+ * On the web, content that is there from the start (a cached answer) is drawn in the commit
+ * after the one that shows the screen around it: a tap that opens the screen answers at once,
+ * and the content follows in slices the browser can draw between. Inside `DrawnInBackground`
+ * (a page that is itself built after the tap's frame) it comes in the same pass. Phones draw it
+ * at once: there the screen slides in, and it should not slide in empty.
  */
 export function LoadState({
   loading,
@@ -51,6 +71,9 @@ export function LoadState({
   children,
   style,
 }: LoadStateProps) {
+  const atOnce = useContext(InBackground) || Platform.OS !== 'web';
+  // Without a first value, nothing is deferred.
+  const mounted = useDeferredValue(true, atOnce ? undefined : false);
   const failure = failureView(error);
   if (!loading && failure === 'offline') return <NoInternet onRetry={onRetry} />;
   if (!loading && failure === 'error') return <ErrorPage onRetry={onRetry} />;
@@ -62,6 +85,7 @@ export function LoadState({
     );
   }
   if (isEmpty) return <>{empty}</>;
+  if (!mounted) return <View style={[styles.pending, style]} testID="LoadStatePending" />;
   return <>{typeof children === 'function' ? children() : children}</>;
 }
 
@@ -135,4 +159,5 @@ export function useCachedLoadState(
 
 const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  pending: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, Platform, View } from 'react-native';
 
 import { renderStack } from '../../../test/app_stack';
 import { colors } from '@/theme';
@@ -100,4 +100,35 @@ test('a back press on another tab is left to the platform and does not return to
   expect(handled).toBe(false);
   expect(tab('Bookings')).toBeSelected();
   expect(mockCreated).toEqual(['HomePage', 'BookingsPage']);
+});
+
+describe('on the web', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'web';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('a tab tap selects the tab in its own frame and builds the page after it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    await openShell(0);
+    fireEvent.press(tab('Bookings'));
+    // The bar answers the tap; the page left is still there.
+    expect(tab('Bookings')).toBeSelected();
+    expect(screen.getByTestId('HomePage')).toBeTruthy();
+    expect(mockCreated).toEqual(['HomePage']);
+    // Two quick taps: the last one's page is built.
+    fireEvent.press(tab('Profile'));
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(await screen.findByTestId('ProfilePage')).toBeTruthy();
+    expect(screen.queryByTestId('HomePage')).toBeNull();
+    expect(mockCreated).toEqual(['HomePage', 'ProfilePage']);
+    expect(tab('Profile')).toBeSelected();
+  });
 });

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { runAfterNextPaint } from '@/platform/idle';
 import { bookingsTabIndex, useLiveStatus } from '@/screen/live_status/live_status';
 import type { ScreenProps, TabIndex } from '@/screen/navigation';
 import { colors } from '@/theme';
@@ -11,6 +12,7 @@ import {
   customBottomBarItems,
   type CustomBottomBarItems,
 } from '@/widgets/bottom_nav';
+import { DrawnInBackground } from '@/widgets/load_state';
 
 import { BookingsPage } from './bookings_page';
 import { HomePage } from './home_page';
@@ -38,7 +40,13 @@ function buildItems(): readonly CustomBottomBarItems[] {
 }
 
 export interface GarvelHomeState {
+  /** The tab the bar shows as selected: it follows a tap in the next frame. */
   currentIndex: number;
+  /**
+   * The tab whose page is drawn: the same tab, but on the web its page is built once the bar
+   * has shown the tap (the old page stays until then).
+   */
+  pageIndex: number;
   items: readonly CustomBottomBarItems[];
   onTabTapped: (index: number) => void;
 }
@@ -50,14 +58,20 @@ export function useGarvelHomeState(
   // The first drawing already shows `startTab`, so no other page is created on the way.
   const [currentIndex, setCurrentIndex] = useState(startTab);
   const [items] = useState(buildItems);
+  const [pageIndex, setPageIndex] = useState(startTab);
   const onTabTapped = useCallback(
     (index: number) => {
       setCurrentIndex((current) => (current === index ? current : index));
-      onTabChanged?.(index as TabIndex);
+      // The page, the address and the navigation state follow without holding up the bar's
+      // frame; after quick taps, the last one's page stays.
+      runAfterNextPaint(() => {
+        setPageIndex((current) => (current === index ? current : index));
+        onTabChanged?.(index as TabIndex);
+      });
     },
     [onTabChanged],
   );
-  return { currentIndex, items, onTabTapped };
+  return { currentIndex, pageIndex, items, onTabTapped };
 }
 
 /** The signed-in user's main screen: the current tab's page above the bottom bar. */
@@ -68,16 +82,22 @@ export function GarvelHome({ route, navigation }: ScreenProps<'GarvelHome'>) {
     [navigation],
   );
   const state = useGarvelHomeState(route.params.startTab, onTabChanged);
-  const Page = tabPages[state.currentIndex];
+  // One element per page: the bar's own frame draws the bar again, not the page below it.
+  // A new key per tab discards the left page and creates the next one afresh.
+  const page = useMemo(() => {
+    const Page = tabPages[state.pageIndex];
+    return (
+      <DrawnInBackground key={state.pageIndex}>
+        <Page />
+      </DrawnInBackground>
+    );
+  }, [state.pageIndex]);
   const { bookingsDot } = useLiveStatus(state.currentIndex);
   const focused = useIsFocused();
   return (
     <View testID="GarvelHome" style={styles.shell}>
       <StatusBar style="dark" />
-      <View style={styles.pageArea}>
-        {/* A new key per tab discards the left page and creates the next one afresh. */}
-        <Page key={state.currentIndex} />
-      </View>
+      <View style={styles.pageArea}>{page}</View>
       <CustomBottomNav
         items={state.items}
         currentIndex={state.currentIndex}
