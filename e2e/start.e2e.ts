@@ -127,22 +127,9 @@ async function afterLoadAndIdle(page: Page): Promise<void> {
   await page.waitForLoadState('load');
   await page.waitForLoadState('networkidle');
   await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestIdleCallback(() => setTimeout(resolve, 1_000), { timeout: 6_000 }),
-      ),
+    'new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 1000), { timeout: 6000 }))',
   );
   await page.waitForLoadState('networkidle');
-}
-
-/** Drags the slides sideways with the mouse, as a user moving on to the next one. */
-async function dragSlides(page: Page): Promise<void> {
-  const box = (await page.getByTestId('IntroductionSlideScreen').boundingBox())!;
-  const y = box.y + box.height * 0.35;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (const share of [0.7, 0.5, 0.3, 0.2]) await page.mouse.move(box.x + box.width * share, y);
-  await page.mouse.up();
 }
 
 test.each([
@@ -156,17 +143,18 @@ test.each([
     await page.goto(baseUrl());
     await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'the introduction slides');
-    await dragSlides(page);
+    // Moving on through the slides is a sign the user is heading for registration.
+    await page.getByRole('button', { name: 'Next' }).click();
     await afterLoadAndIdle(page);
     const files = await fetchedFiles(page);
     const ahead = files.filter((p) => /\/(__common|register_user)-/.test(p));
     if (saving) expect(ahead).toEqual([]);
     else expect(ahead.length).toBeGreaterThan(0);
-    const workers = await page.evaluate(async () =>
-      (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope),
+    const workers = await page.evaluate(
+      'navigator.serviceWorker.getRegistrations().then((list) => list.length)',
     );
     // The worker's install would fetch the whole app ahead of need.
-    expect(workers.length > 0).toBe(!saving);
+    expect(workers).toBe(saving ? 0 : 1);
     await page.context().close();
   },
 );

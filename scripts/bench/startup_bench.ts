@@ -14,7 +14,9 @@
  * history. Each is set side by side with the blank app's loads of the same run.
  *
  * Per load: first contentful paint; first screen (the frame after Kivo's
- * splash logo, or the blank app's "Screen A" text, enters the page); the
+ * splash logo, or the blank app's "Screen A" text, enters the page; Kivo's page
+ * draws the splash before its scripts run); the app's own splash drawn (Kivo,
+ * the React screen that takes the page's splash's place); the
  * introduction slides painted (new user); the first home row painted (the
  * first service centre visible with its text, signed in); blank frames (frames
  * after the splash, before the slides or the home row, that show none of the
@@ -217,6 +219,7 @@ interface Load {
   firstScreen: number;
   slides: number | null;
   homeRow: number | null;
+  appSplash: number | null;
   blankFrames: number | null;
   longestTask: number;
   longTaskTotal: number;
@@ -267,7 +270,15 @@ function pageProbe(kind: StartKind, user: StoredUser | null): string {
   const anyVisible = (selector) => Array.from(document.querySelectorAll(selector)).some(visible);
   const screens =
     '[data-testid="SplashScreen"], [data-testid="IntroductionSlideScreen"], [data-testid="GarvelHome"]';
+  let appSplashSeen = app !== 'kivo';
   const check = () => {
+    if (
+      !appSplashSeen &&
+      document.querySelector('[data-testid="SplashScreen"]:not([data-page-splash]) svg') !== null
+    ) {
+      appSplashSeen = true;
+      afterPaint((t) => (probe.appSplash = t));
+    }
     if (!homeSeen) {
       const rows = Array.from(document.querySelectorAll('[data-testid="ServiceCenterItem"]'));
       if (rows.some((el) => visible(el) && (el.textContent || '').trim().length > 0)) {
@@ -298,7 +309,7 @@ function pageProbe(kind: StartKind, user: StoredUser | null): string {
     if (app === 'kivo' && screenSeen && !(slidesSeen && homeSeen) && !anyVisible(screens)) {
       probe.blankFrames += 1;
     }
-    if (!(screenSeen && slidesSeen && homeSeen)) requestAnimationFrame(frame);
+    if (!(screenSeen && slidesSeen && homeSeen && appSplashSeen)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -393,6 +404,7 @@ async function loadOnce(
             firstScreen: number;
             slides?: number;
             homeRow?: number;
+            appSplash?: number;
             blankFrames: number;
             tasks: [number, number][];
           };
@@ -407,6 +419,7 @@ async function loadOnce(
       firstScreen: result.firstScreen,
       slides: result.slides ?? null,
       homeRow: result.homeRow ?? null,
+      appSplash: result.appSplash ?? null,
       blankFrames: kind === 'blank' ? null : result.blankFrames,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
       longTaskTotal: tasks.reduce((a, b) => a + b, 0),
@@ -449,6 +462,13 @@ const metrics: {
 }[] = [
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'firstScreen', label: 'first screen', unit: 'ms' },
+  {
+    key: 'appSplash',
+    label: "the app's own splash drawn",
+    unit: 'ms',
+    against: 'firstScreen',
+    starts: ['new', 'signedIn', 'busy'],
+  },
   { key: 'slides', label: 'slides painted', unit: 'ms', against: 'firstScreen', starts: ['new'] },
   {
     key: 'homeRow',

@@ -142,3 +142,26 @@ test.each([
   });
   expect(await screen.findByTestId('GarvelHome:0')).toBeTruthy();
 });
+
+test.each([
+  ['without a token, the introduction', null, 'IntroductionSlideScreen'],
+  ['with a token, the shell', 'tok-123', 'GarvelHome:0'],
+])(
+  'when the page drew the splash before the app, its second counts from then: %s comes when it is over',
+  async (_, token, next) => {
+    await testPlatform().preferences.setString(installMarkerKey, '1');
+    if (token !== null) await testPlatform().secureTokens.write('authToken', token);
+    (globalThis as { kivoPageSplashAt?: number }).kivoPageSplashAt = performance.now() - 400;
+    renderSplash();
+    await act(async () => {
+      jest.advanceTimersByTime(splashDelayMs - 400 - 1);
+    });
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(await screen.findByTestId(next)).toBeTruthy();
+    // Noted once: a splash drawn again later keeps its whole second.
+    expect((globalThis as { kivoPageSplashAt?: number }).kivoPageSplashAt).toBeUndefined();
+  },
+);

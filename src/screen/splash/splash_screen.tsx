@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readSessionToken } from '@/network_provider/session_token';
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { removePageSplash, takePageSplashShownAt } from '@/platform/page_splash';
 import { keepOnlyDraftsOf } from '@/screen/form_drafts';
 import { loadScreen } from '@/screen/lazy_screen';
 import { launchPath, launchRoutes } from '@/screen/linking';
@@ -51,6 +52,8 @@ export function useSplashScreenState(): SplashScreenState {
   const [isLoggedIn, setIsLoggedIn] = useState(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // On the web the page drew the splash before the scripts ran: the second counts from then.
+  const [pageSplashAt] = useState(takePageSplashShownAt);
 
   const logInit = useCallback(async () => {
     logEvent(AnalyticsEvents.appStarted);
@@ -91,7 +94,8 @@ export function useSplashScreenState(): SplashScreenState {
     mounted.current = true;
     const pending = timers.current;
     void logInit();
-    const second = wait(splashDelayMs, pending);
+    const shownFor = pageSplashAt === null ? 0 : performance.now() - pageSplashAt;
+    const second = wait(Math.max(0, splashDelayMs - shownFor), pending);
     void (async () => {
       const loggedIn = await fetchUserDetails();
       if (!loggedIn) {
@@ -122,6 +126,8 @@ export function useSplashScreenState(): SplashScreenState {
 
 export function SplashScreen() {
   useSplashScreenState();
+  // Drawn in place of the page's own splash, in the same frame.
+  useLayoutEffect(removePageSplash, []);
   return (
     <SafeAreaView style={styles.root} testID="SplashScreen">
       <StatusBar style="dark" />
