@@ -1,6 +1,12 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { bookingKeys, loadOngoingBookings } from '@/network_provider/queries/bookings';
 import { UserServices } from '@/network_provider/user_services';
+import {
+  cancelledAfterAll,
+  rememberPendingCancellation,
+} from '@/screen/booking_details/pending_cancellations';
+import { appQueryClient } from '@/utils/query_client';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { RequestLog } from '@/screen/home/home_test_support';
 
@@ -121,4 +127,21 @@ test("a stack that opens elsewhere loads only the cars and addresses, not Home's
   expect(readsSent().sort()).toEqual(
     ['/api/kivo/v1/location', '/api/kivo/v1/vehicles/ownership'].sort(),
   );
+});
+
+test('the ongoing requests are read after the cancellations kept from an earlier run have gone', async () => {
+  await signedInDemoUser();
+  const ongoing = await loadOngoingBookings();
+  const ids = ongoing.map((booking) => booking.vehicleServiceRequestId as number);
+  expect(ids.length).toBeGreaterThan(0);
+  for (const id of ids) await rememberPendingCancellation(id);
+  await loadForStart(home);
+  const cancelled: number[] = [];
+  for (const id of ids) if (await cancelledAfterAll(id)) cancelled.push(id);
+  // The centre had not started on at least one of them: that one is cancelled now.
+  expect(cancelled.length).toBeGreaterThan(0);
+  const listed = (appQueryClient().getQueryData<typeof ongoing>(bookingKeys.ongoing()) ?? []).map(
+    (booking) => booking.vehicleServiceRequestId,
+  );
+  expect(listed.filter((id) => cancelled.includes(id as number))).toEqual([]);
 });

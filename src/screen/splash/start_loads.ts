@@ -54,7 +54,7 @@ async function loadCarCare(client: QueryClient): Promise<void> {
  * What a signed-in start loads while the splash shows, all at once, into the query cache the
  * screens read: the cars and saved addresses (every screen's stores), the cancellations an
  * earlier run could not send and, when the stack opens on Home, what Home first draws (the
- * ongoing requests, the campaigns, the first page of centres around the first address and the
+ * ongoing requests, once those cancellations have gone, the campaigns, the first page of centres around the first address and the
  * cars' service days), so that Home draws them as they are, with no second request. Resolves
  * once every load has ended; never rejects: a failed load is left on its query, and the screen
  * that reads it shows its failure with "Try again".
@@ -65,10 +65,13 @@ export async function loadForStart(
 ): Promise<void> {
   const home = opensHome(routes);
   await Promise.all([
-    sendPendingCancellations(),
+    // The ongoing requests are read once the cancellations kept from an earlier run have gone
+    // (at once when there are none), so that a booking cancelled then is not listed.
+    sendPendingCancellations().then(() =>
+      home ? loadForOpening(client, ongoingBookingsQuery()) : undefined,
+    ),
     updateVehiclesOwned().then(() => (home ? loadCarCare(client) : undefined)),
     updateSavedAddresses().then(() => (home ? loadFirstCentres(client) : undefined)),
-    home ? loadForOpening(client, ongoingBookingsQuery()) : undefined,
     home ? loadForOpening(client, campaignsQuery()) : undefined,
   ]);
 }
