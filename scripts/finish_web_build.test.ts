@@ -202,7 +202,7 @@ describe('deferSharedChunk', () => {
     const files = { ...exportFiles(), [shellChunk]: '' };
     const { html } = defer(files);
     const source = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
-    const links: { rel: string; as: string; href: string; fetchPriority: string }[] = [];
+    const links: { rel: string; as: string; href: string }[] = [];
     const context: Record<string, unknown> = {
       Promise,
       localStorage: {
@@ -216,8 +216,7 @@ describe('deferSharedChunk', () => {
     context.globalThis = context;
     runInNewContext(source, context);
     expect(links.map((link) => link.href)).toEqual(expected);
-    for (const link of links)
-      expect(link).toMatchObject({ rel: 'preload', as: 'script', fetchPriority: 'low' });
+    expect(links.every((link) => link.rel === 'preload' && link.as === 'script')).toBe(true);
   });
 
   test('every lazy load waits for the shared chunk, fetched once', async () => {

@@ -51,8 +51,6 @@ const loaderWrapper = `<script>
         var link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
-        // No sooner than the entry script, which the page needs first.
-        link.fetchPriority = 'low';
         link.href = href;
         document.head.appendChild(link);
       });
