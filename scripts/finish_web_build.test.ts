@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { deferSharedChunk, sessionTokenStorageKey } from './finish_web_build';
+import { deferSharedChunk } from './finish_web_build';
 import { precompress } from './precompress';
 
 const shared = '/_expo/static/js/web/__common-0123abcd.js';
 const runtime = '/_expo/static/js/web/__expo-metro-runtime-aa11.js';
 const entry = '/_expo/static/js/web/index-bb22.js';
 const lazyChunk = '/_expo/static/js/web/garage-cc33.js';
-const shellChunk = '/_expo/static/js/web/garvel_home-dd44.js';
 
 const exported = `<!DOCTYPE html>
 <html><head><title>Kivo</title></head>
@@ -194,30 +193,6 @@ describe('deferSharedChunk', () => {
     context.__loadBundleAsync = load;
     return context.__loadBundleAsync as (path: string) => Promise<void>;
   }
-
-  test.each([
-    ['with a session token (even empty), the shared chunk and the shell', '', [shared, shellChunk]],
-    ['without one, nothing', null, []],
-  ])('a page fetches ahead of its scripts: %s', (_, token, expected) => {
-    const files = { ...exportFiles(), [shellChunk]: '' };
-    const { html } = defer(files);
-    const source = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
-    const links: { rel: string; as: string; href: string }[] = [];
-    const context: Record<string, unknown> = {
-      Promise,
-      localStorage: {
-        getItem: (key: string) => (key === sessionTokenStorageKey ? token : null),
-      },
-      document: {
-        createElement: () => ({}),
-        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
-      },
-    };
-    context.globalThis = context;
-    runInNewContext(source, context);
-    expect(links.map((link) => link.href)).toEqual(expected);
-    expect(links.every((link) => link.rel === 'preload' && link.as === 'script')).toBe(true);
-  });
 
   test('every lazy load waits for the shared chunk, fetched once', async () => {
     const loads: string[] = [];

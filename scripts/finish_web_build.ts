@@ -30,32 +30,10 @@ const scriptTag = /[ \t]*<script src="([^"]*)" defer><\/script>\n?/g;
 const sharedChunkName = /\/__common-[0-9a-f]+\.js$/;
 const runtimeName = /\/__expo-metro-runtime-[0-9a-f]+\.js$/;
 
-/** Where the web app keeps its session token (`kivo.secure.` and the token's key). */
-export const sessionTokenStorageKey = 'kivo.secure.authToken';
-
-/** The chunk of the signed-in shell, which a signed-in start opens first. */
-const shellChunkName = /\/garvel_home-[0-9a-f]+\.js$/;
-
-/**
- * The loader wrapper; `SHARED` is replaced with the shared chunk's URL and `SIGNED_IN` with
- * the chunks a signed-in start opens with. On a page with a session token those and the
- * shared chunk are fetched at once, beside the entry (the shell then opens as soon as the
- * splash's second is over); a page without one fetches neither until a screen needs them.
- */
+/** The loader wrapper; `SHARED` is replaced with the shared chunk's URL. */
 const loaderWrapper = `<script>
 (function () {
   var shared = SHARED, key = '__loadBundleAsync', wrapped;
-  try {
-    if (localStorage.getItem(TOKEN_KEY) !== null) {
-      [shared].concat(SIGNED_IN).forEach(function (href) {
-        var link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = 'script';
-        link.href = href;
-        document.head.appendChild(link);
-      });
-    }
-  } catch (error) {}
   Object.defineProperty(globalThis, key, {
     configurable: true,
     get: function () { return wrapped; },
@@ -249,11 +227,7 @@ export function deferSharedChunk(
     '',
   );
   for (const [url, next] of files) page = page.split(`"${url}"`).join(`"${next.url}"`);
-  const signedIn = lazyUrls.filter((url) => shellChunkName.test(url));
-  const script = loaderWrapper
-    .replace('SHARED', JSON.stringify(sharedUrl))
-    .replace('TOKEN_KEY', JSON.stringify(sessionTokenStorageKey))
-    .replace('SIGNED_IN', JSON.stringify(signedIn));
+  const script = loaderWrapper.replace('SHARED', JSON.stringify(sharedUrl));
   // Before every other script, so the wrapper is in place when the runtime sets the loader.
   const firstScript = page.search(/<script\b/);
   const at = firstScript >= 0 ? firstScript : page.indexOf('</head>');
