@@ -1,6 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -81,7 +88,11 @@ export function useSplashScreenState(): SplashScreenState {
         // A reloaded web page opens where it was, when that screen can be rebuilt.
         keepOnlyDraftsOf(routes[routes.length - 1]);
         markStackReplaced();
-        navigation.reset({ index: routes.length - 1, routes: [...routes] });
+        // Drawn as a transition: the splash stays on screen while the opening screens, whose
+        // data are all there, are drawn in short slices rather than one long task.
+        startTransition(() => {
+          navigation.reset({ index: routes.length - 1, routes: [...routes] });
+        });
       } else {
         keepOnlyDraftsOf(undefined);
         replaceStack(navigation, 'IntroductionSlideScreen');
