@@ -1,13 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -88,11 +81,7 @@ export function useSplashScreenState(): SplashScreenState {
         // A reloaded web page opens where it was, when that screen can be rebuilt.
         keepOnlyDraftsOf(routes[routes.length - 1]);
         markStackReplaced();
-        // Drawn as a transition: the splash stays on screen while the opening screens, whose
-        // data are all there, are drawn in short slices rather than one long task.
-        startTransition(() => {
-          navigation.reset({ index: routes.length - 1, routes: [...routes] });
-        });
+        navigation.reset({ index: routes.length - 1, routes: [...routes] });
       } else {
         keepOnlyDraftsOf(undefined);
         replaceStack(navigation, 'IntroductionSlideScreen');
