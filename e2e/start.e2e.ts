@@ -1,5 +1,6 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { demoDigits, signIn } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage } from './support';
 
 let browser: Browser;
@@ -102,5 +103,130 @@ test('the slides fetch the entry scripts and their faces; the widget layer waits
   const after = (await fetched()).resources.map((r) => r.path);
   expect(after.filter((p) => p.includes('/__common-'))).toHaveLength(1);
   expect(faces(after).length).toBe(new Set(faces(after)).size);
+  await page.context().close();
+});
+
+/** The browser asks to save data, as its data saver does (`navigator.connection.saveData`). */
+async function saveData(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+}
+
+/** The paths of the files the page fetched (not its API requests). */
+async function fetchedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => !path.startsWith('/api/')),
+  );
+}
+
+/** Waits until the page has loaded and the browser has been idle (the shell's worker then registers). */
+async function afterLoadAndIdle(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    'new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 1000), { timeout: 6000 }))',
+  );
+  await page.waitForLoadState('networkidle');
+}
+
+test.each([
+  ['asks to save data', true],
+  ['does not ask to save data', false],
+])(
+  'when the browser %s, the slides fetch the next screen ahead of need only when it does not',
+  async (_, saving) => {
+    const page = await newPage(browser);
+    if (saving) await saveData(page);
+    await page.goto(baseUrl());
+    await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the introduction slides');
+    // Moving on through the slides is a sign the user is heading for registration.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await afterLoadAndIdle(page);
+    const files = await fetchedFiles(page);
+    const ahead = files.filter((p) => /\/(__common|register_user)-/.test(p));
+    if (saving) expect(ahead).toEqual([]);
+    else expect(ahead.length).toBeGreaterThan(0);
+    const workers = await page.evaluate(
+      'navigator.serviceWorker.getRegistrations().then((list) => list.length)',
+    );
+    // The worker's install would fetch the whole app ahead of need.
+    expect(workers).toBe(saving ? 0 : 1);
+    await page.context().close();
+  },
+);
+
+test('saving data, the shared chunk comes with the first screen that needs it, and the widget layer only when that screen does', async () => {
+  const page = await newPage(browser);
+  await saveData(page);
+  await page.goto(baseUrl());
+  await page.getByTestId('IntroductionSlideScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByTestId('RegisterUser').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'registration');
+  await afterLoadAndIdle(page);
+  const files = await fetchedFiles(page);
+  expect(files.filter((p) => p.includes('/__common-'))).toHaveLength(1);
+  expect(files.filter((p) => p.includes('/register_user-'))).toHaveLength(1);
+  // Registration shows no snackbar, dialog or sheet until the user does something.
+  expect(files.filter((p) => p.includes('/widget_layer-'))).toEqual([]);
+  await page.context().close();
+});
+
+/**
+ * Counts, in `window.startFrames`, the frames after the splash and before the first home
+ * row that show neither the splash nor the signed-in shell: a blank page.
+ */
+const blankFrameProbe = `(() => {
+  const probe = { splash: false, done: false, blank: 0 };
+  window.startFrames = probe;
+  const shown = (selector) =>
+    Array.from(document.querySelectorAll(selector)).some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+  const frame = () => {
+    if (shown('[data-testid="SplashScreen"]')) probe.splash = true;
+    if (shown('[data-testid="ServiceCenterItem"]')) probe.done = true;
+    if (probe.splash && !probe.done && !shown('[data-testid="SplashScreen"], [data-testid="GarvelHome"]'))
+      probe.blank += 1;
+    if (!probe.done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+test("a signed-in start asks for each of Home's reads once, and the splash gives way to a drawn Home with no blank frame", async () => {
+  const page = await newPage(browser);
+  await signIn(page, demoDigits);
+  await page.getByTestId('ServiceCenterItem').first().waitFor({ timeout: 20_000 });
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) reads.push(path);
+  });
+  await page.addInitScript(blankFrameProbe);
+  await page.reload();
+  await page.getByTestId('SplashScreen').waitFor();
+  await page.getByTestId('ServiceCenterItem').first().waitFor({ timeout: 20_000 });
+  // Home opens with its data: the strip and the centres are drawn at once, not their progress.
+  await expect(page.getByTestId('CampaignsCarousel').count()).resolves.toBe(1);
+  await expectAccessible(page, 'Home after a signed-in start');
+  await page.waitForLoadState('networkidle');
+  const times = (path: string) => reads.filter((p) => p.endsWith(path)).length;
+  for (const path of [
+    '/vehicles/ownership',
+    '/location',
+    '/service/ongoing',
+    '/campaigns',
+    '/serviceCenters/fetchAllPaginated',
+  ]) {
+    expect([path, times(path)]).toEqual([path, 1]);
+  }
+  const frames = (await page.evaluate('window.startFrames')) as { splash: boolean; blank: number };
+  expect(frames.splash).toBe(true);
+  expect(frames.blank).toBe(0);
   await page.context().close();
 });

@@ -14,7 +14,8 @@
  *    module that lives in the shared chunk itself (a screen also imported by
  *    another lazy screen) is given the shared chunk as its file to load, so
  *    the runtime fetches it instead of assuming it is already there.
- * 2. Every compressible file gets brotli and gzip copies (precompress.ts).
+ * 2. index.html draws the splash itself, before its scripts have run (page_splash.ts).
+ * 3. Every compressible file gets brotli and gzip copies (precompress.ts).
  * Usage: tsx scripts/finish_web_build.ts [DIR]   (default: dist)
  */
 import { createHash } from 'node:crypto';
@@ -22,6 +23,7 @@ import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { withPageSplash } from './page_splash';
 import { precompress } from './precompress';
 
 const scriptTag = /[ \t]*<script src="([^"]*)" defer><\/script>\n?/g;
@@ -251,7 +253,8 @@ export function finishWebBuild(dir: string): void {
     writeFileSync(fileOf(url), next.code);
     renameSync(fileOf(url), fileOf(next.url));
   }
-  writeFileSync(index, result.html);
+  // The page draws the splash's logo itself, before its scripts have run.
+  writeFileSync(index, withPageSplash(result.html));
   if (result.shared) console.log(`web build: ${result.shared} now loads with the first lazy chunk`);
   if (result.kept) console.warn(`web build: the shared chunk stays on the start: ${result.kept}`);
   const s = precompress(dir);

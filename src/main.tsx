@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { firebaseOptionsFor } from '@/firebase_options';
 import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
+import { removePageSplash } from '@/platform/page_splash';
 import { settings } from '@/platform/settings';
 import { startWebShell } from '@/platform/web_shell';
 import { AppStack } from '@/screen/app_stack';
@@ -176,6 +177,11 @@ function Root() {
     void loadFonts();
     startWebShell(showNewVersionSnackBar);
   }, [state.ready]);
+  // Anything but the app's splash screen takes the page's splash away itself.
+  const splashless = state.error !== null || (state.ready && WidgetGallery && wantsGallery());
+  useEffect(() => {
+    if (splashless) removePageSplash();
+  }, [splashless]);
   if (state.error) return <StartupFailure message={state.error} />;
   if (!state.ready) return null;
   if (WidgetGallery && wantsGallery()) {

@@ -6,107 +6,20 @@
  */
 import { createSandboxApp } from '../../sandbox/app';
 import { searchCenters } from '../../sandbox/search';
-import { demoUser, seedState } from '../../sandbox/seed';
+import { seedState } from '../../sandbox/seed';
+import { fillHistory, post, send, signedIn } from './bench_users';
 
-const MAIN = '/api/kivo/v1';
 const OTP = '1111';
 const RUNS = 200;
 const REGISTRATIONS = 2_000;
 
-type App = ReturnType<typeof createSandboxApp>;
-
-async function send(app: App, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['x-access-token'] = token;
-  return app.request(`${MAIN}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function post(app: App, path: string, body: unknown, token?: string) {
-  return (await send(app, 'POST', path, body, token)).json();
-}
-
-async function signedIn(app: App): Promise<string> {
-  await post(app, '/user/generateOTP', { phoneNumber: demoUser.phoneNumber });
-  const verified = await post(app, '/user/verifyOTP', {
-    phoneNumber: demoUser.phoneNumber,
-    otp: OTP,
-  });
-  return verified.result.data.accessToken;
-}
-
-/**
- * The demo user's request history (GET /service/requests/history, all their requests in one
- * answer) once they have made `count` bookings: its size in KiB. Each booking is cancelled
- * after it is made, so that the next one may take the same car and day.
- */
+/** The demo user's request history once they have made `count` bookings: its size in KiB. */
 async function historyAnswerKiB(count: number): Promise<number> {
   const app = createSandboxApp({ otp: OTP });
-  const token = await signedIn(app);
-  const cars = (await (await send(app, 'GET', '/vehicles/ownership', undefined, token)).json())
-    .result.data as {
-    registrationNumber: string;
-    vehicleId: number;
-    vehicle: { manufacturerCompanyId: number };
-  }[];
-  const car = cars[0];
-  const makeId = car.vehicle.manufacturerCompanyId;
-  const centres = await post(
-    app,
-    '/serviceCenters/fetchAllPaginated',
-    {
-      page: 1,
-      limit: 100,
-      radius: 20_000_000,
-      userLocation: { latitude: 12.9716, longitude: 77.5946 },
-      manufacturerCompanyId: makeId,
-    },
-    token,
-  );
-  const centreIds: number[] = centres.result.data.rows.map(
-    (c: { serviceCenterId: number }) => c.serviceCenterId,
-  );
-  const history = async () => {
-    const answer = await send(app, 'GET', '/service/requests/history', undefined, token);
-    const text = await answer.text();
-    return { bytes: Buffer.byteLength(text), rows: JSON.parse(text).result.data.length as number };
-  };
-  let day = 0;
-  for (let i = (await history()).rows; i < count; i++) {
-    const book = () =>
-      post(
-        app,
-        '/service',
-        {
-          registrationNo: car.registrationNumber,
-          serviceCenterId: centreIds[i % centreIds.length],
-          manufacturerCompanyId: makeId,
-          vehicleId: car.vehicleId,
-          dateForService: Date.now() + (3 + (day % 20)) * 86_400_000,
-          odometerReading: 20_000 + i,
-          typeOfService: 'periodic',
-          pickUpRequired: false,
-          dropRequired: false,
-        },
-        token,
-      );
-    let booked = await book();
-    // A day the demo's own ongoing booking holds: the next one.
-    for (let tries = 0; booked.httpStatusCode === 409 && tries < 20; tries++) {
-      day += 1;
-      booked = await book();
-    }
-    if (booked.httpStatusCode !== 200) throw new Error(`booking failed: ${booked.displayMessage}`);
-    const id = booked.result.data.vehicleServiceRequestId;
-    const query = `vehicleServiceRequestId=${id}&message=Cancelled+by+user`;
-    await send(app, 'DELETE', `/service?${query}`, undefined, token);
-  }
-  const { bytes, rows } = await history();
-  if (rows !== count) throw new Error(`the history holds ${rows} requests, not ${count}`);
-  return Math.round(bytes / 1024);
+  const token = await signedIn(app, OTP);
+  await fillHistory(app, token, count);
+  const answer = await send(app, 'GET', '/service/requests/history', undefined, token);
+  return Math.round(Buffer.byteLength(await answer.text()) / 1024);
 }
 
 /** Registrations per second with `userCount` users registered before. */
@@ -148,7 +61,7 @@ export async function benchSandbox(): Promise<{ name: string; value: number; uni
     unit: 'KiB',
   };
   const app = createSandboxApp({ otp: OTP, centerCount: 10_000 });
-  const token = await signedIn(app);
+  const token = await signedIn(app, OTP);
   const query = (i: number) => ({
     page: (i % 5) + 1,
     limit: 10,

@@ -7,9 +7,20 @@
  * in fresh browser contexts at a phone viewport (390 x 844, pixel ratio 3)
  * at 1x CPU, 4x CPU, and 4x CPU on a 150 ms / 1.6 Mbit/s network.
  *
+ * Kivo starts three ways: a new user (no session: the splash, then the
+ * introduction slides), a returning signed-in user (the demo user's session
+ * token and names in the page's storage, nothing else saved: the splash, then
+ * Home) and, at 4x CPU only, a signed-in user with 200 requests in their
+ * history. Each is set side by side with the blank app's loads of the same run.
+ *
  * Per load: first contentful paint; first screen (the frame after Kivo's
- * splash logo, or the blank app's "Screen A" text, enters the page); the
- * introduction slides painted (Kivo only); the longest task and the total
+ * splash logo, or the blank app's "Screen A" text, enters the page; Kivo's page
+ * draws the splash before its scripts run); the app's own splash drawn (Kivo,
+ * the React screen that takes the page's splash's place); the
+ * introduction slides painted (new user); the first home row painted (the
+ * first service centre visible with its text, signed in); blank frames (frames
+ * after the splash, before the slides or the home row, that show none of the
+ * splash, the slides and the home shell); the longest task and the total
  * long-task time, and the bytes (as sent, compressed) and requests, from
  * navigation until the page is quiet: a second after the last of those
  * marks, with no request in flight for half a second.
@@ -40,8 +51,10 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support';
 import { createSandboxApp } from '../../sandbox/app';
+import { demoUser } from '../../sandbox/seed';
 import { staticResponse } from '../../sandbox/static_files';
 import { buildWeb, run } from '../server_process';
+import { signedIn, userWithHistory } from './bench_users';
 
 export interface Figure {
   name: string;
@@ -65,7 +78,17 @@ const cacheDir = process.env.BENCH_CACHE_DIR ?? join(homedir(), '.cache', 'kivo-
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
 const budgets = { firstScreenAt4x: 1.5, jsGzip: 2.5 };
-const targets = { firstScreenAt4x: 1.25, jsGzip: 2, allBytesKiB: 500, longestTaskAt4x: 1.3 };
+const targets = {
+  firstScreenAt4x: 1.1,
+  jsGzip: 2,
+  allBytesKiB: 300,
+  longestTaskAt4x: 1.3,
+  homeRowAt4x: 2,
+  slidesAt4x: 1.5,
+};
+/** The history length of the busy user. */
+const busyHistory = 200;
+const benchOtp = '1111';
 
 // ---------------------------------------------------------------------------------------------
 // Builds
@@ -161,6 +184,18 @@ export function startScripts(dist: string): { files: string[]; raw: number; gzip
 
 type AppName = 'kivo' | 'blank';
 
+/** How a load starts: the blank app, or Kivo for a new user, signed in, or signed in with a long history. */
+type StartKind = 'blank' | 'new' | 'signedIn' | 'busy';
+
+const appOf = (kind: StartKind): AppName => (kind === 'blank' ? 'blank' : 'kivo');
+
+/** What a signed-in start finds in the page's storage. */
+interface StoredUser {
+  token: string;
+  firstName: string;
+  lastName: string;
+}
+
 interface Condition {
   key: string;
   label: string;
@@ -183,6 +218,9 @@ interface Load {
   fcp: number;
   firstScreen: number;
   slides: number | null;
+  homeRow: number | null;
+  appSplash: number | null;
+  blankFrames: number | null;
   longestTask: number;
   longTaskTotal: number;
   bytes: number;
@@ -198,10 +236,19 @@ type Metric = Exclude<keyof Load, 'transfers'>;
  * `window.benchProbe`. Kept as plain text: the TypeScript runner would wrap a
  * function's inner names in helpers the page does not have.
  */
-function pageProbe(app: AppName): string {
+function pageProbe(kind: StartKind, user: StoredUser | null): string {
+  const app = appOf(kind);
+  // Written before the app's scripts run, as the app itself would have stored them.
+  const storage = user
+    ? `localStorage.setItem('kivo.secure.authToken', ${JSON.stringify(user.token)});
+  localStorage.setItem('firstName', ${JSON.stringify(user.firstName)});
+  localStorage.setItem('lastName', ${JSON.stringify(user.lastName)});`
+    : '';
   return `(() => {
+  ${storage}
   const app = ${JSON.stringify(app)};
-  const probe = { tasks: [] };
+  const signedIn = ${JSON.stringify(user !== null)};
+  const probe = { tasks: [], blankFrames: 0 };
   window.benchProbe = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.tasks.push([e.startTime, e.duration]);
@@ -214,8 +261,31 @@ function pageProbe(app: AppName): string {
       channel.port2.postMessage(null);
     });
   let screenSeen = false;
-  let slidesSeen = app !== 'kivo';
+  let slidesSeen = app !== 'kivo' || signedIn;
+  let homeSeen = app !== 'kivo' || !signedIn;
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  };
+  const anyVisible = (selector) => Array.from(document.querySelectorAll(selector)).some(visible);
+  const screens =
+    '[data-testid="SplashScreen"], [data-testid="IntroductionSlideScreen"], [data-testid="GarvelHome"]';
+  let appSplashSeen = app !== 'kivo';
   const check = () => {
+    if (
+      !appSplashSeen &&
+      document.querySelector('[data-testid="SplashScreen"]:not([data-page-splash]) svg') !== null
+    ) {
+      appSplashSeen = true;
+      afterPaint((t) => (probe.appSplash = t));
+    }
+    if (!homeSeen) {
+      const rows = Array.from(document.querySelectorAll('[data-testid="ServiceCenterItem"]'));
+      if (rows.some((el) => visible(el) && (el.textContent || '').trim().length > 0)) {
+        homeSeen = true;
+        afterPaint((t) => (probe.homeRow = t));
+      }
+    }
     if (!screenSeen) {
       const shown =
         app === 'kivo'
@@ -232,6 +302,16 @@ function pageProbe(app: AppName): string {
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // Every frame from the splash to the last screen: checked again (a row may become visible
+  // without a change to the tree) and counted when it shows none of the app's screens.
+  const frame = () => {
+    check();
+    if (app === 'kivo' && screenSeen && !(slidesSeen && homeSeen) && !anyVisible(screens)) {
+      probe.blankFrames += 1;
+    }
+    if (!(screenSeen && slidesSeen && homeSeen && appSplashSeen)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })();`;
 }
 
@@ -252,15 +332,16 @@ async function emulate(session: CDPSession, condition: Condition): Promise<void>
 async function loadOnce(
   browser: Browser,
   url: string,
-  app: AppName,
+  kind: StartKind,
   condition: Condition,
+  user: StoredUser | null = null,
 ): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
   });
   try {
-    await context.addInitScript({ content: pageProbe(app) });
+    await context.addInitScript({ content: pageProbe(kind, user) });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await emulate(session, condition);
@@ -293,7 +374,12 @@ async function loadOnce(
     });
     session.on('Network.loadingFailed', (e: { requestId: string }) => settle(e.requestId));
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    const marks = app === 'kivo' ? ['firstScreen', 'slides'] : ['firstScreen'];
+    const marks =
+      kind === 'blank'
+        ? ['firstScreen']
+        : kind === 'new'
+          ? ['firstScreen', 'slides']
+          : ['firstScreen', 'homeRow'];
     await page.waitForFunction(
       (names: string[]) => {
         const probe = (window as unknown as { benchProbe?: Record<string, unknown> }).benchProbe;
@@ -314,7 +400,14 @@ async function loadOnce(
     const result = await page.evaluate(() => {
       const probe = (
         window as unknown as {
-          benchProbe: { firstScreen: number; slides?: number; tasks: [number, number][] };
+          benchProbe: {
+            firstScreen: number;
+            slides?: number;
+            homeRow?: number;
+            appSplash?: number;
+            blankFrames: number;
+            tasks: [number, number][];
+          };
         }
       ).benchProbe;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -325,6 +418,9 @@ async function loadOnce(
       fcp: result.fcp,
       firstScreen: result.firstScreen,
       slides: result.slides ?? null,
+      homeRow: result.homeRow ?? null,
+      appSplash: result.appSplash ?? null,
+      blankFrames: kind === 'blank' ? null : result.blankFrames,
       longestTask: tasks.length ? Math.max(...tasks) : 0,
       longTaskTotal: tasks.reduce((a, b) => a + b, 0),
       bytes,
@@ -354,15 +450,45 @@ export function stat(values: number[]): Stat {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-const metrics: { key: Metric; label: string; unit: string; scale?: number }[] = [
+const metrics: {
+  key: Metric;
+  label: string;
+  unit: string;
+  scale?: number;
+  /** The blank app's figure this one is set against (its own when not given). */
+  against?: Metric;
+  /** The starts it is reported for (all when not given). */
+  starts?: StartKind[];
+}[] = [
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'firstScreen', label: 'first screen', unit: 'ms' },
-  { key: 'slides', label: 'slides painted', unit: 'ms' },
+  {
+    key: 'appSplash',
+    label: "the app's own splash drawn",
+    unit: 'ms',
+    against: 'firstScreen',
+    starts: ['new', 'signedIn', 'busy'],
+  },
+  { key: 'slides', label: 'slides painted', unit: 'ms', against: 'firstScreen', starts: ['new'] },
+  {
+    key: 'homeRow',
+    label: 'first home row painted',
+    unit: 'ms',
+    against: 'firstScreen',
+    starts: ['signedIn', 'busy'],
+  },
+  { key: 'blankFrames', label: 'blank frames', unit: '' },
   { key: 'longestTask', label: 'longest task', unit: 'ms' },
   { key: 'longTaskTotal', label: 'total long-task time', unit: 'ms' },
   { key: 'bytes', label: 'all bytes at start', unit: 'KiB', scale: 1 / 1024 },
   { key: 'requests', label: 'requests at start', unit: '' },
 ];
+
+const startLabels: Record<Exclude<StartKind, 'blank'>, string> = {
+  new: 'new user',
+  signedIn: 'signed in',
+  busy: `signed in, ${busyHistory} requests`,
+};
 
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 const cell = (s: Stat | null, digits = 0) =>
@@ -370,20 +496,28 @@ const cell = (s: Stat | null, digits = 0) =>
     ? `${fmt(s.median, digits)} (${fmt(s.min, digits)}-${fmt(s.max, digits)})`
     : '-';
 
+type MetricTable = Record<
+  string,
+  { unit: string; kivo: Stat; blank: Stat | null; ratio: number | null }
+>;
+
 export interface StartupReport {
   runs: number;
   js: Record<AppName, { files: string[]; rawKiB: number; gzipKiB: number }>;
   conditions: {
     key: string;
     label: string;
-    metrics: Record<string, { unit: string; kivo: Stat; blank: Stat | null; ratio: number | null }>;
+    /** The new user's start against the blank app. */
+    metrics: MetricTable;
+    /** Each of Kivo's starts measured in this condition against the blank app. */
+    starts: Partial<Record<Exclude<StartKind, 'blank'>, MetricTable>>;
   }[];
   budgets: typeof budgets;
   targets: typeof targets;
   /** The machine's 1-minute load average before and after the loads (timings are shared-CPU figures). */
   loadAverage: { before: number; after: number; cpus: number };
-  /** What one of Kivo's loads at 4x CPU fetched, largest first. */
-  kivoTransfers: { path: string; KiB: number }[];
+  /** What one of Kivo's loads at 4x CPU fetched, largest first, per start. */
+  kivoTransfers: Partial<Record<Exclude<StartKind, 'blank'>, { path: string; KiB: number }[]>>;
 }
 
 let lastReport: StartupReport | null = null;
@@ -391,6 +525,12 @@ let lastReport: StartupReport | null = null;
 /** The detailed tables of the last run, for bench-results/latest.json. */
 export function startupReport(): StartupReport | null {
   return lastReport;
+}
+
+/** The starts measured in a condition: the busy user only at 4x CPU on the plain network. */
+function startsIn(condition: Condition): StartKind[] {
+  const kinds: StartKind[] = ['blank', 'new', 'signedIn'];
+  return condition.key === '4x' ? [...kinds, 'busy'] : kinds;
 }
 
 export async function benchStartup(): Promise<Figure[]> {
@@ -402,7 +542,23 @@ export async function benchStartup(): Promise<Figure[]> {
     blank: startScripts(baselineDist),
   };
 
-  const sandbox = createSandboxApp({ staticDir: kivoDist });
+  const sandbox = createSandboxApp({
+    staticDir: kivoDist,
+    otp: benchOtp,
+    signInRules: { clientSignInsPerHour: Number.MAX_SAFE_INTEGER },
+  });
+  const users: Partial<Record<StartKind, StoredUser>> = {
+    signedIn: {
+      token: await signedIn(sandbox, benchOtp),
+      firstName: demoUser.firstName,
+      lastName: demoUser.lastName,
+    },
+    busy: {
+      token: await userWithHistory(sandbox, benchOtp, busyHistory),
+      firstName: 'Ira',
+      lastName: 'Menon',
+    },
+  };
   const server = serve({
     port: 0,
     hostname: '127.0.0.1',
@@ -419,29 +575,36 @@ export async function benchStartup(): Promise<Figure[]> {
     kivo: `http://localhost:${port}/`,
     blank: `http://127.0.0.1:${port}/`,
   };
+  const load = (kind: StartKind, condition: Condition) =>
+    loadOnce(browser, urls[appOf(kind)], kind, condition, users[kind] ?? null);
 
   const loadBefore = loadavg()[0];
   const browser = await launchBrowser();
-  const loads: Record<string, Record<AppName, Load[]>> = {};
+  const loads: Record<string, Partial<Record<StartKind, Load[]>>> = {};
   try {
     for (const condition of conditions) {
-      loads[condition.key] = { kivo: [], blank: [] };
-      // One warm-up pair, not counted: the server's file cache and the browser's own start.
-      await loadOnce(browser, urls.kivo, 'kivo', condition);
-      await loadOnce(browser, urls.blank, 'blank', condition);
+      const kinds = startsIn(condition);
+      const byKind: Partial<Record<StartKind, Load[]>> = {};
+      loads[condition.key] = byKind;
+      // One warm-up load of each, not counted: the server's file cache and the browser's own start.
+      for (const kind of kinds) await load(kind, condition);
       for (let i = 0; i < runs; i++) {
-        const order: AppName[] = i % 2 === 0 ? ['kivo', 'blank'] : ['blank', 'kivo'];
-        for (const app of order) {
-          loads[condition.key][app].push(await loadOnce(browser, urls[app], app, condition));
-        }
+        // Each run starts with the next kind, so none is always first after another.
+        const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
+        for (const kind of order) (byKind[kind] ??= []).push(await load(kind, condition));
       }
-      console.log(`  ${condition.label}: ${runs} loads of each app done`);
+      console.log(`  ${condition.label}: ${runs} loads of each start done`);
     }
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.close(() => r()));
   }
 
+  const transfersOf = (l: Load) =>
+    l.transfers
+      .map((t) => ({ path: t.path, KiB: Number((t.bytes / 1024).toFixed(1)) }))
+      .sort((a, b) => b.KiB - a.KiB);
+  const at4xLoads = loads['4x'];
   const report: StartupReport = {
     runs,
     js: {
@@ -456,9 +619,10 @@ export async function benchStartup(): Promise<Figure[]> {
       after: Number(loadavg()[0].toFixed(2)),
       cpus: availableParallelism(),
     },
-    kivoTransfers: loads['4x'].kivo[0].transfers
-      .map((t) => ({ path: t.path, KiB: Number((t.bytes / 1024).toFixed(1)) }))
-      .sort((a, b) => b.KiB - a.KiB),
+    kivoTransfers: {
+      new: transfersOf(at4xLoads.new![0]),
+      signedIn: transfersOf(at4xLoads.signedIn![0]),
+    },
   };
   const lines: string[] = [];
   const row = (cells: string[]) => lines.push(`| ${cells.join(' | ')} |`);
@@ -482,25 +646,36 @@ export async function benchStartup(): Promise<Figure[]> {
       key: condition.key,
       label: condition.label,
       metrics: {},
+      starts: {},
     };
-    for (const m of metrics) {
-      const scale = m.scale ?? 1;
-      const values = (app: AppName) =>
-        loads[condition.key][app].map((l) =>
-          l[m.key] === null ? NaN : (l[m.key] as number) * scale,
-        );
-      const kivo = stat(values('kivo'));
-      const blankStat = stat(values('blank'));
-      const blank = Number.isFinite(blankStat.median) ? blankStat : null;
-      const ratio = blank && blank.median > 0 ? kivo.median / blank.median : null;
-      entry.metrics[m.key] = { unit: m.unit, kivo, blank, ratio };
-      const digits = m.unit === 'KiB' ? 1 : 0;
-      row([
-        `${condition.label}: ${m.label}${m.unit ? ` (${m.unit})` : ''}`,
-        cell(kivo, digits),
-        cell(blank, digits),
-        ratio === null ? '-' : fmt(ratio, 2),
-      ]);
+    const values = (kind: StartKind, key: Metric, scale: number) =>
+      (loads[condition.key][kind] ?? []).map((l) =>
+        l[key] === null ? NaN : (l[key] as number) * scale,
+      );
+    for (const kind of startsIn(condition)) {
+      if (kind === 'blank') continue;
+      const table: MetricTable = {};
+      for (const m of metrics) {
+        if (m.starts && !m.starts.includes(kind)) continue;
+        const scale = m.scale ?? 1;
+        const kivo = stat(values(kind, m.key, scale));
+        const blankStat = stat(values('blank', m.against ?? m.key, scale));
+        const blank = Number.isFinite(blankStat.median) ? blankStat : null;
+        const ratio = blank && blank.median > 0 ? kivo.median / blank.median : null;
+        table[m.key] = { unit: m.unit, kivo, blank, ratio };
+        const digits = m.unit === 'KiB' ? 1 : 0;
+        const against = m.against
+          ? ` (blank: ${m.against === 'firstScreen' ? 'first screen' : m.against})`
+          : '';
+        row([
+          `${condition.label}, ${startLabels[kind]}: ${m.label}${m.unit ? ` (${m.unit})` : ''}${against}`,
+          cell(kivo, digits),
+          cell(blank, digits),
+          ratio === null ? '-' : fmt(ratio, 2),
+        ]);
+      }
+      entry.starts[kind] = table;
+      if (kind === 'new') entry.metrics = table;
     }
     report.conditions.push(entry);
   }
@@ -508,22 +683,39 @@ export async function benchStartup(): Promise<Figure[]> {
   console.log(`\n${lines.join('\n')}\n`);
   const { before, after, cpus } = report.loadAverage;
   console.log(`machine load average ${before} before, ${after} after the loads (${cpus} CPUs)`);
-  console.log('Kivo at 4x CPU, bytes fetched by file:');
-  for (const t of report.kivoTransfers)
-    console.log(`  ${t.KiB.toFixed(1).padStart(7)} KiB  ${t.path}`);
+  for (const [kind, transfers] of Object.entries(report.kivoTransfers)) {
+    console.log(`Kivo at 4x CPU, ${startLabels[kind as 'new']}, bytes fetched by file:`);
+    for (const t of transfers) console.log(`  ${t.KiB.toFixed(1).padStart(7)} KiB  ${t.path}`);
+  }
   console.log('');
 
-  const at4x = report.conditions.find((c) => c.key === '4x')!.metrics;
-  const slow = report.conditions.find((c) => c.key === '4x-slow')!.metrics;
-  const firstScreenRatio = at4x.firstScreen.ratio ?? NaN;
-  const longestRatio = at4x.longestTask.ratio ?? NaN;
-  const allBytes = at4x.bytes.kivo.median;
+  const at4x = report.conditions.find((c) => c.key === '4x')!;
+  const slow = report.conditions.find((c) => c.key === '4x-slow')!;
+  const newAt4x = at4x.starts.new!;
+  const signedAt4x = at4x.starts.signedIn!;
+  const busyAt4x = at4x.starts.busy!;
+  const firstScreenRatio = newAt4x.firstScreen.ratio ?? NaN;
+  const longestRatio = newAt4x.longestTask.ratio ?? NaN;
+  const allBytes = newAt4x.bytes.kivo.median;
+  const homeRowRatio = signedAt4x.homeRow.ratio ?? NaN;
+  const slidesRatio = newAt4x.slides.ratio ?? NaN;
+  const blankFrames = Math.max(
+    ...conditions.flatMap((c) =>
+      startsIn(c)
+        .filter((k) => k !== 'blank')
+        .flatMap((k) => (loads[c.key][k] ?? []).map((l) => l.blankFrames ?? 0)),
+    ),
+  );
   console.log(
     [
       `targets: first screen at 4x ${fmt(firstScreenRatio, 2)}x (target <= ${targets.firstScreenAt4x}, budget ${budgets.firstScreenAt4x})`,
+      `signed-in start to the first home row at 4x ${fmt(homeRowRatio, 2)}x the blank app's first screen (target <= ${targets.homeRowAt4x})`,
+      `new user's slides at 4x ${fmt(slidesRatio, 2)}x (target <= ${targets.slidesAt4x})`,
+      `signed in with ${busyHistory} requests, first home row at 4x ${fmt(busyAt4x.homeRow.ratio ?? NaN, 2)}x`,
       `JS gzip ${fmt(jsRatio('gzip'), 2)}x (target <= ${targets.jsGzip}, budget ${budgets.jsGzip})`,
-      `all bytes at start ${fmt(allBytes, 1)} KiB (target <= ${targets.allBytesKiB})`,
+      `all bytes at start (new user) ${fmt(allBytes, 1)} KiB (target <= ${targets.allBytesKiB}); signed in ${fmt(signedAt4x.bytes.kivo.median, 1)} KiB`,
       `longest task at 4x ${fmt(longestRatio, 2)}x (target <= ${targets.longestTaskAt4x})`,
+      `blank frames between the splash and the next screen: at most ${blankFrames} in any load (target 0)`,
     ].join('\n         '),
   );
 
@@ -539,7 +731,7 @@ export async function benchStartup(): Promise<Figure[]> {
     },
     {
       name: 'first screen at 4x CPU (Kivo, median)',
-      value: at4x.firstScreen.kivo.median,
+      value: newAt4x.firstScreen.kivo.median,
       unit: 'ms',
     },
     {
@@ -550,11 +742,42 @@ export async function benchStartup(): Promise<Figure[]> {
     },
     {
       name: 'first screen at 4x CPU, slow network / blank app',
-      value: slow.firstScreen.ratio ?? NaN,
+      value: slow.starts.new!.firstScreen.ratio ?? NaN,
       unit: 'x',
     },
-    { name: 'slides painted at 4x CPU (Kivo, median)', value: at4x.slides.kivo.median, unit: 'ms' },
+    {
+      name: 'slides painted at 4x CPU (Kivo, median)',
+      value: newAt4x.slides.kivo.median,
+      unit: 'ms',
+    },
+    { name: 'slides painted at 4x CPU / blank first screen', value: slidesRatio, unit: 'x' },
+    {
+      name: 'signed in, first home row at 4x CPU (Kivo, median)',
+      value: signedAt4x.homeRow.kivo.median,
+      unit: 'ms',
+    },
+    {
+      name: 'signed in, first home row at 4x CPU / blank first screen',
+      value: homeRowRatio,
+      unit: 'x',
+    },
+    {
+      name: 'signed in, first home row at 4x CPU, slow network / blank first screen',
+      value: slow.starts.signedIn!.homeRow.ratio ?? NaN,
+      unit: 'x',
+    },
+    {
+      name: `signed in with ${busyHistory} requests, first home row at 4x CPU / blank first screen`,
+      value: busyAt4x.homeRow.ratio ?? NaN,
+      unit: 'x',
+    },
     { name: 'longest task at 4x CPU / blank app', value: longestRatio, unit: 'x' },
     { name: 'all bytes at start (Kivo, 4x CPU, median)', value: allBytes, unit: 'KiB' },
+    {
+      name: 'all bytes at start, signed in (Kivo, 4x CPU, median)',
+      value: signedAt4x.bytes.kivo.median,
+      unit: 'KiB',
+    },
+    { name: 'blank frames after the splash (any load)', value: blankFrames, unit: '' },
   ];
 }

@@ -65,7 +65,7 @@ class FakeContainer extends Events {
   }
 }
 
-function fakePage(container: FakeContainer | null) {
+function fakePage(container: FakeContainer | null, saveData = false) {
   const loaded: Listener[] = [];
   const visible: Listener[] = [];
   const page: ShellPage & { load(): Promise<void>; show(): void; reload: jest.Mock } = {
@@ -73,6 +73,7 @@ function fakePage(container: FakeContainer | null) {
     afterLoad: (run) => loaded.push(run),
     onVisible: (run) => visible.push(run),
     reload: jest.fn(),
+    savesData: () => saveData,
     async load() {
       loaded.forEach((run) => run());
       await Promise.resolve();
@@ -101,6 +102,17 @@ test('the worker is registered once the page has loaded, and once however often 
   expect(container.registered).toEqual([]);
   await page.load();
   expect(container.registered).toEqual(['/sw.js']);
+});
+
+test.each([
+  ['no worker yet: none is registered (it would fetch the whole app ahead of need)', false, []],
+  ['an earlier worker controls the page: it is kept and looked after', true, ['/sw.js']],
+])('when the browser saves data and %s', async (_, controlled, expected) => {
+  const container = new FakeContainer(controlled ? new FakeWorker('/sw.js') : null);
+  const page = fakePage(container, true);
+  startWebShell(jest.fn(), page);
+  await page.load();
+  expect(container.registered).toEqual(expected);
 });
 
 test('a page without service workers gets none, and nothing fails', () => {

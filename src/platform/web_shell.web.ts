@@ -1,3 +1,4 @@
+import { savesData } from './data_saver';
 import type { UpdateReady } from './web_shell';
 
 export type { UpdateReady } from './web_shell';
@@ -17,6 +18,8 @@ export interface ShellPage {
   /** Runs `run` each time the page comes back into view. */
   onVisible(run: () => void): void;
   reload(): void;
+  /** The browser asks to save data (see `savesData`). */
+  savesData(): boolean;
 }
 
 function browserPage(): ShellPage {
@@ -41,6 +44,7 @@ function browserPage(): ShellPage {
       });
     },
     reload: () => window.location.reload(),
+    savesData: () => savesData(),
   };
 }
 
@@ -49,7 +53,10 @@ const started = new WeakSet<object>();
 
 /**
  * Registers the service worker once the first screen is on the page, so the
- * start never waits for it (or for the files it precaches). A new build's
+ * start never waits for it (or for the files it precaches). A browser that
+ * asks to save data gets no first worker: installing one fetches every file
+ * of the app ahead of need (a page an earlier worker controls keeps it, and
+ * updates it as usual). A new build's
  * worker waits until every tab of the old one has closed, and the next start
  * opens the new version; meanwhile `onUpdateReady` is told once, with a
  * `reload` that makes the waiting worker take over and then reloads the page.
@@ -59,6 +66,7 @@ export function startWebShell(onUpdateReady: UpdateReady, page: ShellPage = brow
   if (!workers || started.has(workers)) return;
   started.add(workers);
   page.afterLoad(() => {
+    if (workers.controller === null && page.savesData()) return;
     workers.register(serviceWorkerUrl).then(
       (registration) => watchForUpdates(registration, workers, page, onUpdateReady),
       (error: unknown) => console.warn(`[web shell] no service worker: ${String(error)}`),

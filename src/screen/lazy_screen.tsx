@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { savesData } from '@/platform/data_saver';
 import { colors } from '@/theme';
 import { preloadWidgetLayer } from '@/widgets/widget_hosts';
 
@@ -37,8 +38,10 @@ export function lazyScreen(load: () => Promise<React.ComponentType<any>>): LazyS
   };
   function Shown(props: object) {
     // Past the start path, once the screen is drawn: the snackbar, dialog and sheet layer comes
-    // next (on the web).
-    useEffect(() => preloadWidgetLayer(), []);
+    // next (on the web), unless the browser saves data (it is then fetched when first needed).
+    useEffect(() => {
+      if (!savesData()) preloadWidgetLayer();
+    }, []);
     const Loaded = loaded as React.ComponentType<object>;
     return <Loaded {...props} />;
   }
@@ -68,13 +71,26 @@ export function nameLazyScreens(screens: Record<string, LazyScreen>): void {
 /**
  * Starts fetching the code of the screen of route `name` ahead of its first
  * visit (a screen the user is likely to open next). A failed fetch is
- * forgotten: the visit itself tries again.
+ * forgotten: the visit itself tries again. Nothing is fetched when the
+ * browser saves data: the screen's code then comes when it is opened.
  */
 export function prefetchScreen(name: string): void {
-  byName
-    .get(name)
-    ?.preload()
-    .catch(() => undefined);
+  if (savesData()) return;
+  void loadScreen(name);
+}
+
+/**
+ * Loads the code of the screen of route `name` now, because it is the one about to be
+ * shown: resolves once it is there, or its load failed (the visit then tries again), at once
+ * for a screen that is not lazy.
+ */
+export function loadScreen(name: string): Promise<void> {
+  return (
+    byName
+      .get(name)
+      ?.preload()
+      .catch(() => undefined) ?? Promise.resolve()
+  );
 }
 
 /** Loads every lazy screen (tests render screens synchronously). */

@@ -66,6 +66,11 @@ export function loadOngoingBookings() {
   return ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser();
 }
 
+/** The read of the ongoing requests, as the start loads them ahead of the home page. */
+export function ongoingBookingsQuery() {
+  return { queryKey: bookingKeys.ongoing(), queryFn: loadOngoingBookings };
+}
+
 /** The ongoing requests of the user. */
 export function useOngoingBookings({ onFailure, refresh = true }: BookingReadOptions = {}) {
   return useQuery({

@@ -27,13 +27,17 @@ export const campaignKeys = {
   byCode: (campaignCode: string) => ['campaigns', 'byCode', campaignCode] as const,
 };
 
-/** The campaigns of the home strip, loaded again behind the cached ones each time the page opens. */
-export function useCampaigns() {
-  return useQuery({
+/** The read of the home strip's campaigns. */
+export function campaignsQuery() {
+  return {
     queryKey: campaignKeys.list(),
     queryFn: () => CampaignServices.singleton.fetchCampaigns(),
-    ...refreshOnOpen,
-  });
+  };
+}
+
+/** The campaigns of the home strip, loaded again behind the cached ones each time the page opens. */
+export function useCampaigns() {
+  return useQuery({ ...campaignsQuery(), ...refreshOnOpen });
 }
 
 /** The offers of one centre. */

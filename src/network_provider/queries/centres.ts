@@ -1,4 +1,9 @@
-import { useInfiniteQuery, useQuery, type QueryFunctionContext } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useQuery,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
 
 import type { ServiceCentersPage } from '@/models/service_center/service_center_model';
 import {
@@ -6,7 +11,7 @@ import {
   type ServiceCentersQuery,
 } from '@/network_provider/service_center_services';
 
-import { keyId } from './shared';
+import { keyId, unlessLoadedForOpening } from './shared';
 
 /** The search of the centre list without its page (the page is an infinite query's page parameter). */
 export type ServiceCentersSearch = Omit<ServiceCentersQuery, 'page'>;
@@ -41,16 +46,14 @@ function fetchCentresPage({
 }
 
 /**
- * The paged centre list of one search. `nextPage` names the page after the
- * loaded ones, or undefined when all are loaded. A search asked again (the
- * tab opened again, a filter set back) draws its cached pages at once and
- * loads them again from page 1 behind them.
+ * The read of the paged centre list of one search. `nextPage` names the page
+ * after the loaded ones, or undefined when all are loaded.
  */
-export function useCentreList(
+export function centreListQuery(
   search: ServiceCentersSearch | ServiceCentersQuery,
   nextPage: (pages: readonly ServiceCentersPage[]) => number | undefined,
 ) {
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     queryKey: centreKeys.paginated(search),
     queryFn: fetchCentresPage,
     initialPageParam: 1,
@@ -59,6 +62,21 @@ export function useCentreList(
     // Pages are only ever appended: comparing every earlier page with itself on each arrival
     // would cost more as the list grows.
     structuralSharing: false,
+  });
+}
+
+/**
+ * The paged centre list of one search. A search asked again (the tab opened
+ * again, a filter set back) draws its cached pages at once and loads them
+ * again from page 1 behind them; pages loaded for the opening screen are drawn as they are.
+ */
+export function useCentreList(
+  search: ServiceCentersSearch | ServiceCentersQuery,
+  nextPage: (pages: readonly ServiceCentersPage[]) => number | undefined,
+) {
+  return useInfiniteQuery({
+    ...centreListQuery(search, nextPage),
+    refetchOnMount: unlessLoadedForOpening(true),
   });
 }
 

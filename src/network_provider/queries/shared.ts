@@ -1,4 +1,4 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { failureKind } from '@/network_provider/http_services';
 import { cacheGeneration, referenceDataStaleMs } from '@/utils/query_client';
@@ -8,11 +8,54 @@ export function keyId(value: number | string): string {
   return String(value);
 }
 
+/** How long an answer loaded for the opening screen waits for that screen. */
+export const openingAnswerMs = 60_000;
+
+/** Answers loaded for the screen about to open (the start's loads), by query: the answer's time. */
+const openingAnswers = new WeakMap<object, number>();
+const watchedCaches = new WeakSet<object>();
+
+interface ReadQuery {
+  state: { dataUpdatedAt: number };
+}
+
+/**
+ * Marks the cached answer of `queryKey` as loaded for the screen that opens next (the start
+ * loads Home's data while the splash shows): that screen draws it as it is, with no second
+ * request. Once the first screen that read it has closed, or the answer was replaced, its
+ * reads load afresh on opening as before. Nothing is marked unless an answer is cached.
+ */
+export function markLoadedForOpening(client: QueryClient, queryKey: QueryKey): void {
+  const cache = client.getQueryCache();
+  if (!watchedCaches.has(cache)) {
+    watchedCaches.add(cache);
+    cache.subscribe((event) => {
+      if (event.type === 'observerRemoved') openingAnswers.delete(event.query);
+    });
+  }
+  const query = cache.find({ queryKey, exact: true });
+  if (query && query.state.status === 'success') {
+    openingAnswers.set(query, query.state.dataUpdatedAt);
+  }
+}
+
+/** True while the query's answer is one loaded for the opening screen (and recent). */
+export function loadedForOpening(query: ReadQuery, now: number = Date.now()): boolean {
+  const at = openingAnswers.get(query);
+  return at === query.state.dataUpdatedAt && now - at < openingAnswerMs;
+}
+
+/** `refetchOnMount` of a read: `otherwise`, except for an answer loaded for the opening screen. */
+export function unlessLoadedForOpening(otherwise: boolean | 'always') {
+  return (query: ReadQuery) => (loadedForOpening(query) ? false : otherwise);
+}
+
 /**
  * Read options of a screen's own data: what is cached is drawn at once and
- * loaded afresh behind it each time the screen opens.
+ * loaded afresh behind it each time the screen opens (except an answer loaded
+ * for it as it opened, see `markLoadedForOpening`).
  */
-export const refreshOnOpen = { refetchOnMount: 'always' } as const;
+export const refreshOnOpen = { refetchOnMount: unlessLoadedForOpening('always') } as const;
 
 /**
  * True when a write may have been done although its answer never came: the

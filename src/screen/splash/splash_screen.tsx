@@ -1,21 +1,23 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readSessionToken } from '@/network_provider/session_token';
-import { sendPendingCancellations } from '@/screen/booking_details/pending_cancellations';
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { removePageSplash, takePageSplashShownAt } from '@/platform/page_splash';
 import { keepOnlyDraftsOf } from '@/screen/form_drafts';
+import { loadScreen } from '@/screen/lazy_screen';
 import { launchPath, launchRoutes } from '@/screen/linking';
 import { replaceStack } from '@/screen/navigation';
 import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
 import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
 import { PoweredBy } from '@/widgets/powered_by';
 import { KivoLogo } from '@/widgets/start_vectors';
+
+import { loadForStart, type OpeningRoute } from './start_loads';
 
 /** How long the splash shows before the start-up decision. */
 export const splashDelayMs = 1000;
@@ -23,17 +25,35 @@ export const splashDelayMs = 1000;
 export interface SplashScreenState {
   isLoggedIn: boolean;
   logInit(): Promise<void>;
-  startTimer(): void;
   fetchUserDetails(): Promise<boolean>;
-  fetchData(): Promise<void>;
-  navigateUser(loggedIn: boolean): void;
+  /** Loads the signed-in user's data for the stack about to open (see `loadForStart`). */
+  fetchData(routes: readonly OpeningRoute[]): Promise<void>;
+  navigateUser(loggedIn: boolean, routes?: readonly OpeningRoute[]): void;
 }
 
+function wait(ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      resolve();
+    }, ms);
+    timers.add(timer);
+  });
+}
+
+/**
+ * The start, overlapped with the splash's second: the token is read at once and, for a
+ * signed-in user, the data the opening screens draw and their code are loaded together
+ * meanwhile. The next screen is shown once the second is over and all of those have ended (a
+ * failed load is shown there with its message), so that it is drawn whole at once.
+ */
 export function useSplashScreenState(): SplashScreenState {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [isLoggedIn, setIsLoggedIn] = useState(false);
   const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // On the web the page drew the splash before the scripts ran: the second counts from then.
+  const [pageSplashAt] = useState(takePageSplashShownAt);
 
   const logInit = useCallback(async () => {
     logEvent(AnalyticsEvents.appStarted);
@@ -52,22 +72,16 @@ export function useSplashScreenState(): SplashScreenState {
     return loggedIn;
   }, []);
 
-  // The cars and saved addresses go into the cache first; the refreshers never fail.
-  const fetchData = useCallback(async () => {
-    // Beside them, the cancellations an earlier run could not send (the booking screens show
-    // those as cancelled meanwhile).
-    await Promise.all([sendPendingCancellations(), updateVehiclesOwned(), updateSavedAddresses()]);
-  }, []);
+  const fetchData = useCallback((routes: readonly OpeningRoute[]) => loadForStart(routes), []);
 
   const navigateUser = useCallback(
-    (loggedIn: boolean) => {
+    (loggedIn: boolean, routes: readonly OpeningRoute[] = launchRoutes(launchPath())) => {
       if (!mounted.current) return;
       if (loggedIn) {
         // A reloaded web page opens where it was, when that screen can be rebuilt.
-        const routes = launchRoutes(launchPath());
         keepOnlyDraftsOf(routes[routes.length - 1]);
         markStackReplaced();
-        navigation.reset({ index: routes.length - 1, routes });
+        navigation.reset({ index: routes.length - 1, routes: [...routes] });
       } else {
         keepOnlyDraftsOf(undefined);
         replaceStack(navigation, 'IntroductionSlideScreen');
@@ -76,31 +90,44 @@ export function useSplashScreenState(): SplashScreenState {
     [navigation],
   );
 
-  const startTimer = useCallback(() => {
-    timer.current = setTimeout(async () => {
-      const loggedIn = await fetchUserDetails();
-      if (loggedIn) await fetchData();
-      navigateUser(loggedIn);
-    }, splashDelayMs);
-  }, [fetchUserDetails, fetchData, navigateUser]);
-
   useEffect(() => {
     mounted.current = true;
+    const pending = timers.current;
     void logInit();
-    startTimer();
+    const shownFor = pageSplashAt === null ? 0 : performance.now() - pageSplashAt;
+    const second = wait(Math.max(0, splashDelayMs - shownFor), pending);
+    void (async () => {
+      const loggedIn = await fetchUserDetails();
+      if (!loggedIn) {
+        await second;
+        navigateUser(false);
+        return;
+      }
+      const routes = launchRoutes(launchPath());
+      // The data, and the code of the screens (with the code they share), arrive together.
+      await Promise.all([
+        second,
+        fetchData(routes),
+        ...routes.map((route) => loadScreen(route.name)),
+      ]);
+      navigateUser(true, routes);
+    })();
     return () => {
       mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+      pending.forEach(clearTimeout);
+      pending.clear();
     };
     // The start routine runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { isLoggedIn, logInit, startTimer, fetchUserDetails, fetchData, navigateUser };
+  return { isLoggedIn, logInit, fetchUserDetails, fetchData, navigateUser };
 }
 
 export function SplashScreen() {
   useSplashScreenState();
+  // Drawn in place of the page's own splash, in the same frame.
+  useLayoutEffect(removePageSplash, []);
   return (
     <SafeAreaView style={styles.root} testID="SplashScreen">
       <StatusBar style="dark" />
