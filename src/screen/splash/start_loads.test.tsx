@@ -8,7 +8,7 @@ import {
 } from '@/screen/booking_details/pending_cancellations';
 import { appQueryClient } from '@/utils/query_client';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { RequestLog } from '@/screen/home/home_test_support';
+import { RequestLog } from '../../../test/home_test_support';
 
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts } from '../../../test/app_stack';
