@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
+// Only the key: the translation library is not part of the start path.
+import { languagePreferenceKey } from '@/i18n/languages';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { clearAnalyticsPersonalNames, platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
@@ -46,6 +48,7 @@ export function signOut(message?: string): Promise<void> {
       // What was typed into forms is part of the session.
       platform().drafts.clear();
       const preferences = platform().preferences;
+      const language = await preferences.getString(languagePreferenceKey).catch(() => null);
       await Promise.allSettled([
         removeSessionToken(),
         preferences.clear(),
@@ -53,6 +56,9 @@ export function signOut(message?: string): Promise<void> {
       ]);
       // The installation marker is not part of the session.
       await preferences.setString(installMarkerKey, '1').catch(() => undefined);
+      // Nor is the language the device reads in.
+      if (language)
+        await preferences.setString(languagePreferenceKey, language).catch(() => undefined);
       clearAppQueryCache();
       // The answers saved on the device for offline reading are the user's too.
       await removePersistedQueries();
