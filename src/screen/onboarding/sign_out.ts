@@ -31,6 +31,23 @@ export async function forgetTokenOfEarlierInstall(os: string = Platform.OS): Pro
   await preferences.setString(installMarkerKey, '1');
 }
 
+/**
+ * Clears the preferences of the session. The installation marker and the
+ * language the device reads in belong to the device, and are kept.
+ */
+export async function clearSessionPreferences(): Promise<void> {
+  const preferences = platform().preferences;
+  const language = await preferences.getString(languagePreferenceKey).catch(() => null);
+  try {
+    await preferences.clear();
+  } finally {
+    await preferences.setString(installMarkerKey, '1').catch(() => undefined);
+    if (language) {
+      await preferences.setString(languagePreferenceKey, language).catch(() => undefined);
+    }
+  }
+}
+
 let signingOut: Promise<void> | null = null;
 
 /**
@@ -47,18 +64,11 @@ export function signOut(message?: string): Promise<void> {
       dismissAllAlertDialogs();
       // What was typed into forms is part of the session.
       platform().drafts.clear();
-      const preferences = platform().preferences;
-      const language = await preferences.getString(languagePreferenceKey).catch(() => null);
       await Promise.allSettled([
         removeSessionToken(),
-        preferences.clear(),
+        clearSessionPreferences(),
         platform().reminders.cancelAll(),
       ]);
-      // The installation marker is not part of the session.
-      await preferences.setString(installMarkerKey, '1').catch(() => undefined);
-      // Nor is the language the device reads in.
-      if (language)
-        await preferences.setString(languagePreferenceKey, language).catch(() => undefined);
       clearAppQueryCache();
       // The answers saved on the device for offline reading are the user's too.
       await removePersistedQueries();

@@ -11,7 +11,7 @@ import { useSavedAddresses } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { RootStackParamList } from '@/screen/navigation';
-import { signOut } from '@/screen/onboarding/sign_out';
+import { clearSessionPreferences, signOut } from '@/screen/onboarding/sign_out';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
@@ -131,7 +131,7 @@ function ProfileRow({ label, Icon, onPress, badge = 0, danger = false }: RowProp
  */
 async function logout(): Promise<void> {
   await removeSessionToken();
-  await platform().preferences.clear();
+  await clearSessionPreferences();
   logEvent(AnalyticsEvents.introScreen);
   await signOut(profileTexts.loggedOut);
   logEvent(AnalyticsEvents.loggedOut);
