@@ -77,6 +77,18 @@ module.exports = defineConfig([
               message: 'Records are plain data: they do not call the backend or read the stores.',
             },
             {
+              target: './src/i18n',
+              from: [
+                './src/screen',
+                './src/main.tsx',
+                './src/widgets',
+                './src/network_provider',
+                './src/models',
+                './src/utils/update_data.ts',
+              ],
+              message: 'The catalogues sit below the widgets and screens that draw their texts.',
+            },
+            {
               target: ['./src/platform', './src/theme', './src/utils/!(update_data).ts'],
               from: [
                 './src/screen',

@@ -3,7 +3,7 @@
 //   scenes.json  asset path -> SVG scene template (rasterised when the path ends in .png)
 //   brands.json  the sandbox car makes, drawn as neutral wordmarks
 // the sandbox seed's pictures (sandbox/pictures/, drawn by sandbox/picture_scenes.ts),
-// plus the confetti animation, the request-sent chime, the web fonts (WOFF2 subsets of Inter)
+// plus the confetti animation, the request-sent chime, the web fonts (WOFF2 subsets of Inter and of Noto Sans Devanagari)
 // and the licence files.
 // The output is deterministic: the same sources always give the same bytes.
 // Usage: npm run assets            (writes into assets/)
@@ -20,6 +20,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
 const TABLER = path.join(ROOT, 'node_modules', '@tabler', 'icons');
 const INTER = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'inter');
+const NOTO_DEVANAGARI = path.join(ROOT, 'node_modules', '@fontsource', 'noto-sans-devanagari');
 
 export type IconStyle = 'plain' | 'circle' | 'boxed' | 'badge';
 
@@ -601,6 +602,37 @@ export const webFontSubset = (family: string): Promise<Buffer> =>
     targetFormat: 'woff2',
   });
 
+/**
+ * The Devanagari the web draws Hindi with, in the ranges its faces are
+ * declared for (`unicode-range`), so the browser fetches them only when a
+ * screen shows Hindi. Joiners and the dotted circle are kept for shaping.
+ */
+export const DEVANAGARI_RANGES: readonly [number, number][] = [
+  [0x0900, 0x097f], // Devanagari
+  [0x1cd0, 0x1cf9], // Vedic Extensions
+  [0xa8e0, 0xa8ff], // Devanagari Extended
+];
+export const DEVANAGARI_TEXT = codePoints([
+  ...DEVANAGARI_RANGES,
+  [0x200c, 0x200d],
+  [0x25cc, 0x25cc],
+]);
+
+/** Noto Sans Devanagari at each of Inter's web weights, named after the Inter face it backs. */
+export const DEVANAGARI_WEIGHTS: Record<string, string> = {
+  NotoSansDevanagari_400Regular: 'noto-sans-devanagari-devanagari-400-normal.woff2',
+  NotoSansDevanagari_500Medium: 'noto-sans-devanagari-devanagari-500-normal.woff2',
+  NotoSansDevanagari_600SemiBold: 'noto-sans-devanagari-devanagari-600-normal.woff2',
+  NotoSansDevanagari_700Bold: 'noto-sans-devanagari-devanagari-700-normal.woff2',
+};
+
+export const devanagariSubset = (family: string): Promise<Buffer> =>
+  subsetFont(
+    fs.readFileSync(path.join(NOTO_DEVANAGARI, 'files', DEVANAGARI_WEIGHTS[family])),
+    DEVANAGARI_TEXT,
+    { targetFormat: 'woff2' },
+  );
+
 // ---------------------------------------------------------------------------------------------
 
 export const generateAssets = async (): Promise<GeneratedFile[]> => {
@@ -642,9 +674,16 @@ export const generateAssets = async (): Promise<GeneratedFile[]> => {
   for (const family of Object.keys(WEB_FONT_WEIGHTS)) {
     add(`assets/fonts/${family}.woff2`, await webFontSubset(family));
   }
+  for (const family of Object.keys(DEVANAGARI_WEIGHTS)) {
+    add(`assets/fonts/${family}.woff2`, await devanagariSubset(family));
+  }
 
   add('assets/LICENSES/tabler-icons.txt', fs.readFileSync(path.join(TABLER, 'LICENSE')));
   add('assets/LICENSES/inter.txt', fs.readFileSync(path.join(INTER, 'LICENSE_FONT')));
+  add(
+    'assets/LICENSES/noto-sans-devanagari.txt',
+    fs.readFileSync(path.join(NOTO_DEVANAGARI, 'LICENSE')),
+  );
 
   const seen = new Set<string>();
   for (const file of files) {

@@ -48,6 +48,7 @@ function exportedBuild(): string {
     [`_expo/static/css/web/app-${hash}.css`]: 'body{}',
     [`assets/assets/images/no-internet.${hash}.png`]: 'png',
     [`assets/assets/fonts/Inter_400Regular.${hash}.woff2`]: 'woff2',
+    [`assets/assets/fonts/NotoSansDevanagari_400Regular.${hash}.woff2`]: 'woff2',
     [`assets/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.${hash}.ttf`]: 'ttf',
     [`assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.${hash}.wasm`]: 'wasm',
   };

@@ -1,4 +1,5 @@
 import {
+  devanagariFiles,
   fontFaceRules,
   loadAppFonts,
   startFaces,
@@ -38,13 +39,13 @@ test('nothing is declared or fetched before the first frames', async () => {
   expect(sheets).toHaveLength(1);
 });
 
-test('every face is declared, with font-display swap, from its own file', () => {
+test('every face is declared, with font-display swap, from its own file, and backed by Devanagari for Hindi only', () => {
   const rules = fontFaceRules(uriOf).split('\n');
   expect(rules).toEqual(
-    Object.entries(webFontFiles).map(
-      ([family, file]) =>
-        `@font-face{font-family:"${family}";src:url("/fonts/${String(file)}") format("woff2");font-display:swap}`,
-    ),
+    Object.entries(webFontFiles).flatMap(([family, file]) => [
+      `@font-face{font-family:"${family}";src:url("/fonts/${String(file)}") format("woff2");font-display:swap}`,
+      `@font-face{font-family:"${family}";src:url("/fonts/${String(devanagariFiles[family as keyof typeof devanagariFiles])}") format("woff2");font-display:swap;unicode-range:U+0900-097F,U+1CD0-1CF9,U+A8E0-A8FF}`,
+    ]),
   );
   expect(Object.keys(webFontFiles).sort()).toEqual([
     'Inter_400Regular',

@@ -4,6 +4,10 @@ import Inter400 from '../../assets/fonts/Inter_400Regular.woff2';
 import Inter500 from '../../assets/fonts/Inter_500Medium.woff2';
 import Inter600 from '../../assets/fonts/Inter_600SemiBold.woff2';
 import Inter700 from '../../assets/fonts/Inter_700Bold.woff2';
+import Deva400 from '../../assets/fonts/NotoSansDevanagari_400Regular.woff2';
+import Deva500 from '../../assets/fonts/NotoSansDevanagari_500Medium.woff2';
+import Deva600 from '../../assets/fonts/NotoSansDevanagari_600SemiBold.woff2';
+import Deva700 from '../../assets/fonts/NotoSansDevanagari_700Bold.woff2';
 
 /**
  * The web draws with WOFF2 subsets of the same faces (Latin, Latin-1,
@@ -18,6 +22,21 @@ export const webFontFiles = {
 } as const;
 
 export type WebFontName = keyof typeof webFontFiles;
+
+/**
+ * Inter has no Devanagari: each face is backed by a subset of Noto Sans
+ * Devanagari at the same weight, declared under the same family name for
+ * Devanagari's code points only, so the browser fetches it the first time a
+ * screen draws Hindi and never on an English start.
+ */
+export const devanagariFiles: Record<WebFontName, number> = {
+  Inter_400Regular: Deva400,
+  Inter_500Medium: Deva500,
+  Inter_600SemiBold: Deva600,
+  Inter_700Bold: Deva700,
+};
+
+export const devanagariUnicodeRange = 'U+0900-097F,U+1CD0-1CF9,U+A8E0-A8FF';
 
 /**
  * The faces the start path draws with (the splash and the introduction
@@ -41,14 +60,19 @@ export function afterNextFrame(): Promise<void> {
   });
 }
 
-/** One `@font-face` rule per face, each shown in the fallback face until it arrives. */
+/**
+ * Two `@font-face` rules per face: Inter, and the Devanagari that backs it
+ * for Hindi; each shown in the fallback face until it arrives.
+ */
 export function fontFaceRules(uriOf: (file: number) => string): string {
-  return Object.entries(webFontFiles)
-    .map(
-      ([family, file]) =>
-        `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(uriOf(file))}) format("woff2");font-display:swap}`,
-    )
+  const rule = (family: string, file: number, range = '') =>
+    `@font-face{font-family:${JSON.stringify(family)};` +
+    `src:url(${JSON.stringify(uriOf(file))}) format("woff2");font-display:swap${range}}`;
+  return (Object.entries(webFontFiles) as [WebFontName, number][])
+    .flatMap(([family, file]) => [
+      rule(family, file),
+      rule(family, devanagariFiles[family], `;unicode-range:${devanagariUnicodeRange}`),
+    ])
     .join('\n');
 }
 

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { languagePreferenceKey } from '@/i18n';
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { updateVehiclesOwned } from '@/utils/update_data';
 import { UserVehiclesX } from '@/models/dependencies/stores';
@@ -14,10 +15,11 @@ import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
 beforeEach(resetHosts);
 
-test('sign-out removes the token, the preferences, the drafts, the stores, the cache and the stack', async () => {
+test('sign-out removes the token, the preferences but the language, the drafts, the stores, the cache and the stack', async () => {
   await testPlatform().secureTokens.write('authToken', 'tok');
   testPlatform().drafts.write('edit-profile', '{"firstName":"Aarav"}');
   await testPlatform().preferences.setString('firstName', 'Aarav');
+  await testPlatform().preferences.setString(languagePreferenceKey, 'hi');
   appQueryClient().setQueryData(['vehicles', 'owned'], []);
   appQueryClient().setQueryData(['vehicles', 'ownership'], ['a car']);
   const { navigation } = renderStack('GarvelHome', { startTab: 2 });
@@ -32,6 +34,8 @@ test('sign-out removes the token, the preferences, the drafts, the stores, the c
 
   expect(await testPlatform().secureTokens.read('authToken')).toBeNull();
   expect(await testPlatform().preferences.getString('firstName')).toBeNull();
+  // The language the device reads in is not part of the session.
+  expect(await testPlatform().preferences.getString(languagePreferenceKey)).toBe('hi');
   expect(testPlatform().drafts.values.size).toBe(0);
   expect(UserVehiclesX.current()).toBeNull();
   expect(appQueryClient().getQueryData(['vehicles', 'ownership'])).toBeUndefined();

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { setSessionExpiredHandler } from '@/network_provider/http_services';
+// Only the key: the translation library is not part of the start path.
+import { languagePreferenceKey } from '@/i18n/languages';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { clearAnalyticsPersonalNames, platform } from '@/platform';
 import { navigationRef } from '@/screen/navigation';
@@ -29,6 +31,23 @@ export async function forgetTokenOfEarlierInstall(os: string = Platform.OS): Pro
   await preferences.setString(installMarkerKey, '1');
 }
 
+/**
+ * Clears the preferences of the session. The installation marker and the
+ * language the device reads in belong to the device, and are kept.
+ */
+export async function clearSessionPreferences(): Promise<void> {
+  const preferences = platform().preferences;
+  const language = await preferences.getString(languagePreferenceKey).catch(() => null);
+  try {
+    await preferences.clear();
+  } finally {
+    await preferences.setString(installMarkerKey, '1').catch(() => undefined);
+    if (language) {
+      await preferences.setString(languagePreferenceKey, language).catch(() => undefined);
+    }
+  }
+}
+
 let signingOut: Promise<void> | null = null;
 
 /**
@@ -45,14 +64,11 @@ export function signOut(message?: string): Promise<void> {
       dismissAllAlertDialogs();
       // What was typed into forms is part of the session.
       platform().drafts.clear();
-      const preferences = platform().preferences;
       await Promise.allSettled([
         removeSessionToken(),
-        preferences.clear(),
+        clearSessionPreferences(),
         platform().reminders.cancelAll(),
       ]);
-      // The installation marker is not part of the session.
-      await preferences.setString(installMarkerKey, '1').catch(() => undefined);
       clearAppQueryCache();
       // The answers saved on the device for offline reading are the user's too.
       await removePersistedQueries();

@@ -194,6 +194,7 @@ describe('logout', () => {
 
   test('clears everything, leaves only the introduction, then says so', async () => {
     await signInNewUser();
+    await testPlatform().preferences.setString('language', 'hi');
     const { navigation } = await openProfile();
     expect(UserLocationsX.current()).not.toBeNull();
     fireEvent.press(row('Logout'));
@@ -204,10 +205,9 @@ describe('logout', () => {
     expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']);
     expect(navigation.canGoBack()).toBe(false);
     expect(await testPlatform().secureTokens.read('authToken')).toBeNull();
-    // Only the installation marker, which is not part of the session, is left.
-    expect([...testPlatform().preferences.values.keys()].filter((k) => k !== 'installed')).toEqual(
-      [],
-    );
+    // Only the installation marker and the language, which are not part of the session, are left.
+    expect([...testPlatform().preferences.values.keys()].sort()).toEqual(['installed', 'language']);
+    expect(await testPlatform().preferences.getString('language')).toBe('hi');
     expect([
       UserRequestsX.current(),
       UserVehiclesX.current(),

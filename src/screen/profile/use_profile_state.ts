@@ -8,7 +8,7 @@ import { failureText } from '@/network_provider/http_services';
 import { useSavedAddresses } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import type { RootStackParamList } from '@/screen/navigation';
-import { signOut } from '@/screen/onboarding/sign_out';
+import { clearSessionPreferences, signOut } from '@/screen/onboarding/sign_out';
 import { formatInstant } from '@/utils/dates';
 import { useRefreshFailureNotice } from '@/widgets/load_state';
 import { inviteTexts, useInviteShare } from '@/widgets/invite_share';
@@ -57,7 +57,7 @@ async function readProfile(): Promise<ProfileState> {
  */
 async function logout(): Promise<void> {
   await removeSessionToken();
-  await platform().preferences.clear();
+  await clearSessionPreferences();
   logEvent(AnalyticsEvents.introScreen);
   await signOut(profileTexts.loggedOut);
   logEvent(AnalyticsEvents.loggedOut);

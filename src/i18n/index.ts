@@ -1,0 +1,96 @@
+import { createInstance, type i18n } from 'i18next';
+import { getLocales } from 'expo-localization';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { platform } from '@/platform';
+
+import './plural_rules';
+import { englishCatalogue, loadCatalogue } from './catalogues';
+import {
+  defaultLanguage,
+  intlLocale,
+  isLanguage,
+  languageFromPreferred,
+  languagePreferenceKey,
+  type Language,
+} from './languages';
+
+export {
+  intlLocale,
+  languageNames,
+  languagePreferenceKey,
+  languages,
+  type Language,
+} from './languages';
+
+/** The app's one i18next instance; English is ready before anything draws. */
+export const appI18n: i18n = createInstance();
+void appI18n.use(initReactI18next).init({
+  initAsync: false,
+  lng: defaultLanguage,
+  fallbackLng: defaultLanguage,
+  resources: { en: { translation: englishCatalogue } },
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+export function currentLanguage(): Language {
+  const language = appI18n.resolvedLanguage ?? appI18n.language;
+  return isLanguage(language) ? language : defaultLanguage;
+}
+
+async function show(language: Language): Promise<void> {
+  if (!appI18n.hasResourceBundle(language, 'translation')) {
+    appI18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
+  }
+  await appI18n.changeLanguage(language);
+}
+
+/** The phone's or browser's preferred languages, most preferred first. */
+function preferredTags(): string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * At start: the language kept on the device, or on a first start the one the
+ * phone or browser prefers. A catalogue that cannot be loaded leaves English.
+ */
+export async function startLanguage(tags: readonly string[] = preferredTags()): Promise<Language> {
+  const stored = await platform()
+    .preferences.getString(languagePreferenceKey)
+    .catch(() => null);
+  const language = isLanguage(stored) ? stored : languageFromPreferred(tags);
+  try {
+    await show(language);
+  } catch {
+    await show(defaultLanguage);
+  }
+  return currentLanguage();
+}
+
+/** The user's choice: shown at once, and kept on the device. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await show(language);
+  await platform().preferences.setString(languagePreferenceKey, language);
+}
+
+/** The kept choice, read before a sign-out clears the preferences and written back after. */
+export async function keptLanguage(): Promise<Language | null> {
+  const stored = await platform()
+    .preferences.getString(languagePreferenceKey)
+    .catch(() => null);
+  return isLanguage(stored) ? stored : null;
+}
+
+/** `t` for the screen's texts and the language they are drawn in (with its `Intl` locale). */
+export function useTexts() {
+  const { t, i18n: instance } = useTranslation(undefined, { i18n: appI18n });
+  const language = isLanguage(instance.resolvedLanguage)
+    ? instance.resolvedLanguage
+    : defaultLanguage;
+  return { t, language, locale: intlLocale(language) };
+}
