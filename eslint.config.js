@@ -3,6 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const statusCodePattern = '/^(NS|CI|JS|JC|RD|OH|CA|PC)$/';
+const statusCodeMessage =
+  'A progress code: use ServiceStatus or its predicates (src/models/service_status.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -89,6 +93,25 @@ module.exports = defineConfig([
               message: 'Platform adapters, helpers and the theme are the bottom layer.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The progress codes are named in src/models/service_status.ts; everything else asks its
+    // predicates (an unknown code from the backend then reads as none of them).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/models/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${statusCodePattern}]`,
+          message: statusCodeMessage,
+        },
+        {
+          selector: `TemplateElement[value.raw=${statusCodePattern}]`,
+          message: statusCodeMessage,
         },
       ],
     },

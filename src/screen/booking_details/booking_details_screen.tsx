@@ -12,6 +12,15 @@ import {
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
+import {
+  hasCancellation,
+  isCancellable,
+  isCarReady,
+  isNotStarted,
+  isOnHold,
+  isPaid,
+  ServiceStatus,
+} from '@/models/service_status';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import {
   useBookingDetails,
@@ -161,7 +170,7 @@ function localCancelEntry(loaded: BookingDetailsModel | null, id: number): Progr
     endTime: now,
     createdAt: now,
     isActive: 0,
-    serviceProgress: 'CA',
+    serviceProgress: ServiceStatus.cancelled,
   });
 }
 
@@ -218,10 +227,10 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
   const bookingDetails: BookingDetailsModel | null =
     loaded && localCancel ? loaded.copyWith({ isActive: 0, cancelledBy: loaded.userId }) : loaded;
   const progressLog = [...(progress.data ?? []), ...(localCancel ? [localCancel] : [])];
-  const cancelled = progressLog.some((entry) => entry.serviceProgress === 'CA');
+  const cancelled = hasCancellation(progressLog);
   const status = bookingDetails?.serviceProgress?.serviceProgress ?? null;
 
-  /** Shows the request as cancelled (a local "CA" step) or as it was loaded. */
+  /** Shows the request as cancelled (a local cancellation step) or as it was loaded. */
   const bookingCancelUIUpdate = useCallback(
     (show: boolean) => {
       if (!alive.current) return;
@@ -354,10 +363,10 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                 progressLoad={queryLoadState(progress)}
                 onCampaign={openCampaign}
               />
-              {!cancelled && (status === 'RD' || status === 'PC') ? (
+              {!cancelled && isCarReady(status) ? (
                 <ShareSummaryButton details={bookingDetails} style={styles.shareSummary} />
               ) : null}
-              {!cancelled && status === 'NS' ? (
+              {!cancelled && isCancellable(status) ? (
                 <View style={styles.buttons}>
                   <Button
                     label="Edit"
@@ -375,7 +384,7 @@ export function BookingDetailsScreen({ route, navigation }: ScreenProps<'Booking
                   />
                 </View>
               ) : null}
-              {status === 'PC' ? (
+              {isPaid(status) ? (
                 <View style={styles.buttons}>
                   <Button
                     label="Help"
@@ -463,13 +472,13 @@ function Sections({
   progressLoad,
   onCampaign,
 }: SectionsProps) {
-  const onHold = status === 'OH';
+  const onHold = isOnHold(status);
   const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
   const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
-  const statusRight = status === 'PC' ? colors.successWash : tintRight;
-  const statusLeft = status === 'PC' ? colors.whiteFaint : tintLeft;
+  const statusRight = isPaid(status) ? colors.successWash : tintRight;
+  const statusLeft = isPaid(status) ? colors.whiteFaint : tintLeft;
   const car = d.vehicleOwnership;
-  const done = status === 'RD' || status === 'PC';
+  const done = isCarReady(status);
   const code = d.campaignCode && d.campaignCode.trim() !== '' ? d.campaignCode : null;
   const invoice = invoiceAmounts(billAmount(d.totalBillAmount), billAmount(d.discountAmount));
   const advisorName = d.accepted
@@ -522,7 +531,7 @@ function Sections({
             <View style={styles.fill}>
               <View style={styles.dateTitleRow}>
                 <AppText style={styles.smallGrey}>Service Date</AppText>
-                {status === 'NS' ? (
+                {isNotStarted(status) ? (
                   <View
                     style={[
                       styles.chip,
@@ -561,10 +570,10 @@ function Sections({
         {!cancelled ? (
           <View testID="DeliveryDateTile">
             <DetailsTileWithImage
-              iconAsset={status === 'PC' ? DateCircleGreen : DateCircle}
-              title={status === 'PC' ? 'Delivered on' : 'Expected Delivery Date'}
+              iconAsset={isPaid(status) ? DateCircleGreen : DateCircle}
+              title={isPaid(status) ? 'Delivered on' : 'Expected Delivery Date'}
               value={
-                status === 'NS'
+                isNotStarted(status)
                   ? 'Will be updated once checked in'
                   : d.deliveryDate !== null
                     ? formatInstant(d.deliveryDate, 'EEE, d MMM yyyy')
@@ -590,7 +599,9 @@ function Sections({
           pickUpRequired={d.pickUpRequired ?? false}
           dropRequired={d.dropRequired ?? false}
           note={
-            status === 'NS' ? 'Our executive will contact you on the date of service.' : undefined
+            isNotStarted(status)
+              ? 'Our executive will contact you on the date of service.'
+              : undefined
           }
         />
       </View>

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { isFinished } from '@/models/service_status';
 import { failureKind } from '@/network_provider/http_services';
 import {
   bookingKeys,
@@ -35,8 +36,6 @@ export const bookingsTabIndex = 2;
 const tabPageNames = ['HomePage', 'MyCarsPage', 'BookingsPage', 'ProfilePage'] as const;
 /** Seconds a change stays on screen (it carries an action, so a little longer than the default). */
 export const statusNewsSeconds = 8;
-
-const finalCodes = new Set(['PC', 'CA']);
 
 function StatusNewsSnackBar({ text, onView }: { text: string; onView: () => void }) {
   return (
@@ -101,7 +100,7 @@ async function findNews(
     try {
       const details = await loadBookingDetails(appQueryClient(), key);
       const code = details.serviceProgress?.serviceProgress ?? '';
-      if (finalCodes.has(code)) {
+      if (isFinished(code)) {
         delete seen[key];
         const told = departureNews(id, details, context, now);
         if (told) news.push(told);

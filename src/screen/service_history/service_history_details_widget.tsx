@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
+import { isCancelled } from '@/models/service_status';
 import type { RootStackParamList } from '@/screen/navigation';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
@@ -21,7 +22,6 @@ import FileIcon from '../../../assets/vectors/file-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 import TimerIcon from '../../../assets/vectors/timer-circle.svg';
 import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
-import { cancelledCode } from './service_history_tile';
 
 const notProvided = 'Not Provided';
 
@@ -84,7 +84,7 @@ function Divider() {
 export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetailsModel }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const status = details.serviceProgress?.serviceProgress ?? '';
-  const cancelled = status === cancelledCode;
+  const cancelled = isCancelled(status);
   const duration = durationTexts(details);
   const invoice = invoiceAmounts(
     wholeRupees(details.totalBillAmount),
