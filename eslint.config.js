@@ -51,44 +51,39 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/widgets',
-              from: [
-                './src/screen',
-                './src/main.tsx',
-                './src/network_provider',
-                './src/utils/update_data.ts',
-              ],
-              message: 'Widgets take their data from the screens; they never call the backend.',
+              from: ['./src/screen', './src/main.tsx', './src/stores', './src/network_provider'],
+              message:
+                'Widgets take their data from the screens; they never read the stores or call the backend.',
             },
             {
-              target: ['./src/models', './src/utils/update_data.ts'],
+              target: './src/stores',
               from: ['./src/screen', './src/main.tsx', './src/widgets'],
-              message: 'Stores, refreshers and records know nothing of screens or widgets.',
+              message: 'Stores and refreshers know nothing of screens or widgets.',
             },
             {
               target: './src/network_provider',
-              from: [
-                './src/screen',
-                './src/main.tsx',
-                './src/widgets',
-                './src/models/dependencies',
-                './src/utils/update_data.ts',
-              ],
+              from: ['./src/screen', './src/main.tsx', './src/widgets', './src/stores'],
               message: 'The request layer sits below the stores, widgets and screens.',
             },
             {
-              target: ['./src/models/!(dependencies)/**', './src/models/*.ts'],
-              from: ['./src/network_provider', './src/models/dependencies'],
-              message: 'Records are plain data: they do not call the backend or read the stores.',
-            },
-            {
-              target: ['./src/platform', './src/theme', './src/utils/!(update_data).ts'],
+              target: './src/models',
               from: [
                 './src/screen',
                 './src/main.tsx',
                 './src/widgets',
+                './src/stores',
                 './src/network_provider',
-                './src/models/dependencies',
-                './src/utils/update_data.ts',
+              ],
+              message: 'Records are plain data: they do not call the backend or read the stores.',
+            },
+            {
+              target: ['./src/platform', './src/theme', './src/utils'],
+              from: [
+                './src/screen',
+                './src/main.tsx',
+                './src/widgets',
+                './src/stores',
+                './src/network_provider',
               ],
               message: 'Platform adapters, helpers and the theme are the bottom layer.',
             },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { testPlatform } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState, type Dispatch } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserVehiclesX } from '@/stores/stores';
 import type { ServiceType } from '@/models/bookings/filter_booking_model';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
-import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserVehiclesX } from '@/stores/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { AddressServices } from '@/network_provider/address_services';
@@ -11,7 +11,7 @@ import { ServiceRequestServices } from '@/network_provider/service_request_servi
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';

@@ -7,7 +7,7 @@ import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { noteCancelledHere } from '@/screen/live_status/seen_statuses';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { updateBookingsList } from '@/utils/update_data';
+import { updateBookingsList } from '@/stores/update_data';
 import { AppText } from '@/widgets/app_text';
 import { oneLineInfoSnackBar, showSnackBar } from '@/widgets/snack_bar_queue';
 

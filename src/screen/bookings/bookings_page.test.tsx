@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { cacheCars } from '../../../test/cached_lists';
 
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { unreachableText } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
 import { parseSettings, setSettingsForTesting } from '@/platform/settings';

@@ -9,7 +9,7 @@ import { useCars, useEditCarMutation } from '@/network_provider/queries/cars';
 import type { UpdateVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';

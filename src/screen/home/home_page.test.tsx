@@ -13,7 +13,7 @@ import {
   scrollList,
   signInDemoUser,
   signInNewUser,
-} from './home_test_support';
+} from '../../../test/home_test_support';
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });

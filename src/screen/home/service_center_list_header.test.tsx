@@ -4,7 +4,7 @@ import { testPlatform } from '@/platform';
 
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { RequestLog, signInDemoUser, signInNewUser } from './home_test_support';
+import { RequestLog, signInDemoUser, signInNewUser } from '../../../test/home_test_support';
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { failureText } from '@/network_provider/http_services';
 import { UserServices } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 import { AppText } from '@/widgets/app_text';
 import { showAlertDialog } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars } from '@/widgets/snack_bar_queue';

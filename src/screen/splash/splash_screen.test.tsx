@@ -7,9 +7,9 @@ import { View } from 'react-native';
 import { testPlatform } from '@/platform';
 import { SplashScreen, splashDelayMs } from '@/screen/splash/splash_screen';
 import { installMarkerKey } from '@/screen/onboarding/sign_out';
-import * as refreshers from '@/utils/update_data';
+import * as refreshers from '@/stores/update_data';
 
-jest.mock('@/utils/update_data', () => ({
+jest.mock('@/stores/update_data', () => ({
   updateVehiclesOwned: jest.fn(),
   updateBookingsList: jest.fn(),
   updateSavedAddresses: jest.fn(),

@@ -13,7 +13,7 @@ import { replaceStack } from '@/screen/navigation';
 import { forgetTokenOfEarlierInstall } from '@/screen/onboarding/sign_out';
 import { markStackReplaced } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 import { PoweredBy } from '@/widgets/powered_by';
 import { KivoLogo } from '@/widgets/start_vectors';
 

@@ -3,10 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import {
+  updateBookingsList,
+  updateSavedAddresses,
+  updateVehiclesOwned,
+} from '@/stores/update_data';
 
-import { demoUser } from '../../../sandbox/seed';
-import { testOtp } from '../../../test/sandbox_fetch';
+import { demoUser } from '../sandbox/seed';
+import { testOtp } from './sandbox_fetch';
 
 export const centersPath = '/api/kivo/v1/serviceCenters/fetchAllPaginated';
 
