@@ -3,9 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const wrappedNativeParts = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Alert'],
+  message: 'Use the wrappers in src/widgets (fixed text scale, fonts, input filters, app dialog).',
+};
+
 const statusCodePattern = '/^(NS|CI|JS|JC|RD|OH|CA|PC)$/';
 const statusCodeMessage =
   'A progress code: use ServiceStatus or its predicates (src/models/service_status.ts).';
+const bareStatusCodes = [
+  { selector: `Literal[value=${statusCodePattern}]`, message: statusCodeMessage },
+  { selector: `TemplateElement[value.raw=${statusCodePattern}]`, message: statusCodeMessage },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,19 +27,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/widgets/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message:
-                'Use the wrappers in src/widgets (fixed text scale, fonts, input filters, app dialog).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [wrappedNativeParts] }],
     },
   },
   {
@@ -98,15 +96,42 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/models/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', ...bareStatusCodes],
+    },
+  },
+  {
+    // Screens reach the backend through the query and mutation hooks of
+    // src/network_provider/queries: no endpoint service, no query key.
+    files: ['src/screen/**/*.ts', 'src/screen/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
         'error',
         {
-          selector: `Literal[value=${statusCodePattern}]`,
-          message: statusCodeMessage,
+          paths: [wrappedNativeParts],
+          patterns: [
+            {
+              group: ['@/network_provider/*', '@/network_provider/**'],
+              importNamePattern: '^[A-Z]\\w*Services$',
+              allowTypeImports: true,
+              message:
+                'A screen calls the backend through the hooks in src/network_provider/queries.',
+            },
+            {
+              group: ['@/network_provider/queries/*'],
+              importNamePattern: '^\\w*[kK]eys$',
+              message:
+                'Query keys stay in src/network_provider/queries; give the screen a hook or a helper there.',
+            },
+          ],
         },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...bareStatusCodes,
         {
-          selector: `TemplateElement[value.raw=${statusCodePattern}]`,
-          message: statusCodeMessage,
+          selector: "MemberExpression[property.name='singleton']",
+          message: 'A screen calls the backend through the hooks in src/network_provider/queries.',
         },
       ],
     },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserVehiclesX } from '@/stores/stores';
 import { failureText } from '@/network_provider/http_services';
-import { UserServices } from '@/network_provider/user_services';
+import { useSendCodeMutation, useVerifyCodeMutation } from '@/network_provider/queries/sign_in';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
@@ -86,6 +86,8 @@ export function useOtpVerifyPageState(
   const [start, setStart] = useState(firstWait);
   const [timerRun, setTimerRun] = useState(0);
   const mounted = useRef(true);
+  const verification = useVerifyCodeMutation();
+  const resend = useSendCodeMutation();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
   // Follows `start` at once, so a second tap on "Resend" before the redraw asks for nothing.
@@ -139,9 +141,7 @@ export function useOtpVerifyPageState(
     setIsLoading(true);
     try {
       const body = { phoneNumber, otp: code };
-      const data = isNewUser
-        ? await UserServices.singleton.verifyNewKivoUser(body)
-        : await UserServices.singleton.verifyUserOtp(body);
+      const data = await verification.mutateAsync({ body, isNewUser });
       await storeSignedInUser(data);
     } catch (error) {
       busy.current = false;
@@ -161,7 +161,7 @@ export function useOtpVerifyPageState(
 
   const resendOTP = async () => {
     try {
-      await UserServices.singleton.getUserOTP({ phoneNumber });
+      await resend.mutateAsync({ phoneNumber });
     } catch (error) {
       const text = failureText(error);
       logEvent(AnalyticsEvents.resendOtpError, { error: text });
