@@ -115,7 +115,11 @@ export function createQueryPersister(
   return {
     persistClient(client) {
       pending = client;
-      timer ??= setTimeout(flush, saveDelayMs);
+      if (timer !== null) return;
+      timer = setTimeout(flush, saveDelayMs);
+      // A save waiting to be written does not hold a Node process (the tests, the scripts) open;
+      // phones and browsers have no such hold.
+      (timer as { unref?: () => void }).unref?.();
     },
     restoreClient: () => serially(() => restore(store())),
     removeClient: () => {
