@@ -3,6 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const wrappedNativeParts = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Alert'],
+  message: 'Use the wrappers in src/widgets (fixed text scale, fonts, input filters, app dialog).',
+};
+
+const statusCodePattern = '/^(NS|CI|JS|JC|RD|OH|CA|PC)$/';
+const statusCodeMessage =
+  'A progress code: use ServiceStatus or its predicates (src/models/service_status.ts).';
+const bareStatusCodes = [
+  { selector: `Literal[value=${statusCodePattern}]`, message: statusCodeMessage },
+  { selector: `TemplateElement[value.raw=${statusCodePattern}]`, message: statusCodeMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,19 +27,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/widgets/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Alert'],
-              message:
-                'Use the wrappers in src/widgets (fixed text scale, fonts, input filters, app dialog).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [wrappedNativeParts] }],
     },
   },
   {
@@ -47,33 +49,29 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/widgets',
-              from: [
-                './src/screen',
-                './src/main.tsx',
-                './src/network_provider',
-                './src/utils/update_data.ts',
-              ],
-              message: 'Widgets take their data from the screens; they never call the backend.',
+              from: ['./src/screen', './src/main.tsx', './src/stores', './src/network_provider'],
+              message:
+                'Widgets take their data from the screens; they never read the stores or call the backend.',
             },
             {
-              target: ['./src/models', './src/utils/update_data.ts'],
+              target: './src/stores',
               from: ['./src/screen', './src/main.tsx', './src/widgets'],
-              message: 'Stores, refreshers and records know nothing of screens or widgets.',
+              message: 'Stores and refreshers know nothing of screens or widgets.',
             },
             {
               target: './src/network_provider',
+              from: ['./src/screen', './src/main.tsx', './src/widgets', './src/stores'],
+              message: 'The request layer sits below the stores, widgets and screens.',
+            },
+            {
+              target: './src/models',
               from: [
                 './src/screen',
                 './src/main.tsx',
                 './src/widgets',
-                './src/models/dependencies',
-                './src/utils/update_data.ts',
+                './src/stores',
+                './src/network_provider',
               ],
-              message: 'The request layer sits below the stores, widgets and screens.',
-            },
-            {
-              target: ['./src/models/!(dependencies)/**', './src/models/*.ts'],
-              from: ['./src/network_provider', './src/models/dependencies'],
               message: 'Records are plain data: they do not call the backend or read the stores.',
             },
             {
@@ -82,25 +80,70 @@ module.exports = defineConfig([
                 './src/screen',
                 './src/main.tsx',
                 './src/widgets',
+                './src/stores',
                 './src/network_provider',
                 './src/models',
-                './src/utils/update_data.ts',
               ],
               message: 'The catalogues sit below the widgets and screens that draw their texts.',
             },
             {
-              target: ['./src/platform', './src/theme', './src/utils/!(update_data).ts'],
+              target: ['./src/platform', './src/theme', './src/utils'],
               from: [
                 './src/screen',
                 './src/main.tsx',
                 './src/widgets',
+                './src/stores',
                 './src/network_provider',
-                './src/models/dependencies',
-                './src/utils/update_data.ts',
               ],
               message: 'Platform adapters, helpers and the theme are the bottom layer.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The progress codes are named in src/models/service_status.ts; everything else asks its
+    // predicates (an unknown code from the backend then reads as none of them).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/models/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...bareStatusCodes],
+    },
+  },
+  {
+    // Screens reach the backend through the query and mutation hooks of
+    // src/network_provider/queries: no endpoint service, no query key.
+    files: ['src/screen/**/*.ts', 'src/screen/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [wrappedNativeParts],
+          patterns: [
+            {
+              group: ['@/network_provider/*', '@/network_provider/**'],
+              importNamePattern: '^[A-Z]\\w*Services$',
+              allowTypeImports: true,
+              message:
+                'A screen calls the backend through the hooks in src/network_provider/queries.',
+            },
+            {
+              group: ['@/network_provider/queries/*'],
+              importNamePattern: '^\\w*[kK]eys$',
+              message:
+                'Query keys stay in src/network_provider/queries; give the screen a hook or a helper there.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...bareStatusCodes,
+        {
+          selector: "MemberExpression[property.name='singleton']",
+          message: 'A screen calls the backend through the hooks in src/network_provider/queries.',
         },
       ],
     },

@@ -90,3 +90,29 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, Paths: { cache: new Directory('file:///cache/') } };
 });
+
+// Work the app starts on a timer (the query cache telling its readers of a change, a list
+// drawing its next batch of rows) runs inside act(...) in tests, as a user's event does, so
+// each test sees the screen those updates draw and React has nothing to warn about.
+{
+  const React = require('react');
+  const { act } = require('@testing-library/react-native');
+  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  const inAct = () => internals?.actQueue != null;
+  const acted = <T>(run: () => T): T => {
+    if (inAct()) return run();
+    let result!: T;
+    act(() => {
+      result = run();
+    });
+    return result;
+  };
+  require('@tanstack/react-query').notifyManager.setNotifyFunction((notify: () => void) =>
+    acted(notify),
+  );
+  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  const setState = VirtualizedList.prototype.setState;
+  VirtualizedList.prototype.setState = function (this: unknown, ...args: unknown[]) {
+    return acted(() => setState.apply(this, args));
+  };
+}

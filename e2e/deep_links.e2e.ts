@@ -1,8 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import type { RouteName } from '../src/screen/navigation';
-import { pathPattern, routePaths } from '../src/screen/route_paths';
-import { screenTitle } from '../src/screen/screen_titles';
+import { pathPattern, routePaths, screenTitle, type RouteName } from '../src/screen/routes';
 import {
   api,
   controlAdvance,

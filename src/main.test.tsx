@@ -5,7 +5,7 @@ import { initialise, KivoApp, RootErrorBoundary } from '@/main';
 import { AppText } from '@/widgets/app_text';
 import { testPlatform } from '@/platform';
 
-jest.mock('@/utils/update_data', () => ({
+jest.mock('@/stores/update_data', () => ({
   updateVehiclesOwned: jest.fn(async () => undefined),
   updateBookingsList: jest.fn(async () => undefined),
   updateSavedAddresses: jest.fn(async () => undefined),

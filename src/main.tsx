@@ -14,7 +14,7 @@ import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
 import { OfflineNotice } from '@/screen/offline_notice';
 import { installSessionExpiry } from '@/screen/onboarding/sign_out';
-import { screenTitle } from '@/screen/screen_titles';
+import { screenTitle } from '@/screen/routes';
 import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { AppStack } from '@/screen/app_stack';
 import { navigationRef, type RootStackParamList } from '@/screen/navigation';
-import { resetWidgetHosts, WidgetTestFrame } from '@/widgets/testing';
+import { resetWidgetHosts, WidgetTestFrame } from './widget_testing';
 
 /**
  * Renders the app's real stack opened on one screen, inside the app's widget

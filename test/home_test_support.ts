@@ -3,47 +3,41 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import {
+  updateBookingsList,
+  updateSavedAddresses,
+  updateVehiclesOwned,
+} from '@/stores/update_data';
 
 import { demoUser } from '../sandbox/seed';
-import { testOtp } from './sandbox_fetch';
+import {
+  recordSandboxFetch,
+  testOtp,
+  type Rewrite,
+  type SandboxRecorder,
+  type SentRequest,
+} from './sandbox_fetch';
 
 export const centersPath = '/api/kivo/v1/serviceCenters/fetchAllPaginated';
 
-export interface SentRequest {
-  path: string;
-  body: Record<string, unknown> | undefined;
-}
-
 /** Records every request, and lets a test hold chosen answers until it releases them. */
 export class RequestLog {
-  readonly sent: SentRequest[] = [];
-  private holds: { match: (r: SentRequest) => boolean; release: Promise<void> }[] = [];
+  private recorder: SandboxRecorder | null = null;
 
-  install(): void {
-    const inner = globalThis.fetch;
-    const log = this;
-    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      const request: SentRequest = {
-        path: new URL(url).pathname,
-        body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-      };
-      log.sent.push(request);
-      const hold = log.holds.find((h) => h.match(request));
-      if (hold) {
-        log.holds = log.holds.filter((h) => h !== hold);
-        await hold.release;
-      }
-      return inner(input, init);
-    }) as typeof fetch;
+  /** Routes fetch to a fresh in-process sandbox (its answers changed by `rewrite`), recorded. */
+  install(rewrite?: Rewrite): void {
+    this.recorder = recordSandboxFetch(rewrite);
+  }
+
+  /** Every request sent since `install`, in order. */
+  get sent(): SentRequest[] {
+    return this.recorder?.sent ?? [];
   }
 
   /** The next request that matches waits until the returned function is called. */
   hold(match: (r: SentRequest) => boolean): () => Promise<void> {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    this.holds.push({ match, release: released });
+    if (!this.recorder) throw new Error('The request log is not installed.');
+    const release = this.recorder.hold(match);
     return async () => {
       await act(async () => {
         release();
@@ -53,12 +47,12 @@ export class RequestLog {
   }
 
   bodies(path = centersPath): Record<string, unknown>[] {
-    return this.sent.filter((r) => r.path === path).map((r) => r.body ?? {});
+    return this.sent.filter((r) => r.pathname === path).map((r) => r.body ?? {});
   }
 }
 
 export function isCentersPage(page: number) {
-  return (r: SentRequest) => r.path === centersPath && r.body?.page === page;
+  return (r: SentRequest) => r.pathname === centersPath && r.body?.page === page;
 }
 
 async function fillStores() {

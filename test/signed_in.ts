@@ -1,6 +1,6 @@
 import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 
 import { demoUser } from '../sandbox/seed';
 import { testOtp } from './sandbox_fetch';

@@ -1,9 +1,9 @@
 import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateVehiclesOwned } from '@/utils/update_data';
+import { updateVehiclesOwned } from '@/stores/update_data';
 
 import { demoUser } from '../sandbox/seed';
-import { routeFetchToSandbox, testOtp } from './sandbox_fetch';
+import { recordSandboxFetch, testOtp, type SentRequest } from './sandbox_fetch';
 
 /** The demo user's seeded bookings. */
 export const demoBookings = {
@@ -21,14 +21,7 @@ export const demoBookings = {
   notStarted: 1006,
 } as const;
 
-export interface SentRequest {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  body: unknown;
-  /** Asked to outlive the page that sent it. */
-  keepalive: boolean;
-}
+export type { SentRequest };
 
 export interface TrackingSandbox {
   /** Every request the app sent, in order. */
@@ -44,32 +37,12 @@ export interface TrackingSandbox {
  * lets a test replace the answer of one operation.
  */
 export function trackingSandbox(): TrackingSandbox {
-  routeFetchToSandbox();
-  const inner = globalThis.fetch;
-  const sent: SentRequest[] = [];
+  const recorder = recordSandboxFetch();
   const overrides = new Map<string, () => Response | Promise<Response>>();
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(
-      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
-    );
-    const method = (init?.method ?? 'GET').toUpperCase();
-    const path = url.pathname.replace(/^\/api\/kivo(Campaigns)?\/v1/, '');
-    const text = typeof init?.body === 'string' ? init.body : undefined;
-    sent.push({
-      method,
-      path,
-      query: url.searchParams,
-      body: text === undefined ? undefined : (JSON.parse(text) as unknown),
-      keepalive: init?.keepalive === true,
-    });
-    const override = overrides.get(`${method} ${path}`);
-    if (override) return override();
-    return inner(input, init);
-  }) as typeof fetch;
+  recorder.answerInstead((request) => overrides.get(`${request.method} ${request.path}`)?.());
   return {
-    sent,
-    sentTo: (path, method) =>
-      sent.filter((r) => r.path === path && (method === undefined || r.method === method)),
+    sent: recorder.sent,
+    sentTo: recorder.sentTo,
     override: (path, method, answer) => {
       const key = `${method.toUpperCase()} ${path}`;
       if (answer) overrides.set(key, answer);

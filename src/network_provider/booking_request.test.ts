@@ -1,4 +1,4 @@
-import { installRecordingFetch } from '@/network_provider/recording_fetch';
+import { installRecordingFetch } from '../../test/recording_fetch';
 import {
   ServiceRequestServices,
   type CreateServiceRequestBody,

@@ -24,7 +24,7 @@ import {
   somethingWrongText,
   unreachableText,
 } from '@/network_provider/http_services';
-import { installRecordingFetch } from '@/network_provider/recording_fetch';
+import { installRecordingFetch } from '../../test/recording_fetch';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { removeSessionToken, saveSessionToken } from '@/network_provider/session_token';

@@ -17,7 +17,7 @@ import {
   type FailureKind,
   type ServicesEnvironment,
 } from '@/network_provider/http_services';
-import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
+import { installRecordingFetch, type Answer } from '../../test/recording_fetch';
 import { appServicesEnvironment, saveSessionToken } from '@/network_provider/session_token';
 import { testPlatform } from '@/platform';
 import {

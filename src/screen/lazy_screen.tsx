@@ -20,8 +20,7 @@ const byName = new Map<string, LazyScreen>();
  * in the app's background colour is drawn. A failed load is tried again the
  * next time the screen is asked for.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
-export function lazyScreen(load: () => Promise<React.ComponentType<any>>): LazyScreen {
+export function lazyScreen(load: () => Promise<React.ComponentType<never>>): LazyScreen {
   let loaded: React.ComponentType<object> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () => {

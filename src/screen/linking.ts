@@ -12,8 +12,14 @@ import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
-import type { RootStackParamList, RouteName, TabIndex } from '@/screen/navigation';
-import { pathPattern, routePaths, tabPaths } from '@/screen/route_paths';
+import {
+  pathPattern,
+  routePaths,
+  tabPaths,
+  type RootStackParamList,
+  type RouteName,
+  type TabIndex,
+} from '@/screen/routes';
 
 function tabIndexOf(segment: string): TabIndex {
   const index = tabPaths.indexOf(segment as (typeof tabPaths)[number]);

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { carKeys } from '@/network_provider/queries/cars';
 import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { testPlatform } from '@/platform';
@@ -13,7 +13,7 @@ import { signOut } from '@/screen/onboarding/sign_out';
 import { appQueryClient, resetAppQueryClient } from '@/utils/query_client';
 import { persistedQueriesKey, persistedQueriesMaxAgeMs } from '@/utils/query_persistence';
 import { offlineBannerText } from '@/widgets/offline_banner';
-import { WidgetTestFrame } from '@/widgets/testing';
+import { WidgetTestFrame } from '../../test/widget_testing';
 
 import { resetHosts } from '../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../test/sandbox_fetch';

@@ -137,8 +137,12 @@ export function createQueryPersister(
   return {
     persistClient(client) {
       pending = client;
+      if (timer !== null) return;
       // Writing the blob takes a while on a slow phone: it waits for a moment with no tap to answer.
-      timer ??= setTimeout(() => runWhenIdle(flush), saveDelayMs);
+      timer = setTimeout(() => runWhenIdle(flush), saveDelayMs);
+      // A save waiting to be written does not hold a Node process (the tests, the scripts) open;
+      // phones and browsers have no such hold.
+      (timer as { unref?: () => void }).unref?.();
     },
     restoreClient: () => serially(() => restore(store())),
     removeClient: () => {

@@ -14,7 +14,7 @@ export interface DatedReading {
 export interface HistoryEntry {
   serviceDate: number | null;
   odometerReading: number | null;
-  /** The service was paid for (status "PC"): only such an entry counts as a service done. */
+  /** The service was paid for (payment completed): only such an entry counts as a service done. */
   paid: boolean;
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, View } from 'react-native';
 
 import { showAlertDialog } from './alert_dialog';
-import { renderWithWidgets, resetWidgetHosts } from './testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
 
 afterEach(() => act(() => resetWidgetHosts()));
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { colors } from '@/theme';
 
 import { CalenderBottomSheet } from './calender_bottom_sheet';
-import { renderWithWidgets, resetWidgetHosts } from './testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
 
 afterEach(() => {
   act(() => resetWidgetHosts());

@@ -6,7 +6,7 @@ import { AppText } from './app_text';
 import { CustomBottomSheet, type CustomBottomSheetProps } from './custom_bottom_sheet';
 import { cappedSheetHeight } from './modal_sheet';
 import { isSnackBarShowing, oneLineInfoSnackBar } from './snack_bar_queue';
-import { renderWithWidgets, resetWidgetHosts } from './testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { newVersionSeconds, showNewVersionSnackBar } from './new_version_snack_bar';
 import { isSnackBarShowing, snackBarSlideMs } from './snack_bar_queue';
-import { renderWithWidgets, resetWidgetHosts } from './testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -8,7 +8,7 @@ import {
   fullAddressLine,
   SelectAddressBottomsheet,
 } from './select_address_bottomsheet';
-import { renderWithWidgets } from './testing';
+import { renderWithWidgets } from '../../test/widget_testing';
 
 function address(id: number, alias: string | null, lines: Record<string, unknown> = {}) {
   return UserAddressModel.fromJson({

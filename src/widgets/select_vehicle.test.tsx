@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { cacheCars } from '../../test/cached_lists';
 
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -33,10 +32,9 @@ test.each([
   expect(fuelVariantLabel(fuel)).toBe(shown);
 });
 
-test('SelectVehicle lists the stored cars, marks the chosen one and follows taps', () => {
-  cacheCars([creta, nexon]);
+test('SelectVehicle lists the cars it is given, marks the chosen one and follows taps', () => {
   const onSelect = jest.fn();
-  render(<SelectVehicle selectedIndex={0} onSelect={onSelect} />);
+  render(<SelectVehicle selectedIndex={0} onSelect={onSelect} vehicles={[creta, nexon]} />);
   const first = screen.getByRole('button', { name: /KA-03-MN-4521/ });
   const second = screen.getByRole('button', { name: /KA-05-JT-9087/ });
   expect(first).toBeSelected();
@@ -47,8 +45,10 @@ test('SelectVehicle lists the stored cars, marks the chosen one and follows taps
   expect(first).not.toBeSelected();
 });
 
-test('SelectVehicle without a store lists nothing; an index beyond the list marks none', () => {
-  const { unmount } = render(<SelectVehicle selectedIndex={0} onSelect={jest.fn()} />);
+test('SelectVehicle without cars lists nothing; an index beyond the list marks none', () => {
+  const { unmount } = render(
+    <SelectVehicle selectedIndex={0} onSelect={jest.fn()} vehicles={[]} />,
+  );
   expect(screen.queryAllByRole('button')).toHaveLength(0);
   unmount();
   render(<SelectVehicle selectedIndex={5} onSelect={jest.fn()} vehicles={[creta, nexon]} />);

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
@@ -122,13 +121,13 @@ export interface SelectVehicleProps {
   selectedIndex: number;
   /** Called with the index of the tapped car. */
   onSelect: (index: number) => void;
-  /** The cars offered; by default the user's cars as the store holds them when the list starts. */
-  vehicles?: readonly VehicleOwnershipModel[];
+  /** The cars offered (the list keeps the ones it started with). */
+  vehicles: readonly VehicleOwnershipModel[];
 }
 
 /** A vertical list of the user's cars to choose one from (the car sheets of the garage and bookings). */
 export function SelectVehicle({ selectedIndex, onSelect, vehicles }: SelectVehicleProps) {
-  const [cars] = useState(() => [...(vehicles ?? UserVehiclesX.list())]);
+  const [cars] = useState(() => [...vehicles]);
   const [chosen, setChosen] = useState(selectedIndex);
   return (
     <View style={styles.list} testID="SelectVehicle">

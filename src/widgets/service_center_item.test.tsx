@@ -6,7 +6,7 @@ import { ServiceCenterModel } from '@/models/service_center/service_center_model
 import { testPlatform } from '@/platform';
 
 import { ServiceCenterItem } from './service_center_item';
-import { renderWithWidgets } from './testing';
+import { renderWithWidgets } from '../../test/widget_testing';
 
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

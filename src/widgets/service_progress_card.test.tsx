@@ -12,7 +12,7 @@ import {
   statusLabelOf,
   vehicleOfBooking,
 } from './service_progress_card';
-import { renderWithWidgets } from './testing';
+import { renderWithWidgets } from '../../test/widget_testing';
 
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -6,6 +6,12 @@ import type {
   OngoingBookingModel,
   ProgressLogModel,
 } from '@/models/bookings/ongoing_booking_model';
+import {
+  isServiceStatus,
+  statusLabelOf,
+  statusLabels,
+  type ServiceStatus,
+} from '@/models/service_status';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, shadows, textStyle } from '@/theme';
 
@@ -17,26 +23,13 @@ import { AppText } from './app_text';
 import { Base64Image } from './base64_image';
 import { usePushRoute } from './widget_navigation';
 
+export { statusLabelOf, statusLabels };
+
 const carPicture: number = require('../../assets/images/car.png');
 const verifiedPicture: number = require('../../assets/images/verified.png');
 
-/** The two-letter status codes of a request's progress steps. */
-export type StatusCode = 'NS' | 'CI' | 'JS' | 'JC' | 'RD' | 'OH' | 'CA' | 'PC';
-
-/** What each status is called on the cards and tiles. */
-export const statusLabels: Readonly<Record<StatusCode, string>> = {
-  NS: 'Not started',
-  CI: 'Checked in',
-  JS: 'Service started',
-  JC: 'Job completed',
-  RD: 'Ready for delivery',
-  OH: 'On hold',
-  CA: 'Cancelled',
-  PC: 'Payment completed',
-};
-
 /** The picture drawn before each status's label on the card. */
-export const statusIcons: Readonly<Record<StatusCode, string>> = {
+export const statusIcons: Readonly<Record<ServiceStatus, string>> = {
   NS: 'assets/vectors/inactive.svg',
   CI: 'assets/vectors/green-check.svg',
   JS: 'assets/vectors/green-check.svg',
@@ -54,23 +47,14 @@ const iconPictures: Readonly<Record<string, React.FC<SvgProps>>> = {
   'assets/alert-red.svg': AlertRedIcon,
 };
 
-function isStatusCode(code: string | null | undefined): code is StatusCode {
-  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(statusLabels, code);
-}
-
-/** The label of a status code; "" for a code the app does not know. */
-export function statusLabelOf(code: string | null | undefined): string {
-  return isStatusCode(code) ? statusLabels[code] : '';
-}
-
 /** The icon asset of a status code; null for a code the app does not know. */
 export function statusIconOf(code: string | null | undefined): string | null {
-  return isStatusCode(code) ? statusIcons[code] : null;
+  return isServiceStatus(code) ? statusIcons[code] : null;
 }
 
 /**
  * The request's status now: its current progress step, or (when the answer
- * lacks it) the last step of its log. The log always starts with "NS", so its
+ * lacks it) the last step of its log. The log always starts with the not-started step, so its
  * first entry says nothing about where the request stands.
  */
 export function currentStatusOf(booking: OngoingBookingModel): string | null {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstStepOf, isNotStarted, isOnHold, ServiceStatus } from '@/models/service_status';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { formatInstant } from '@/utils/dates';
 
@@ -40,13 +41,9 @@ export type ProgressTimeline =
 
 export const progressTimePattern = 'EEE, d MMM yyyy - h:mm a';
 
-function firstOf(log: readonly ProgressEntry[], code: string): ProgressEntry | undefined {
-  return log.find((entry) => entry.serviceProgress === code);
-}
-
 /** A stage is done once its first entry has ended, active while it runs, inactive before. */
-export function stageState(log: readonly ProgressEntry[], code: string): TileState {
-  const entry = firstOf(log, code);
+export function stageState(log: readonly ProgressEntry[], code: ServiceStatus): TileState {
+  const entry = firstStepOf(log, code);
   if (!entry) return 'inactive';
   if (entry.endTime !== null) return 'done';
   if (entry.startTime !== null) return 'active';
@@ -63,7 +60,7 @@ export function progressTimeline(
   booking: TimelineBooking,
   now: number = Date.now(),
 ): ProgressTimeline {
-  const cancellation = firstOf(progressLog, 'CA');
+  const cancellation = firstStepOf(progressLog, ServiceStatus.cancelled);
   if (cancellation) {
     // The cancellation step itself says who cancelled and when; the request's current step is the fallback.
     const current = booking.serviceProgress;
@@ -75,22 +72,22 @@ export function progressTimeline(
     };
   }
   const status = booking.serviceProgress?.serviceProgress ?? null;
-  const endOf = (code: string) => firstOf(progressLog, code)?.endTime ?? null;
+  const endOf = (code: ServiceStatus) => firstStepOf(progressLog, code)?.endTime ?? null;
   const tiles: Omit<ProgressTileModel, 'isFirst' | 'isLast'>[] = [
     {
       title: 'Checked in',
-      tileState: status === 'NS' ? 'active' : 'done',
-      time: endOf('CI'),
+      tileState: isNotStarted(status) ? 'active' : 'done',
+      time: endOf(ServiceStatus.checkedIn),
       endTime: null,
     },
     {
       title: 'Service Started',
-      tileState: stageState(progressLog, 'JS'),
-      time: endOf('JS'),
+      tileState: stageState(progressLog, ServiceStatus.jobStarted),
+      time: endOf(ServiceStatus.jobStarted),
       endTime: null,
     },
     ...progressLog
-      .filter((entry) => entry.serviceProgress === 'OH')
+      .filter((entry) => isOnHold(entry.serviceProgress))
       .map((hold) => ({
         title: 'Put On Hold',
         tileState: 'hold' as const,
@@ -99,14 +96,16 @@ export function progressTimeline(
       })),
     {
       title: 'Ready for delivery',
-      tileState: stageState(progressLog, 'RD'),
-      time: endOf('RD'),
+      tileState: stageState(progressLog, ServiceStatus.readyForDelivery),
+      time: endOf(ServiceStatus.readyForDelivery),
       endTime: null,
     },
     {
-      title: firstOf(progressLog, 'PC') ? 'Payment Completed' : 'Awaiting Payment',
-      tileState: stageState(progressLog, 'PC'),
-      time: endOf('PC'),
+      title: firstStepOf(progressLog, ServiceStatus.paymentCompleted)
+        ? 'Payment Completed'
+        : 'Awaiting Payment',
+      tileState: stageState(progressLog, ServiceStatus.paymentCompleted),
+      time: endOf(ServiceStatus.paymentCompleted),
       endTime: null,
     },
   ];

@@ -15,7 +15,7 @@ import {
   topSnackBar,
   type SnackBarClosedReason,
 } from './snack_bar_queue';
-import { renderWithWidgets, resetWidgetHosts } from './testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
 import { appBarHeight } from './title_app_bar';
 
 type BackListener = () => boolean | null | undefined;

@@ -6,7 +6,7 @@ import { AppText } from './app_text';
 import { ModalSheet } from './modal_sheet';
 import { showAlertDialog } from './alert_dialog';
 import { oneLineInfoSnackBar, snackBarQueue } from './snack_bar_queue';
-import { resetWidgetHosts } from './testing';
+import { resetWidgetHosts } from '../../test/widget_testing';
 import {
   loadWidgetLayer,
   preloadWidgetLayer,

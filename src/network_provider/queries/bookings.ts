@@ -1,4 +1,5 @@
 import {
+  hashKey,
   keepPreviousData,
   useMutation,
   useQuery,
@@ -78,6 +79,68 @@ export function useOngoingBookings({ onFailure, refresh = true }: BookingReadOpt
     queryFn: reported(loadOngoingBookings, onFailure),
     ...(refresh ? refreshOnOpen : {}),
   });
+}
+
+type OngoingList = Awaited<ReturnType<typeof loadOngoingBookings>>;
+
+/** How the status watcher polls the ongoing requests. */
+export interface OngoingPollOptions {
+  /**
+   * One poll: `load` asks the backend; `shown` is the list the cache holds. What it answers is
+   * cached (a failed poll may answer the shown list to keep it).
+   */
+  poll: (load: () => Promise<OngoingList>, shown: OngoingList | undefined) => Promise<OngoingList>;
+  enabled: boolean;
+  /** The wait before the next poll; `failed`: the last one failed. */
+  intervalMs: (failed: boolean) => number;
+  staleTime: number;
+}
+
+/** The watcher's polling of the ongoing requests (it draws nothing itself). */
+export function useOngoingBookingsPoll({
+  poll,
+  enabled,
+  intervalMs,
+  staleTime,
+}: OngoingPollOptions) {
+  const queryClient = useQueryClient();
+  useQuery({
+    queryKey: bookingKeys.ongoing(),
+    queryFn: () =>
+      poll(loadOngoingBookings, queryClient.getQueryData<OngoingList>(bookingKeys.ongoing())),
+    enabled,
+    refetchInterval: (query) => intervalMs(query.state.status === 'error'),
+    refetchIntervalInBackground: false,
+    staleTime,
+    refetchOnWindowFocus: true,
+    notifyOnChangeProps: [],
+  });
+}
+
+/**
+ * Calls `listener` with the ongoing requests now cached (when any) and after
+ * each successful load of them; answers the unsubscribe.
+ */
+export function watchOngoingBookings(
+  client: QueryClient,
+  listener: (bookings: OngoingList) => void,
+): () => void {
+  const keyHash = hashKey(bookingKeys.ongoing());
+  const unsubscribe = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (event.query.queryHash !== keyHash) return;
+    const data = event.query.state.data as OngoingList | undefined;
+    if (data) listener(data);
+  });
+  const cached = client.getQueryData<OngoingList>(bookingKeys.ongoing());
+  if (cached) listener(cached);
+  return unsubscribe;
+}
+
+/** One request's details and progress log load again wherever they are shown. */
+export function reloadBookingDetails(client: QueryClient, id: number): void {
+  void client.invalidateQueries({ queryKey: bookingKeys.details(id) });
+  void client.invalidateQueries({ queryKey: bookingKeys.progressLog(id) });
 }
 
 /** One car's past requests under a filter; the list shown keeps its rows while another loads. */
@@ -203,6 +266,22 @@ export function useCreateBookingMutation(seed: string) {
       await ServiceRequestServices.singleton.createServiceRequest(body, bookingKeyFor(seed, body));
       if (started === cacheGeneration()) void invalidateBookingLists(client);
     },
+  });
+}
+
+/**
+ * Sends a request's cancellation (`keepalive`: it is to outlive a closing
+ * page). It is not sent again by itself: the caller reads the request back to
+ * learn whether a cancellation whose answer was lost was done.
+ */
+export function cancelBooking(id: number, options: { keepalive?: boolean } = {}): Promise<void> {
+  return ServiceRequestServices.singleton.cancelServiceRequest(id, options);
+}
+
+/** One request as the backend holds it now, read past the cache (and not stored in it). */
+export function fetchBookingAfresh(id: number) {
+  return ServiceRequestServices.singleton.fetchServiceRequestDetails({
+    vehicleServiceRequestId: String(id),
   });
 }
 

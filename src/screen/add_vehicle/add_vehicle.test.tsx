@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { testPlatform } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
@@ -10,19 +10,13 @@ import { VehicleServices } from '@/network_provider/vehicle_services';
 import { demoUser } from '../../../sandbox/seed';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import { envelope, recordSandboxFetch, restoreFetch, testOtp } from '../../../test/sandbox_fetch';
 
 import { modelImageKey } from './select_model';
 import { emptyVehiclePojo, vehiclePojoFromDraft } from './vehicle_pojo';
 
 // Each test walks the wizard against the sandbox; a loaded machine needs more than the default.
 jest.setTimeout(30_000);
-
-interface SentRequest {
-  path: string;
-  method: string;
-  body: unknown;
-}
 
 /**
  * Sends the app's requests to a fresh in-process sandbox and records them.
@@ -37,27 +31,17 @@ function sandbox(
 ) {
   let open: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (open = resolve));
-  routeFetchToSandbox();
-  const inner = globalThis.fetch;
-  const sent: SentRequest[] = [];
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const path = new URL(url).pathname.replace('/api/kivo/v1', '');
-    const method = init?.method ?? 'GET';
-    sent.push({
-      path,
-      method,
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-    });
+  const recorder = recordSandboxFetch();
+  recorder.answerInstead(async ({ path, method }) => {
     const replaced = options.answer?.(path);
     if (replaced) return replaced;
     if (options.hold && method === 'POST' && path === '/vehicles/ownership') await gate;
-    return inner(input, init);
-  }) as typeof fetch;
+    return undefined;
+  });
   return {
-    sent,
+    sent: recorder.sent,
     release: () => open(),
-    adds: () => sent.filter((r) => r.method === 'POST' && r.path === '/vehicles/ownership'),
+    adds: () => recorder.sentTo('/vehicles/ownership', 'POST'),
   };
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
-import { renderWithWidgets, resetWidgetHosts } from '@/widgets/testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../../test/widget_testing';
 
 import { demoUser } from '../../../sandbox/seed';
 

@@ -17,7 +17,7 @@ import {
   UserAddressModel,
   ZipCodeModel,
 } from '@/models/address/user_address_model';
-import { UserLocationsX } from '@/models/dependencies/stores';
+import { UserLocationsX } from '@/stores/stores';
 import { AddressServices, type NewAddressFields } from '@/network_provider/address_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
@@ -25,7 +25,7 @@ import type { Placemark } from '@/platform/geocoder';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { draftKeys } from '@/screen/form_drafts';
 import { appQueryClient } from '@/utils/query_client';
-import { updateSavedAddresses } from '@/utils/update_data';
+import { updateSavedAddresses } from '@/stores/update_data';
 
 let phoneCounter = 0;
 

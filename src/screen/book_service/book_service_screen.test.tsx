@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 
-import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserVehiclesX } from '@/stores/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { AddressServices } from '@/network_provider/address_services';
@@ -11,7 +11,7 @@ import { ServiceRequestServices } from '@/network_provider/service_request_servi
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -19,53 +19,34 @@ import {
   armFault,
   daysIndiaIsAhead,
   envelope,
+  recordSandboxFetch,
   restoreFetch,
-  routeFetchToSandbox,
   testOtp,
+  type SentRequest,
 } from '../../../test/sandbox_fetch';
 import { bookingCentersQuery, searchPointOf } from './booking_state';
 
-interface Sent {
-  path: string;
-  method: string;
-  body: Record<string, unknown> | undefined;
-  headers: Record<string, string>;
-  query: URLSearchParams;
-}
-
-let sent: Sent[] = [];
+let sent: SentRequest[] = [];
 /** Holds an answer back until the promise it returns settles. */
-let hold: ((sent: Sent) => Promise<void> | undefined) | null = null;
+let hold: ((sent: SentRequest) => Promise<void> | undefined) | null = null;
 /** Answers instead of the sandbox. */
-let override: ((sent: Sent) => Response | undefined) | null = null;
+let override: ((sent: SentRequest) => Response | undefined) | null = null;
 
-const MAIN = '/api/kivo/v1';
-const bookPath = `${MAIN}/service`;
-const centresPath = `${MAIN}/serviceCenters/fetchAllPaginated`;
-const detailsPath = `${MAIN}/serviceCenters`;
+// Paths below the API base.
+const bookPath = '/service';
+const centresPath = '/serviceCenters/fetchAllPaginated';
+const detailsPath = '/serviceCenters';
 
 beforeEach(() => {
-  routeFetchToSandbox();
-  const sandbox = globalThis.fetch;
-  sent = [];
+  const recorder = recordSandboxFetch();
+  sent = recorder.sent;
   hold = null;
   override = null;
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const request: Sent = {
-      path: url.pathname,
-      method: init?.method ?? 'GET',
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-      headers: { ...(init?.headers as Record<string, string>) },
-      query: url.searchParams,
-    };
-    sent.push(request);
+  recorder.answerInstead(async (request) => {
     const wait = hold?.(request);
     if (wait) await wait;
-    const fake = override?.(request);
-    if (fake) return fake;
-    return sandbox(input, init);
-  }) as typeof fetch;
+    return override?.(request);
+  });
 });
 afterEach(() => {
   restoreFetch();

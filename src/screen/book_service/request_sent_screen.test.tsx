@@ -11,7 +11,7 @@ import { ServiceCenterModel } from '@/models/service_center/service_center_model
 import { VehicleModel } from '@/models/vehicle/vehicle_model';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { testPlatform } from '@/platform';
-import { WidgetTestFrame } from '@/widgets/testing';
+import { WidgetTestFrame } from '../../../test/widget_testing';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';

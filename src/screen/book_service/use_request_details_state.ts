@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { UserLocationsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserVehiclesX } from '@/stores/stores';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import {
   noPreferenceExecutive,

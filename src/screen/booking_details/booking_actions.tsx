@@ -1,3 +1,4 @@
+import { isCancellable, isCarReady, isPaid } from '@/models/service_status';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -35,10 +36,10 @@ export function BookingActions({
 }: Props) {
   return (
     <>
-      {!cancelled && (status === 'RD' || status === 'PC') ? (
+      {!cancelled && isCarReady(status) ? (
         <ShareSummaryButton details={details} style={styles.shareSummary} />
       ) : null}
-      {!cancelled && status === 'NS' ? (
+      {!cancelled && isCancellable(status) ? (
         <View style={styles.buttons}>
           <Button
             label="Edit"
@@ -56,7 +57,7 @@ export function BookingActions({
           />
         </View>
       ) : null}
-      {status === 'PC' ? (
+      {isPaid(status) ? (
         <View style={styles.buttons}>
           <Button
             label="Help"

@@ -1,3 +1,4 @@
+import { hasCancellation, ServiceStatus } from '@/models/service_status';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { daysFromIndianToday } from '@/utils/dates';
@@ -63,7 +64,7 @@ export function localCancelEntry(loaded: BookingDetailsModel | null, id: number)
     endTime: now,
     createdAt: now,
     isActive: 0,
-    serviceProgress: 'CA',
+    serviceProgress: ServiceStatus.cancelled,
   });
 }
 
@@ -83,7 +84,7 @@ export function shownBooking(
   const bookingDetails: BookingDetailsModel | null =
     loaded && localCancel ? loaded.copyWith({ isActive: 0, cancelledBy: loaded.userId }) : loaded;
   const progressLog = [...(loadedLog ?? []), ...(localCancel ? [localCancel] : [])];
-  const cancelled = progressLog.some((entry) => entry.serviceProgress === 'CA');
+  const cancelled = hasCancellation(progressLog);
   const status = bookingDetails?.serviceProgress?.serviceProgress ?? null;
   return { bookingDetails, progressLog, cancelled, status };
 }

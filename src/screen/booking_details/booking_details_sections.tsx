@@ -1,3 +1,4 @@
+import { isCarReady, isNotStarted, isOnHold, isPaid } from '@/models/service_status';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -37,12 +38,12 @@ export function Sections({
   progressLoad,
   onCampaign,
 }: SectionsProps) {
-  const onHold = status === 'OH';
+  const onHold = isOnHold(status);
   const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
   const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
-  const statusRight = status === 'PC' ? colors.successWash : tintRight;
-  const statusLeft = status === 'PC' ? colors.whiteFaint : tintLeft;
-  const done = status === 'RD' || status === 'PC';
+  const statusRight = isPaid(status) ? colors.successWash : tintRight;
+  const statusLeft = isPaid(status) ? colors.whiteFaint : tintLeft;
+  const done = isCarReady(status);
   const requests = lines(d.demandRepairs);
 
   return (
@@ -71,7 +72,9 @@ export function Sections({
           pickUpRequired={d.pickUpRequired ?? false}
           dropRequired={d.dropRequired ?? false}
           note={
-            status === 'NS' ? 'Our executive will contact you on the date of service.' : undefined
+            isNotStarted(status)
+              ? 'Our executive will contact you on the date of service.'
+              : undefined
           }
         />
       </View>

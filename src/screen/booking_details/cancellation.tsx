@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { failureKind } from '@/network_provider/http_services';
+import { cancelBooking } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { noteCancelledHere } from '@/screen/live_status/seen_statuses';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
-import { updateBookingsList } from '@/utils/update_data';
+import { updateBookingsList } from '@/stores/update_data';
 import { AppText } from '@/widgets/app_text';
 import { oneLineInfoSnackBar, showSnackBar } from '@/widgets/snack_bar_queue';
 
@@ -118,7 +118,7 @@ async function sendCancellation(
 ): Promise<void> {
   noteCancelledHere(id);
   try {
-    await ServiceRequestServices.singleton.cancelServiceRequest(id, { keepalive });
+    await cancelBooking(id, { keepalive });
   } catch (error) {
     // A cancellation whose answer was lost may have been done (and another answers "already
     // cancelled"): the request, read again, says so.

@@ -1,3 +1,4 @@
+import { isNotStarted } from '@/models/service_status';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -61,7 +62,7 @@ export function CarCardSection({ d, status, width, tintRight, tintLeft }: Props)
           <View style={detailsStyles.fill}>
             <View style={styles.dateTitleRow}>
               <AppText style={detailsStyles.smallGrey}>Service Date</AppText>
-              {status === 'NS' ? (
+              {isNotStarted(status) ? (
                 <View
                   style={[
                     detailsStyles.chip,

@@ -1,5 +1,5 @@
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { cancelBooking, fetchBookingAfresh } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { noteCancelledHere } from '@/screen/live_status/seen_statuses';
@@ -94,9 +94,7 @@ export function reportCancellationFailure(error: unknown): void {
 /** The request, read again, is cancelled (false when it cannot be read). */
 export async function cancelledAfterAll(id: number): Promise<boolean> {
   try {
-    const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
-      vehicleServiceRequestId: String(id),
-    });
+    const details = await fetchBookingAfresh(id);
     return details.isActive === 0;
   } catch {
     return false;
@@ -132,7 +130,7 @@ export async function sendPendingCancellations({
     }
     try {
       noteCancelledHere(id);
-      await ServiceRequestServices.singleton.cancelServiceRequest(id);
+      await cancelBooking(id);
     } catch (error) {
       const kind = failureKind(error);
       if (kind === 'offline' || kind === 'unreachable' || kind === 'session') continue;

@@ -1,3 +1,4 @@
+import { isNotStarted, isPaid } from '@/models/service_status';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -43,10 +44,10 @@ export function StatusSection({
         {!cancelled ? (
           <View testID="DeliveryDateTile">
             <DetailsTileWithImage
-              iconAsset={status === 'PC' ? DateCircleGreen : DateCircle}
-              title={status === 'PC' ? 'Delivered on' : 'Expected Delivery Date'}
+              iconAsset={isPaid(status) ? DateCircleGreen : DateCircle}
+              title={isPaid(status) ? 'Delivered on' : 'Expected Delivery Date'}
               value={
-                status === 'NS'
+                isNotStarted(status)
                   ? 'Will be updated once checked in'
                   : d.deliveryDate !== null
                     ? formatInstant(d.deliveryDate, 'EEE, d MMM yyyy')

@@ -94,7 +94,7 @@ export function useBookingDetailsState({ route, navigation }: Props) {
     localCancel,
   );
 
-  /** Shows the request as cancelled (a local "CA" step) or as it was loaded. */
+  /** Shows the request as cancelled (a local cancellation step) or as it was loaded. */
   const bookingCancelUIUpdate = useCallback(
     (show: boolean) => {
       if (!alive.current) return;

@@ -3,12 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import {
+  isCancelled,
+  isOnHold,
+  isPaid,
+  ServiceStatus,
+  statusLabelOf as statusLabel,
+} from '@/models/service_status';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat, inRupeesFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 import { DetailsTileWithImage } from '@/widgets/details_tile_with_image';
-import { statusLabelOf as statusLabel } from '@/widgets/service_progress_card';
 import { StatusTint } from '@/widgets/status_tint';
 
 import AlertYellow from '../../../assets/alert-yellow.svg';
@@ -27,11 +33,11 @@ export function bookingTileStatus(
 ): { icon: React.FC<SvgProps>; tint?: string; text: string } {
   const code = booking.currentProgress?.serviceProgress ?? null;
   switch (code) {
-    case 'NS':
+    case ServiceStatus.notStarted:
       return { icon: Inactive, text: statusLabel(code) };
-    case 'OH':
+    case ServiceStatus.onHold:
       return { icon: AlertYellow, tint: colors.warning, text: statusLabel(code) };
-    case 'CA': {
+    case ServiceStatus.cancelled: {
       const byUser = userId !== null && booking.currentProgress?.updatedBy === userId;
       return {
         icon: CloseCircle,
@@ -74,9 +80,12 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
   const code = booking.currentProgress?.serviceProgress ?? null;
   const status = bookingTileStatus(booking, userId);
   const StatusIcon = status.icon;
-  const washed = code === 'CA' || code === 'OH';
-  const right =
-    code === 'CA' ? colors.dangerWash : code === 'OH' ? colors.warningWash : colors.white;
+  const washed = isCancelled(code) || isOnHold(code);
+  const right = isCancelled(code)
+    ? colors.dangerWash
+    : isOnHold(code)
+      ? colors.warningWash
+      : colors.white;
   const periodic = booking.typeOfService === 'periodic';
   const centre = booking.serviceCenter;
   const centreText = `${centre?.serviceCenterName ?? ''} (${centre?.address?.addressLineB ?? ''})`;
@@ -140,7 +149,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
         </StatusTint>
         <View style={styles.strip}>
           <View style={styles.stripSide}>
-            {code === 'PC' ? (
+            {isPaid(code) ? (
               <>
                 <Chat width={20} height={20} />
                 <AppText style={styles.feedback}>Feedback</AppText>

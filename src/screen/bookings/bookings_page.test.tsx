@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { cacheCars } from '../../../test/cached_lists';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { unreachableText } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
 import { parseSettings, setSettingsForTesting } from '@/platform/settings';

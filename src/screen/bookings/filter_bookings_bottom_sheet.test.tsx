@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FilterBookingModel } from '@/models/bookings/filter_booking_model';
-import { renderWithWidgets, resetWidgetHosts } from '@/widgets/testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../../test/widget_testing';
 
 import { FilterBookingsBottomSheet } from './filter_bookings_bottom_sheet';
 

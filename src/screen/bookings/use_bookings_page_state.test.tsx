@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { FilterBookingModel } from '@/models/bookings/filter_booking_model';
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { failureView } from '@/widgets/load_state';
 import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
-import { WidgetTestFrame, resetWidgetHosts } from '@/widgets/testing';
+import { WidgetTestFrame, resetWidgetHosts } from '../../../test/widget_testing';
 
 import {
   demoBookings,

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
@@ -8,7 +8,7 @@ import { testPlatform } from '@/platform';
 import { signOut } from '@/screen/onboarding/sign_out';
 import { recordServiceDone } from '@/utils/car_care_memory';
 import { localDateToUtcDay } from '@/utils/dates';
-import { updateVehiclesOwned } from '@/utils/update_data';
+import { updateVehiclesOwned } from '@/stores/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';

@@ -2,6 +2,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
+import { isPaid } from '@/models/service_status';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { historyDatesQuery, useOngoingBookings } from '@/network_provider/queries/bookings';
 import { platform } from '@/platform';
@@ -52,7 +53,7 @@ export function historyEntries(history: readonly ServiceHistoryDateModel[]): His
   return history.map((h) => ({
     serviceDate: h.serviceDate ?? null,
     odometerReading: h.odometerReading ?? null,
-    paid: h.serviceProgress === 'PC',
+    paid: isPaid(h.serviceProgress),
   }));
 }
 

@@ -1,24 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { recordSandboxFetch, restoreFetch, type SentRequest } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
 
 jest.setTimeout(30_000);
 
+let recorded: SentRequest[] = [];
 /** Each request the app sent, as "METHOD /path" below the API base. */
-let sent: string[] = [];
+const sentLines = () => recorded.map((r) => `${r.method} ${r.path}`);
 
 beforeEach(() => {
-  sent = [];
-  routeFetchToSandbox();
-  const inner = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const path = new URL(url).pathname.replace(/^\/api\/kivo(Campaigns)?\/v1/, '');
-    sent.push(`${init?.method ?? 'GET'} ${path}`);
-    return inner(input, init);
-  }) as typeof fetch;
+  recorded = recordSandboxFetch().sent;
 });
 afterEach(() => {
   act(() => resetHosts());
@@ -55,14 +48,14 @@ describe.each(tabs)('the %s tab opened again', (name, index, content, method, pa
 
   test('draws what is cached at once, without the progress ring, and loads it again behind it', async () => {
     await openThenLeave();
-    const before = sent.filter((r) => r === `${method} ${path}`).length;
+    const before = sentLines().filter((r) => r === `${method} ${path}`).length;
     fireEvent.press(tab(name));
     // Drawn in the same frame as the tap: nothing awaited.
     expect(screen.queryAllByTestId(content).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('LoadStateProgress')).toBeNull();
     expect(screen.queryByTestId('CenterListProgress')).toBeNull();
     await waitFor(() =>
-      expect(sent.filter((r) => r === `${method} ${path}`).length).toBe(before + 1),
+      expect(sentLines().filter((r) => r === `${method} ${path}`).length).toBe(before + 1),
     );
     expect(screen.queryByTestId('LoadStateProgress')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import type { UpdateVehicleOwnershipBody } from '@/network_provider/vehicle_services';
 import { formatDay } from '@/utils/dates';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithWidgets, resetWidgetHosts } from '@/widgets/testing';
+import { renderWithWidgets, resetWidgetHosts } from '../../../test/widget_testing';
 
 import { WidgetGallery } from './widget_gallery';
 

@@ -5,7 +5,7 @@ import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { inviteTexts } from '@/widgets/invite_share';
 
-import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { envelope, restoreFetch, type Rewrite } from '../../../test/sandbox_fetch';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import {
   centersPath,
@@ -21,13 +21,10 @@ configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);
 
 let log: RequestLog;
-type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
-
 function useSandbox(rewrite?: Rewrite) {
   restoreFetch();
-  routeFetchToSandbox(rewrite);
   log = new RequestLog();
-  log.install();
+  log.install(rewrite);
 }
 
 beforeEach(() => useSandbox());
@@ -283,7 +280,7 @@ describe('the campaigns strip', () => {
 
   test('shows the loading skeleton until the campaigns arrive', async () => {
     await signInNewUser();
-    const release = log.hold((r) => r.path === campaignsPath);
+    const release = log.hold((r) => r.pathname === campaignsPath);
     renderStack('GarvelHome', { startTab: 0 });
     expect(await screen.findByTestId('CampaignsSkeleton')).toBeTruthy();
     await release();

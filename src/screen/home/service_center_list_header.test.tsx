@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 
 import { testPlatform } from '@/platform';
 
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { restoreFetch } from '../../../test/sandbox_fetch';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { RequestLog, signInDemoUser, signInNewUser } from '../../../test/home_test_support';
 
@@ -13,7 +13,6 @@ jest.setTimeout(30_000);
 let log: RequestLog;
 
 beforeEach(() => {
-  routeFetchToSandbox();
   log = new RequestLog();
   log.install();
 });

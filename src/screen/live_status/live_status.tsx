@@ -1,14 +1,16 @@
 import { StackActions, useIsFocused } from '@react-navigation/native';
-import { hashKey, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { isFinished } from '@/models/service_status';
 import { failureKind } from '@/network_provider/http_services';
 import {
-  bookingKeys,
   loadBookingDetails,
-  loadOngoingBookings,
+  reloadBookingDetails,
+  useOngoingBookingsPoll,
+  watchOngoingBookings,
 } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
@@ -35,8 +37,6 @@ export const bookingsTabIndex = 2;
 const tabPageNames = ['HomePage', 'MyCarsPage', 'BookingsPage', 'ProfilePage'] as const;
 /** Seconds a change stays on screen (it carries an action, so a little longer than the default). */
 export const statusNewsSeconds = 8;
-
-const finalCodes = new Set(['PC', 'CA']);
 
 function StatusNewsSnackBar({ text, onView }: { text: string; onView: () => void }) {
   return (
@@ -101,7 +101,7 @@ async function findNews(
     try {
       const details = await loadBookingDetails(appQueryClient(), key);
       const code = details.serviceProgress?.serviceProgress ?? '';
-      if (finalCodes.has(code)) {
+      if (isFinished(code)) {
         delete seen[key];
         const told = departureNews(id, details, context, now);
         if (told) news.push(told);
@@ -161,35 +161,28 @@ export function useLiveStatus(currentTab: number): LiveStatus {
     };
   }, []);
 
-  const ongoingKey = bookingKeys.ongoing();
-  useQuery({
-    queryKey: ongoingKey,
-    queryFn: async () => {
+  useOngoingBookingsPoll({
+    poll: async (load, shown) => {
       try {
-        const list = await loadOngoingBookings();
+        const list = await load();
         failures.current = 0;
         return list;
       } catch (error) {
         failures.current += 1;
         // A failed refresh in the background leaves the list shown as it was;
         // the pages report failures of their own loads.
-        const shown = queryClient.getQueryData<readonly OngoingBookingModel[]>(ongoingKey);
         if (shown === undefined || failureKind(error) === 'session') throw error;
         maskedFailure.current = true;
         return shown;
       }
     },
     enabled: userId !== null,
-    refetchInterval: (query) =>
-      failures.current > 0 || query.state.status === 'error'
+    intervalMs: (failed) =>
+      failures.current > 0 || failed
         ? settings().statusRefreshBackoffMs
         : settings().statusRefreshMs,
-    refetchIntervalInBackground: false,
     // A list a page loaded moments ago is not fetched again on its account.
     staleTime: settings().statusRefreshMs,
-    refetchOnWindowFocus: true,
-    // The shell does not redraw for the list: the pages draw it.
-    notifyOnChangeProps: [],
   });
 
   useEffect(() => {
@@ -202,7 +195,7 @@ export function useLiveStatus(currentTab: number): LiveStatus {
         page: shownPage(tab.current),
       });
       if (detailsShownOf(news.vehicleServiceRequestId)) {
-        reloadDetails(queryClient, news.vehicleServiceRequestId);
+        reloadBookingDetails(queryClient, news.vehicleServiceRequestId);
         return;
       }
       if (!bookingsShownRef.current) setBookingsDot(true);
@@ -232,35 +225,21 @@ export function useLiveStatus(currentTab: number): LiveStatus {
         if (alive) found.news.forEach(tell);
       });
     };
-    const keyHash = hashKey(ongoingKey);
-    const cache = queryClient.getQueryCache();
-    const unsubscribe = cache.subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (event.query.queryHash !== keyHash) return;
+    const unsubscribe = watchOngoingBookings(queryClient, (bookings) => {
       if (maskedFailure.current) {
         maskedFailure.current = false;
       } else {
         failures.current = 0;
       }
-      const data = event.query.state.data as readonly OngoingBookingModel[] | undefined;
-      if (data) look(data);
+      look(bookings);
     });
-    const cached = queryClient.getQueryData<readonly OngoingBookingModel[]>(ongoingKey);
-    if (cached) look(cached);
     return () => {
       alive = false;
       unsubscribe();
     };
-    // The key is the same array content on every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userId, queryClient]);
 
   return { bookingsDot };
-}
-
-function reloadDetails(queryClient: QueryClient, id: number): void {
-  void queryClient.invalidateQueries({ queryKey: bookingKeys.details(id) });
-  void queryClient.invalidateQueries({ queryKey: bookingKeys.progressLog(id) });
 }
 
 const styles = StyleSheet.create({

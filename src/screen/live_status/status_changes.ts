@@ -1,6 +1,6 @@
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
-import { statusLabelOf } from '@/widgets/service_progress_card';
+import { isCancelled, isFinished, isToldArrival, statusLabelOf } from '@/models/service_status';
 
 /**
  * Telling the user when a booking moves on. The ongoing list is compared with
@@ -30,17 +30,12 @@ export interface StatusContext {
   cancelledHere: ReadonlySet<number>;
 }
 
-/** Codes whose arrival is told; a cancellation is told only when the centre made it. */
-const toldCodes: ReadonlySet<string> = new Set(['CI', 'JS', 'OH', 'RD', 'PC']);
-/** Codes after which a booking cannot move on. */
-const finalCodes: ReadonlySet<string> = new Set(['PC', 'CA']);
-
 /** A booking that left the list is told about only when its last step is this recent. */
 export const departureNewsMaxAgeMs = 24 * 60 * 60 * 1000;
 
 /** The snackbar line of a change: "KA-01-AB-1234: Ready for delivery". */
 export function statusNewsText(news: StatusNews): string {
-  const label = news.code === 'CA' ? 'Cancelled by service center' : statusLabelOf(news.code);
+  const label = isCancelled(news.code) ? 'Cancelled by service center' : statusLabelOf(news.code);
   return news.registrationNumber === '' ? label : `${news.registrationNumber}: ${label}`;
 }
 
@@ -63,9 +58,10 @@ function isToldChange(
 ): boolean {
   const code = step.serviceProgress ?? '';
   if (previous === undefined || code === previous) return false;
-  if (toldCodes.has(code)) return true;
+  // A cancellation is told only when the centre made it.
+  if (isToldArrival(code)) return true;
   return (
-    code === 'CA' &&
+    isCancelled(code) &&
     !context.cancelledHere.has(id) &&
     (context.userId === null || step.updatedBy !== context.userId)
   );
@@ -118,7 +114,7 @@ export function compareOngoing(
   for (const [key, code] of Object.entries(previous ?? {})) {
     if (key in seen) continue;
     const id = Number(key);
-    if (finalCodes.has(code) || context.cancelledHere.has(id)) continue;
+    if (isFinished(code) || context.cancelledHere.has(id)) continue;
     departed.push(id);
     seen[key] = code;
   }
@@ -138,8 +134,8 @@ export function departureNews(
 ): StatusNews | null {
   const step = details?.serviceProgress ?? null;
   const code = step?.serviceProgress ?? '';
-  if (!details || !step || !finalCodes.has(code)) return null;
-  if (code === 'CA') {
+  if (!details || !step || !isFinished(code)) return null;
+  if (isCancelled(code)) {
     const byUser =
       context.cancelledHere.has(id) ||
       (context.userId !== null &&

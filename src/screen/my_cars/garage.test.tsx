@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { VehicleServices } from '@/network_provider/vehicle_services';
-import { updateVehiclesOwned } from '@/utils/update_data';
+import { updateVehiclesOwned } from '@/stores/update_data';
 import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_rules';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserServices } from '@/network_provider/user_services';
+import { useSendCodeMutation } from '@/network_provider/queries/sign_in';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
@@ -46,6 +46,7 @@ export function useLoginUserState(
   const isButtonActive = isPhoneComplete(useControllerText(phone));
   const { isLoading, send } = useSendCode(AnalyticsEvents.loginError);
   const check = usePhoneCheck(phone);
+  const sendCode = useSendCodeMutation();
 
   useEffect(() => {
     logInit();
@@ -54,7 +55,7 @@ export function useLoginUserState(
   const login = async () => {
     if (!isButtonActive || !check.accept()) return;
     const phoneNumber = fullPhoneNumber(phone.text);
-    const sent = await send(() => UserServices.singleton.getUserOTP({ phoneNumber }));
+    const sent = await send(() => sendCode.mutateAsync({ phoneNumber }));
     if (sent) navigation.push('OtpVerifyPage', codePageParams(phoneNumber, false, sent));
   };
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppText } from '@/widgets/app_text';
 
-import { UserLocationsX, UserRequestsX, UserVehiclesX } from '@/models/dependencies/stores';
+import { UserLocationsX, UserRequestsX, UserVehiclesX } from '@/stores/stores';
 import { UserServices } from '@/network_provider/user_services';
 import { installPlatform, testPlatform } from '@/platform';
 import { AsyncStoragePreferences } from '@/platform/preferences';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isAlreadyRegistered, UserServices } from '@/network_provider/user_services';
+import { useRegisterMutation } from '@/network_provider/queries/sign_in';
+import { isAlreadyRegistered } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { ScreenProps } from '@/screen/navigation';
@@ -56,6 +57,7 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
   const isButtonActive = first !== '' && last !== '' && isPhoneComplete(digits);
   const { isLoading, send } = useSendCode(AnalyticsEvents.registerError);
   const check = usePhoneCheck(phone);
+  const registration = useRegisterMutation();
 
   const register = async () => {
     if (!isButtonActive || !check.accept()) return;
@@ -63,7 +65,7 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
     const digits = phone.text;
     const sent = await send(
       () =>
-        UserServices.singleton.registerUser({
+        registration.mutateAsync({
           phoneNumber,
           firstName: firstName.text,
           lastName: lastName.text,

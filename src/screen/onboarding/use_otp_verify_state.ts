@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { failureText } from '@/network_provider/http_services';
-import { UserServices } from '@/network_provider/user_services';
+import { useSendCodeMutation, useVerifyCodeMutation } from '@/network_provider/queries/sign_in';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 import { showAlertDialog } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars } from '@/widgets/snack_bar_queue';
 
@@ -126,15 +126,16 @@ export function useOtpVerifyPageState(
     setIsButtonActive(next.length > codeLength - 1);
   };
 
+  const verification = useVerifyCodeMutation();
+  const resend = useSendCodeMutation();
+
   const verifyOTP = async () => {
     if (!isButtonActive || busy.current) return;
     busy.current = true;
     setIsLoading(true);
     try {
       const body = { phoneNumber, otp: code };
-      const data = isNewUser
-        ? await UserServices.singleton.verifyNewKivoUser(body)
-        : await UserServices.singleton.verifyUserOtp(body);
+      const data = await verification.mutateAsync({ body, isNewUser });
       await storeSignedInUser(data);
     } catch (error) {
       busy.current = false;
@@ -154,7 +155,7 @@ export function useOtpVerifyPageState(
 
   const resendOTP = async () => {
     try {
-      await UserServices.singleton.getUserOTP({ phoneNumber });
+      await resend.mutateAsync({ phoneNumber });
     } catch (error) {
       const text = failureText(error);
       logEvent(AnalyticsEvents.resendOtpError, { error: text });

@@ -2,19 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { armFault, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
-import {
-  UserLocationsX,
-  UserMakesX,
-  UserRequestsX,
-  UserVehiclesX,
-} from '@/models/dependencies/stores';
+import { UserLocationsX, UserMakesX, UserRequestsX, UserVehiclesX } from '@/stores/stores';
 import { AddressServices } from '@/network_provider/address_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { draftKeys } from '@/screen/form_drafts';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
-import { updateSavedAddresses } from '@/utils/update_data';
+import { updateSavedAddresses } from '@/stores/update_data';
 import { inviteTexts } from '@/widgets/invite_share';
 import { readDraft } from '@/widgets/use_form_draft';
 

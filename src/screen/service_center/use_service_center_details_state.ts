@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { CampaignModel } from '@/models/campaign/campaign_model';
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';

@@ -1,3 +1,4 @@
+import { isCancelled } from '@/models/service_status';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
@@ -21,7 +22,6 @@ import FileIcon from '../../../assets/vectors/file-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 import TimerIcon from '../../../assets/vectors/timer-circle.svg';
 import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
-import { cancelledCode } from './service_history_tile';
 
 const notProvided = 'Not Provided';
 
@@ -157,7 +157,7 @@ function InvoiceCard({ details }: { details: BookingDetailsModel }) {
 /** The full record of one past service: status, details, comments, invoice and requests. */
 export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetailsModel }) {
   const status = details.serviceProgress?.serviceProgress ?? '';
-  const cancelled = status === cancelledCode;
+  const cancelled = isCancelled(status);
   return (
     <View style={styles.root} testID="ServiceHistoryDetailsWidget">
       <Heading title="SERVICE DETAILS">

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isCancelled } from '@/models/service_status';
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
@@ -8,9 +9,6 @@ import { inKmsFormat } from '@/utils/util_functions';
 import { AppText } from '@/widgets/app_text';
 
 import CloseCircle from '../../../assets/vectors/close-circle.svg';
-
-/** The status code of a cancelled request; every other code in the history reads as completed. */
-export const cancelledCode = 'CA';
 
 /** The tile's two lines: the service day, then odometer · kind. */
 export function serviceHistoryTileTexts(service: ServiceHistoryDateModel) {
@@ -30,7 +28,8 @@ export interface ServiceHistoryTileProps {
 /** One service of a car: its day, odometer and kind; a cancelled one washed red with a cross. */
 export function ServiceHistoryTile({ service, isSelected }: ServiceHistoryTileProps) {
   const texts = serviceHistoryTileTexts(service);
-  const cancelled = service.serviceProgress === cancelledCode;
+  // Every other code in the history reads as completed.
+  const cancelled = isCancelled(service.serviceProgress);
   return (
     <View
       style={[styles.card, isSelected ? styles.selected : styles.plain]}

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { UserVehiclesX } from '@/models/dependencies/stores';
+import { UserVehiclesX } from '@/stores/stores';
 import { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
-import { WidgetTestFrame, resetWidgetHosts } from '@/widgets/testing';
+import { WidgetTestFrame, resetWidgetHosts } from '../../../test/widget_testing';
 
 import {
   demoBookings,

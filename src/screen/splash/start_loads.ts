@@ -12,7 +12,7 @@ import { sendPendingCancellations } from '@/screen/booking_details/pending_cance
 import { initialFilterPojo, nextPageAfter, pageBody } from '@/screen/home/service_center_query';
 import type { launchRoutes } from '@/screen/linking';
 import { appQueryClient } from '@/utils/query_client';
-import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 
 /** A route of the stack a start opens. */
 export type OpeningRoute = ReturnType<typeof launchRoutes>[number];

@@ -1,4 +1,5 @@
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import { isPaid } from '@/models/service_status';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat } from '@/utils/util_functions';
 
@@ -88,7 +89,7 @@ export function registrationOf(d: BookingDetailsModel): string | null {
 /** The delivery instant: the delivery date, or for a paid request the end of its last step. */
 function deliveredAt(d: BookingDetailsModel): number | null {
   if (d.deliveryDate !== null) return d.deliveryDate;
-  if (d.serviceProgress?.serviceProgress === 'PC') return d.serviceProgress.endTime ?? null;
+  if (isPaid(d.serviceProgress?.serviceProgress)) return d.serviceProgress?.endTime ?? null;
   return null;
 }
 

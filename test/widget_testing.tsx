@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appQueryClient } from '@/utils/query_client';
 
-import { dismissAllAlertDialogs } from './alert_dialog';
-import { snackBarQueue } from './snack_bar_queue';
-import { WidgetHosts } from './widget_layer';
+import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
+import { snackBarQueue } from '@/widgets/snack_bar_queue';
+import { WidgetHosts } from '@/widgets/widget_layer';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,13 +1,12 @@
-import {
-  UserLocationsX,
-  UserMakesX,
-  UserRequestsX,
-  UserVehiclesX,
-} from '@/models/dependencies/stores';
-import { installRecordingFetch, type Answer } from '@/network_provider/recording_fetch';
+import { UserLocationsX, UserMakesX, UserRequestsX, UserVehiclesX } from '@/stores/stores';
+import { installRecordingFetch, type Answer } from '../../test/recording_fetch';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { appQueryClient, clearAppQueryCache } from '@/utils/query_client';
-import { updateBookingsList, updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
+import {
+  updateBookingsList,
+  updateSavedAddresses,
+  updateVehiclesOwned,
+} from '@/stores/update_data';
 import { NotRegisteredError } from '@/utils/registry';
 
 let net: ReturnType<typeof installRecordingFetch>;
