@@ -451,7 +451,7 @@ test('pulling the list down loads the campaigns, the ongoing requests and the ce
   act(() => pull().props.onRefresh());
   expect(pull().props.refreshing).toBe(true);
   await waitFor(() => expect(pull().props.refreshing).toBe(false));
-  const paths = log.sent.slice(before).map((r) => r.path);
+  const paths = log.sent.slice(before).map((r) => r.pathname);
   expect(paths).toEqual(
     expect.arrayContaining([
       centersPath,

@@ -12,7 +12,7 @@ import { RequestLog } from '../../../test/home_test_support';
 
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
+import { restoreFetch, testOtp, type Rewrite } from '../../../test/sandbox_fetch';
 import { loadForStart, opensHome, type OpeningRoute } from './start_loads';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -32,11 +32,10 @@ const homeReads = [
 
 let log: RequestLog;
 
-function useSandbox(rewrite?: Parameters<typeof routeFetchToSandbox>[0]) {
+function useSandbox(rewrite?: Rewrite) {
   restoreFetch();
-  routeFetchToSandbox(rewrite);
   log = new RequestLog();
-  log.install();
+  log.install(rewrite);
 }
 
 /** The demo user's session, with nothing loaded yet (a returning user's start). */
@@ -49,7 +48,7 @@ async function signedInDemoUser(): Promise<void> {
   log.sent.length = 0;
 }
 
-const readsSent = () => log.sent.map((r) => r.path).filter((path) => homeReads.includes(path));
+const readsSent = () => log.sent.map((r) => r.pathname).filter((path) => homeReads.includes(path));
 
 beforeEach(() => useSandbox());
 afterEach(() => {
