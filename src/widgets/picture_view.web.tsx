@@ -6,9 +6,9 @@ import {
   PictureView as BundledPictureView,
   pictureKey,
   type PictureViewProps,
-} from './picture_view';
+} from './expo_picture_view';
 
-export type { PictureViewProps } from './picture_view';
+export type { PictureViewProps } from './expo_picture_view';
 
 /**
  * On the web a decoded picture is one `<img>`: the browser loads and decodes
