@@ -31,8 +31,19 @@ export interface ServiceCenterIconProps {
   testID?: string;
 }
 
+/** One element per kind of picture: a row drawn again reuses it, and React skips its SVG tree. */
+const drawnIcons = new Map<string, React.ReactElement>();
+
 /** One of the tile's pictures, in its own colours, named by `label`. */
 export function ServiceCenterIcon({ name, size, label, testID }: ServiceCenterIconProps) {
-  const Icon = icons[name];
-  return <Icon width={size} height={size} accessibilityLabel={label} role="img" testID={testID} />;
+  const key = `${name}|${size}|${label}|${testID ?? ''}`;
+  let element = drawnIcons.get(key);
+  if (!element) {
+    const Icon = icons[name];
+    element = (
+      <Icon width={size} height={size} accessibilityLabel={label} role="img" testID={testID} />
+    );
+    drawnIcons.set(key, element);
+  }
+  return element;
 }

@@ -1,8 +1,8 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 import { serviceCenterIconMarkup } from './service_center_icon_markup';
-import type { ServiceCenterIconProps } from './service_center_icons';
+import type { ServiceCenterIconName, ServiceCenterIconProps } from './service_center_icons';
 
 export type { ServiceCenterIconName, ServiceCenterIconProps } from './service_center_icons';
 export { serviceCenterIconFiles } from './service_center_icons';
@@ -35,6 +35,19 @@ export function ServiceCenterIcon({ name, size, label, testID }: ServiceCenterIc
     role: 'img',
     'aria-label': label,
     testID,
-    style: [styles[name], { width: size, height: size }],
+    style: sizedStyle(name, size),
   });
+}
+
+/** Each picture's style at each size, made once: a row drawn again makes no new style. */
+const sizedStyles = new Map<string, StyleProp<ViewStyle>>();
+
+function sizedStyle(name: ServiceCenterIconName, size: number): StyleProp<ViewStyle> {
+  const key = `${name}|${size}`;
+  let style = sizedStyles.get(key);
+  if (!style) {
+    style = [styles[name], { width: size, height: size }];
+    sizedStyles.set(key, style);
+  }
+  return style;
 }

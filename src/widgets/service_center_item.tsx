@@ -1,5 +1,14 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
@@ -49,11 +58,37 @@ export interface ServiceCenterItemProps {
   testID?: string;
 }
 
+/** The parts of a tile that depend on its layout, made once per layout. */
+interface TileLayout {
+  row: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+  pictureFrame: StyleProp<ViewStyle>;
+  picture: StyleProp<ImageStyle>;
+  name: TextStyle;
+}
+
+function tileLayout(compact: boolean): TileLayout {
+  const pictureSize = compact ? 70 : 116;
+  const sized = { width: pictureSize, height: pictureSize };
+  const idle = [styles.row, { height: serviceCenterItemHeightOf(compact) }];
+  const pressed = [...idle, styles.pressed];
+  return {
+    row: (state) => (state.pressed ? pressed : idle),
+    pictureFrame: [styles.pictureFrame, sized],
+    picture: [styles.picture, sized],
+    name: compact ? styles.nameCompact : styles.name,
+  };
+}
+
+const iconSize = 13;
+
 /**
  * One service centre: its banner (or the showroom picture), name, street
  * line, rating and category icons. A tap opens the centre's details.
+ *
+ * Drawn again only when one of its props changes (in a long list the rows that
+ * stay are not drawn again); every style is made once, not on each drawing.
  */
-export function ServiceCenterItem({
+export const ServiceCenterItem = memo(function ServiceCenterItem({
   serviceCenter,
   compact = false,
   showBookButton,
@@ -64,35 +99,35 @@ export function ServiceCenterItem({
   const name = serviceCenter.serviceCenterName ?? defaultServiceCenterName;
   const addressLine = serviceCenter.address?.addressLineB ?? '';
   const rating = serviceCenter.averageRating ?? '';
-  const height = serviceCenterItemHeightOf(compact);
-  const pictureSize = compact ? 70 : 116;
-  const iconSize = 13;
-  const onPress = onTap ?? (() => push('ServiceCenterDetails', { serviceCenter, showBookButton }));
+  const layout = compact ? layouts.compact : layouts.regular;
+  // The tap reads what is shown now, so its function stays the same from one drawing to the next.
+  const latest = useRef({ push, serviceCenter, showBookButton, onTap });
+  latest.current = { push, serviceCenter, showBookButton, onTap };
+  const onPress = useCallback(() => {
+    const tap = latest.current;
+    if (tap.onTap) tap.onTap();
+    else
+      tap.push('ServiceCenterDetails', {
+        serviceCenter: tap.serviceCenter,
+        showBookButton: tap.showBookButton,
+      });
+  }, []);
   return (
     // The row is named by its texts (name, street line, rating) and the categories' icons.
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <View style={[styles.pictureFrame, { width: pictureSize, height: pictureSize }]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={layout.row} testID={testID}>
+      <View style={layout.pictureFrame}>
         <Base64Image
           base64={serviceCenter.file?.bannerImg}
           cacheKey={serviceCenterBannerKey(serviceCenter)}
           fallback={showroomPicture}
-          style={[styles.picture, { width: pictureSize, height: pictureSize }]}
+          style={layout.picture}
           contentFit="cover"
           accessibilityLabel=""
           testID="ServiceCenterBanner"
         />
       </View>
       <View style={styles.texts}>
-        <AppText
-          style={compact ? styles.nameCompact : styles.name}
-          numberOfLines={2}
-          testID="ServiceCenterName"
-        >
+        <AppText style={layout.name} numberOfLines={2} testID="ServiceCenterName">
           {name}
         </AppText>
         <AppText style={styles.address} numberOfLines={1}>
@@ -129,7 +164,7 @@ export function ServiceCenterItem({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -158,3 +193,5 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   rating: textStyle(fontSizes.caption, fontWeights.medium, colors.navy),
 });
+
+const layouts = { regular: tileLayout(false), compact: tileLayout(true) };

@@ -17,7 +17,7 @@ import { LoadState } from '@/widgets/load_state';
 import NoBookings from '../../../assets/vectors/no-bookings.svg';
 import { BookingListTile } from './booking_list_tile';
 import type { BookingRow } from './booking_rows';
-import { FreezeWhileHidden } from './freeze_while_hidden';
+import { FreezeWhileHidden } from '@/widgets/freeze_while_hidden';
 import type { BookingsPageState } from './use_bookings_page_state';
 
 interface BookingRowTileProps {

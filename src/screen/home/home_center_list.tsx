@@ -17,6 +17,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { FreezeWhileHidden } from '@/widgets/freeze_while_hidden';
+
 import { CenterRow, ListFooter, StateRow } from './center_list_rows';
 import { stateRowHeight, type ListState, type MoreState, type Row } from './center_list_state';
 import type { HomePageState } from './home_page_state';
@@ -151,26 +153,29 @@ export function HomeCenterList({ state, topBlock, topHeight }: HomeCenterListPro
     <TopBlockContext.Provider value={topBlock}>
       <RetryContext.Provider value={state.retry}>
         <FooterContext.Provider value={footer}>
-          <FlashList
-            data={state.rows}
-            keyExtractor={rowKey}
-            getItemType={rowType}
-            renderItem={renderItem}
-            // The list places its rows below the top block, which the scroll view draws.
-            extraData={topHeight}
-            renderScrollComponent={renderScrollView}
-            ListHeaderComponent={header}
-            ListFooterComponent={ListFooterOfPage}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            bounces
-            overScrollMode="always"
-            keyboardShouldPersistTaps="handled"
-            // Pulling the list down loads it again (phones: the web has no pull gesture).
-            onRefresh={Platform.OS === 'web' ? undefined : state.refresh}
-            refreshing={state.refreshing}
-            testID="HomeCenterList"
-          />
+          {/* Under a centre's details the list keeps its rows as they are (see FreezeWhileHidden). */}
+          <FreezeWhileHidden>
+            <FlashList
+              data={state.rows}
+              keyExtractor={rowKey}
+              getItemType={rowType}
+              renderItem={renderItem}
+              // The list places its rows below the top block, which the scroll view draws.
+              extraData={topHeight}
+              renderScrollComponent={renderScrollView}
+              ListHeaderComponent={header}
+              ListFooterComponent={ListFooterOfPage}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              bounces
+              overScrollMode="always"
+              keyboardShouldPersistTaps="handled"
+              // Pulling the list down loads it again (phones: the web has no pull gesture).
+              onRefresh={Platform.OS === 'web' ? undefined : state.refresh}
+              refreshing={state.refreshing}
+              testID="HomeCenterList"
+            />
+          </FreezeWhileHidden>
         </FooterContext.Provider>
       </RetryContext.Provider>
     </TopBlockContext.Provider>

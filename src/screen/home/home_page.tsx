@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '@/theme';
@@ -17,23 +17,56 @@ export function HomePage() {
     const height = event.nativeEvent.layout.height;
     if (height > 0) setTopHeight((old) => (Math.abs(old - height) > 0.5 ? height : old));
   }, []);
-  const topBlock = (
-    <TopBlock
-      key="top"
-      userName={state.userName}
-      ongoingLoaded={state.ongoingLoaded}
-      ongoingRequests={state.ongoingRequests}
-      vehicles={state.vehicles}
-      ongoingError={state.ongoingError}
-      ongoingRetrying={state.ongoingRetrying}
-      retryOngoing={state.retryOngoing}
-      campaignsLoaded={state.campaignsLoaded}
-      campaignList={state.campaignList}
-      campaignsError={state.campaignsError}
-      campaignsRetrying={state.campaignsRetrying}
-      retryCampaigns={state.retryCampaigns}
-      onLayout={onTopLayout}
-    />
+  // The same element while its data stays: the list's scroll view, which draws it, is not drawn
+  // again when other parts of the page change.
+  const {
+    userName,
+    ongoingLoaded,
+    ongoingRequests,
+    vehicles,
+    ongoingError,
+    ongoingRetrying,
+    retryOngoing,
+    campaignsLoaded,
+    campaignList,
+    campaignsError,
+    campaignsRetrying,
+    retryCampaigns,
+  } = state;
+  const topBlock = useMemo(
+    () => (
+      <TopBlock
+        key="top"
+        userName={userName}
+        ongoingLoaded={ongoingLoaded}
+        ongoingRequests={ongoingRequests}
+        vehicles={vehicles}
+        ongoingError={ongoingError}
+        ongoingRetrying={ongoingRetrying}
+        retryOngoing={retryOngoing}
+        campaignsLoaded={campaignsLoaded}
+        campaignList={campaignList}
+        campaignsError={campaignsError}
+        campaignsRetrying={campaignsRetrying}
+        retryCampaigns={retryCampaigns}
+        onLayout={onTopLayout}
+      />
+    ),
+    [
+      userName,
+      ongoingLoaded,
+      ongoingRequests,
+      vehicles,
+      ongoingError,
+      ongoingRetrying,
+      retryOngoing,
+      campaignsLoaded,
+      campaignList,
+      campaignsError,
+      campaignsRetrying,
+      retryCampaigns,
+      onTopLayout,
+    ],
   );
   return (
     <View style={styles.page} testID="HomePage">
