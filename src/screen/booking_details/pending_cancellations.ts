@@ -1,3 +1,5 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { logEvent, platform } from '@/platform';
@@ -24,6 +26,60 @@ function known(): Set<number> {
     knownByStore.set(store, ids);
   }
   return ids;
+}
+
+const listeners = new Set<() => void>();
+let version = 0;
+
+function changed(): void {
+  version += 1;
+  listeners.forEach((listener) => listener());
+}
+
+function addKnown(id: number): void {
+  const ids = known();
+  if (ids.has(id)) return;
+  ids.add(id);
+  changed();
+}
+
+function dropKnown(id: number): void {
+  if (known().delete(id)) changed();
+}
+
+/** Calls `listener` whenever the set of kept cancellations changes; returns the unsubscribe. */
+export function subscribePendingCancellations(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * A number that changes whenever the kept cancellations change: a screen that asks
+ * `isCancellationPending` lists it among what it is drawn from, and is drawn again.
+ */
+export function usePendingCancellationsVersion(): number {
+  return useSyncExternalStore(subscribePendingCancellations, () => version);
+}
+
+/**
+ * `requests` without those whose cancellation is kept (they are cancelled as far as the
+ * user is concerned), kept the same while nothing changes; drawn again as the set changes.
+ */
+export function useWithoutKeptCancellations<T extends { vehicleServiceRequestId: number | null }>(
+  requests: readonly T[],
+): readonly T[] {
+  const keptVersion = usePendingCancellationsVersion();
+  return useMemo(
+    () => {
+      const kept = (r: T) =>
+        r.vehicleServiceRequestId !== null && isCancellationPending(r.vehicleServiceRequestId);
+      return requests.some(kept) ? requests.filter((r) => !kept(r)) : requests;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keptVersion names the kept set
+    [requests, keptVersion],
+  );
 }
 
 function parse(text: string | null): number[] {
@@ -55,7 +111,7 @@ export async function readPendingCancellations(): Promise<number[]> {
     stored = null;
   }
   const ids = parse(stored);
-  ids.forEach((id) => known().add(id));
+  ids.forEach(addKnown);
   return ids;
 }
 
@@ -66,13 +122,13 @@ export function isCancellationPending(id: number): boolean {
 
 /** Keeps `id` until `forgetPendingCancellation`. */
 export async function rememberPendingCancellation(id: number): Promise<void> {
-  known().add(id);
+  addKnown(id);
   await write(new Set([...parse(await storedText()), id]));
 }
 
 /** The cancellation of `id` was undone, sent and answered, or refused. */
 export async function forgetPendingCancellation(id: number): Promise<void> {
-  known().delete(id);
+  dropKnown(id);
   await write(new Set(parse(await storedText()).filter((k) => k !== id)));
 }
 
