@@ -174,7 +174,10 @@ function pause(ms: number): Promise<true> {
  */
 export async function sendPendingCancellations({
   inFlightGraceMs = pendingInFlightGraceMs,
-}: { inFlightGraceMs?: number } = {}): Promise<void> {
+  tell = reportCancellationFailure,
+}: { inFlightGraceMs?: number; tell?: (error: unknown) => void } = {}): Promise<unknown[]> {
+  // Why each one left kept could not be sent (none for an ended session).
+  const unsent: unknown[] = [];
   const ids = await readPendingCancellations();
   for (const id of ids) {
     // The request the closing page sent may still be on its way (a slow network, a reload at
@@ -191,15 +194,63 @@ export async function sendPendingCancellations({
       await ServiceRequestServices.singleton.cancelServiceRequest(id);
     } catch (error) {
       const kind = failureKind(error);
-      if (kind === 'offline' || kind === 'unreachable' || kind === 'session') continue;
+      if (kind === 'offline' || kind === 'unreachable' || kind === 'session') {
+        if (kind !== 'session') unsent.push(error);
+        continue;
+      }
       if (await cancelledAfterAll(id)) {
         await forgetPendingCancellation(id);
         continue;
       }
       await forgetPendingCancellation(id);
-      reportCancellationFailure(error);
+      tell(error);
       continue;
     }
     await forgetPendingCancellation(id);
   }
+  return unsent;
+}
+
+/** An undo window that is open: the cancellation is confirmed and not sent yet. */
+export interface OpenUndoWindow {
+  /** Ends the window and sends the cancellation; a failure goes to `tell`. */
+  sendNow(tell: (error: unknown) => void): Promise<void>;
+  /** Ends the window without sending anything. */
+  drop(): void;
+}
+
+const openWindows = new Set<OpenUndoWindow>();
+
+/** Lists `window` among the open ones until the returned function is called. */
+export function watchUndoWindow(window: OpenUndoWindow): () => void {
+  openWindows.add(window);
+  return () => {
+    openWindows.delete(window);
+  };
+}
+
+/**
+ * Before a logout clears the session: ends every open undo window and sends its cancellation,
+ * then those kept from earlier runs, while the token is still there. Returns the failures of
+ * those that could not be sent (the logout says so once it is done: the preferences that keep
+ * them are about to be cleared).
+ */
+export async function sendCancellationsBeforeLogout(): Promise<unknown[]> {
+  const failures: unknown[] = [];
+  const tell = (error: unknown) => failures.push(error);
+  await Promise.all([...openWindows].map((window) => window.sendNow(tell)));
+  failures.push(...(await sendPendingCancellations({ inFlightGraceMs: 0, tell })));
+  return failures;
+}
+
+/**
+ * The session ends: open undo windows close without sending (an ended session cannot send
+ * them; the requests stay active on the backend) and nothing is shown as cancelled any more.
+ */
+export function dropPendingCancellations(): void {
+  [...openWindows].forEach((window) => window.drop());
+  openWindows.clear();
+  if (known().size === 0) return;
+  known().clear();
+  changed();
 }
