@@ -435,7 +435,9 @@ describe('ongoing requests', () => {
     // Booked for the first car, KA-03-MN-4521 (demo request 1006).
     await act(() => rememberPendingCancellation(1006));
     const block = await screen.findByTestId('HomeScreenOngoingRequests');
-    await waitFor(() => expect(within(block).getAllByTestId('ServiceProgressCard')).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(block).getAllByTestId('ServiceProgressCard')).toHaveLength(1),
+    );
     expect(screen.queryByTestId('OngoingRequestsCarousel')).toBeNull();
     expect(within(block).queryByText('KA-03-MN-4521')).toBeNull();
     expect(within(block).getByText('KA-05-JT-9087')).toBeTruthy();

@@ -282,7 +282,9 @@ describe('a cancellation inside its undo window when the session ends', () => {
     expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']);
     expect(testPlatform().preferences.values.has(pendingCancellationsKey)).toBe(false);
     const names = testPlatform().analytics.names();
-    expect(names.indexOf('KIVO_Booking_Cancelled')).toBeLessThan(names.indexOf('KIVO_Intro_Screen'));
+    expect(names.indexOf('KIVO_Booking_Cancelled')).toBeLessThan(
+      names.indexOf('KIVO_Intro_Screen'),
+    );
     expect(names.indexOf('KIVO_Intro_Screen')).toBeLessThan(names.indexOf('KIVO_Logged_Out'));
     expect(names).not.toContain('KIVO_Logout_Error');
     expect(await isActive()).toBe(0);
