@@ -1,4 +1,4 @@
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Request, Route } from 'playwright-core';
 
 import { api, customerWithBooking, signIn, type Customer } from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
@@ -139,5 +139,52 @@ test('closing the tab inside the undo window cancels the booking on the server',
   await details.getByText('Cancelled by You').waitFor({ timeout: 20_000 });
   expect(await details.getByRole('button', { name: 'Cancel Request' }).count()).toBe(0);
   await expectAccessible(again, 'the booking opened again');
+  await context.close();
+}, 120_000);
+
+test('a cancellation kept on the device while the backend cannot be reached shows as done everywhere, and goes out later', async () => {
+  const customer = await customerWithBooking('periodic');
+  const page = await newPage(browser);
+  const context = page.context();
+  await signIn(page, customer.digits);
+  // Home offers the booking as ongoing while nothing is kept.
+  await page.getByTestId('ServiceProgressCard').first().waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'home with the ongoing booking');
+
+  // An earlier run confirmed the cancellation and could not send it; cancellations still fail.
+  const cancelUrl = (url: URL) => url.pathname === '/api/kivo/v1/service';
+  const blocked = (route: Route) =>
+    route.request().method() === 'DELETE' ? route.abort('internetdisconnected') : route.fallback();
+  await context.route(cancelUrl, blocked);
+  await page.evaluate(
+    (id) => localStorage.setItem('pendingCancellations', JSON.stringify([id])),
+    customer.bookingId,
+  );
+  await page.reload();
+  await page.getByTestId('GarvelHome').waitFor({ timeout: 20_000 });
+  await page.getByTestId('HomePage').waitFor();
+  await page.waitForTimeout(1_000);
+  expect(await page.getByTestId('ServiceProgressCard').count()).toBe(0);
+  await expectAccessible(page, 'home without the kept cancellation');
+
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  const tile = page.getByTestId('BookingsPage').getByTestId('BookingListTile').first();
+  await tile.getByText('Cancelled by you').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the bookings list with the kept cancellation');
+  await tile.click();
+  const details = page.getByTestId('BookingDetailsScreen');
+  await details.getByText('Cancelled by You').waitFor({ timeout: 20_000 });
+  expect(await details.getByRole('button', { name: 'Cancel Request' }).count()).toBe(0);
+  await expectAccessible(page, 'the booking kept as cancelled');
+  expect(await isActiveOnServer(customer)).toBe(1);
+
+  // Reachable again: the next start sends it.
+  await context.unroute(cancelUrl, blocked);
+  await page.reload();
+  await until(async () => (await isActiveOnServer(customer)) === 0, 'the booking was cancelled');
+  await until(
+    async () => (await page.evaluate(() => localStorage.getItem('pendingCancellations'))) === null,
+    'nothing is kept',
+  );
   await context.close();
 }, 120_000);

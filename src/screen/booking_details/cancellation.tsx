@@ -17,6 +17,7 @@ import {
   forgetPendingCancellation,
   rememberPendingCancellation,
   reportCancellationFailure,
+  watchUndoWindow,
 } from './pending_cancellations';
 
 export const undoSeconds = 30;
@@ -61,7 +62,9 @@ function UndoSnackBar({ onUndo, onClose }: { onUndo: () => void; onClose: () => 
  * leaves inside the window (the page is hidden, reloaded or closed; the app
  * goes to the background): a page being closed cannot wait 30 seconds. Until
  * the backend has answered, the cancellation is also kept on the device and
- * sent at the next start if this run could not finish it. This runs on its
+ * sent at the next start if this run could not finish it. A logout inside the
+ * window ends it too (the cancellation goes out before the session is cleared);
+ * a session that ended drops it. This runs on its
  * own: the screen may be gone by then, and the hooks decide what still applies.
  */
 export function showCancelSnackBar(
@@ -70,15 +73,30 @@ export function showCancelSnackBar(
 ): void {
   let pendingCancel = true;
   let sent = false;
-  const send = (keepalive: boolean) => {
+  const send = (keepalive: boolean, tell = reportCancellationFailure) => {
     sent = true;
-    void sendCancellation(vehicleServiceRequestId, hooks, keepalive);
+    return sendCancellation(vehicleServiceRequestId, hooks, keepalive, tell);
   };
   void rememberPendingCancellation(vehicleServiceRequestId);
   hooks.showCancelled(true);
+  const stopWindow = watchUndoWindow({
+    sendNow: async (tell) => {
+      if (!pendingCancel || sent) return;
+      const sending = send(false, tell);
+      snackBar.close('action');
+      await sending;
+    },
+    drop: () => {
+      if (sent) return;
+      sent = true;
+      pendingCancel = false;
+      hooks.showCancelled(false);
+      snackBar.close('action');
+    },
+  });
   const stopWatching = platform().pageLifecycle.onLeave(() => {
     if (!pendingCancel || sent) return;
-    send(true);
+    void send(true);
     snackBar.close('action');
   });
   const snackBar = showSnackBar({
@@ -103,9 +121,11 @@ export function showCancelSnackBar(
     },
     onClosed: () => {
       stopWatching();
-      hooks.showCancelled(pendingCancel);
+      stopWindow();
+      // Once sent, the answer decides what is shown (it may come before the snackbar is gone).
       if (sent) return;
-      if (pendingCancel) send(false);
+      hooks.showCancelled(pendingCancel);
+      if (pendingCancel) void send(false);
       else void forgetPendingCancellation(vehicleServiceRequestId);
     },
   });
@@ -115,6 +135,7 @@ async function sendCancellation(
   id: number,
   hooks: CancellationHooks,
   keepalive: boolean,
+  tell: (error: unknown) => void,
 ): Promise<void> {
   noteCancelledHere(id);
   try {
@@ -130,7 +151,7 @@ async function sendCancellation(
     await forgetPendingCancellation(id);
     hooks.showCancelled(false);
     if (failureKind(error) === 'session') return;
-    reportCancellationFailure(error);
+    tell(error);
     return;
   }
   await cancelled(id, hooks);

@@ -1,3 +1,5 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { cancelBooking, fetchBookingAfresh } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
@@ -24,6 +26,60 @@ function known(): Set<number> {
     knownByStore.set(store, ids);
   }
   return ids;
+}
+
+const listeners = new Set<() => void>();
+let version = 0;
+
+function changed(): void {
+  version += 1;
+  listeners.forEach((listener) => listener());
+}
+
+function addKnown(id: number): void {
+  const ids = known();
+  if (ids.has(id)) return;
+  ids.add(id);
+  changed();
+}
+
+function dropKnown(id: number): void {
+  if (known().delete(id)) changed();
+}
+
+/** Calls `listener` whenever the set of kept cancellations changes; returns the unsubscribe. */
+export function subscribePendingCancellations(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * A number that changes whenever the kept cancellations change: a screen that asks
+ * `isCancellationPending` lists it among what it is drawn from, and is drawn again.
+ */
+export function usePendingCancellationsVersion(): number {
+  return useSyncExternalStore(subscribePendingCancellations, () => version);
+}
+
+/**
+ * `requests` without those whose cancellation is kept (they are cancelled as far as the
+ * user is concerned), kept the same while nothing changes; drawn again as the set changes.
+ */
+export function useWithoutKeptCancellations<T extends { vehicleServiceRequestId: number | null }>(
+  requests: readonly T[],
+): readonly T[] {
+  const keptVersion = usePendingCancellationsVersion();
+  return useMemo(
+    () => {
+      const kept = (r: T) =>
+        r.vehicleServiceRequestId !== null && isCancellationPending(r.vehicleServiceRequestId);
+      return requests.some(kept) ? requests.filter((r) => !kept(r)) : requests;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keptVersion names the kept set
+    [requests, keptVersion],
+  );
 }
 
 function parse(text: string | null): number[] {
@@ -55,7 +111,7 @@ export async function readPendingCancellations(): Promise<number[]> {
     stored = null;
   }
   const ids = parse(stored);
-  ids.forEach((id) => known().add(id));
+  ids.forEach(addKnown);
   return ids;
 }
 
@@ -66,13 +122,13 @@ export function isCancellationPending(id: number): boolean {
 
 /** Keeps `id` until `forgetPendingCancellation`. */
 export async function rememberPendingCancellation(id: number): Promise<void> {
-  known().add(id);
+  addKnown(id);
   await write(new Set([...parse(await storedText()), id]));
 }
 
 /** The cancellation of `id` was undone, sent and answered, or refused. */
 export async function forgetPendingCancellation(id: number): Promise<void> {
-  known().delete(id);
+  dropKnown(id);
   await write(new Set(parse(await storedText()).filter((k) => k !== id)));
 }
 
@@ -116,7 +172,10 @@ function pause(ms: number): Promise<true> {
  */
 export async function sendPendingCancellations({
   inFlightGraceMs = pendingInFlightGraceMs,
-}: { inFlightGraceMs?: number } = {}): Promise<void> {
+  tell = reportCancellationFailure,
+}: { inFlightGraceMs?: number; tell?: (error: unknown) => void } = {}): Promise<unknown[]> {
+  // Why each one left kept could not be sent (none for an ended session).
+  const unsent: unknown[] = [];
   const ids = await readPendingCancellations();
   for (const id of ids) {
     // The request the closing page sent may still be on its way (a slow network, a reload at
@@ -133,15 +192,63 @@ export async function sendPendingCancellations({
       await cancelBooking(id);
     } catch (error) {
       const kind = failureKind(error);
-      if (kind === 'offline' || kind === 'unreachable' || kind === 'session') continue;
+      if (kind === 'offline' || kind === 'unreachable' || kind === 'session') {
+        if (kind !== 'session') unsent.push(error);
+        continue;
+      }
       if (await cancelledAfterAll(id)) {
         await forgetPendingCancellation(id);
         continue;
       }
       await forgetPendingCancellation(id);
-      reportCancellationFailure(error);
+      tell(error);
       continue;
     }
     await forgetPendingCancellation(id);
   }
+  return unsent;
+}
+
+/** An undo window that is open: the cancellation is confirmed and not sent yet. */
+export interface OpenUndoWindow {
+  /** Ends the window and sends the cancellation; a failure goes to `tell`. */
+  sendNow(tell: (error: unknown) => void): Promise<void>;
+  /** Ends the window without sending anything. */
+  drop(): void;
+}
+
+const openWindows = new Set<OpenUndoWindow>();
+
+/** Lists `window` among the open ones until the returned function is called. */
+export function watchUndoWindow(window: OpenUndoWindow): () => void {
+  openWindows.add(window);
+  return () => {
+    openWindows.delete(window);
+  };
+}
+
+/**
+ * Before a logout clears the session: ends every open undo window and sends its cancellation,
+ * then those kept from earlier runs, while the token is still there. Returns the failures of
+ * those that could not be sent (the logout says so once it is done: the preferences that keep
+ * them are about to be cleared).
+ */
+export async function sendCancellationsBeforeLogout(): Promise<unknown[]> {
+  const failures: unknown[] = [];
+  const tell = (error: unknown) => failures.push(error);
+  await Promise.all([...openWindows].map((window) => window.sendNow(tell)));
+  failures.push(...(await sendPendingCancellations({ inFlightGraceMs: 0, tell })));
+  return failures;
+}
+
+/**
+ * The session ends: open undo windows close without sending (an ended session cannot send
+ * them; the requests stay active on the backend) and nothing is shown as cancelled any more.
+ */
+export function dropPendingCancellations(): void {
+  [...openWindows].forEach((window) => window.drop());
+  openWindows.clear();
+  if (known().size === 0) return;
+  known().clear();
+  changed();
 }

@@ -1,4 +1,5 @@
-import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
+import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
+import { isCancellationPending } from '@/screen/booking_details/pending_cancellations';
 
 import { bookingTileStatus } from './booking_list_tile';
 
@@ -27,6 +28,38 @@ export function bookingMatches(
     status.includes(needle) ||
     (needleCompact !== '' && registration.includes(needleCompact))
   );
+}
+
+/**
+ * The bookings with each cancellation the user confirmed and the backend does not have yet
+ * (kept on the device, e.g. while offline) shown as done: cancelled by the user, as the
+ * booking's details screen shows it.
+ */
+export function withKeptCancellations(
+  bookings: readonly OngoingBookingModel[],
+  userId: number | null,
+): readonly OngoingBookingModel[] {
+  const kept = (b: OngoingBookingModel) =>
+    b.vehicleServiceRequestId !== null && isCancellationPending(b.vehicleServiceRequestId);
+  if (!bookings.some(kept)) return bookings;
+  return bookings.map((booking) => {
+    if (!kept(booking)) return booking;
+    const now = Date.now();
+    const current = booking.currentProgress;
+    return OngoingBookingModel.copyWith(booking, {
+      currentProgress: current
+        ? ProgressLogModel.copyWith(current, { serviceProgress: 'CA', updatedBy: userId })
+        : ProgressLogModel.create({
+            serviceRequestId: booking.vehicleServiceRequestId,
+            serviceProgress: 'CA',
+            updatedBy: userId,
+            startTime: now,
+            endTime: now,
+            createdAt: now,
+            isActive: 0,
+          }),
+    });
+  });
 }
 
 /** One row of the bookings list: a booking tile, the past caption, or the no-match line. */

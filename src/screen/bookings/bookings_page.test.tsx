@@ -5,6 +5,12 @@ import { UserVehiclesX } from '@/stores/stores';
 import { unreachableText } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
 import { parseSettings, setSettingsForTesting } from '@/platform/settings';
+import {
+  forgetPendingCancellation,
+  pendingCancellationsKey,
+  rememberPendingCancellation,
+  sendPendingCancellations,
+} from '@/screen/booking_details/pending_cancellations';
 import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -292,4 +298,33 @@ test('"New Booking" with cars opens the booking wizard', async () => {
     expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome', 'BookServiceScreen']),
   );
   expect(testPlatform().analytics.names()).toContain('KIVO_Bookings_Book_Service');
+});
+
+describe('a cancellation kept on the device', () => {
+  // Demo request 1006: booked, not started, for the second of the ongoing tiles.
+  const notStarted = 1006;
+
+  test('offline at start: the tile shows it cancelled by the user, as the details screen does', async () => {
+    sandbox.override('/service', 'DELETE', () => {
+      throw new TypeError('Network request failed');
+    });
+    testPlatform().preferences.values.set(pendingCancellationsKey, JSON.stringify([notStarted]));
+    await sendPendingCancellations();
+    expect(testPlatform().preferences.values.get(pendingCancellationsKey)).toBe(
+      JSON.stringify([notStarted]),
+    );
+    await openPage();
+    expect(statuses().slice(0, 2)).toEqual(['Service started', 'Cancelled by you']);
+  });
+
+  test('the tile redraws as a cancellation is kept, and again when it is dropped', async () => {
+    await openPage();
+    expect(statuses().slice(0, 2)).toEqual(['Service started', 'Not started']);
+    await act(() => rememberPendingCancellation(notStarted));
+    await waitFor(() =>
+      expect(statuses().slice(0, 2)).toEqual(['Service started', 'Cancelled by you']),
+    );
+    await act(() => forgetPendingCancellation(notStarted));
+    await waitFor(() => expect(statuses().slice(0, 2)).toEqual(['Service started', 'Not started']));
+  });
 });

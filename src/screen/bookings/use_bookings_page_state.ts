@@ -9,11 +9,12 @@ import { useCars } from '@/network_provider/queries/cars';
 import type { PastBookingsBody } from '@/network_provider/service_request_services';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
+import { usePendingCancellationsVersion } from '@/screen/booking_details/pending_cancellations';
 import { failureView, useRefreshFailureNotice } from '@/widgets/load_state';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
-import { searchedBookingRows } from './booking_rows';
+import { searchedBookingRows, withKeptCancellations } from './booking_rows';
 
 /** The request body of the past list for a car and filter. */
 export function pastBookingsBody(
@@ -125,7 +126,15 @@ export function useBookingsPageState() {
     for (const q of failed) void q.refetch();
   };
 
-  const ongoingBookings = ongoing.data ?? noBookings;
+  // A cancellation kept on the device shows as done, and the list is drawn again when one is
+  // kept, sent or undone.
+  const keptVersion = usePendingCancellationsVersion();
+  const ongoingData = ongoing.data ?? noBookings;
+  const ongoingBookings = useMemo(
+    () => withKeptCancellations(ongoingData, userId),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keptVersion names the kept set
+    [ongoingData, userId, keptVersion],
+  );
   const pastBookings = hasCars ? (past.data ?? noBookings) : noBookings;
   const rows = useMemo(
     () => searchedBookingRows(ongoingBookings, pastBookings, userId, search),

@@ -3,6 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '@/platform';
 import { settings } from '@/platform/settings';
+import {
+  forgetPendingCancellation,
+  rememberPendingCancellation,
+} from '@/screen/booking_details/pending_cancellations';
 import { inviteTexts } from '@/widgets/invite_share';
 
 import { envelope, restoreFetch, type Rewrite } from '../../../test/sandbox_fetch';
@@ -419,6 +423,25 @@ describe('ongoing requests', () => {
       expect(screen.queryByTestId(page)).toBeNull();
     },
   );
+
+  test('a request whose cancellation is kept on the device is not offered, and comes back when it is dropped', async () => {
+    await signInDemoUser();
+    await openHome();
+    const strip = await screen.findByTestId('OngoingRequestsCarousel');
+    expect(within(strip).getAllByTestId('ServiceProgressCard')).toHaveLength(2);
+    // Booked for the first car, KA-03-MN-4521 (demo request 1006).
+    await act(() => rememberPendingCancellation(1006));
+    const block = await screen.findByTestId('HomeScreenOngoingRequests');
+    await waitFor(() =>
+      expect(within(block).getAllByTestId('ServiceProgressCard')).toHaveLength(1),
+    );
+    expect(screen.queryByTestId('OngoingRequestsCarousel')).toBeNull();
+    expect(within(block).queryByText('KA-03-MN-4521')).toBeNull();
+    expect(within(block).getByText('KA-05-JT-9087')).toBeTruthy();
+    await act(() => forgetPendingCancellation(1006));
+    const again = await screen.findByTestId('OngoingRequestsCarousel');
+    expect(within(again).getAllByTestId('ServiceProgressCard')).toHaveLength(2);
+  });
 
   test('no ongoing requests take no space', async () => {
     await signInNewUser();

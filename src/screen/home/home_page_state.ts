@@ -13,6 +13,7 @@ import { useCars } from '@/network_provider/queries/cars';
 import { useCentreList } from '@/network_provider/queries/centres';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
+import { useWithoutKeptCancellations } from '@/screen/booking_details/pending_cancellations';
 import { failureView, useRefreshFailureNotice } from '@/widgets/load_state';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
@@ -154,6 +155,8 @@ export function useHomePageState(): HomePageState {
   // The strip and the ongoing requests show what is cached while they load again.
   const campaigns = useCampaigns();
   const ongoing = useOngoingBookings();
+  // A request whose cancellation is kept on the device is no longer offered as ongoing.
+  const ongoingRequests = useWithoutKeptCancellations(ongoing.data ?? noOngoingRequests);
   const centers = useCentreList(pageBody(filterPojo, 1), nextPageAfter);
   useRefreshFailureNotice(campaigns);
   useRefreshFailureNotice(ongoing);
@@ -250,7 +253,7 @@ export function useHomePageState(): HomePageState {
     campaignsRetrying: !campaigns.data && Boolean(campaigns.error) && campaigns.isFetching,
     retryCampaigns,
     ongoingLoaded: !ongoing.isPending || Boolean(ongoing.error),
-    ongoingRequests: ongoing.data ?? noOngoingRequests,
+    ongoingRequests,
     // Once there is a list, a failed reload keeps it.
     ongoingError: ongoing.data ? null : ongoing.error,
     ongoingRetrying: !ongoing.data && Boolean(ongoing.error) && ongoing.isFetching,

@@ -5,6 +5,7 @@ import { setSessionExpiredHandler } from '@/network_provider/http_services';
 import { languagePreferenceKey } from '@/i18n/languages';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { clearAnalyticsPersonalNames, platform } from '@/platform';
+import { dropPendingCancellations } from '@/screen/booking_details/pending_cancellations';
 import { navigationRef } from '@/screen/navigation';
 import { markStackReplaced } from '@/screen/web_history';
 import { clearAppQueryCache } from '@/utils/query_client';
@@ -60,6 +61,8 @@ let signingOut: Promise<void> | null = null;
 export function signOut(message?: string): Promise<void> {
   signingOut ??= (async () => {
     try {
+      // Cancellations not sent by now go with the session (the logout sends them first).
+      dropPendingCancellations();
       cancelAllSnackBars();
       dismissAllAlertDialogs();
       // What was typed into forms is part of the session.

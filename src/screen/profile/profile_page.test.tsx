@@ -4,18 +4,29 @@ import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { armFault, restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 import { UserLocationsX, UserMakesX, UserRequestsX, UserVehiclesX } from '@/stores/stores';
 import { AddressServices } from '@/network_provider/address_services';
+import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
+import { showCancelSnackBar } from '@/screen/booking_details/cancellation';
+import { pendingCancellationsKey } from '@/screen/booking_details/pending_cancellations';
+import { onSessionExpired } from '@/screen/onboarding/sign_out';
 import { settings } from '@/platform/settings';
 import { draftKeys } from '@/screen/form_drafts';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateSavedAddresses } from '@/stores/update_data';
 import { inviteTexts } from '@/widgets/invite_share';
+import { dismissShownSnackBar } from '@/widgets/snack_bar_queue';
 import { readDraft } from '@/widgets/use_form_draft';
 
 import { canSaveNames } from './edit_profile_screen';
 import { faqEntries } from './faq_screen';
 import { joinedOnText } from './use_profile_state';
+import {
+  demoBookings,
+  signInDemoUser,
+  trackingSandbox,
+  type TrackingSandbox,
+} from '../../../test/tracking_support';
 
 let phoneCounter = 0;
 
@@ -227,6 +238,102 @@ describe('logout', () => {
       name: 'KIVO_Logout_Error',
       params: { error: 'storage is full' },
     });
+  });
+});
+
+describe('a cancellation inside its undo window when the session ends', () => {
+  let sandbox: TrackingSandbox;
+  const id = demoBookings.notStarted;
+  const cancellations = () => sandbox.sentTo('/service', 'DELETE');
+  const hooks = { showCancelled: jest.fn(), cancelled: jest.fn() };
+  const isActive = async () => {
+    await signInDemoUser();
+    const details = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
+      vehicleServiceRequestId: String(id),
+    });
+    return details.isActive;
+  };
+
+  beforeEach(async () => {
+    sandbox = trackingSandbox();
+    await signInDemoUser();
+    hooks.showCancelled.mockClear();
+  });
+
+  /** Confirms the cancellation of the booked request, then logs out while "Undo" is offered. */
+  async function logoutInsideTheWindow() {
+    const rendered = await openProfile();
+    act(() => showCancelSnackBar(id, hooks));
+    expect(await screen.findByText('Booking Cancelled')).toBeTruthy();
+    fireEvent.press(row('Logout'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes, Logout' }));
+    expect(await screen.findByText('Logged out successfully')).toBeTruthy();
+    return rendered;
+  }
+
+  test('a logout sends it first, with the session, once; then logs out as always', async () => {
+    const { navigation } = await logoutInsideTheWindow();
+    expect(cancellations()).toHaveLength(1);
+    expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']);
+    expect(testPlatform().preferences.values.has(pendingCancellationsKey)).toBe(false);
+    const names = testPlatform().analytics.names();
+    expect(names.indexOf('KIVO_Booking_Cancelled')).toBeLessThan(
+      names.indexOf('KIVO_Intro_Screen'),
+    );
+    expect(names.indexOf('KIVO_Intro_Screen')).toBeLessThan(names.indexOf('KIVO_Logged_Out'));
+    expect(names).not.toContain('KIVO_Logout_Error');
+    expect(await isActive()).toBe(0);
+    expect(cancellations()).toHaveLength(1);
+  });
+
+  test('offline, a logout says the cancellation failed and does not claim it was cancelled', async () => {
+    sandbox.override('/service', 'DELETE', () => {
+      throw new TypeError('Network request failed');
+    });
+    await logoutInsideTheWindow();
+    // Told after the logout's own message (swiped away here), on the introduction.
+    act(() => void dismissShownSnackBar('swipe'));
+    expect(await screen.findByText(/^Service request cancellation failed!\s/)).toBeTruthy();
+    expect(screen.queryByText('Service request cancelled successfully')).toBeNull();
+    expect(hooks.showCancelled).toHaveBeenLastCalledWith(false);
+    expect(testPlatform().analytics.names()).toContain('KIVO_Booking_Cancellation_Failed');
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancelled');
+    sandbox.override('/service', 'DELETE', null);
+    expect(await isActive()).toBe(1);
+  });
+
+  test('a logout also sends one kept from an earlier run that could not be sent then', async () => {
+    testPlatform().preferences.values.set(pendingCancellationsKey, JSON.stringify([id]));
+    await openProfile();
+    fireEvent.press(row('Logout'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes, Logout' }));
+    expect(await screen.findByText('Logged out successfully')).toBeTruthy();
+    expect(cancellations()).toHaveLength(1);
+    expect(await isActive()).toBe(0);
+  });
+
+  test('an expired session drops it: nothing is sent, kept or shown as cancelled', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const { navigation } = await openProfile();
+      act(() => showCancelSnackBar(id, hooks));
+      expect(await screen.findByText('Booking Cancelled')).toBeTruthy();
+      await act(async () => {
+        onSessionExpired();
+      });
+      await waitFor(() =>
+        expect(stackRoutes(navigation.getRootState())).toEqual(['IntroductionSlideScreen']),
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(40_000);
+      });
+      expect(cancellations()).toHaveLength(0);
+      expect(hooks.showCancelled).toHaveBeenLastCalledWith(false);
+      expect(testPlatform().preferences.values.has(pendingCancellationsKey)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await isActive()).toBe(1);
   });
 });
 

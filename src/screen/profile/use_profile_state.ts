@@ -8,6 +8,10 @@ import { failureText } from '@/network_provider/http_services';
 import { useSavedAddresses } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import type { RootStackParamList } from '@/screen/navigation';
+import {
+  reportCancellationFailure,
+  sendCancellationsBeforeLogout,
+} from '@/screen/booking_details/pending_cancellations';
 import { clearSessionPreferences, signOut } from '@/screen/onboarding/sign_out';
 import { formatInstant } from '@/utils/dates';
 import { useRefreshFailureNotice } from '@/widgets/load_state';
@@ -50,17 +54,21 @@ async function readProfile(): Promise<ProfileState> {
 }
 
 /**
- * Clears the session, then signs out. The token and the preferences are
+ * Sends the cancellations still waiting (an open undo window ends here, as leaving the page
+ * ends it), clears the session, then signs out. The token and the preferences are
  * cleared here first, so a failure is reported before anything is said to
  * have succeeded; `signOut` then drops the stores, the cache and the stack
- * and shows the message on the introduction.
+ * and shows the message on the introduction, followed by each cancellation that could not
+ * be sent.
  */
 async function logout(): Promise<void> {
+  const unsent = await sendCancellationsBeforeLogout();
   await removeSessionToken();
   await clearSessionPreferences();
   logEvent(AnalyticsEvents.introScreen);
   await signOut(profileTexts.loggedOut);
   logEvent(AnalyticsEvents.loggedOut);
+  unsent.forEach(reportCancellationFailure);
 }
 
 const noAddresses: readonly UserAddressModel[] = [];
