@@ -1,4 +1,5 @@
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
+import { ServiceStatus } from '@/models/service_status';
 import { isCancellationPending } from '@/screen/booking_details/pending_cancellations';
 
 import { bookingTileStatus } from './booking_list_tile';
@@ -48,10 +49,13 @@ export function withKeptCancellations(
     const current = booking.currentProgress;
     return OngoingBookingModel.copyWith(booking, {
       currentProgress: current
-        ? ProgressLogModel.copyWith(current, { serviceProgress: 'CA', updatedBy: userId })
+        ? ProgressLogModel.copyWith(current, {
+            serviceProgress: ServiceStatus.cancelled,
+            updatedBy: userId,
+          })
         : ProgressLogModel.create({
             serviceRequestId: booking.vehicleServiceRequestId,
-            serviceProgress: 'CA',
+            serviceProgress: ServiceStatus.cancelled,
             updatedBy: userId,
             startTime: now,
             endTime: now,
