@@ -50,7 +50,6 @@ function exportedBuild(): string {
     [`assets/assets/fonts/Inter_400Regular.${hash}.woff2`]: 'woff2',
     [`assets/assets/fonts/NotoSansDevanagari_400Regular.${hash}.woff2`]: 'woff2',
     [`assets/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.${hash}.ttf`]: 'ttf',
-    [`assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.${hash}.wasm`]: 'wasm',
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });

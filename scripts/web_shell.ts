@@ -45,11 +45,9 @@ const hashedUrl = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]
 /**
  * What is left out of the precache: the compressed copies (the browser gets them
  * by Accept-Encoding), the worker itself, Expo's build notes, the phone's TTF
- * faces (the web draws with the WOFF2 subsets), the Devanagari faces (fetched
- * the first time a screen shows Hindi, so an English visitor never downloads
- * them) and the animation player's
- * renderer (1.9 MB, fetched when the one animation plays: after a booking was
- * sent, which needs the network anyway).
+ * faces (the web draws with the WOFF2 subsets) and the Devanagari faces
+ * (fetched the first time a screen shows Hindi, so an English visitor never
+ * downloads them).
  */
 export const precacheIgnores: readonly string[] = [
   '**/*.br',
@@ -60,7 +58,6 @@ export const precacheIgnores: readonly string[] = [
   'assetmap.json',
   '**/*.ttf',
   '**/NotoSansDevanagari_*.woff2',
-  '**/*.wasm',
 ];
 
 /** A worker that would drop a chunk of the app (too large) is refused at build time. */
