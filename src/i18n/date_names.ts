@@ -1,3 +1,5 @@
+import { monthNames } from '@/utils/month_names';
+
 import { intlLocale, type Language } from './languages';
 
 export type NameWidth = 'short' | 'long';
@@ -6,20 +8,7 @@ export type NameWidth = 'short' | 'long';
 const english = {
   month: {
     short: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    long: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
+    long: monthNames,
   },
   weekday: {
     short: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
