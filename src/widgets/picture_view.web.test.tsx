@@ -8,34 +8,22 @@ const picture = (id: string) => ({
   cacheKey: `app://image/${id}`,
 });
 
+const drawn = (id: string) => (
+  <PictureView
+    source={picture(id)}
+    style={{ width: 10, height: 10 }}
+    contentFit="cover"
+    accessibilityLabel=""
+  />
+);
+
 test('a row given another picture draws a new element for it, not the old one with a new address', () => {
-  const view = render(
-    <PictureView
-      source={picture('a')}
-      style={{ width: 10, height: 10 }}
-      contentFit="cover"
-      accessibilityLabel=""
-    />,
-  );
+  const view = render(drawn('a'));
   const first = view.UNSAFE_getByType('img' as never);
-  view.rerender(
-    <PictureView
-      source={picture('a')}
-      style={{ width: 10, height: 10 }}
-      contentFit="cover"
-      accessibilityLabel=""
-    />,
-  );
+  view.rerender(drawn('a'));
   // The same picture keeps its element.
   expect(view.UNSAFE_getByType('img' as never)).toBe(first);
-  view.rerender(
-    <PictureView
-      source={picture('b')}
-      style={{ width: 10, height: 10 }}
-      contentFit="cover"
-      accessibilityLabel=""
-    />,
-  );
+  view.rerender(drawn('b'));
   const second = view.UNSAFE_getByType('img' as never);
   expect(second).not.toBe(first);
   expect(second.props.src).toBe('data:image/png;base64,b');
