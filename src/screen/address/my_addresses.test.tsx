@@ -609,6 +609,32 @@ describe('saving', () => {
     expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
   }, 30_000);
 
+  test('a save on its way when the page went was stored: "Save Address" on the reopened form stores no second copy', async () => {
+    const add = await typedAddressToSave();
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+    // The backend stores it; its answer is still on its way when the page goes.
+    let stored = false;
+    add.mockImplementationOnce(async (address) => {
+      await AddressServices.prototype.addAddress.call(AddressServices.singleton, address);
+      stored = true;
+      return new Promise(() => undefined);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(stored).toBe(true));
+    // The page goes while the answer is on its way: the drafts stay, the form is rebuilt.
+    const drafts = testPlatform()
+      .drafts.keys()
+      .map((key) => [key, testPlatform().drafts.read(key)]);
+    screen.unmount();
+    for (const [key, text] of drafts) testPlatform().drafts.write(key ?? '', text ?? '');
+    await openMyAddresses();
+    await screen.findByTestId('AddAddressBottomSheet');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText('Address added successfully')).toBeTruthy();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+  }, 30_000);
+
   test('a text the geocoder cannot place says so, sends nothing and keeps the sheet', async () => {
     await signInNewUser();
     testPlatform().geocoder.positions = [];

@@ -4,7 +4,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
+import {
+  useBookingSentBeforeReload,
+  useCreateBookingMutation,
+} from '@/network_provider/queries/bookings';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
@@ -26,6 +29,7 @@ import {
   bookingReducer,
   hasRequiredChoices,
   newBookingKey,
+  sentBodyOf,
   serviceRequestBody,
   startBooking,
 } from './booking_state';
@@ -76,6 +80,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
   // The seed of this booking's keys, kept over every retry and reload.
   const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
   const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
+  const [sent, setSent] = useState(restored?.sent === true);
   useFormDraft(
     draftKeys.book,
     bookingDraftValues({
@@ -85,6 +90,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
       vehiclePreselected: isVehiclePreselected,
       centrePreselected: isServiceCenterPreselected,
       presetCenter,
+      sent,
     }),
   );
   // Each body sent goes under its own key, made from this one: the same booking sent again
@@ -94,7 +100,18 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
   const leaving = useRef(false);
   const ready = hasRequiredChoices(booking);
 
+  // A booking on its way when the page went may have been stored: then it is shown as sent.
+  const sentBefore = useBookingSentBeforeReload(sentBodyOf(restored));
+  useEffect(() => {
+    if (!sentBefore) return;
+    leaving.current = true;
+    navigation.replace('RequestSentScreen', { request: booking });
+    // Once, when the bookings answered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sentBefore]);
+
   const sending = useBusyAction(async ({ alive }) => {
+    setSent(true);
     try {
       await create.mutateAsync(serviceRequestBody(booking));
     } catch (error) {
@@ -110,7 +127,7 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
 
   const previousPage = () => setCurrentPage((page) => Math.max(0, page - 1));
   const nextPage = () => {
-    if (sending.busy) return;
+    if (sending.busy || sentBefore === undefined) return;
     if (currentPage === 0 && !ready) return;
     if (currentPage < lastPage) setCurrentPage(currentPage + 1);
     else void sending.run();

@@ -129,7 +129,10 @@ function FeedbackForm({
   const [billExplained, setBillExplained] = useState(() => answer('billExplained'));
   const comment = useTextController(draftText(draft, 'comment'));
   const commentText = useControllerText(comment);
+  // A send on its way when the page was reloaded or closed may have been stored.
+  const [sent, setSent] = useState(() => draft?.sent === true);
   useFormDraft(draftKey, {
+    sent,
     serviceExecutiveRating,
     serviceCenterRating,
     cleanVehicle,
@@ -139,7 +142,7 @@ function FeedbackForm({
   });
   const [submitted, setSubmitted] = useState(false);
   // Feedback whose answer was lost and that the backend then calls "already submitted" was taken.
-  const send = useFeedbackMutation();
+  const send = useFeedbackMutation(draft?.sent === true);
   const submit = useBusyAction(async ({ alive }) => {
     const body = feedbackBody(booking.vehicleServiceRequestId ?? 0, {
       serviceExecutiveRating,
@@ -149,6 +152,7 @@ function FeedbackForm({
       billExplained,
       comment: comment.text,
     });
+    setSent(true);
     try {
       await send.mutateAsync(body);
     } catch (error) {
