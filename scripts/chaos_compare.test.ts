@@ -10,6 +10,7 @@ import {
   uncoveredLines,
   writeRoutes,
   disruptionFor,
+  quietVerdict,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -323,5 +324,21 @@ describe('arming faults on purpose', () => {
     const armedNow = () => toArm(state, others, (t += 1_000), 20_000).length;
     expect([1, 2, 3, 4, 5, 6, 7].map(armedNow)).toEqual([1, 1, 1, 1, 1, 1, 0]);
     expect(toArm(state, others, (t += 1_000), 20_000, new Set([BOOK]))).toHaveLength(1);
+  });
+});
+
+describe('a quiet wait', () => {
+  test.each([
+    ['quiet for less than the limit', 10_000, false, null],
+    ['quiet past the limit with no failure shown', 16_000, false, 'stuck'],
+    [
+      'quiet past the limit after a failure the journey could not answer',
+      16_000,
+      true,
+      'unanswered',
+    ],
+    ['a failure shown but the limit not reached', 14_000, true, null],
+  ] as const)('%s', (_case, quietFor, failureShown, verdict) => {
+    expect(quietVerdict(1_000, 1_000 + quietFor, 15_000, failureShown)).toBe(verdict);
   });
 });

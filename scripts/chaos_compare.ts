@@ -460,3 +460,19 @@ export function formatRows(rows: readonly CoverageRow[]): string[] {
     ),
   ];
 }
+
+/**
+ * What a wait that saw no change on screen and no request since `quietSince` is at `now`: still
+ * waiting (null) until `quietMs` have passed; then "stuck" when no failure was shown during the
+ * wait (the app left the user with nothing), or "unanswered" when one was and nothing the user
+ * could tap answered it (the app said so; the journey cannot go on, which is no stuck app).
+ */
+export function quietVerdict(
+  quietSince: number,
+  now: number,
+  quietMs: number,
+  failureShownInWait: boolean,
+): 'stuck' | 'unanswered' | null {
+  if (now - quietSince <= quietMs) return null;
+  return failureShownInWait ? 'unanswered' : 'stuck';
+}

@@ -40,6 +40,7 @@ import {
   findings,
   intendedWrites,
   pairStored,
+  quietVerdict,
   signInRoutes,
   writeRoutes,
   type Attempt,
@@ -503,6 +504,7 @@ async function watchedWait(
   let lastRetry = 0;
   let owed = 0;
   let failureOnScreen = false;
+  let failureInWait = false;
   for (;;) {
     let ready = false;
     try {
@@ -527,24 +529,39 @@ async function watchedWait(
       lastChange = Date.now();
     }
     if (failure) markFailureSeen();
+    if (failure) failureInWait = true;
     // A failure not answered by a tap while it was shown (a snackbar over the button, a sheet
     // that closed) is tried again a few times after its message has gone.
     if (failure && !failureOnScreen) owed = 3;
     failureOnScreen = failure !== null;
     if ((failure || owed > 0) && Date.now() - lastRetry > 2_000) {
       if (!failure) owed -= 1;
-      if (await retry(page)) owed = 0;
+      if (await retry(page)) {
+        owed = 0;
+        // Tapped again: from here the app owes an answer to that tap.
+        failureInWait = failure !== null;
+      }
       lastRetry = Date.now();
       lastChange = Date.now();
     }
     if (failure) continue;
-    if (Date.now() - Math.max(lastChange, lastNetwork) > quietMs) {
+    const verdict = quietVerdict(
+      Math.max(lastChange, lastNetwork),
+      Date.now(),
+      quietMs,
+      failureInWait,
+    );
+    if (verdict) {
       const recent = writesAndReads
         .slice(-4)
         .map((r) => `${r.route} ${r.outcome}`)
         .join(', ');
       const screen = text.replace(/\s+/g, ' ').slice(0, 160);
       const what = `waiting for ${locator.toString()}${enabled ? ' to be enabled' : ''} (screen: "${screen}"; last requests: ${recent})`;
+      if (verdict === 'unanswered') {
+        // The app said the action failed; nothing the user can reach tries it again.
+        throw new Error(`chaos: a failure shown and nothing to tap again, ${what}`);
+      }
       figures.stuck.push(what);
       throw new Error(`chaos: stuck ${what}: no progress and no message for ${quietMs} ms`);
     }

@@ -94,9 +94,17 @@ async function garageHolds(client: QueryClient, registrationNumber: string): Pro
 export function useAddCarMutation(sentBefore = false) {
   const client = useQueryClient();
   const maybeSaved = useRef(sentBefore);
+  // The numbers of the garage as it was before the first save: a car with one of them that is
+  // found afterwards is the one already there, not one this save stored.
+  const heldBefore = useRef<ReadonlySet<string | null> | null>(null);
   return useMutation({
     mutationFn: async (body: AddVehicleOwnershipBody) => {
       const started = cacheGeneration();
+      heldBefore.current ??= new Set(
+        (client.getQueryData<readonly VehicleOwnershipModel[]>(carKeys.owned()) ?? []).map(
+          (car) => car.registrationNumber,
+        ),
+      );
       try {
         await VehicleServices.singleton.addVehicleOwnership(body);
       } catch (error) {
@@ -104,6 +112,7 @@ export function useAddCarMutation(sentBefore = false) {
         if (answerMayBeLost(error)) maybeSaved.current = true;
         const saved =
           maybeSaved.current &&
+          !heldBefore.current.has(body.registrationNumber) &&
           (await doneAfterAll(() => garageHolds(client, body.registrationNumber)));
         if (!saved) throw error;
         return;

@@ -9,7 +9,9 @@ import { CampaignServices } from '@/network_provider/campaign_services';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { UserServices } from '@/network_provider/user_services';
+import { carKeys } from '@/network_provider/queries/cars';
 import { testPlatform } from '@/platform';
+import { appQueryClient } from '@/utils/query_client';
 import { draftKeys } from '@/screen/form_drafts';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateSavedAddresses, updateVehiclesOwned } from '@/utils/update_data';
@@ -215,6 +217,19 @@ describe('opening the wizard', () => {
     expect(screen.getByTestId('OfferField')).toHaveTextContent('Offers & Discounts');
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
+});
+
+describe('cars that did not load', () => {
+  test('the wizard loads them first, offering "Try again", instead of offering no car', async () => {
+    await signInDemo();
+    const { creta } = cars();
+    appQueryClient().removeQueries({ queryKey: carKeys.owned() });
+    await armFault('error-500', '/vehicles/ownership', 'GET');
+    renderStack('BookServiceScreen', { request: RequestServiceModel.create() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 }));
+    await screen.findByTestId('AddRequestDetailsPage');
+    expect(await screen.findByRole('button', { name: carLabel(creta) })).toBeTruthy();
+  }, 30_000);
 });
 
 describe('page 0 choices', () => {

@@ -9,12 +9,14 @@ import {
   useCreateBookingMutation,
 } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents, logEvent } from '@/platform';
+import { useCars } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { isSheetShowing } from '@/widgets/open_sheets';
 import { Screen } from '@/widgets/screen';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -160,20 +162,24 @@ export function BookServiceScreen({ navigation, route }: ScreenProps<'BookServic
     else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 0 } }] });
   };
 
-  const page =
-    currentPage === 0 ? (
-      <AddRequestDetailsPage
-        booking={booking}
-        dispatch={dispatch}
-        isVehiclePreselected={isVehiclePreselected}
-        isServiceCenterPreselected={isServiceCenterPreselected}
-        presetCenter={presetCenter}
-      />
-    ) : currentPage === 1 ? (
-      <OtherIssueDetailsPage booking={booking} dispatch={dispatch} />
-    ) : (
-      <RecheckBookingPage booking={booking} />
-    );
+  // Page 0 offers the cars known when it starts: a list that did not load is loaded first.
+  const cars = useCars();
+  const carsMissing = currentPage === 0 && !isVehiclePreselected && cars.data === undefined;
+  const page = carsMissing ? (
+    <LoadState {...queryLoadState(cars)}>{null}</LoadState>
+  ) : currentPage === 0 ? (
+    <AddRequestDetailsPage
+      booking={booking}
+      dispatch={dispatch}
+      isVehiclePreselected={isVehiclePreselected}
+      isServiceCenterPreselected={isServiceCenterPreselected}
+      presetCenter={presetCenter}
+    />
+  ) : currentPage === 1 ? (
+    <OtherIssueDetailsPage booking={booking} dispatch={dispatch} />
+  ) : (
+    <RecheckBookingPage booking={booking} />
+  );
 
   return (
     <Screen testID="BookServiceScreen" backgroundColor={colors.white} keyboard>

@@ -104,7 +104,8 @@ function initialFilter(): FilterBookingModel {
 
 /** The state of the bookings tab: cars, the chosen car, the filter and both lists. */
 export function useBookingsPageState() {
-  const vehicles = useCars().data ?? noVehicles;
+  const cars = useCars();
+  const vehicles = cars.data ?? noVehicles;
   const [selectedVehicleIndex, setSelectedVehicleIndex] = useState(0);
   const pendingVehicleIndex = useRef(-1);
   const [filter, setFilter] = useState(initialFilter);
@@ -171,6 +172,8 @@ export function useBookingsPageState() {
 
   return {
     vehicles,
+    /** The cars have loaded: no car means none was added (not a failed load). */
+    carsLoaded: cars.data !== undefined,
     selectedVehicleIndex,
     selectedVehicle,
     searchController,
@@ -238,7 +241,8 @@ export function BookingsPage() {
   };
 
   const newBooking = () => {
-    if (state.vehicles.length === 0) {
+    // Cars that did not load are loaded by the wizard, which says so if they fail again.
+    if (state.vehicles.length === 0 && state.carsLoaded) {
       logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);
       oneLineInfoSnackBar('Please add your vehicle first', { durationInSec: 4 });
       navigation.push('AddVehicle', { fromOnboarding: false });
