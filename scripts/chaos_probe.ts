@@ -76,6 +76,13 @@ interface Write {
   fault: string | null;
   /** A failure text was on screen after this write failed. */
   failureSeen: boolean;
+  /** When its answer came or failed (0 while on its way). */
+  answeredAt: number;
+  /**
+   * The journey went on past it with no failure on screen (its own check found it done, say): a
+   * failure text later (a read's) is not the app's word on this write.
+   */
+  settled: boolean;
   judged: boolean;
 }
 
@@ -215,6 +222,7 @@ async function onResponse(response: Response): Promise<void> {
 }
 
 function setOutcome(write: Write, outcome: Outcome, fault: string | null): void {
+  write.answeredAt = Date.now();
   write.outcome = outcome;
   write.fault = fault;
   write.attempt.outcome = outcome;
@@ -301,6 +309,8 @@ function watchContext(context: BrowserContext): void {
       outcome: 'pending',
       fault: null,
       failureSeen: false,
+      answeredAt: 0,
+      settled: false,
       judged: false,
     };
     figures.writes += 1;
@@ -411,6 +421,20 @@ async function retry(page: Page): Promise<boolean> {
   return (await tapAgain()) || ok;
 }
 
+/** How long after a write's answer the app has to show its failure before it counts as settled. */
+const settleMs = 3_000;
+
+/**
+ * At a wait that succeeded with no failure on screen: the writes answered a while before are
+ * settled (the app went on after them, its word on them given).
+ */
+function settleWrites(): void {
+  const before = Date.now() - settleMs;
+  for (const write of writes) {
+    if (write.answeredAt > 0 && write.answeredAt < before) write.settled = true;
+  }
+}
+
 /** At a wait that succeeded: writes of the last tap that failed with no failure shown. */
 function judgeWrites(): void {
   const byRoute = new Map<string, Write>();
@@ -424,6 +448,7 @@ function judgeWrites(): void {
 
 function markFailureSeen(): void {
   for (const write of writes) {
+    if (write.settled) continue;
     if (write.outcome === 'fault' || write.outcome === 'refused') {
       write.failureSeen = true;
       write.attempt.failureAfter = true;
@@ -518,6 +543,7 @@ async function watchedWait(
       if (judge) {
         const { failure } = await failureShown(page);
         if (failure) markFailureSeen();
+        else settleWrites();
         judgeWrites();
       }
       return;
