@@ -155,9 +155,10 @@ export function useBookingsPageState() {
     pendingVehicleIndex.current = -1;
   }, []);
 
-  // A failure of either list with nothing cached shows the failure page; being offline wins.
-  // "Try again" reloads what failed. A failed refresh over a cached list keeps the list.
-  const failed = [ongoing, ...(hasCars ? [past] : [])].filter(
+  // A failure of either list (or of the cars, whose past bookings are shown) with nothing
+  // cached shows the failure page; being offline wins. "Try again" reloads what failed. A
+  // failed refresh over a cached list keeps the list.
+  const failed = [cars, ongoing, ...(hasCars ? [past] : [])].filter(
     (q) => q.error && q.data === undefined,
   );
   const retrying = failed.some((q) => q.isFetching);
