@@ -11,6 +11,7 @@ import {
   writeRoutes,
   disruptionFor,
   quietVerdict,
+  failureAfterAnswer,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -340,5 +341,16 @@ describe('a quiet wait', () => {
     ['a failure shown but the limit not reached', 14_000, true, null],
   ] as const)('%s', (_case, quietFor, failureShown, verdict) => {
     expect(quietVerdict(1_000, 1_000 + quietFor, 15_000, failureShown)).toBe(verdict);
+  });
+});
+
+describe('a failure text and the write it may be about', () => {
+  test.each([
+    ['shown after the answer', 1_000, 1_500, true],
+    ['shown at the same poll as the answer', 1_000, 1_000, true],
+    ["an earlier try's snackbar still up when the retry was answered", 2_000, 1_200, false],
+    ['a write still on its way', 0, 1_200, false],
+  ])('%s', (_case, answeredAt, shownSince, about) => {
+    expect(failureAfterAnswer(answeredAt, shownSince)).toBe(about);
   });
 });

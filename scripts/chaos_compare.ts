@@ -476,3 +476,12 @@ export function quietVerdict(
   if (now - quietSince <= quietMs) return null;
   return failureShownInWait ? 'unanswered' : 'stuck';
 }
+
+/**
+ * Whether a failure text on screen can be the app's word on a write answered at `answeredAt`:
+ * only when it appeared at or after that answer (`shownSince`). One already shown before (the
+ * snackbar of an earlier try, still up when a retry was answered and taken as done) is not.
+ */
+export function failureAfterAnswer(answeredAt: number, shownSince: number): boolean {
+  return answeredAt > 0 && shownSince >= answeredAt;
+}

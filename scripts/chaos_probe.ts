@@ -41,6 +41,7 @@ import {
   intendedWrites,
   pairStored,
   quietVerdict,
+  failureAfterAnswer,
   signInRoutes,
   writeRoutes,
   type Attempt,
@@ -396,8 +397,17 @@ let originalKeyboardPress: Keyboard['press'];
 /** The failure on screen, if any (only text a user can see counts). */
 async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
   const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-  return { text, failure: failureIn(text) };
+  const failure = failureIn(text);
+  if (failure !== shownFailure) {
+    shownFailure = failure;
+    shownFailureSince = Date.now();
+  }
+  return { text, failure };
 }
+
+/** The failure text last seen on screen, and since when it has been there. */
+let shownFailure: string | null = null;
+let shownFailureSince = 0;
 
 /**
  * Taps the button of that name the user can reach: screens under the shown one (a stack, the
@@ -448,7 +458,7 @@ function judgeWrites(): void {
 
 function markFailureSeen(): void {
   for (const write of writes) {
-    if (write.settled) continue;
+    if (write.settled || !failureAfterAnswer(write.answeredAt, shownFailureSince)) continue;
     if (write.outcome === 'fault' || write.outcome === 'refused') {
       write.failureSeen = true;
       write.attempt.failureAfter = true;

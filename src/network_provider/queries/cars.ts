@@ -100,11 +100,14 @@ export function useAddCarMutation(sentBefore = false) {
   return useMutation({
     mutationFn: async (body: AddVehicleOwnershipBody) => {
       const started = cacheGeneration();
-      heldBefore.current ??= new Set(
-        (client.getQueryData<readonly VehicleOwnershipModel[]>(carKeys.owned()) ?? []).map(
-          (car) => car.registrationNumber,
-        ),
-      );
+      // After a reload with a save on its way, the garage loaded since may hold that very car.
+      heldBefore.current ??= sentBefore
+        ? new Set()
+        : new Set(
+            (client.getQueryData<readonly VehicleOwnershipModel[]>(carKeys.owned()) ?? []).map(
+              (car) => car.registrationNumber,
+            ),
+          );
       try {
         await VehicleServices.singleton.addVehicleOwnership(body);
       } catch (error) {
