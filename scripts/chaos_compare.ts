@@ -94,6 +94,8 @@ export interface Attempt {
   disruption: 'reload' | 'tab-close' | null;
   /** A failure text was on screen after its answer (or its failure), before the next attempt. */
   failureAfter: boolean;
+  /** That failure text, for the finding's note. */
+  failureText?: string;
 }
 
 /** One write the sandbox's handler ran (its write log). */
@@ -249,6 +251,12 @@ function tried(write: IntendedWrite): string {
     .join(', ');
 }
 
+/** The failure text the last attempt was left under, as a note. */
+function shown(write: IntendedWrite): string {
+  const text = write.attempts[write.attempts.length - 1].failureText;
+  return text ? `: "${text.slice(0, 80)}"` : '';
+}
+
 /** Why each intended write was not stored exactly once with the fields it was sent with. */
 export function findings(writes: readonly IntendedWrite[], unpaired: readonly Stored[]): Finding[] {
   const found: Finding[] = [];
@@ -270,7 +278,7 @@ export function findings(writes: readonly IntendedWrite[], unpaired: readonly St
       found.push({
         kind: 'doneUnderFailure',
         route,
-        text: `${route}: stored while the app showed a failure at the end (${tried(write)})`,
+        text: `${route}: stored while the app showed a failure at the end (${tried(write)})${shown(write)}`,
       });
     }
     const last = write.attempts[write.attempts.length - 1];

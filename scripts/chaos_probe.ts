@@ -457,11 +457,13 @@ function judgeWrites(): void {
 }
 
 function markFailureSeen(): void {
+  const text = shownFailure ?? undefined;
   for (const write of writes) {
     if (write.settled || !failureAfterAnswer(write.answeredAt, shownFailureSince)) continue;
     if (write.outcome === 'fault' || write.outcome === 'refused') {
       write.failureSeen = true;
       write.attempt.failureAfter = true;
+      write.attempt.failureText = text;
     }
   }
 }
