@@ -592,9 +592,10 @@ describe('saving', () => {
   test('after a lost answer that could not be checked, "Save Address" again stores no second address', async () => {
     const add = await typedAddressToSave();
     await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
-    // The save is stored but its answer is cut, and the list asked next does not come either.
+    // The save is stored but its answer is cut, and the list, asked three times, does not come
+    // either.
     await armFault('answer-lost', '/location/favourite', 'POST');
-    await armFault('cut-after-headers', '/location', 'GET');
+    await armFault('cut-after-headers', '/location', 'GET', 3);
     const save = () => screen.getByRole('button', { name: 'Save Address' });
     fireEvent.press(save());
     expect(await screen.findByText(/^Failed to add address/)).toBeTruthy();
