@@ -10,6 +10,8 @@ import {
   uncoveredLines,
   writeRoutes,
   disruptionFor,
+  quietVerdict,
+  failureAfterAnswer,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -323,5 +325,32 @@ describe('arming faults on purpose', () => {
     const armedNow = () => toArm(state, others, (t += 1_000), 20_000).length;
     expect([1, 2, 3, 4, 5, 6, 7].map(armedNow)).toEqual([1, 1, 1, 1, 1, 1, 0]);
     expect(toArm(state, others, (t += 1_000), 20_000, new Set([BOOK]))).toHaveLength(1);
+  });
+});
+
+describe('a quiet wait', () => {
+  test.each([
+    ['quiet for less than the limit', 10_000, false, null],
+    ['quiet past the limit with no failure shown', 16_000, false, 'stuck'],
+    [
+      'quiet past the limit after a failure the journey could not answer',
+      16_000,
+      true,
+      'unanswered',
+    ],
+    ['a failure shown but the limit not reached', 14_000, true, null],
+  ] as const)('%s', (_case, quietFor, failureShown, verdict) => {
+    expect(quietVerdict(1_000, 1_000 + quietFor, 15_000, failureShown)).toBe(verdict);
+  });
+});
+
+describe('a failure text and the write it may be about', () => {
+  test.each([
+    ['shown after the answer', 1_000, 1_500, true],
+    ['shown at the same poll as the answer', 1_000, 1_000, true],
+    ["an earlier try's snackbar still up when the retry was answered", 2_000, 1_200, false],
+    ['a write still on its way', 0, 1_200, false],
+  ])('%s', (_case, answeredAt, shownSince, about) => {
+    expect(failureAfterAnswer(answeredAt, shownSince)).toBe(about);
   });
 });

@@ -94,6 +94,8 @@ export interface Attempt {
   disruption: 'reload' | 'tab-close' | null;
   /** A failure text was on screen after its answer (or its failure), before the next attempt. */
   failureAfter: boolean;
+  /** That failure text, for the finding's note. */
+  failureText?: string;
 }
 
 /** One write the sandbox's handler ran (its write log). */
@@ -249,6 +251,12 @@ function tried(write: IntendedWrite): string {
     .join(', ');
 }
 
+/** The failure text the last attempt was left under, as a note. */
+function shown(write: IntendedWrite): string {
+  const text = write.attempts[write.attempts.length - 1].failureText;
+  return text ? `: "${text.slice(0, 80)}"` : '';
+}
+
 /** Why each intended write was not stored exactly once with the fields it was sent with. */
 export function findings(writes: readonly IntendedWrite[], unpaired: readonly Stored[]): Finding[] {
   const found: Finding[] = [];
@@ -270,7 +278,7 @@ export function findings(writes: readonly IntendedWrite[], unpaired: readonly St
       found.push({
         kind: 'doneUnderFailure',
         route,
-        text: `${route}: stored while the app showed a failure at the end (${tried(write)})`,
+        text: `${route}: stored while the app showed a failure at the end (${tried(write)})${shown(write)}`,
       });
     }
     const last = write.attempts[write.attempts.length - 1];
@@ -459,4 +467,29 @@ export function formatRows(rows: readonly CoverageRow[]): string[] {
       ].join('\t'),
     ),
   ];
+}
+
+/**
+ * What a wait that saw no change on screen and no request since `quietSince` is at `now`: still
+ * waiting (null) until `quietMs` have passed; then "stuck" when no failure was shown during the
+ * wait (the app left the user with nothing), or "unanswered" when one was and nothing the user
+ * could tap answered it (the app said so; the journey cannot go on, which is no stuck app).
+ */
+export function quietVerdict(
+  quietSince: number,
+  now: number,
+  quietMs: number,
+  failureShownInWait: boolean,
+): 'stuck' | 'unanswered' | null {
+  if (now - quietSince <= quietMs) return null;
+  return failureShownInWait ? 'unanswered' : 'stuck';
+}
+
+/**
+ * Whether a failure text on screen can be the app's word on a write answered at `answeredAt`:
+ * only when it appeared at or after that answer (`shownSince`). One already shown before (the
+ * snackbar of an earlier try, still up when a retry was answered and taken as done) is not.
+ */
+export function failureAfterAnswer(answeredAt: number, shownSince: number): boolean {
+  return answeredAt > 0 && shownSince >= answeredAt;
 }

@@ -40,6 +40,8 @@ import {
   findings,
   intendedWrites,
   pairStored,
+  quietVerdict,
+  failureAfterAnswer,
   signInRoutes,
   writeRoutes,
   type Attempt,
@@ -75,6 +77,13 @@ interface Write {
   fault: string | null;
   /** A failure text was on screen after this write failed. */
   failureSeen: boolean;
+  /** When its answer came or failed (0 while on its way). */
+  answeredAt: number;
+  /**
+   * The journey went on past it with no failure on screen (its own check found it done, say): a
+   * failure text later (a read's) is not the app's word on this write.
+   */
+  settled: boolean;
   judged: boolean;
 }
 
@@ -214,6 +223,7 @@ async function onResponse(response: Response): Promise<void> {
 }
 
 function setOutcome(write: Write, outcome: Outcome, fault: string | null): void {
+  write.answeredAt = Date.now();
   write.outcome = outcome;
   write.fault = fault;
   write.attempt.outcome = outcome;
@@ -300,6 +310,8 @@ function watchContext(context: BrowserContext): void {
       outcome: 'pending',
       fault: null,
       failureSeen: false,
+      answeredAt: 0,
+      settled: false,
       judged: false,
     };
     figures.writes += 1;
@@ -385,8 +397,17 @@ let originalKeyboardPress: Keyboard['press'];
 /** The failure on screen, if any (only text a user can see counts). */
 async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
   const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-  return { text, failure: failureIn(text) };
+  const failure = failureIn(text);
+  if (failure !== shownFailure) {
+    shownFailure = failure;
+    shownFailureSince = Date.now();
+  }
+  return { text, failure };
 }
+
+/** The failure text last seen on screen, and since when it has been there. */
+let shownFailure: string | null = null;
+let shownFailureSince = 0;
 
 /**
  * Taps the button of that name the user can reach: screens under the shown one (a stack, the
@@ -410,6 +431,20 @@ async function retry(page: Page): Promise<boolean> {
   return (await tapAgain()) || ok;
 }
 
+/** How long after a write's answer the app has to show its failure before it counts as settled. */
+const settleMs = 3_000;
+
+/**
+ * At a wait that succeeded with no failure on screen: the writes answered a while before are
+ * settled (the app went on after them, its word on them given).
+ */
+function settleWrites(): void {
+  const before = Date.now() - settleMs;
+  for (const write of writes) {
+    if (write.answeredAt > 0 && write.answeredAt < before) write.settled = true;
+  }
+}
+
 /** At a wait that succeeded: writes of the last tap that failed with no failure shown. */
 function judgeWrites(): void {
   const byRoute = new Map<string, Write>();
@@ -422,10 +457,13 @@ function judgeWrites(): void {
 }
 
 function markFailureSeen(): void {
+  const text = shownFailure ?? undefined;
   for (const write of writes) {
+    if (write.settled || !failureAfterAnswer(write.answeredAt, shownFailureSince)) continue;
     if (write.outcome === 'fault' || write.outcome === 'refused') {
       write.failureSeen = true;
       write.attempt.failureAfter = true;
+      write.attempt.failureText = text;
     }
   }
 }
@@ -503,6 +541,7 @@ async function watchedWait(
   let lastRetry = 0;
   let owed = 0;
   let failureOnScreen = false;
+  let failureInWait = false;
   for (;;) {
     let ready = false;
     try {
@@ -516,6 +555,7 @@ async function watchedWait(
       if (judge) {
         const { failure } = await failureShown(page);
         if (failure) markFailureSeen();
+        else settleWrites();
         judgeWrites();
       }
       return;
@@ -527,24 +567,39 @@ async function watchedWait(
       lastChange = Date.now();
     }
     if (failure) markFailureSeen();
+    if (failure) failureInWait = true;
     // A failure not answered by a tap while it was shown (a snackbar over the button, a sheet
     // that closed) is tried again a few times after its message has gone.
     if (failure && !failureOnScreen) owed = 3;
     failureOnScreen = failure !== null;
     if ((failure || owed > 0) && Date.now() - lastRetry > 2_000) {
       if (!failure) owed -= 1;
-      if (await retry(page)) owed = 0;
+      if (await retry(page)) {
+        owed = 0;
+        // Tapped again: from here the app owes an answer to that tap.
+        failureInWait = failure !== null;
+      }
       lastRetry = Date.now();
       lastChange = Date.now();
     }
     if (failure) continue;
-    if (Date.now() - Math.max(lastChange, lastNetwork) > quietMs) {
+    const verdict = quietVerdict(
+      Math.max(lastChange, lastNetwork),
+      Date.now(),
+      quietMs,
+      failureInWait,
+    );
+    if (verdict) {
       const recent = writesAndReads
         .slice(-4)
         .map((r) => `${r.route} ${r.outcome}`)
         .join(', ');
       const screen = text.replace(/\s+/g, ' ').slice(0, 160);
       const what = `waiting for ${locator.toString()}${enabled ? ' to be enabled' : ''} (screen: "${screen}"; last requests: ${recent})`;
+      if (verdict === 'unanswered') {
+        // The app said the action failed; nothing the user can reach tries it again.
+        throw new Error(`chaos: a failure shown and nothing to tap again, ${what}`);
+      }
       figures.stuck.push(what);
       throw new Error(`chaos: stuck ${what}: no progress and no message for ${quietMs} ms`);
     }

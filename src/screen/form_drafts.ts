@@ -9,6 +9,8 @@ export const draftKeys = {
     `edit-vehicle:${vehicleOwnershipId ?? ''}`,
   editProfile: 'edit-profile',
   addAddress: 'add-address',
+  /** The addresses saved before an address was sent whose answer has not come. */
+  addAddressSent: 'add-address-sent',
   feedback: (vehicleServiceRequestId: number | null | undefined) =>
     `feedback:${vehicleServiceRequestId ?? ''}`,
 } as const;
@@ -27,7 +29,7 @@ export function draftKeysOf(route: Route): string[] {
     case 'EditProfileScreen':
       return [draftKeys.editProfile];
     case 'MyAddresses':
-      return [draftKeys.addAddress];
+      return [draftKeys.addAddress, draftKeys.addAddressSent];
     case 'FeedbackScreen':
       return [draftKeys.feedback(route.params?.bookingDetails.vehicleServiceRequestId)];
     default:
@@ -43,4 +45,31 @@ export function keepOnlyDraftsOf(route: Route | undefined): void {
   const drafts = platform().drafts;
   const keep = new Set(route ? draftKeysOf(route) : []);
   for (const key of drafts.keys()) if (!keep.has(key)) drafts.remove(key);
+}
+
+/** A list of record ids kept as a draft under `key` (null when none is kept). */
+export function draftIdList(key: string): {
+  read(): readonly (number | null)[] | null;
+  write(ids: readonly (number | null)[] | null): void;
+} {
+  const drafts = () => platform().drafts;
+  return {
+    read() {
+      const text = drafts().read(key);
+      if (text === null) return null;
+      try {
+        const value: unknown = JSON.parse(text);
+        return Array.isArray(value) &&
+          value.every((id) => id === null || (typeof id === 'number' && Number.isFinite(id)))
+          ? (value as (number | null)[])
+          : null;
+      } catch {
+        return null;
+      }
+    },
+    write(ids) {
+      if (ids === null) drafts().remove(key);
+      else drafts().write(key, JSON.stringify(ids));
+    },
+  };
 }

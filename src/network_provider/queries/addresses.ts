@@ -5,7 +5,7 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import { AddressServices, type NewAddressFields } from '@/network_provider/address_services';
@@ -66,16 +66,31 @@ function isSavedFrom(saved: UserAddressModel, sent: NewAddressFields): boolean {
 }
 
 /**
+ * Where the addresses saved before a send are kept while its outcome is
+ * unknown, so that a page reloaded or closed meanwhile still knows them.
+ */
+export interface KnownAddressIds {
+  read(): readonly (number | null)[] | null;
+  write(ids: readonly (number | null)[] | null): void;
+}
+
+/**
  * Adding an address. The addresses saved before the first try are noted; a
  * try whose answer was lost may have stored it, so from then on the list,
  * loaded again, is asked first: an address that was not there before and
  * matches the one sent means it was saved, and it is not sent again (no second copy).
+ * With `kept`, the note is kept there from before each send until its answer
+ * came, so a form opened again after a reload or a closed tab asks the same.
  * Resolves the failure of the list's reload after the add (null when it loaded).
  */
-export function useAddAddressMutation() {
+export function useAddAddressMutation(kept?: KnownAddressIds) {
   const client = useQueryClient();
   // The ids saved before the first try, once a try may have been stored.
-  const before = useRef<ReadonlySet<number | null> | null>(null);
+  const [keptBefore] = useState(() => {
+    const ids = kept?.read();
+    return ids ? new Set(ids) : null;
+  });
+  const before = useRef<ReadonlySet<number | null> | null>(keptBefore);
   const savedMeanwhile = async (sent: NewAddressFields) => {
     const known = before.current;
     if (known === null) return false;
@@ -85,24 +100,38 @@ export function useAddAddressMutation() {
       ),
     );
   };
+  const settle = () => {
+    before.current = null;
+    kept?.write(null);
+  };
   return useMutation({
     mutationFn: async (address: NewAddressFields): Promise<unknown> => {
       const started = cacheGeneration();
-      if (await savedMeanwhile(address)) return null;
+      if (await savedMeanwhile(address)) {
+        settle();
+        return null;
+      }
       const ids = new Set(
         (client.getQueryData<readonly UserAddressModel[]>(addressKeys.saved()) ?? []).map(
           (a) => a.savedAddressId,
         ),
       );
+      kept?.write([...(before.current ?? ids)]);
       try {
         await AddressServices.singleton.addAddress(address);
       } catch (error) {
-        if (!answerMayBeLost(error)) throw error;
+        if (!answerMayBeLost(error)) {
+          if (before.current === null) kept?.write(null);
+          throw error;
+        }
         before.current ??= ids;
-        if (await savedMeanwhile(address)) return null;
+        if (await savedMeanwhile(address)) {
+          settle();
+          return null;
+        }
         throw error;
       }
-      before.current = null;
+      settle();
       if (started !== cacheGeneration()) return null;
       return reloadSavedAddresses(client).then(
         () => null,

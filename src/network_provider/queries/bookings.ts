@@ -6,9 +6,10 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ServiceFailure } from '@/network_provider/http_services';
+import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import {
   ServiceRequestServices,
@@ -20,6 +21,7 @@ import { cacheGeneration } from '@/utils/query_client';
 
 import {
   answerMayBeLost,
+  doneAfterAll,
   ifSameSession,
   keyId,
   refreshOnOpen,
@@ -285,6 +287,61 @@ export function fetchBookingAfresh(id: number) {
   });
 }
 
+/** The day of an instant in India, where the centres are (the days the backend counts). */
+function indianDay(millis: number): number {
+  return Math.floor((millis + 330 * 60_000) / 86_400_000);
+}
+
+/**
+ * The ongoing booking `body` would have made, if one is stored: the same car at the same
+ * centre on the same day (the backend takes one booking per car and day).
+ */
+export async function findStoredBooking(
+  body: CreateServiceRequestBody,
+): Promise<OngoingBookingModel | null> {
+  const ongoing = await loadOngoingBookings();
+  return (
+    ongoing.find(
+      (booking) =>
+        booking.vehicleOwnership?.registrationNumber === body.registrationNo &&
+        booking.serviceCenter?.serviceCenterId === body.serviceCenterId &&
+        typeof booking.dateForService === 'number' &&
+        indianDay(booking.dateForService) === indianDay(body.dateForService),
+    ) ?? null
+  );
+}
+
+/**
+ * Whether a booking that was on its way when the page went (a reload, a
+ * closed tab) was stored: undefined while the ongoing bookings are asked,
+ * then the booking (null when none is there, or they cannot be loaded: the
+ * wizard is offered again, and its send goes under the same key). Nothing is
+ * asked, and null answered, when `body` is null.
+ */
+export function useBookingSentBeforeReload(
+  body: CreateServiceRequestBody | null,
+): OngoingBookingModel | null | undefined {
+  const [text] = useState(() => (body ? JSON.stringify(body) : null));
+  const [found, setFound] = useState<OngoingBookingModel | null | undefined>(
+    text === null ? null : undefined,
+  );
+  useEffect(() => {
+    if (text === null) return;
+    let current = true;
+    let booking: OngoingBookingModel | null = null;
+    void doneAfterAll(async () => {
+      booking = await findStoredBooking(JSON.parse(text) as CreateServiceRequestBody);
+      return true;
+    }).then(() => {
+      if (current) setFound(booking);
+    });
+    return () => {
+      current = false;
+    };
+  }, [text]);
+  return found;
+}
+
 /** Loads one request in full into the cache (a screen that asks for it on a tap) and answers it. */
 export function loadBookingDetails(client: QueryClient, id: number | string) {
   return client.fetchQuery({
@@ -340,14 +397,21 @@ export function useGivenFeedback(id: number) {
   );
 }
 
+/** The backend's refusal of feedback for a request that already has it. */
+function isAlreadyGiven(error: unknown): boolean {
+  return error instanceof ServiceFailure && error.status === 409 && /already/i.test(error.message);
+}
+
 /**
  * Sending feedback. Feedback is taken once: after a send whose answer never
  * came, "already submitted" (409) means that send was stored, and counts as
- * done. A feedback taken is kept for the request, so it is not asked again.
+ * done. `sentBefore` says a send of this form was on its way when the page
+ * was reloaded or closed, whose outcome is unknown in the same way. A feedback
+ * taken is kept for the request, so it is not asked again.
  */
-export function useFeedbackMutation() {
+export function useFeedbackMutation(sentBefore = false) {
   const client = useQueryClient();
-  const answerLost = useRef(false);
+  const answerLost = useRef(sentBefore);
   return useMutation({
     mutationFn: async (body: ServiceRequestFeedbackBody) => {
       const started = cacheGeneration();
@@ -355,9 +419,7 @@ export function useFeedbackMutation() {
         await ServiceRequestServices.singleton.serviceRequestFeedback(body);
       } catch (error) {
         if (answerMayBeLost(error)) answerLost.current = true;
-        const storedBefore =
-          answerLost.current && error instanceof ServiceFailure && error.status === 409;
-        if (!storedBefore) throw error;
+        if (!(answerLost.current && isAlreadyGiven(error))) throw error;
       }
       ifSameSession(started, () =>
         client.setQueryData<GivenFeedback>(bookingKeys.feedback(body.vehicleServiceRequestId), {

@@ -5,7 +5,7 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { failureKind } from '@/network_provider/http_services';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -79,35 +79,75 @@ async function reloadAfterWrite(client: QueryClient, started: number): Promise<v
   await reloadCars(client).catch(() => undefined);
 }
 
+/** True when the user's cars, loaded afresh, hold one of that registration number. */
+async function garageHolds(client: QueryClient, registrationNumber: string): Promise<boolean> {
+  return (await reloadCars(client)).some((car) => car.registrationNumber === registrationNumber);
+}
+
 /**
  * Adding a car. A save whose answer never came may have stored the car, and a
  * later refusal (the number is taken) may be about that car: then the list,
  * loaded again, says whether it holds the registration number, and the save
- * counts as done.
+ * counts as done. `sentBefore` says a save of this wizard was on its way when
+ * the page was reloaded or closed, so its outcome is unknown in the same way.
  */
-export function useAddCarMutation() {
+export function useAddCarMutation(sentBefore = false) {
   const client = useQueryClient();
-  const maybeSaved = useRef(false);
+  const maybeSaved = useRef(sentBefore);
+  // The numbers of the garage as it was before the first save: a car with one of them that is
+  // found afterwards is the one already there, not one this save stored.
+  const heldBefore = useRef<ReadonlySet<string | null> | null>(null);
   return useMutation({
     mutationFn: async (body: AddVehicleOwnershipBody) => {
       const started = cacheGeneration();
+      // After a reload with a save on its way, the garage loaded since may hold that very car.
+      heldBefore.current ??= sentBefore
+        ? new Set()
+        : new Set(
+            (client.getQueryData<readonly VehicleOwnershipModel[]>(carKeys.owned()) ?? []).map(
+              (car) => car.registrationNumber,
+            ),
+          );
       try {
         await VehicleServices.singleton.addVehicleOwnership(body);
       } catch (error) {
+        if (failureKind(error) === 'session') throw error;
         if (answerMayBeLost(error)) maybeSaved.current = true;
         const saved =
           maybeSaved.current &&
-          (await doneAfterAll(async () =>
-            (await reloadCars(client)).some(
-              (car) => car.registrationNumber === body.registrationNumber,
-            ),
-          ));
+          !heldBefore.current.has(body.registrationNumber) &&
+          (await doneAfterAll(() => garageHolds(client, body.registrationNumber)));
         if (!saved) throw error;
         return;
       }
       await reloadAfterWrite(client, started);
     },
   });
+}
+
+/**
+ * Whether a car save that was on its way when the page went (a reload, a
+ * closed tab) stored the car: undefined while the garage is asked, then
+ * whether it holds the registration number (false when it cannot be loaded:
+ * the wizard is offered again, and a save refused as a taken number is
+ * checked the same way). Nothing is asked when `registrationNumber` is null.
+ */
+export function useCarSavedBeforeReload(registrationNumber: string | null): boolean | undefined {
+  const client = useQueryClient();
+  const [saved, setSaved] = useState<boolean | undefined>(
+    registrationNumber === null ? false : undefined,
+  );
+  useEffect(() => {
+    if (registrationNumber === null) return;
+    let current = true;
+    void doneAfterAll(() => garageHolds(client, registrationNumber)).then((found) => {
+      if (current) setSaved(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [client, registrationNumber]);
+  return saved;
 }
 
 /** The car as the update leaves it: the body's values over the car's. */

@@ -67,16 +67,24 @@ export function answerMayBeLost(error: unknown): boolean {
   return kind === 'offline' || kind === 'unreachable';
 }
 
+/** How many times a write's outcome is asked for before its failure stands. */
+const outcomeQuestions = 3;
+
 /**
  * Asks the backend whether a write whose answer failed was done after all;
- * false when the question itself fails (the failure of the write then stands).
+ * the question is asked again when it fails itself (the network that lost the
+ * answer may lose the next one too), and after the last try the failure of
+ * the write stands (false).
  */
 export async function doneAfterAll(check: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await check();
-  } catch {
-    return false;
+  for (let i = 0; i < outcomeQuestions; i++) {
+    try {
+      return await check();
+    } catch (error) {
+      if (failureKind(error) === 'session') return false;
+    }
   }
+  return false;
 }
 
 /**

@@ -10,7 +10,13 @@ import { VehicleServices } from '@/network_provider/vehicle_services';
 import { demoUser } from '../../../sandbox/seed';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { envelope, recordSandboxFetch, restoreFetch, testOtp } from '../../../test/sandbox_fetch';
+import {
+  armFault,
+  envelope,
+  recordSandboxFetch,
+  restoreFetch,
+  testOtp,
+} from '../../../test/sandbox_fetch';
 
 import { modelImageKey } from './select_model';
 import { emptyVehiclePojo, vehiclePojoFromDraft } from './vehicle_pojo';
@@ -21,12 +27,12 @@ jest.setTimeout(30_000);
 /**
  * Sends the app's requests to a fresh in-process sandbox and records them.
  * `answer` may replace the sandbox's answer for a path (undefined keeps it);
- * `hold` keeps the add request waiting until `release`.
+ * `hold` keeps the add request waiting until `release` (`'first'`: only the first one).
  */
 function sandbox(
   options: {
     answer?: (path: string) => Response | undefined;
-    hold?: boolean;
+    hold?: boolean | 'first';
   } = {},
 ) {
   let open: () => void = () => undefined;
@@ -35,13 +41,16 @@ function sandbox(
   recorder.answerInstead(async ({ path, method }) => {
     const replaced = options.answer?.(path);
     if (replaced) return replaced;
-    if (options.hold && method === 'POST' && path === '/vehicles/ownership') await gate;
+    const add = method === 'POST' && path === '/vehicles/ownership';
+    const held = options.hold === true || (options.hold === 'first' && adds().length === 1);
+    if (add && held) await gate;
     return undefined;
   });
+  const adds = () => recorder.sentTo('/vehicles/ownership', 'POST');
   return {
     sent: recorder.sent,
     release: () => open(),
-    adds: () => recorder.sentTo('/vehicles/ownership', 'POST'),
+    adds,
   };
 }
 
@@ -462,6 +471,18 @@ describe('saving', () => {
     },
   );
 
+  test('a lost answer whose first garage check fails too: the check is asked again and the save counts', async () => {
+    const requests = sandbox();
+    await armFault('answer-lost', '/vehicles/ownership', 'POST');
+    await armFault('error-500', '/vehicles/ownership', 'GET');
+    await openWizard(false);
+    await toCheckDetails();
+    fireEvent.press(sheetSaveCar());
+    await screen.findByTestId('GarvelHome');
+    expect(screen.queryByText('No Internet connection')).toBeNull();
+    expect(requests.adds()).toHaveLength(1);
+  });
+
   test('a refused car closes the sheet, shows the message and stays on step six', async () => {
     sandbox();
     await openWizard();
@@ -567,6 +588,50 @@ describe('a reload of the wizard', () => {
       fromOnboarding: true,
       pojo: { selectedBrand: 3, selectedModel: 9 },
     });
+  });
+
+  /** Walks to the details sheet and saves with the add held; the page then goes (its draft kept). */
+  async function saveThenLeave() {
+    const requests = sandbox({ hold: 'first' });
+    const view = await openWizard(false);
+    await toCheckDetails();
+    fireEvent.press(sheetSaveCar());
+    await waitFor(() => expect(requests.adds()).toHaveLength(1));
+    const draft = testPlatform().drafts.read(draftKeys.addCar) ?? '';
+    view.unmount();
+    // A reload leaves the draft in place.
+    testPlatform().drafts.write(draftKeys.addCar, draft);
+    return requests;
+  }
+
+  test('a save on its way when the page went that stored the car: the garage opens, no second save', async () => {
+    const requests = await saveThenLeave();
+    requests.release();
+    await waitFor(async () =>
+      expect(
+        (await VehicleServices.singleton.fetchUserVehicles()).map((c) => c.registrationNumber),
+      ).toContain('DL-01-AB-1234'),
+    );
+    renderStack('AddVehicle', { fromOnboarding: false });
+    await screen.findByTestId('GarvelHome');
+    expect(screen.queryByText(/No Internet|Unable to reach|already in your garage/)).toBeNull();
+    expect(requests.adds()).toHaveLength(1);
+    expect(testPlatform().drafts.read(draftKeys.addCar)).toBeNull();
+  });
+
+  test('a save on its way when the page went that stored nothing: the sheet is back, one save stores it', async () => {
+    // The held request never reaches the backend; the next one is not held.
+    const requests = await saveThenLeave();
+    renderStack('AddVehicle', { fromOnboarding: false });
+    expect(await screen.findByText('STEP 6/6')).toBeTruthy();
+    expect(await screen.findByText('Check Details')).toBeTruthy();
+    await waitFor(() => expect(sheetSaveCar()).not.toBeBusy());
+    fireEvent.press(sheetSaveCar());
+    await screen.findByTestId('GarvelHome');
+    const cars = await VehicleServices.singleton.fetchUserVehicles();
+    expect(cars.filter((c) => c.registrationNumber === 'DL-01-AB-1234')).toHaveLength(1);
+    expect(requests.adds()).toHaveLength(2);
+    requests.release();
   });
 
   test.each([

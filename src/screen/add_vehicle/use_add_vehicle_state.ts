@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { failureKind, failureText, somethingWrongText } from '@/network_provider/http_services';
-import { useAddCarMutation } from '@/network_provider/queries/cars';
+import { useAddCarMutation, useCarSavedBeforeReload } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -47,6 +47,8 @@ export interface AddVehicleDraft {
   pojo: VehiclePojo;
   brand: ManufacturerModel | null;
   fromOnboarding: boolean;
+  /** A save was on its way (its outcome unknown) when the page went. */
+  sent: boolean;
 }
 
 /** The wizard of a draft, each part checked; null when there is none. */
@@ -71,6 +73,7 @@ export function addVehicleFromDraft(
     pojo,
     brand,
     fromOnboarding: draft.fromOnboarding === true,
+    sent: draft.sent === true,
   };
 }
 
@@ -85,18 +88,33 @@ export function useAddVehicleState(
   const [selectedBrandModel, setSelectedBrandModel] = useState<ManufacturerModel | null>(
     restored?.brand ?? null,
   );
-  const [detailsOpen, setDetailsOpen] = useState(false);
+  const sentBefore = restored?.sent === true;
+  const [detailsOpen, setDetailsOpen] = useState(sentBefore);
+  const [sent, setSent] = useState(sentBefore);
   const steps = addVehicleSteps;
   useFormDraft(draftKeys.addCar, {
     step: currentStep,
     pojo: vehiclePojo,
     brand: selectedBrandModel?.toJson() ?? null,
     fromOnboarding,
+    sent,
   });
 
-  // A save whose answer never came counts as done once the reloaded cars hold its number.
-  const add = useAddCarMutation();
+  // A save whose answer never came counts as done once the reloaded cars hold its number; so
+  // does one that was on its way when the page was reloaded or closed.
+  const add = useAddCarMutation(sentBefore);
+  const savedBefore = useCarSavedBeforeReload(sentBefore ? vehiclePojo.registrationNumber : null);
+  const leaveForGarage = () =>
+    replaceStack(navigation, 'GarvelHome', { startTab: fromOnboarding ? 0 : 1 });
+  useEffect(() => {
+    if (savedBefore !== true) return;
+    logEvent(AnalyticsEvents.vehicleAdded);
+    leaveForGarage();
+    // Once, when the garage answered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [savedBefore]);
   const save = useBusyAction(async ({ alive }) => {
+    setSent(true);
     try {
       await add.mutateAsync(addVehicleBody(vehiclePojo));
     } catch (error) {
@@ -111,7 +129,7 @@ export function useAddVehicleState(
     logEvent(AnalyticsEvents.vehicleAdded);
     if (!alive()) return;
     setDetailsOpen(false);
-    replaceStack(navigation, 'GarvelHome', { startTab: fromOnboarding ? 0 : 1 });
+    leaveForGarage();
   });
 
   return {
@@ -120,7 +138,8 @@ export function useAddVehicleState(
     vehiclePojo,
     selectedBrandModel,
     detailsOpen,
-    isSaving: save.busy,
+    // Busy too while the garage says whether the save before a reload stored the car.
+    isSaving: save.busy || savedBefore === undefined,
     checkIsActive: () => checkIsActive(steps[currentStep], vehiclePojo),
     updateVehiclePojo: setVehiclePojo,
     selectBrand(brand) {

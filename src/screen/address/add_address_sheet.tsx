@@ -5,7 +5,7 @@ import { freshNewAddress, geocodingText, type NewAddress } from '@/models/addres
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useAddAddressMutation } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
-import { draftKeys } from '@/screen/form_drafts';
+import { draftIdList, draftKeys } from '@/screen/form_drafts';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
@@ -57,8 +57,10 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
     onClose();
   };
 
-  // A save whose answer was lost is found in the reloaded list and is not sent again.
-  const add = useAddAddressMutation();
+  // A save whose answer was lost (or was on its way when the page went) is found in the
+  // reloaded list and is not sent again.
+  const [sentIds] = useState(() => draftIdList(draftKeys.addAddressSent));
+  const add = useAddAddressMutation(sentIds);
   const save = useBusyAction(async ({ alive }) => {
     let address = newAddress.current;
     let reloadFailure: unknown = null;

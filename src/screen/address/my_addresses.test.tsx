@@ -592,9 +592,10 @@ describe('saving', () => {
   test('after a lost answer that could not be checked, "Save Address" again stores no second address', async () => {
     const add = await typedAddressToSave();
     await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
-    // The save is stored but its answer is cut, and the list asked next does not come either.
+    // The save is stored but its answer is cut, and the list, asked three times, does not come
+    // either.
     await armFault('answer-lost', '/location/favourite', 'POST');
-    await armFault('cut-after-headers', '/location', 'GET');
+    await armFault('cut-after-headers', '/location', 'GET', 3);
     const save = () => screen.getByRole('button', { name: 'Save Address' });
     fireEvent.press(save());
     expect(await screen.findByText(/^Failed to add address/)).toBeTruthy();
@@ -605,6 +606,32 @@ describe('saving', () => {
     expect(
       await screen.findByText('Address added successfully', {}, { timeout: 15_000 }),
     ).toBeTruthy();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+  }, 30_000);
+
+  test('a save on its way when the page went was stored: "Save Address" on the reopened form stores no second copy', async () => {
+    const add = await typedAddressToSave();
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+    // The backend stores it; its answer is still on its way when the page goes.
+    let stored = false;
+    add.mockImplementationOnce(async (address) => {
+      await AddressServices.prototype.addAddress.call(AddressServices.singleton, address);
+      stored = true;
+      return new Promise(() => undefined);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    await waitFor(() => expect(stored).toBe(true));
+    // The page goes while the answer is on its way: the drafts stay, the form is rebuilt.
+    const drafts = testPlatform()
+      .drafts.keys()
+      .map((key) => [key, testPlatform().drafts.read(key)]);
+    screen.unmount();
+    for (const [key, text] of drafts) testPlatform().drafts.write(key ?? '', text ?? '');
+    await openMyAddresses();
+    await screen.findByTestId('AddAddressBottomSheet');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+    expect(await screen.findByText('Address added successfully')).toBeTruthy();
     expect(add).toHaveBeenCalledTimes(1);
     expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
   }, 30_000);

@@ -9,7 +9,10 @@ import { CampaignServices } from '@/network_provider/campaign_services';
 import { ServiceCenterServices } from '@/network_provider/service_center_services';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 import { UserServices } from '@/network_provider/user_services';
+import { carKeys } from '@/network_provider/queries/cars';
 import { testPlatform } from '@/platform';
+import { appQueryClient } from '@/utils/query_client';
+import { draftKeys } from '@/screen/form_drafts';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateSavedAddresses, updateVehiclesOwned } from '@/stores/update_data';
 
@@ -195,6 +198,19 @@ describe('opening the wizard', () => {
     expect(screen.getByTestId('OfferField')).toHaveTextContent('Offers & Discounts');
     expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
+});
+
+describe('cars that did not load', () => {
+  test('the wizard loads them first, offering "Try again", instead of offering no car', async () => {
+    await signInDemo();
+    const { creta } = cars();
+    appQueryClient().removeQueries({ queryKey: carKeys.owned() });
+    await armFault('error-500', '/vehicles/ownership', 'GET');
+    renderStack('BookServiceScreen', { request: RequestServiceModel.create() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }, { timeout: 15_000 }));
+    await screen.findByTestId('AddRequestDetailsPage');
+    expect(await screen.findByRole('button', { name: carLabel(creta) })).toBeTruthy();
+  }, 30_000);
 });
 
 describe('page 0 choices', () => {
@@ -621,6 +637,63 @@ describe('a booking whose answer was lost', () => {
     expect(screen.queryByText(/Idempotency-Key was already used/)).toBeNull();
     // The lost one and the new one.
     expect(await ongoingCount()).toBe(before + 2);
+  });
+});
+
+describe('a booking on its way when the page went', () => {
+  /** Sends the booking with its answer held, then the page goes (its draft kept) and opens again. */
+  async function sendThenLeave(stored: boolean) {
+    const rendered = await openWizard();
+    await goToSummary();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // Only the first send is held; a held one that is never let go never reaches the backend.
+    hold = (r) =>
+      r.path === bookPath && r.method === 'POST' && bookings().length === 1 ? gate : undefined;
+    fireEvent.press(button('Request Service'));
+    await waitFor(() => expect(bookings()).toHaveLength(1));
+    const draft = testPlatform().drafts.read(draftKeys.book) ?? '';
+    rendered.unmount();
+    testPlatform().drafts.write(draftKeys.book, draft);
+    if (stored) {
+      release();
+      await waitFor(async () =>
+        expect(
+          await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
+        ).toHaveLength(ongoingBefore + 1),
+      );
+    }
+    renderStack('BookServiceScreen', { request: RequestServiceModel.create() });
+    return release;
+  }
+  let ongoingBefore = 0;
+
+  test('was stored: the reopened wizard shows the request as sent and drops its form', async () => {
+    await signInDemo();
+    ongoingBefore = (await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser())
+      .length;
+    await sendThenLeave(true);
+    await screen.findByTestId('RequestSentScreen');
+    expect(screen.queryByText(/^Failed to book service/)).toBeNull();
+    expect(bookings()).toHaveLength(1);
+    await waitFor(() => expect(testPlatform().drafts.read(draftKeys.book)).toBeNull());
+  });
+
+  test('was not stored: the reopened wizard keeps its form, and one tap books once', async () => {
+    await signInDemo();
+    ongoingBefore = (await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser())
+      .length;
+    const release = await sendThenLeave(false);
+    await screen.findByTestId('RecheckBookingPage');
+    expect(testPlatform().drafts.read(draftKeys.book)).not.toBeNull();
+    await waitFor(() => expect(sent.some((r) => r.path === '/service/ongoing')).toBe(true));
+    await waitFor(() => expect(button('Request Service')).toBeEnabled());
+    fireEvent.press(button('Request Service'));
+    await screen.findByTestId('RequestSentScreen');
+    expect(
+      await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
+    ).toHaveLength(ongoingBefore + 1);
+    release();
   });
 });
 

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/screen/navigation';
 import { colors, spacing } from '@/theme';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { LoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useScreenEvent } from '@/widgets/use_screen_event';
@@ -27,20 +28,21 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
   const state = useBookServiceState(props);
   const { booking, dispatch, currentPage, ready, sending } = state;
 
-  const page =
-    currentPage === 0 ? (
-      <AddRequestDetailsPage
-        booking={booking}
-        dispatch={dispatch}
-        isVehiclePreselected={state.isVehiclePreselected}
-        isServiceCenterPreselected={state.isServiceCenterPreselected}
-        presetCenter={state.presetCenter}
-      />
-    ) : currentPage === 1 ? (
-      <OtherIssueDetailsPage booking={booking} dispatch={dispatch} />
-    ) : (
-      <RecheckBookingPage booking={booking} />
-    );
+  const page = state.carsLoad ? (
+    <LoadState {...state.carsLoad}>{null}</LoadState>
+  ) : currentPage === 0 ? (
+    <AddRequestDetailsPage
+      booking={booking}
+      dispatch={dispatch}
+      isVehiclePreselected={state.isVehiclePreselected}
+      isServiceCenterPreselected={state.isServiceCenterPreselected}
+      presetCenter={state.presetCenter}
+    />
+  ) : currentPage === 1 ? (
+    <OtherIssueDetailsPage booking={booking} dispatch={dispatch} />
+  ) : (
+    <RecheckBookingPage booking={booking} />
+  );
 
   return (
     <Screen testID="BookServiceScreen" backgroundColor={colors.white} keyboard>

@@ -203,6 +203,7 @@ describe("the wizard's draft", () => {
     vehiclePreselected: true,
     centrePreselected: false,
     presetCenter: centre,
+    sent: true,
   };
 
   test('comes back through its stored text as it was', () => {

@@ -218,6 +218,8 @@ export interface BookingDraft {
   vehiclePreselected: boolean;
   centrePreselected: boolean;
   presetCenter: ServiceCenterModel | null;
+  /** A send was on its way (its outcome unknown) when the page went. */
+  sent?: boolean;
 }
 
 /** The wizard's draft as kept (records as their JSON). */
@@ -247,7 +249,18 @@ export function bookingFromDraft(
         draft.presetCenter === null || draft.presetCenter === undefined
           ? null
           : ServiceCenterModel.fromJson(draft.presetCenter),
+      sent: draft.sent === true,
     };
+  } catch {
+    return null;
+  }
+}
+
+/** The body a draft's booking was sent with; null when it was not sent or cannot be made. */
+export function sentBodyOf(draft: BookingDraft | null): CreateServiceRequestBody | null {
+  if (!draft?.sent) return null;
+  try {
+    return serviceRequestBody(draft.request);
   } catch {
     return null;
   }

@@ -2,10 +2,15 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
-import { useCreateBookingMutation } from '@/network_provider/queries/bookings';
+import {
+  useBookingSentBeforeReload,
+  useCreateBookingMutation,
+} from '@/network_provider/queries/bookings';
+import { useCars } from '@/network_provider/queries/cars';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
+import { queryLoadState } from '@/widgets/load_state';
 import { isSheetShowing } from '@/widgets/open_sheets';
 import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
@@ -17,6 +22,7 @@ import {
   bookingReducer,
   hasRequiredChoices,
   newBookingKey,
+  sentBodyOf,
   serviceRequestBody,
   startBooking,
 } from './booking_state';
@@ -48,6 +54,7 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
   // The seed of this booking's keys, kept over every retry and reload.
   const [bookingKey] = useState(() => restored?.bookingKey ?? newBookingKey());
   const [currentPage, setCurrentPage] = useState(restored?.page ?? 0);
+  const [sent, setSent] = useState(restored?.sent === true);
   useFormDraft(
     draftKeys.book,
     bookingDraftValues({
@@ -57,6 +64,7 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
       vehiclePreselected: isVehiclePreselected,
       centrePreselected: isServiceCenterPreselected,
       presetCenter,
+      sent,
     }),
   );
   // Each body sent goes under its own key, made from this one: the same booking sent again
@@ -66,7 +74,18 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
   const leaving = useRef(false);
   const ready = hasRequiredChoices(booking);
 
+  // A booking on its way when the page went may have been stored: then it is shown as sent.
+  const sentBefore = useBookingSentBeforeReload(sentBodyOf(restored));
+  useEffect(() => {
+    if (!sentBefore) return;
+    leaving.current = true;
+    navigation.replace('RequestSentScreen', { request: booking });
+    // Once, when the bookings answered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sentBefore]);
+
   const sending = useBusyAction(async ({ alive }) => {
+    setSent(true);
     try {
       await create.mutateAsync(serviceRequestBody(booking));
     } catch (error) {
@@ -82,7 +101,7 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
 
   const previousPage = () => setCurrentPage((page) => Math.max(0, page - 1));
   const nextPage = () => {
-    if (sending.busy) return;
+    if (sending.busy || sentBefore === undefined) return;
     if (currentPage === 0 && !ready) return;
     if (currentPage < lastPage) setCurrentPage(currentPage + 1);
     else void sending.run();
@@ -115,9 +134,15 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
     else navigation.reset({ index: 0, routes: [{ name: 'GarvelHome', params: { startTab: 0 } }] });
   };
 
+  // Page 0 offers the cars known when it starts: a list that did not load is loaded first.
+  const cars = useCars();
+  const carsMissing = currentPage === 0 && !isVehiclePreselected && cars.data === undefined;
+
   return {
     booking,
     dispatch,
+    /** The cars page 0 offers are still to load (or failed to): shown instead of the page. */
+    carsLoad: carsMissing ? queryLoadState(cars) : null,
     isVehiclePreselected,
     isServiceCenterPreselected,
     presetCenter,

@@ -3,7 +3,9 @@ import { cacheCars } from '../../../test/cached_lists';
 
 import { UserVehiclesX } from '@/stores/stores';
 import { unreachableText } from '@/network_provider/http_services';
+import { carKeys } from '@/network_provider/queries/cars';
 import { testPlatform } from '@/platform';
+import { appQueryClient } from '@/utils/query_client';
 import { parseSettings, setSettingsForTesting } from '@/platform/settings';
 import {
   forgetPendingCancellation,
@@ -14,7 +16,7 @@ import {
 import { errorPageTexts, noInternetTexts } from '@/widgets/status_page';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
+import { armFault, envelope, restoreFetch } from '../../../test/sandbox_fetch';
 import {
   signInDemoUser,
   trackingSandbox,
@@ -83,6 +85,16 @@ test("the page shows the ongoing requests, then the chosen car's past bookings",
     },
   });
   expect(testPlatform().analytics.names()).toContain('KIVO_Bookings_Screen');
+});
+
+test('cars that failed to load show the failure with "Try again", not "No Past Bookings Found"', async () => {
+  appQueryClient().removeQueries({ queryKey: carKeys.owned() });
+  await armFault('html-502', '/vehicles/ownership', 'GET');
+  renderStack('GarvelHome', { startTab: 2 });
+  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }, { timeout: 8000 }));
+  expect(screen.queryByText('No Past Bookings Found')).toBeNull();
+  await screen.findByText('Past bookings', {}, { timeout: 8000 });
+  expect(screen.getByText(creta)).toBeTruthy();
 });
 
 describe('the car chooser', () => {

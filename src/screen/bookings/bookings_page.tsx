@@ -51,7 +51,8 @@ export function BookingsPage() {
   };
 
   const newBooking = () => {
-    if (state.vehicles.length === 0) {
+    // Cars that did not load are loaded by the wizard, which says so if they fail again.
+    if (state.vehicles.length === 0 && state.carsLoaded) {
       logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);
       oneLineInfoSnackBar('Please add your vehicle first', { durationInSec: 4 });
       navigation.push('AddVehicle', { fromOnboarding: false });

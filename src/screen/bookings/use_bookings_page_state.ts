@@ -84,7 +84,8 @@ function useCarChoice() {
  * the search text leaves of them.
  */
 export function useBookingsPageState() {
-  const vehicles = useCars().data ?? noVehicles;
+  const cars = useCars();
+  const vehicles = cars.data ?? noVehicles;
   const carChoice = useCarChoice();
   const [filter, setFilter] = useState(initialFilter);
   const userId = useStoredUserId();
@@ -111,9 +112,10 @@ export function useBookingsPageState() {
     if (hasCars) void past.refetch();
   }, [ongoing, past, hasCars]);
 
-  // A failure of either list with nothing cached shows the failure page; being offline wins.
-  // "Try again" reloads what failed. A failed refresh over a cached list keeps the list.
-  const failed = [ongoing, ...(hasCars ? [past] : [])].filter(
+  // A failure of either list (or of the cars, whose past bookings are shown) with nothing
+  // cached shows the failure page; being offline wins. "Try again" reloads what failed. A
+  // failed refresh over a cached list keeps the list.
+  const failed = [cars, ongoing, ...(hasCars ? [past] : [])].filter(
     (q) => q.error && q.data === undefined,
   );
   const retrying = failed.some((q) => q.isFetching);
@@ -144,6 +146,8 @@ export function useBookingsPageState() {
 
   return {
     vehicles,
+    /** The cars have loaded: no car means none was added (not a failed load). */
+    carsLoaded: cars.data !== undefined,
     ...carChoice,
     selectedVehicle,
     searchController,

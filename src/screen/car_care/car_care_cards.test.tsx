@@ -3,15 +3,17 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { UserVehiclesX } from '@/stores/stores';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
+import { carKeys } from '@/network_provider/queries/cars';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 import { testPlatform } from '@/platform';
 import { signOut } from '@/screen/onboarding/sign_out';
 import { recordServiceDone } from '@/utils/car_care_memory';
 import { localDateToUtcDay } from '@/utils/dates';
+import { appQueryClient } from '@/utils/query_client';
 import { updateVehiclesOwned } from '@/stores/update_data';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
-import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
+import { armFault, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInNewUser } from '../../../test/home_test_support';
 
 // The machines running the tests are shared: allow for slow redraws.
@@ -201,6 +203,18 @@ describe('the car-care cards of the home page', () => {
     await waitFor(() => expect(screen.getByTestId('ServiceDueCard')).toBeTruthy());
     expect(screen.queryByTestId('CarCareFailure')).toBeNull();
     expect(cardTitles()[0]).toBe('Service overdue');
+  });
+
+  test('cars that failed to load say so with "Try again", which brings the cards', async () => {
+    await signInWithCars();
+    appQueryClient().removeQueries({ queryKey: carKeys.owned() });
+    await armFault('html-502', '/vehicles/ownership', 'GET');
+    renderStack('GarvelHome', { startTab: 0 });
+    const cards = await screen.findByTestId('CarCareCards');
+    fireEvent.press(
+      await within(cards).findByRole('button', { name: 'Try again' }, { timeout: 10_000 }),
+    );
+    await waitFor(() => expect(screen.getByTestId('ServiceDueCard')).toBeTruthy());
   });
 
   test('a user without cars sees no cards', async () => {

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { useCars } from '@/network_provider/queries/cars';
 import type { RootStackParamList } from '@/screen/navigation';
 import { platform } from '@/platform';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
@@ -59,6 +60,7 @@ export interface CarCareCardsProps {
 export function CarCareCards({ vehicles }: CarCareCardsProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const care = useCarCare(vehicles, { scheduleReminders: true });
+  const cars = useCars();
   const { statuses, notNow, servicedAlready, remindMe } = care;
   const canRemind = Platform.OS !== 'web' && platform().reminders.available;
   const today = todayDay();
@@ -74,6 +76,21 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
     if (!alive()) return;
     oneLineInfoSnackBar(granted ? remindersOnText : remindersOffText);
   });
+  // Cars that did not load leave no card to work out: that is said, with "Try again".
+  if (vehicles.length === 0 && cars.error && cars.data === undefined) {
+    const retrying = cars.isFetching;
+    return (
+      <View style={styles.list} testID="CarCareCards">
+        <LoadState
+          loading={retrying}
+          error={retrying ? null : cars.error}
+          onRetry={() => void cars.refetch()}
+        >
+          {null}
+        </LoadState>
+      </View>
+    );
+  }
   if (items.length === 0 && !historyFailed(care)) return null;
 
   return (

@@ -190,6 +190,26 @@ describe('a submit whose answer never came', () => {
     expect(testPlatform().analytics.names()).toContain('KIVO_Service_Feedback_Done');
   });
 
+  test('a send on its way when the page went was stored: the reopened form counts "already given" as done', async () => {
+    await spoilNextAnswer('answer-lost');
+    const key = draftKeys.feedback(demoBookings.paid);
+    const view = await openFeedback();
+    fireEvent.press(star('Rate Service Center', '4 stars'));
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(feedbackBodies()).toHaveLength(1));
+    await screen.findByText('Failed to submit feedback!');
+    const draft = testPlatform().drafts.read(key) ?? '';
+    view.unmount();
+    act(() => resetHosts());
+    // A reload leaves the draft in place.
+    testPlatform().drafts.write(key, draft);
+    await openFeedback();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Feedback Submitted')).toBeTruthy();
+    expect(screen.queryByText('Failed to submit feedback!')).toBeNull();
+    expect(feedbackBodies()).toHaveLength(2);
+  });
+
   test('"already given" without a lost answer before is still a failure', async () => {
     sandbox.override('/service/requests/feedback', 'POST', () =>
       envelope(409, null, 'Feedback for this service has already been submitted.'),

@@ -32,7 +32,10 @@ export function useFeedbackFormState(booking: BookingDetailsModel, onDone: () =>
   const [billExplained, setBillExplained] = useState(() => answer('billExplained'));
   const comment = useTextController(draftText(draft, 'comment'));
   const commentText = useControllerText(comment);
+  // A send on its way when the page was reloaded or closed may have been stored.
+  const [sent, setSent] = useState(() => draft?.sent === true);
   useFormDraft(draftKey, {
+    sent,
     serviceExecutiveRating,
     serviceCenterRating,
     cleanVehicle,
@@ -42,7 +45,7 @@ export function useFeedbackFormState(booking: BookingDetailsModel, onDone: () =>
   });
   const [submitted, setSubmitted] = useState(false);
   // Feedback whose answer was lost and that the backend then calls "already submitted" was taken.
-  const send = useFeedbackMutation();
+  const send = useFeedbackMutation(draft?.sent === true);
   const submit = useBusyAction(async ({ alive }) => {
     const body = feedbackBody(booking.vehicleServiceRequestId ?? 0, {
       serviceExecutiveRating,
@@ -52,6 +55,7 @@ export function useFeedbackFormState(booking: BookingDetailsModel, onDone: () =>
       billExplained,
       comment: comment.text,
     });
+    setSent(true);
     try {
       await send.mutateAsync(body);
     } catch (error) {
