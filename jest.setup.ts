@@ -95,18 +95,7 @@ jest.mock('expo-file-system', () => {
 // drawing its next batch of rows) runs inside act(...) in tests, as a user's event does, so
 // each test sees the screen those updates draw and React has nothing to warn about.
 {
-  const React = require('react');
-  const { act } = require('@testing-library/react-native');
-  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
-  const inAct = () => internals?.actQueue != null;
-  const acted = <T>(run: () => T): T => {
-    if (inAct()) return run();
-    let result!: T;
-    act(() => {
-      result = run();
-    });
-    return result;
-  };
+  const { acted } = require('./test/acted');
   require('@tanstack/react-query').notifyManager.setNotifyFunction((notify: () => void) =>
     acted(notify),
   );
@@ -116,3 +105,9 @@ jest.mock('expo-file-system', () => {
     return acted(() => setState.apply(this, args));
   };
 }
+
+// Snackbars and dialogs live app-wide: each test ends with none, so no slide or stay timer of
+// one test runs into the next or keeps the process alive after the last.
+afterEach(() => {
+  require('./test/widget_testing').resetWidgetHosts();
+});
