@@ -92,28 +92,36 @@ jest.mock('expo-file-system', () => {
 });
 
 // Work the app starts on a timer (the query cache telling its readers of a change, a list
-// drawing its next batch of rows, a countdown's tick, a snackbar sliding in, an animation
-// frame) runs inside act(...) in tests, as a user's event does, so each test sees the screen
-// those updates draw and React has nothing to warn about. Inside `waitFor` (which turns the
-// act environment off while it polls) timers run as they are.
+// drawing its next batch of rows or its next frame, a countdown's tick, the snackbar queue
+// moving on) runs inside act(...) in tests, as a user's event does, so each test sees the
+// screen those updates draw and React has nothing to warn about. Inside `waitFor` (which
+// turns the act environment off while it polls) they run as they are.
 {
   const { acted } = require('./test/acted');
-  const actedTimer = <F extends typeof setTimeout | typeof setInterval>(original: F): F => {
-    const wrapped = (callback: unknown, ms?: number, ...args: unknown[]) =>
+  const actEnvironment = () =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  const actedCallback =
+    (callback: (...given: unknown[]) => unknown) =>
+    (...given: unknown[]) =>
+      actEnvironment() ? acted(() => callback(...given)) : callback(...given);
+  const interval = globalThis.setInterval;
+  globalThis.setInterval = Object.assign(
+    (callback: unknown, ms?: number, ...args: unknown[]) =>
       typeof callback === 'function'
-        ? original(
-            (...given: unknown[]) =>
-              (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
-                ? acted(() => callback(...given))
-                : callback(...given),
-            ms,
-            ...args,
-          )
-        : original(callback as () => void, ms, ...args);
-    return Object.assign(wrapped, original) as unknown as F;
+        ? interval(actedCallback(callback as () => void), ms, ...args)
+        : interval(callback as () => void, ms, ...args),
+    interval,
+  ) as typeof setInterval;
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame === 'function') {
+    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+      frame(actedCallback(callback as (...given: unknown[]) => unknown));
+  }
+  const snackBars = Object.getPrototypeOf(require('@/widgets/snack_bar_queue').snackBarQueue);
+  const emit = snackBars.emit;
+  snackBars.emit = function (this: unknown) {
+    return acted(() => emit.call(this));
   };
-  globalThis.setTimeout = actedTimer(globalThis.setTimeout);
-  globalThis.setInterval = actedTimer(globalThis.setInterval);
   require('@tanstack/react-query').notifyManager.setNotifyFunction((notify: () => void) =>
     acted(notify),
   );
