@@ -92,20 +92,35 @@ jest.mock('expo-file-system', () => {
 });
 
 // Work the app starts on a timer (the query cache telling its readers of a change, a list
-// drawing its next batch of rows) runs inside act(...) in tests, as a user's event does, so
-// each test sees the screen those updates draw and React has nothing to warn about.
+// drawing its next batch of rows or its next frame, a countdown's tick, the snackbar queue
+// moving on) runs inside act(...) in tests, as a user's event does, so each test sees the
+// screen those updates draw and React has nothing to warn about. Inside `waitFor` (which
+// turns the act environment off while it polls) they run as they are.
 {
-  const React = require('react');
-  const { act } = require('@testing-library/react-native');
-  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
-  const inAct = () => internals?.actQueue != null;
-  const acted = <T>(run: () => T): T => {
-    if (inAct()) return run();
-    let result!: T;
-    act(() => {
-      result = run();
-    });
-    return result;
+  const { acted } = require('./test/acted');
+  const actEnvironment = () =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  const actedCallback =
+    (callback: (...given: unknown[]) => unknown) =>
+    (...given: unknown[]) =>
+      actEnvironment() ? acted(() => callback(...given)) : callback(...given);
+  const interval = globalThis.setInterval;
+  globalThis.setInterval = Object.assign(
+    (callback: unknown, ms?: number, ...args: unknown[]) =>
+      typeof callback === 'function'
+        ? interval(actedCallback(callback as () => void), ms, ...args)
+        : interval(callback as () => void, ms, ...args),
+    interval,
+  ) as typeof setInterval;
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame === 'function') {
+    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+      frame(actedCallback(callback as (...given: unknown[]) => unknown));
+  }
+  const snackBars = Object.getPrototypeOf(require('@/widgets/snack_bar_queue').snackBarQueue);
+  const emit = snackBars.emit;
+  snackBars.emit = function (this: unknown) {
+    return acted(() => emit.call(this));
   };
   require('@tanstack/react-query').notifyManager.setNotifyFunction((notify: () => void) =>
     acted(notify),
@@ -116,3 +131,9 @@ jest.mock('expo-file-system', () => {
     return acted(() => setState.apply(this, args));
   };
 }
+
+// Snackbars and dialogs live app-wide: each test ends with none, so no slide or stay timer of
+// one test runs into the next or keeps the process alive after the last.
+afterEach(() => {
+  require('./test/widget_testing').resetWidgetHosts();
+});

@@ -11,6 +11,8 @@ import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
 import { snackBarQueue } from '@/widgets/snack_bar_queue';
 import { WidgetHosts } from '@/widgets/widget_layer';
 
+import { acted } from './acted';
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -42,6 +44,9 @@ export function renderWithWidgets(ui: React.ReactElement) {
 
 /** Empties the snackbar queue and the dialogs (tests only). */
 export function resetWidgetHosts(): void {
-  snackBarQueue.reset();
-  dismissAllAlertDialogs();
+  // The hosts still drawn redraw empty inside act.
+  acted(() => {
+    snackBarQueue.reset();
+    dismissAllAlertDialogs();
+  });
 }

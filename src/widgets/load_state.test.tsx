@@ -114,7 +114,8 @@ describe('useBusyAction', () => {
     await act(async () => request.finish());
     expect(after).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('button-progress')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    // The second run's work is already done: its end redraws the button within the same act.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(work).toHaveBeenCalledTimes(2);
   });
 

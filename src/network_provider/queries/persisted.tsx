@@ -1,5 +1,6 @@
 import {
   matchQuery,
+  notifyManager,
   type Query,
   type QueryClient,
   type QueryKey,
@@ -118,7 +119,8 @@ function savedDataState(client: QueryClient): { savedAt: number; reloadFailedOff
 export function useSavedData(): { savedAt: number; reloadFailedOffline: boolean } {
   const client = useQueryClient();
   const subscribe = useCallback(
-    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    // The cache tells of a query added while another screen draws; the redraw waits for it.
+    (onChange: () => void) => client.getQueryCache().subscribe(notifyManager.batchCalls(onChange)),
     [client],
   );
   const savedAt = useSyncExternalStore(subscribe, () => savedDataState(client).savedAt);

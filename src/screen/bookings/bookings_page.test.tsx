@@ -259,7 +259,7 @@ test('a load that never ends fails at the time limit, and "Try again" loads it',
   try {
     // Headers came, the rest never does: the answer's body is never read to its end.
     sandbox.override('/service/ongoing', 'GET', () => new Promise<Response>(() => undefined));
-    renderStack('GarvelHome', { startTab: 2 });
+    const { unmount } = renderStack('GarvelHome', { startTab: 2 });
     expect(await screen.findByText(errorPageTexts.heading, {}, { timeout: 6000 })).toBeTruthy();
     expect(testPlatform().analytics.events).toContainEqual({
       name: 'KIVO_Fetch_Ongoing_Bookings_Error',
@@ -268,6 +268,8 @@ test('a load that never ends fails at the time limit, and "Try again" loads it',
     sandbox.override('/service/ongoing', 'GET', null);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Past bookings', {}, { timeout: 5000 })).toBeTruthy();
+    // The lists still lay out their rows: leaving the page (inside act) ends that.
+    unmount();
   } finally {
     setSettingsForTesting(null);
   }

@@ -152,10 +152,12 @@ describe('opened by its address', () => {
   });
 
   test('a car that is not the user\'s shows "Car not found" with the way to My Garage', async () => {
-    const { navigation } = openById(987654);
+    const { navigation, unmount } = openById(987654);
     await screen.findByText(carNotFoundTexts.heading);
     fireEvent.press(screen.getByRole('button', { name: carNotFoundTexts.action }));
     await waitFor(() => expect(stackRoutes(navigation.getRootState())).toEqual(['GarvelHome']));
+    // The garage still reads its cars' memory: leaving it (inside act) ends that.
+    unmount();
   });
 });
 
