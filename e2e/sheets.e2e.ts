@@ -118,7 +118,7 @@ test('profile sheets open again after a tap outside, Escape, a drag and browser 
     page,
     'AddAddressSheet',
     () => addresses.getByRole('button', { name: 'Add New Address' }).click(),
-    ['tap outside', 'Escape', 'browser back'],
+    ['tap outside', 'Escape', 'drag', 'browser back'],
   );
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByTestId('AddAddressSheet').waitFor({ state: 'hidden' });
@@ -153,7 +153,7 @@ test('bookings sheets open again after a tap outside: the filter and the cancel 
     page,
     'CancelRequestSheet',
     () => details.getByRole('button', { name: 'Cancel Request' }).click(),
-    ['tap outside', 'browser back', 'Escape'],
+    ['tap outside', 'browser back', 'Escape', 'drag'],
   );
   await page.getByRole('button', { name: 'No, Go Back' }).click();
   await page.getByTestId('CancelRequestSheet').waitFor({ state: 'hidden' });
@@ -178,7 +178,7 @@ test('the booking wizard: offers and the leave question open again; the user can
     page,
     'OffersSheet',
     () => wizard.getByRole('button', { name: 'View Offers' }).click(),
-    ['tap outside', 'Escape', 'browser back'],
+    ['tap outside', 'Escape', 'drag', 'browser back'],
   );
   await page.getByTestId('OffersSheet').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('OffersSheet').waitFor({ state: 'hidden' });
