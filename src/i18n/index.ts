@@ -94,3 +94,11 @@ export function useTexts() {
     : defaultLanguage;
   return { t, language, locale: intlLocale(language) };
 }
+
+/**
+ * A text in the language shown now, for code outside components (a snackbar's
+ * message, a share text). Call it when the text is shown, not when a module loads.
+ */
+export function translate(key: string, values?: Record<string, unknown>): string {
+  return appI18n.t(key, values);
+}

@@ -1,0 +1,53 @@
+import type { Catalogue } from '../catalogues';
+import start from './start.json';
+import profile from './profile.json';
+import language from './language.json';
+import dates from './dates.json';
+import home from './home.json';
+import dashboard from './dashboard.json';
+import campaign from './campaign.json';
+import serviceCenter from './service_center.json';
+import bookService from './book_service.json';
+import summary from './summary.json';
+import bookingDetails from './booking_details.json';
+import bookings from './bookings.json';
+import liveStatus from './live_status.json';
+import feedback from './feedback.json';
+import status from './status.json';
+import addVehicle from './add_vehicle.json';
+import editVehicle from './edit_vehicle.json';
+import myCars from './my_cars.json';
+import carCare from './car_care.json';
+import serviceHistory from './service_history.json';
+import onboarding from './onboarding.json';
+import address from './address.json';
+import widgets from './widgets.json';
+import errors from './errors.json';
+
+/** The Hindi texts, under the same keys as the English ones, one file per part of the app. */
+export const hindiCatalogue: Catalogue = {
+  start,
+  profile,
+  language,
+  dates,
+  home,
+  dashboard,
+  campaign,
+  service_center: serviceCenter,
+  book_service: bookService,
+  summary,
+  booking_details: bookingDetails,
+  bookings,
+  live_status: liveStatus,
+  feedback,
+  status,
+  add_vehicle: addVehicle,
+  edit_vehicle: editVehicle,
+  my_cars: myCars,
+  car_care: carCare,
+  service_history: serviceHistory,
+  onboarding,
+  address,
+  widgets,
+  errors,
+};
