@@ -172,10 +172,23 @@ export function summarySections(d: BookingDetailsModel): SummarySection[] {
   ];
 }
 
+/**
+ * Faces the page may fetch: `@font-face` rules for its own family (see `pageFontFamily`) and
+ * the one origin they come from. The web's print view gives the Devanagari the app serves
+ * (a browser may have none of its own); a phone's PDF draws with the phone's fonts.
+ */
+export interface SummaryPageFonts {
+  fontFaces: string;
+  origin: string;
+}
+
+/** The family of the page's own faces; drawn first, for the code points its rules name. */
+export const pageFontFamily = 'Kivo Page';
+
 const styles = `
   @page { size: A4; margin: 16mm; }
   * { box-sizing: border-box; }
-  body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  body { font-family: "${pageFontFamily}", -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
     color: #032237; margin: 0; padding: 24px; font-size: 13px; line-height: 1.4; }
   header { display: flex; align-items: center; gap: 16px; border-bottom: 2px solid #032237;
     padding-bottom: 12px; margin-bottom: 16px; }
@@ -207,8 +220,12 @@ function sectionHtml(section: SummarySection): string {
   return `<section>${heading}${body}</section>`;
 }
 
-/** The whole summary page for one service request, made at `madeAt`. */
-export function serviceSummaryHtml(d: BookingDetailsModel, madeAt: Date = new Date()): string {
+/** The whole summary page for one service request, made at `madeAt`, with `fonts` when given. */
+export function serviceSummaryHtml(
+  d: BookingDetailsModel,
+  madeAt: Date = new Date(),
+  fonts?: SummaryPageFonts,
+): string {
   // Browsers offer the page's title as the name of a PDF saved from it.
   const title = serviceSummaryFileName(d, madeAt).replace(/\.pdf$/, '');
   const made = translate('summary.page.madeOn', {
@@ -218,10 +235,10 @@ export function serviceSummaryHtml(d: BookingDetailsModel, madeAt: Date = new Da
     '<!DOCTYPE html>',
     `<html lang="${currentLanguage()}"><head><meta charset="utf-8">`,
     // Nothing from the network and no scripts, whatever a value holds.
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`,
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:${fonts ? `; font-src ${escapeHtml(fonts.origin)}` : ''}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
-    `<style>${styles}</style>`,
+    `<style>${fonts ? `${fonts.fontFaces}\n` : ''}${styles}</style>`,
     '</head><body>',
     `<header>${kivoLogoSvg}<div><h1>${escapeHtml(translate('summary.page.heading'))}</h1><p class="made">${escapeHtml(made)}</p></div></header>`,
     ...summarySections(d).map(sectionHtml),

@@ -14,7 +14,7 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { serviceSummaryHtml, summarySections } from './service_summary_page';
 import { useShareSummary } from './share_summary_button';
-import { SummaryFrame, type SummaryFrameHandle } from './summary_frame';
+import { SummaryFrame, summaryPageFonts, type SummaryFrameHandle } from './summary_frame';
 
 /** The request id of the route; a page restored from its address carries it as text. */
 export function summaryIdOfParams(params: unknown): number | null {
@@ -35,13 +35,17 @@ export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'Service
   const id = summaryIdOfParams(route.params);
   const details = useBookingDetails(id ?? 0);
   const [madeAt] = useState(() => new Date());
+  const [pageFonts] = useState(summaryPageFonts);
   const frame = useRef<SummaryFrameHandle>(null);
   const share = useShareSummary();
   const record = details.data ?? null;
   // Made on every drawing, so the page's texts follow the language shown (the same
   // page is the same text: the frame does not load it again).
   const page = record
-    ? { html: serviceSummaryHtml(record, madeAt), sections: summarySections(record) }
+    ? {
+        html: serviceSummaryHtml(record, madeAt, pageFonts),
+        sections: summarySections(record),
+      }
     : null;
 
   const goBack = () => {
