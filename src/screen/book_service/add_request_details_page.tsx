@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { digitsOnly, lengthLimit } from '@/widgets/input_filters';
@@ -27,6 +28,7 @@ const odometerFilters = [digitsOnly, lengthLimit(odometerMaxDigits)];
  */
 export function AddRequestDetailsPage(props: AddRequestDetailsPageProps) {
   const { booking, dispatch } = props;
+  const { t } = useTexts();
   const state = useRequestDetailsState(props);
   const odometer = useTextController(
     booking.odometerReading === null ? '' : String(booking.odometerReading),
@@ -65,7 +67,7 @@ export function AddRequestDetailsPage(props: AddRequestDetailsPageProps) {
         noCenters={state.noCenters}
       />
 
-      <SectionTitle>Select Preferred Service Date</SectionTitle>
+      <SectionTitle>{t('book_service.details.serviceDate')}</SectionTitle>
       <View style={styles.calendar}>
         <SelectServiceDate
           initialDate={booking.dateForService}
@@ -78,15 +80,15 @@ export function AddRequestDetailsPage(props: AddRequestDetailsPageProps) {
         onServiceType={(typeOfService) => dispatch({ type: 'serviceType', typeOfService })}
       />
 
-      <SectionTitle>Odometer Reading</SectionTitle>
+      <SectionTitle>{t('book_service.details.odometer')}</SectionTitle>
       <View style={requestStyles.inset}>
         <TextFieldWithLabel
-          hint="Odometer Reading"
+          hint={t('book_service.details.odometer')}
           controller={odometer}
           keyboardType="number-pad"
           inputFormatters={odometerFilters}
           onChanged={(text) => dispatch({ type: 'odometer', odometerReading: odometerOf(text) })}
-          suffix={<AppText style={styles.kms}>kms</AppText>}
+          suffix={<AppText style={styles.kms}>{t('book_service.details.kms')}</AppText>}
           testID="OdometerField"
         />
         <OdometerWarning

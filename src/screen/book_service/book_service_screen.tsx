@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { AnalyticsEvents } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, spacing } from '@/theme';
@@ -25,6 +26,7 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
  * every page reads and writes the same record, so no choice is lost between pages.
  */ export function BookServiceScreen(props: ScreenProps<'BookServiceScreen'>) {
   useScreenEvent(AnalyticsEvents.bookServiceScreen);
+  const { t } = useTexts();
   const state = useBookServiceState(props);
   const { booking, dispatch, currentPage, ready, sending } = state;
 
@@ -47,7 +49,7 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
   return (
     <Screen testID="BookServiceScreen" backgroundColor={colors.white} keyboard>
       <TitleAppBar
-        title="Request Service"
+        title={t('book_service.title')}
         onBack={state.openCancel}
         {...wizardAppBar}
         end={<StepIndicator currentPage={currentPage} />}
@@ -57,7 +59,7 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
         <React.Fragment key={currentPage}>{page}</React.Fragment>
         <View style={styles.bottomBar} testID="WizardBottomBar">
           <Button
-            label="Previous"
+            label={t('book_service.buttons.previous')}
             variant="outlined"
             disabled={currentPage === 0}
             onPress={state.previousPage}
@@ -65,7 +67,11 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
             style={styles.previous}
           />
           <Button
-            label={currentPage === lastPage ? 'Request Service' : 'Next'}
+            label={t(
+              currentPage === lastPage
+                ? 'book_service.buttons.request'
+                : 'book_service.buttons.next',
+            )}
             disabled={!ready}
             busy={sending.busy}
             onPress={state.nextPage}
@@ -77,12 +83,12 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
       <CustomBottomSheet
         visible={state.cancelOpen}
         height={314}
-        title="Cancel Service Request?"
+        title={t('book_service.cancel.title')}
         titleColor={colors.danger}
-        primaryText="Yes, Cancel Request"
+        primaryText={t('book_service.cancel.confirm')}
         primaryColor={colors.danger}
         onPrimary={state.leave}
-        secondaryText="No, Go Back"
+        secondaryText={t('book_service.cancel.stay')}
         onSecondary={state.closeCancel}
         onClose={state.closeCancel}
         testID="CancelRequestSheet"

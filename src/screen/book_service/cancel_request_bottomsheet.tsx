@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { settings } from '@/platform/settings';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -15,14 +16,13 @@ export function supportNumberText(phone: string): string {
 
 /** The body of "Cancel Service Request?": the question and the support number. */
 export function CancelRequestBottomsheet() {
+  const { t } = useTexts();
   return (
     <View style={styles.body} testID="CancelRequestBottomsheet">
-      <AppText style={styles.question}>
-        Are you sure you want to cancel the service request?
-      </AppText>
+      <AppText style={styles.question}>{t('book_service.cancel.question')}</AppText>
       <View style={styles.panel}>
         <View style={styles.panelText}>
-          <AppText style={styles.help}>{'Got any issues?\nTalk to our experts'}</AppText>
+          <AppText style={styles.help}>{t('book_service.cancel.help')}</AppText>
           <AppText style={styles.phone}>{supportNumberText(settings().supportPhone)}</AppText>
         </View>
         <PhoneBoxed width={36} height={36} />

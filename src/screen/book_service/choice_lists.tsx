@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -13,7 +14,11 @@ import { SelectAdvisorTile } from './select_advisor_tile';
 import { SelectServiceCenterTile } from './select_service_center_tile';
 import { useScrollToChoice } from './use_scroll_to_choice';
 
-export const noCentersText = 'No service centres found for this car nearby';
+/** Shown in the centre and advisor sections when no centre near the user services the car. */
+function NoCentres() {
+  const { t } = useTexts();
+  return <AppText style={requestStyles.emptyText}>{t('book_service.details.noCentres')}</AppText>;
+}
 
 type Load = Pick<LoadStateProps, 'loading' | 'error' | 'onRetry'>;
 
@@ -50,10 +55,11 @@ interface CarChoiceProps {
 }
 
 export function CarChoiceSection({ vehicles, selectedIndex, onVehicle }: CarChoiceProps) {
+  const { t } = useTexts();
   const { ref, onLayout } = useScrollToChoice(selectedIndex, 200, 0.04);
   return (
     <>
-      <SectionTitle>Select Car</SectionTitle>
+      <SectionTitle>{t('book_service.details.selectCar')}</SectionTitle>
       <ChoiceRow listRef={ref} onWidth={onLayout} testID="VehicleList">
         {vehicles.map((vehicle, index) => (
           <SelectVehicleTile
@@ -90,16 +96,13 @@ export function CentreChoiceSection({
   noMake,
   noCenters,
 }: CentreChoiceProps) {
+  const { t } = useTexts();
   const { ref, onLayout } = useScrollToChoice(scrollToChoice ? selectedIndex : -1, 130, 0.05);
   return (
     <>
-      <SectionTitle>Select Service Center</SectionTitle>
+      <SectionTitle>{t('book_service.details.selectCentre')}</SectionTitle>
       <View style={styles.centerSection} testID="CenterSection">
-        <LoadState
-          {...load}
-          isEmpty={noCenters || noMake}
-          empty={noMake ? null : <AppText style={requestStyles.emptyText}>{noCentersText}</AppText>}
-        >
+        <LoadState {...load} isEmpty={noCenters || noMake} empty={noMake ? null : <NoCentres />}>
           {() => (
             <ChoiceRow listRef={ref} onWidth={onLayout} testID="CenterList">
               {centers.map((center, index) => (
@@ -139,13 +142,14 @@ export function AdvisorChoiceSection({
   isEmpty,
   noCenters,
 }: AdvisorChoiceProps) {
+  const { t } = useTexts();
   const { ref, onLayout } = useScrollToChoice(scrollToChoice ? selectedIndex : -1, 150, 0.05);
   return (
     <>
-      <SectionTitle>Select Service Advisor</SectionTitle>
+      <SectionTitle>{t('book_service.details.selectAdvisor')}</SectionTitle>
       <View style={styles.advisorSection} testID="AdvisorSection">
         {noCenters ? (
-          <AppText style={requestStyles.emptyText}>{noCentersText}</AppText>
+          <NoCentres />
         ) : (
           <LoadState {...load} isEmpty={isEmpty}>
             {() => (

@@ -2,15 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ServiceType } from '@/models/bookings/filter_booking_model';
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
 import { ChoiceBox, requestStyles, SectionTitle } from './request_details_parts';
 
-const serviceTypeChoices: readonly [ServiceType, string][] = [
-  ['periodic', 'Periodic'],
-  ['accidental', 'Demand'],
-];
+/** The service types offered, each shown by its own text. */
+const serviceTypeChoices: readonly ServiceType[] = ['periodic', 'accidental'];
 
 interface ServiceTypeProps {
   typeOfService: string | null;
@@ -18,14 +17,15 @@ interface ServiceTypeProps {
 }
 
 export function ServiceTypeSection({ typeOfService, onServiceType }: ServiceTypeProps) {
+  const { t } = useTexts();
   return (
     <>
-      <SectionTitle>Select Service Type</SectionTitle>
+      <SectionTitle>{t('book_service.details.serviceType')}</SectionTitle>
       <View style={styles.pair}>
-        {serviceTypeChoices.map(([code, label]) => (
+        {serviceTypeChoices.map((code) => (
           <View key={code} style={requestStyles.half}>
             <ChoiceBox
-              label={label}
+              label={t(`book_service.serviceTypes.${code}`)}
               selected={typeOfService === code}
               onPress={() => onServiceType(code)}
             />
@@ -52,22 +52,35 @@ export function HandoverSection({
   onTogglePickUp,
   onToggleDrop,
 }: HandoverProps) {
+  const { t } = useTexts();
   return (
     <>
-      <SectionTitle>Car Handover</SectionTitle>
+      <SectionTitle>{t('book_service.details.handover')}</SectionTitle>
       <View style={requestStyles.inset}>
-        <ChoiceBox label="Self" selected={!pickUp && !drop} onPress={onSelf} />
+        <ChoiceBox
+          label={t('book_service.details.self')}
+          selected={!pickUp && !drop}
+          onPress={onSelf}
+        />
         <View style={styles.orRow}>
           <View style={styles.orLine} />
-          <AppText style={styles.orText}>or</AppText>
+          <AppText style={styles.orText}>{t('book_service.details.or')}</AppText>
           <View style={styles.orLine} />
         </View>
         <View style={styles.pairInner}>
           <View style={requestStyles.half}>
-            <ChoiceBox label="Pickup" selected={pickUp} onPress={onTogglePickUp} />
+            <ChoiceBox
+              label={t('book_service.details.pickUp')}
+              selected={pickUp}
+              onPress={onTogglePickUp}
+            />
           </View>
           <View style={requestStyles.half}>
-            <ChoiceBox label="Drop" selected={drop} onPress={onToggleDrop} />
+            <ChoiceBox
+              label={t('book_service.details.drop')}
+              selected={drop}
+              onPress={onToggleDrop}
+            />
           </View>
         </View>
       </View>

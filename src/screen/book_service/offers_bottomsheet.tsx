@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -16,11 +17,6 @@ import { ServiceCenterItem } from '@/widgets/service_center_item';
 import NoOffers from '../../../assets/vectors/no-offers.svg';
 
 const offerBannerFallback: number = require('../../../assets/rebanner.png');
-
-export const noOffersTexts = {
-  heading: 'No Offers Available',
-  body: 'There are no running offers or discounts',
-} as const;
 
 export interface OffersBottomsheetProps {
   serviceCenter: ServiceCenterModel | null;
@@ -58,6 +54,7 @@ export function OffersBottomsheet({
   onOpenOffer,
   onOpenCenter,
 }: OffersBottomsheetProps) {
+  const { t } = useTexts();
   const query = offersQueryOf(serviceCenter, vehicleOwnership);
   const wire = query
     ? {
@@ -90,7 +87,7 @@ export function OffersBottomsheet({
   );
   const header = (
     <>
-      <AppText style={styles.providedBy}>Provided By</AppText>
+      <AppText style={styles.providedBy}>{t('book_service.offers.providedBy')}</AppText>
       {serviceCenter ? (
         <ServiceCenterItem
           serviceCenter={serviceCenter}
@@ -107,13 +104,16 @@ export function OffersBottomsheet({
   );
   const empty = loading ? (
     <View style={styles.progress}>
-      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        color={colors.accent}
+        accessibilityLabel={t('book_service.offers.loading')}
+      />
     </View>
   ) : (
     <View style={styles.empty} testID="NoOffers">
       <NoOffers width={160} height={120} />
-      <AppText style={styles.emptyHeading}>{noOffersTexts.heading}</AppText>
-      <AppText style={styles.emptyBody}>{noOffersTexts.body}</AppText>
+      <AppText style={styles.emptyHeading}>{t('book_service.offers.noneHeading')}</AppText>
+      <AppText style={styles.emptyBody}>{t('book_service.offers.noneBody')}</AppText>
     </View>
   );
   return (
@@ -152,13 +152,14 @@ interface OfferCardProps {
 }
 
 function OfferCard({ campaign, applied, onApply, onOpen }: OfferCardProps) {
+  const { t } = useTexts();
   const code = campaign.campaignCode ?? '';
   return (
     <View style={styles.card} testID={`Offer-${code}`}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={campaign.campaignName ?? `Offer ${code}`}
+        accessibilityLabel={campaign.campaignName ?? t('book_service.offers.offerNamed', { code })}
       >
         <Base64Image
           base64={campaign.file?.bannerImg}
@@ -170,13 +171,13 @@ function OfferCard({ campaign, applied, onApply, onOpen }: OfferCardProps) {
       <View style={styles.codeRow}>
         <View style={styles.codeLeft}>
           <View style={styles.codeChip}>
-            <AppText style={styles.codeChipText}>Coupon Code</AppText>
+            <AppText style={styles.codeChipText}>{t('book_service.offers.couponCode')}</AppText>
           </View>
           <View style={styles.codeLine} />
           <AppText style={styles.code}>{code}</AppText>
         </View>
         <Button
-          label={applied ? 'Applied!' : 'Apply'}
+          label={t(applied ? 'book_service.offers.applied' : 'book_service.offers.apply')}
           onPress={onApply}
           labelStyle={styles.applyLabel}
         />

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import type { RootStackParamList } from '@/screen/navigation';
@@ -31,6 +32,7 @@ export function OffersSection({
   vehicleOwnership,
   onOffer,
 }: Props) {
+  const { t } = useTexts();
   const { height: screenHeight } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [offersOpen, setOffersOpen] = useState(false);
@@ -40,19 +42,19 @@ export function OffersSection({
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="View Offers"
+            accessibilityLabel={t('book_service.offers.view')}
             onPress={() => setOffersOpen(true)}
             hitSlop={8}
           >
-            <AppText style={styles.link}>View Offers</AppText>
+            <AppText style={styles.link}>{t('book_service.offers.view')}</AppText>
           </Pressable>
         }
       >
-        Offers & Discounts
+        {t('book_service.offers.title')}
       </SectionTitle>
       <View style={requestStyles.inset}>
         <TextFieldWithLabel
-          hint="Offers & Discounts"
+          hint={t('book_service.offers.title')}
           controller={coupon}
           readOnly
           onTap={() => setOffersOpen(true)}
@@ -62,7 +64,7 @@ export function OffersSection({
         {campaignCode !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove"
+            accessibilityLabel={t('book_service.offers.remove')}
             onPress={() => {
               coupon.clear();
               onOffer(null);
@@ -70,7 +72,7 @@ export function OffersSection({
             hitSlop={8}
             style={styles.removeBox}
           >
-            <AppText style={styles.remove}>Remove</AppText>
+            <AppText style={styles.remove}>{t('book_service.offers.remove')}</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -79,7 +81,7 @@ export function OffersSection({
       <CustomBottomSheet
         visible={offersOpen}
         height={0.85 * screenHeight}
-        title="Offers & Discounts"
+        title={t('book_service.offers.title')}
         titleColor={colors.navy}
         primaryColor={colors.accent}
         onClose={() => setOffersOpen(false)}

@@ -1,6 +1,7 @@
 import React, { type Dispatch } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -9,8 +10,6 @@ import { useTextController } from '@/widgets/text_controller';
 import { fieldLimits } from '@/utils/field_limits';
 
 import type { BookingAction } from './booking_state';
-
-export const issuesHint = 'Type here and hit enter for new item';
 
 /** The issues are free text: every character is kept, "/" and "\" included. */
 const keepEverything: never[] = [];
@@ -22,6 +21,7 @@ export interface OtherIssueDetailsPageProps {
 
 /** Page 1 of the wizard: other issues and requests, one per line (optional). Media cannot be attached yet, so no such button is shown. */
 export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPageProps) {
+  const { t } = useTexts();
   const issues = useTextController(booking.demandRepairs ?? '');
   return (
     <ScrollView
@@ -35,19 +35,19 @@ export function OtherIssueDetailsPage({ booking, dispatch }: OtherIssueDetailsPa
       <View style={styles.fill}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
-            Additional Issues & Requests
+            {t('book_service.issues.title')}
           </AppText>
-          <AppText style={styles.optional}>Optional</AppText>
+          <AppText style={styles.optional}>{t('book_service.issues.optional')}</AppText>
         </View>
         <TextFieldWithMaxLines
-          hint={issuesHint}
+          hint={t('book_service.issues.hint')}
           controller={issues}
           inputFormatters={keepEverything}
           maxLength={fieldLimits.issues}
           onChanged={(demandRepairs) => dispatch({ type: 'issues', demandRepairs })}
           testID="IssuesField"
         />
-        <AppText style={styles.helper}>List your issues & requests if any</AppText>
+        <AppText style={styles.helper}>{t('book_service.issues.helper')}</AppText>
       </View>
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import type { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { AnalyticsEvents } from '@/platform';
@@ -26,14 +27,17 @@ import { advisorName } from './select_advisor_tile';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
 
-export const notProvidedText = 'Not Provided';
-
-/** The summary's texts for a booking, worked out apart from the drawing. */
+/** The summary's texts for a booking, in the language shown, worked out apart from the drawing. */
 export function summaryTexts(booking: RequestServiceModel) {
   const reading = booking.odometerReading;
   const date = booking.dateForService;
+  const notProvidedText = translate('book_service.recheck.notProvided');
   return {
-    serviceType: booking.typeOfService === 'periodic' ? 'Periodic' : 'Demand',
+    serviceType: translate(
+      booking.typeOfService === 'periodic'
+        ? 'book_service.serviceTypes.periodic'
+        : 'book_service.serviceTypes.accidental',
+    ),
     odometer: reading !== null && reading !== 0 ? inKmsFormat(reading) : notProvidedText,
     // A service day is a calendar date: read in UTC, it is the picked date everywhere.
     serviceDate: date !== null ? formatDay(date, 'EEE, d MMM, yyyy') : notProvidedText,
@@ -52,6 +56,7 @@ function Caption({ children }: { children: string }) {
 /** Page 2 of the wizard: the booking to be sent, read only. */
 export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }) {
   useScreenEvent(AnalyticsEvents.confirmBookingScreen);
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const texts = summaryTexts(booking);
   const car = booking.vehicleOwnership;
@@ -64,7 +69,7 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
     >
       <View style={styles.headRow}>
         <AppText style={styles.heading} accessibilityRole="header">
-          Service Request Summary
+          {t('book_service.recheck.heading')}
         </AppText>
         <View style={styles.chip}>
           <AppText style={styles.chipText}>{texts.serviceType}</AppText>
@@ -85,7 +90,7 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
                     <Image
                       source={verifiedPicture}
                       style={styles.verified}
-                      accessibilityLabel="Verified"
+                      accessibilityLabel={t('book_service.recheck.verified')}
                     />
                   ) : null}
                 </View>
@@ -96,12 +101,12 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
             <View style={styles.tiles}>
               <DetailsTileWithImage
                 iconAsset={OdometerCircle}
-                title="Odometer Reading"
+                title={t('book_service.recheck.odometer')}
                 value={texts.odometer}
               />
               <DetailsTileWithImage
                 iconAsset={DateCircle}
-                title="Service Date"
+                title={t('book_service.recheck.serviceDate')}
                 value={texts.serviceDate}
               />
             </View>
@@ -112,12 +117,12 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
         </View>
       ) : null}
 
-      <Caption>ADDITIONAL ISSUES & REQUESTS</Caption>
+      <Caption>{t('book_service.recheck.issues')}</Caption>
       <View style={[styles.card, styles.padded]}>
         <DottedStringList title="" items={texts.issues} testID="IssuesList" />
       </View>
 
-      <Caption>VEHICLE HANDOVER</Caption>
+      <Caption>{t('book_service.recheck.handover')}</Caption>
       <View style={[styles.card, styles.padded]}>
         <PickupAndDropTile
           pickUpRequired={booking.pickUpRequired ?? false}
@@ -127,12 +132,12 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
 
       {booking.campaignCode ? (
         <>
-          <Caption>OFFER APPLIED</Caption>
+          <Caption>{t('book_service.recheck.offer')}</Caption>
           <View style={[styles.card, styles.padded, styles.offerRow]}>
             <AppText style={styles.offerCode}>{booking.campaignCode}</AppText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="View Details"
+              accessibilityLabel={t('book_service.recheck.viewDetails')}
               hitSlop={8}
               onPress={() =>
                 navigation.push('CampaignDetailsScreen', {
@@ -141,16 +146,16 @@ export function RecheckBookingPage({ booking }: { booking: RequestServiceModel }
                 })
               }
             >
-              <AppText style={styles.viewDetails}>View Details</AppText>
+              <AppText style={styles.viewDetails}>{t('book_service.recheck.viewDetails')}</AppText>
             </Pressable>
           </View>
         </>
       ) : null}
 
-      <Caption>SELECTED SERVICE CENTER</Caption>
+      <Caption>{t('book_service.recheck.centre')}</Caption>
       {center ? <ServiceCenterItem serviceCenter={center} showBookButton={false} /> : null}
 
-      <Caption>PREFERRED SERVICE ADVISOR</Caption>
+      <Caption>{t('book_service.recheck.advisor')}</Caption>
       <View style={styles.advisorRow}>
         <View style={styles.avatar}>
           <Smiley width={50} height={50} />

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { platform } from '@/platform';
 import type { PlayingSound } from '@/platform/sound';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
@@ -20,17 +21,13 @@ const pitstopSound: number = require('../../../assets/sounds/pitstop.mp3');
 /** The wait between the animation being ready and the sound and confetti starting. */
 export const celebrationDelayMs = 200;
 
-export const requestSentTexts = {
-  heading: 'Service request sent',
-  body: 'We will notify you once the request is accepted by the service centre.',
-} as const;
-
 /**
  * Shown in place of the wizard once the booking was accepted: confetti and a
  * sound, once, and the ways on to the bookings tab or home. Leaving the screen
  * stops both.
  */
 export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen'>) {
+  const { t } = useTexts();
   const animation = useRef<VectorAnimationHandle>(null);
   const sound = useRef<PlayingSound | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,15 +61,19 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
 
   return (
     <Screen testID="RequestSentScreen" backgroundColor={colors.backgroundGrey}>
-      <TitleAppBar title="Book Service" onBack={() => navigation.goBack()} {...wizardAppBar} />
+      <TitleAppBar
+        title={t('book_service.sent.title')}
+        onBack={() => navigation.goBack()}
+        {...wizardAppBar}
+      />
       <View style={styles.message}>
         <View style={styles.picture}>
           <RequestSent width="100%" height={200} />
         </View>
         <AppText style={styles.heading} accessibilityRole="header">
-          {requestSentTexts.heading}
+          {t('book_service.sent.heading')}
         </AppText>
-        <AppText style={styles.body}>{requestSentTexts.body}</AppText>
+        <AppText style={styles.body}>{t('book_service.sent.body')}</AppText>
         <VectorAnimation
           ref={animation}
           source={confetti}
@@ -83,12 +84,12 @@ export function RequestSentScreen({ navigation }: ScreenProps<'RequestSentScreen
       </View>
       <View style={styles.buttons}>
         <Button
-          label="Go to booking"
+          label={t('book_service.buttons.goToBooking')}
           height={44}
           onPress={() => replaceStack(navigation, 'GarvelHome', { startTab: 2 })}
         />
         <Button
-          label="Home"
+          label={t('book_service.buttons.home')}
           variant="outlined"
           height={46}
           onPress={() => replaceStack(navigation, 'GarvelHome', { startTab: 0 })}

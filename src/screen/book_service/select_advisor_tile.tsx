@@ -1,7 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
+import { translate } from '@/i18n';
+import {
+  noPreferenceExecutiveId,
+  type ServiceExecutiveModel,
+} from '@/models/service_center/service_executive_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { selectableTile } from '@/widgets/selectable_tile';
@@ -10,8 +14,16 @@ import { selectedButtonProps } from '@/widgets/selected_button';
 import Dice from '../../../assets/vectors/dice-no-preference.svg';
 import Smiley from '../../../assets/smiley.svg';
 
-/** An advisor's first and last name, a blank between (missing parts empty). */
+function isNoPreference(advisor: ServiceExecutiveModel | null | undefined): boolean {
+  return advisor?.serviceExecutiveId === noPreferenceExecutiveId;
+}
+
+/**
+ * An advisor's first and last name, a blank between (missing parts empty); the
+ * "No Preference" entry in the language shown.
+ */
 export function advisorName(advisor: ServiceExecutiveModel | null | undefined): string {
+  if (isNoPreference(advisor)) return translate('book_service.details.noPreference');
   return `${advisor?.firstName ?? ''} ${advisor?.lastName ?? ''}`.trim();
 }
 
@@ -27,7 +39,7 @@ export function SelectAdvisorTile({
   isSelected,
   onPress,
 }: SelectAdvisorTileProps) {
-  const Picture = serviceExecutive.firstName === 'No Preference' ? Dice : Smiley;
+  const Picture = isNoPreference(serviceExecutive) ? Dice : Smiley;
   const name = advisorName(serviceExecutive);
   return (
     <Pressable

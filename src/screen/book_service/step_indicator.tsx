@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors } from '@/theme';
 
 import GreenCheck from '../../../assets/vectors/green-check.svg';
@@ -17,12 +18,13 @@ function Dot({ dark }: { dark: boolean }) {
 
 /** The wizard's three steps: done ones checked green, the current one dark, the rest light. */
 export function StepIndicator({ currentPage }: { currentPage: number }) {
+  const { t } = useTexts();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${currentPage + 1} of 3`}
+      accessibilityLabel={t('book_service.stepOf', { step: currentPage + 1, total: steps.length })}
       testID="StepIndicator"
     >
       {steps.map((step) => (

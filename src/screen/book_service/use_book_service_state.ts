@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
+import { translate } from '@/i18n';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import {
@@ -27,7 +28,6 @@ import {
   startBooking,
 } from './booking_state';
 
-export const bookingFailedText = 'Failed to book service';
 export const lastPage = 2;
 
 /**
@@ -90,7 +90,7 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
       await create.mutateAsync(serviceRequestBody(booking));
     } catch (error) {
       if (!alive() || failureKind(error) === 'session') return;
-      multiLineInfoSnackBar(`${bookingFailedText}\n${failureText(error)}`);
+      multiLineInfoSnackBar(`${translate('book_service.failed')}\n${failureText(error)}`);
       return;
     }
     logEvent(AnalyticsEvents.serviceBooked);

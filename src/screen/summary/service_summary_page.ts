@@ -1,22 +1,22 @@
+import { currentLanguage, translate } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { isPaid } from '@/models/service_status';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat } from '@/utils/util_functions';
 
-import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
+import { invoiceAmounts } from '../booking_details/invoice_amounts';
 
 /**
  * The one-page service summary an owner keeps or sends: a self-contained HTML
  * page (styles and logo inline, nothing fetched) that phones print to a PDF
  * and the web shows in its print view. Every value from the backend goes
- * through `escapeHtml` before it is placed in the page.
+ * through `escapeHtml` before it is placed in the page. Its texts are in the
+ * language shown when it is made.
  */
 
 /** The Kivo logo (assets/vectors/kivo-logo.svg), inline so the page loads nothing. */
 export const kivoLogoSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><g transform="translate(0 0) scale(1)"><rect width="60" height="60" rx="15" fill="#032237"/><path d="M11 14 H20 V27 L30 14 H39.5 L28.5 29 L39.5 46 H29.5 L22.5 35 L20 38 V46 H11 Z" fill="#FFFFFF"/><circle cx="46.5" cy="41" r="5" fill="#FF496D"/></g></svg>';
-
-export const notProvided = 'Not Provided';
 
 const htmlEntities: Record<string, string> = {
   '&': '&amp;',
@@ -37,8 +37,13 @@ function given(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** "Not Provided", in the language shown. */
+function notProvided(): string {
+  return translate('summary.page.notProvided');
+}
+
 function orNotProvided(text: string | null | undefined): string {
-  return given(text) ?? notProvided;
+  return given(text) ?? notProvided();
 }
 
 /** The bill as a whole number of rupees; null when it is missing or not a number. */
@@ -107,68 +112,83 @@ export function summarySections(d: BookingDetailsModel): SummarySection[] {
     ? fullName(d.serviceExecutive.firstName, d.serviceExecutive.lastName)
     : '';
   const delivered = deliveredAt(d);
-  const list = (texts: string[]) => (texts.length > 0 ? texts : [notProvided]);
-  const handover = (flag: boolean | null) => (flag ? 'Yes' : 'No');
+  const list = (texts: string[]) => (texts.length > 0 ? texts : [notProvided()]);
+  const handover = (flag: boolean | null) =>
+    translate(flag ? 'summary.page.yes' : 'summary.page.no');
+  const section = (key: string) => translate(`summary.sections.${key}`);
+  const row = (key: string, value: string): SummaryRow => ({
+    label: translate(`summary.rows.${key}`),
+    value,
+  });
 
   return [
     {
-      title: 'Car',
+      title: section('car'),
       rows: [
-        { label: 'Car', value: orNotProvided(car?.vehicle?.vehicleName) },
-        { label: 'Registration Number', value: orNotProvided(car?.registrationNumber) },
-        { label: 'Fuel', value: capitalised(orNotProvided(car?.fuelVariant)) },
-        {
-          label: 'Odometer Reading',
-          value: d.odometerReading ? inKmsFormat(d.odometerReading) : notProvided,
-        },
+        row('car', orNotProvided(car?.vehicle?.vehicleName)),
+        row('registration', orNotProvided(car?.registrationNumber)),
+        row('fuel', capitalised(orNotProvided(car?.fuelVariant))),
+        row('odometer', d.odometerReading ? inKmsFormat(d.odometerReading) : notProvided()),
       ],
     },
     {
-      title: 'Service Center',
+      title: section('serviceCenter'),
       rows: [
-        { label: 'Name', value: orNotProvided(centre?.serviceCenterName) },
-        { label: 'Address', value: orNotProvided(address) },
+        row('name', orNotProvided(centre?.serviceCenterName)),
+        row('address', orNotProvided(address)),
       ],
     },
     {
-      title: 'Service Details',
+      title: section('serviceDetails'),
       rows: [
-        {
-          label: 'Booked For',
-          value:
-            d.dateForService !== null
-              ? formatDay(d.dateForService, 'EEE, d MMM yyyy')
-              : notProvided,
-        },
-        {
-          label: 'Delivered On',
-          value: delivered !== null ? formatInstant(delivered, 'EEE, d MMM yyyy') : notProvided,
-        },
-        { label: 'Job Card #', value: orNotProvided(d.jobCardNumber) },
-        { label: 'Pick-up', value: handover(d.pickUpRequired) },
-        { label: 'Drop', value: handover(d.dropRequired) },
+        row(
+          'bookedFor',
+          d.dateForService !== null
+            ? formatDay(d.dateForService, 'EEE, d MMM yyyy')
+            : notProvided(),
+        ),
+        row(
+          'deliveredOn',
+          delivered !== null ? formatInstant(delivered, 'EEE, d MMM yyyy') : notProvided(),
+        ),
+        row('jobCard', orNotProvided(d.jobCardNumber)),
+        row('pickUp', handover(d.pickUpRequired)),
+        row('drop', handover(d.dropRequired)),
       ],
     },
-    { title: 'Service Requests', list: list(lines(d.demandRepairs)) },
-    { title: 'Job Done', list: list(items(d.jobDoneDescription)) },
-    { title: 'Advise', list: list(items(d.jobAdviseDescription)) },
+    { title: section('serviceRequests'), list: list(lines(d.demandRepairs)) },
+    { title: section('jobDone'), list: list(items(d.jobDoneDescription)) },
+    { title: section('advise'), list: list(items(d.jobAdviseDescription)) },
     {
-      title: 'Invoice',
+      title: section('invoice'),
       rows: [
-        { label: 'Bill Amount', value: bill !== null ? invoice.bill : notProvided },
-        ...(invoice.saving ? [{ label: offerSavingLabel, value: invoice.saving }] : []),
-        { label: 'Coupon Code', value: orNotProvided(d.campaignCode) },
-        ...(invoice.saving ? [{ label: 'Grand Total', value: invoice.grandTotal }] : []),
+        row('bill', bill !== null ? invoice.bill : notProvided()),
+        ...(invoice.saving ? [row('offerSaving', invoice.saving)] : []),
+        row('coupon', orNotProvided(d.campaignCode)),
+        ...(invoice.saving ? [row('grandTotal', invoice.grandTotal)] : []),
       ],
     },
-    { title: 'Service Advisor', rows: [{ label: 'Name', value: orNotProvided(advisor) }] },
+    { title: section('serviceAdvisor'), rows: [row('name', orNotProvided(advisor))] },
   ];
 }
+
+/**
+ * Faces the page may fetch: `@font-face` rules for its own family (see `pageFontFamily`) and
+ * the one origin they come from. The web's print view gives the Devanagari the app serves
+ * (a browser may have none of its own); a phone's PDF draws with the phone's fonts.
+ */
+export interface SummaryPageFonts {
+  fontFaces: string;
+  origin: string;
+}
+
+/** The family of the page's own faces; drawn first, for the code points its rules name. */
+export const pageFontFamily = 'Kivo Page';
 
 const styles = `
   @page { size: A4; margin: 16mm; }
   * { box-sizing: border-box; }
-  body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  body { font-family: "${pageFontFamily}", -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
     color: #032237; margin: 0; padding: 24px; font-size: 13px; line-height: 1.4; }
   header { display: flex; align-items: center; gap: 16px; border-bottom: 2px solid #032237;
     padding-bottom: 12px; margin-bottom: 16px; }
@@ -200,23 +220,29 @@ function sectionHtml(section: SummarySection): string {
   return `<section>${heading}${body}</section>`;
 }
 
-/** The whole summary page for one service request, made at `madeAt`. */
-export function serviceSummaryHtml(d: BookingDetailsModel, madeAt: Date = new Date()): string {
+/** The whole summary page for one service request, made at `madeAt`, with `fonts` when given. */
+export function serviceSummaryHtml(
+  d: BookingDetailsModel,
+  madeAt: Date = new Date(),
+  fonts?: SummaryPageFonts,
+): string {
   // Browsers offer the page's title as the name of a PDF saved from it.
   const title = serviceSummaryFileName(d, madeAt).replace(/\.pdf$/, '');
-  const made = `Made on ${formatInstant(madeAt.getTime(), 'd MMM yyyy, h:mm a')}`;
+  const made = translate('summary.page.madeOn', {
+    date: formatInstant(madeAt.getTime(), 'd MMM yyyy, h:mm a'),
+  });
   return [
     '<!DOCTYPE html>',
-    '<html lang="en"><head><meta charset="utf-8">',
+    `<html lang="${currentLanguage()}"><head><meta charset="utf-8">`,
     // Nothing from the network and no scripts, whatever a value holds.
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`,
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:${fonts ? `; font-src ${escapeHtml(fonts.origin)}` : ''}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
-    `<style>${styles}</style>`,
+    `<style>${fonts ? `${fonts.fontFaces}\n` : ''}${styles}</style>`,
     '</head><body>',
-    `<header>${kivoLogoSvg}<div><h1>Service Summary</h1><p class="made">${escapeHtml(made)}</p></div></header>`,
+    `<header>${kivoLogoSvg}<div><h1>${escapeHtml(translate('summary.page.heading'))}</h1><p class="made">${escapeHtml(made)}</p></div></header>`,
     ...summarySections(d).map(sectionHtml),
-    '<footer>Kivo · service record</footer>',
+    `<footer>${escapeHtml(translate('summary.page.footer'))}</footer>`,
     '</body></html>',
   ].join('');
 }

@@ -1,6 +1,7 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { useBookingDetails } from '@/network_provider/queries/bookings';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import type { ScreenProps } from '@/screen/navigation';
@@ -13,7 +14,7 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import { serviceSummaryHtml, summarySections } from './service_summary_page';
 import { useShareSummary } from './share_summary_button';
-import { SummaryFrame, type SummaryFrameHandle } from './summary_frame';
+import { SummaryFrame, summaryPageFonts, type SummaryFrameHandle } from './summary_frame';
 
 /** The request id of the route; a page restored from its address carries it as text. */
 export function summaryIdOfParams(params: unknown): number | null {
@@ -30,19 +31,22 @@ export function summaryIdOfParams(params: unknown): number | null {
  */
 export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'ServiceSummaryScreen'>) {
   useScreenEvent(AnalyticsEvents.serviceSummaryScreen);
+  const { t } = useTexts();
   const id = summaryIdOfParams(route.params);
   const details = useBookingDetails(id ?? 0);
   const [madeAt] = useState(() => new Date());
+  const [pageFonts] = useState(summaryPageFonts);
   const frame = useRef<SummaryFrameHandle>(null);
   const share = useShareSummary();
   const record = details.data ?? null;
-  const page = useMemo(
-    () =>
-      record
-        ? { html: serviceSummaryHtml(record, madeAt), sections: summarySections(record) }
-        : null,
-    [record, madeAt],
-  );
+  // Made on every drawing, so the page's texts follow the language shown (the same
+  // page is the same text: the frame does not load it again).
+  const page = record
+    ? {
+        html: serviceSummaryHtml(record, madeAt, pageFonts),
+        sections: summarySections(record),
+      }
+    : null;
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -52,7 +56,7 @@ export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'Service
   return (
     <Screen testID="ServiceSummaryScreen" backgroundColor={colors.backgroundLight}>
       <TitleAppBar
-        title="Service Summary"
+        title={t('summary.title')}
         onBack={goBack}
         backgroundColor={colors.transparent}
         titleSize={fontSizes.title}
@@ -71,18 +75,18 @@ export function ServiceSummaryScreen({ route, navigation }: ScreenProps<'Service
                 ref={frame}
                 html={page.html}
                 sections={page.sections}
-                title="Service summary"
+                title={t('summary.frameTitle')}
               />
               {Platform.OS === 'web' ? (
                 <Button
-                  label="Print or save as PDF"
+                  label={t('summary.print')}
                   height={46}
                   style={styles.button}
                   onPress={() => frame.current?.print()}
                 />
               ) : (
                 <Button
-                  label="Share Summary"
+                  label={t('summary.share')}
                   height={46}
                   busy={share.busy}
                   style={styles.button}

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
@@ -11,8 +12,6 @@ import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { serviceSummaryFileName, serviceSummaryHtml } from './service_summary_page';
-
-export const summaryFailureText = 'Could not create the summary. Please try again.';
 
 /**
  * Makes the summary of a finished service. Phones print it to a PDF and open
@@ -25,7 +24,7 @@ export function useShareSummary() {
     const id = details.vehicleServiceRequestId;
     if (Platform.OS === 'web') {
       if (id === null) {
-        oneLineInfoSnackBar(summaryFailureText);
+        oneLineInfoSnackBar(translate('summary.failed'));
         return;
       }
       // The guard holds until the print view covers this screen.
@@ -52,7 +51,7 @@ export function useShareSummary() {
       logEvent(AnalyticsEvents.serviceSummaryError, {
         error: error instanceof Error ? error.message : String(error),
       });
-      if (alive()) oneLineInfoSnackBar(summaryFailureText);
+      if (alive()) oneLineInfoSnackBar(translate('summary.failed'));
     }
   });
 }
@@ -67,10 +66,11 @@ export function ShareSummaryButton({
   style?: StyleProp<ViewStyle>;
   variant?: 'filled' | 'outlined';
 }) {
+  const { t } = useTexts();
   const share = useShareSummary();
   return (
     <Button
-      label="Share Summary"
+      label={t('summary.share')}
       variant={variant}
       height={46}
       busy={share.busy}

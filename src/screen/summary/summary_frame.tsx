@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
-import type { SummarySection } from './service_summary_page';
+import type { SummaryPageFonts, SummarySection } from './service_summary_page';
 
 export interface SummaryFrameProps {
   /** The whole summary page (drawn by the web frame). */
@@ -13,6 +13,11 @@ export interface SummaryFrameProps {
   sections: SummarySection[];
   /** The frame's accessible name. */
   title: string;
+}
+
+/** The faces a shown page fetches: none where the sections are drawn as text. */
+export function summaryPageFonts(): SummaryPageFonts | undefined {
+  return undefined;
 }
 
 export interface SummaryFrameHandle {
