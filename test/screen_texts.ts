@@ -30,17 +30,21 @@ export function isFormattedValue(text: string): boolean {
 
 /**
  * Records every text of the sandbox's JSON answers: `rewrite` goes to
- * `routeFetchToSandbox`, and `isData` says whether a shown text (or a piece of
+ * `routeFetchToSandbox` (`add` counts other texts in), and `isData` says whether a shown text (or a piece of
  * it) came from the backend or is a formatted value rather than the app's own words.
  */
 export function answerTexts() {
   const texts = new Set<string>();
+  /** Counts `values` (what the user typed, say) as data as well. */
+  const add = (values: Iterable<string>) => {
+    for (const text of values) {
+      texts.add(text);
+      for (const piece of text.split(pieces)) texts.add(piece.trim());
+    }
+  };
   const rewrite: Rewrite = async (_path, response) => {
     try {
-      for (const text of dataTexts(await response.clone().json())) {
-        texts.add(text);
-        for (const piece of text.split(pieces)) texts.add(piece.trim());
-      }
+      add(dataTexts(await response.clone().json()));
     } catch {
       // not JSON: nothing shown comes of it
     }
@@ -58,7 +62,7 @@ export function answerTexts() {
     }
     return covered[words.length] || sharedWidgetTexts.has(text);
   };
-  return { rewrite, isData };
+  return { rewrite, isData, add };
 }
 
 /** The rendered node with the given testID (the first in tree order), or null. */
