@@ -12,10 +12,25 @@ type Tree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
 const pieces = /\s*[\n,·|()•:-]\s*|\s{2,}/;
 
 /**
- * Words the shared widgets draw on these screens themselves (a sheet's "Close", an app bar's
- * "Back", the pick-up tile): they are catalogued with the widgets, not with the screens here.
+ * Words that widgets shared with other parts of the app draw on these screens themselves
+ * (a sheet's "Close", an app bar's "Back", the pick-up and drop tile, the invoice's saving
+ * row, the share button): each is catalogued with its own part, not with the screens here.
  */
-export const sharedWidgetTexts: ReadonlySet<string> = new Set(['Close', 'Back']);
+export const sharedWidgetTexts: ReadonlySet<string> = new Set([
+  'Close',
+  'Back',
+  'Pickup & Drop',
+  'Pickup No',
+  'Pickup Yes',
+  'Drop No',
+  'Drop Yes',
+  'Pickup',
+  'Drop',
+  'Yes',
+  'No',
+  'Offer Saving',
+  'Share Summary',
+]);
 
 const dateWords = new Set(
   'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec Sun Mon Tue Wed Thu Fri Sat'.split(' '),
