@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     gap: 22,
     paddingHorizontal: spacing.l,
   },
-  button: { width: 84 },
+  button: { minWidth: 84 },
 });
