@@ -76,7 +76,7 @@ test('in Hindi the history shows its headings, kind of service and totals in Hin
   expect(widget.getByText('सर्विस की जानकारी')).toBeTruthy();
   expect(widget.getByText('पूरी हुई')).toBeTruthy();
   expect(widget.getByText('कुल रकम')).toBeTruthy();
-  expect(widget.getByRole('link', { name: 'देखें' })).toBeTruthy();
+  expect(widget.getByRole('link', { name: 'ऑफ़र देखें' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'सर्विस चुनें' })).toBeTruthy();
   expect(screen.getAllByText(/^पीरियॉडिक$|^रिपेयर$/).length).toBeGreaterThan(0);
 });
