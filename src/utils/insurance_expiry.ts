@@ -1,9 +1,11 @@
+import { translate } from '@/i18n';
 import { daysFromToday, formatDay } from '@/utils/dates';
 
 /** A car's insurance is flagged from this many days before its expiry. */
 export const insuranceWarningDays = 30;
 
 export interface InsuranceExpiryNotice {
+  /** In the language shown when the notice was made. */
   text: string;
   /** 'warning' (amber) while it is still valid, 'expired' (red) after. */
   tone: 'warning' | 'expired';
@@ -25,14 +27,14 @@ export function insuranceExpiryNotice(
   if (days > insuranceWarningDays) return null;
   if (days < 0) {
     return {
-      text: `Insurance expired on ${formatDay(expiry, 'dd/MM/yyyy')}`,
+      text: translate('car_care.insurance.expiredOn', { day: formatDay(expiry, 'dd/MM/yyyy') }),
       tone: 'expired',
       days,
     };
   }
-  if (days === 0) return { text: 'Insurance expires today', tone: 'warning', days };
+  if (days === 0) return { text: translate('car_care.insurance.today'), tone: 'warning', days };
   return {
-    text: `Insurance expires in ${days} ${days === 1 ? 'day' : 'days'}`,
+    text: translate('car_care.insurance.inDays', { count: days }),
     tone: 'warning',
     days,
   };

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n';
 import { formatDay } from '@/utils/dates';
 import type { ServiceInterval } from '@/utils/service_intervals';
 import { inWholeKmsFormat } from '@/utils/util_functions';
@@ -129,20 +130,24 @@ export function forecastNextService(input: ForecastInput): ServiceForecast | nul
   };
 }
 
+/** A due text in the shown language: `dueKey` with the due day and reading, or the overdue day. */
+function dueText(forecast: ServiceForecast, today: number, dueKey: string): string {
+  const day = formatDay(forecast.dueDay, 'd MMM yyyy');
+  if (daysUntilDue(forecast, today) < 0) return translate('car_care.overdueSince', { day });
+  return translate(dueKey, { day, km: inWholeKmsFormat(forecast.dueReading) });
+}
+
 /**
  * "around 14 Mar 2027 or at 45,000 km"; once the due day is past (before `today`),
- * "Overdue since 1 Jan 2024".
+ * "Overdue since 1 Jan 2024". In the language shown when it is called.
  */
 export function nextServiceDueText(forecast: ServiceForecast, today: number): string {
-  const day = formatDay(forecast.dueDay, 'd MMM yyyy');
-  if (daysUntilDue(forecast, today) < 0) return `Overdue since ${day}`;
-  return `around ${day} or at ${inWholeKmsFormat(forecast.dueReading)}`;
+  return dueText(forecast, today, 'car_care.dueAround');
 }
 
 /** The due line of a car-care card: "Due around ... or at ... km", or "Overdue since ...". */
 export function serviceDueLine(forecast: ServiceForecast, today: number): string {
-  const text = nextServiceDueText(forecast, today);
-  return daysUntilDue(forecast, today) < 0 ? text : `Due ${text}`;
+  return dueText(forecast, today, 'car_care.dueLine');
 }
 
 /** Days from today to the due day (negative when overdue). */

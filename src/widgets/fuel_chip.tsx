@@ -18,11 +18,20 @@ export function fuelChipColor(fuelVariant: string | null | undefined): string {
   return fuelFills[(fuelVariant ?? '').toLowerCase()] ?? colors.transparent;
 }
 
-/** A pill showing the fuel type as given, on the colour of its kind. */
-export function FuelChip({ fuelVariant }: { fuelVariant: string | null | undefined }) {
+/**
+ * A pill showing the fuel type as given (or `label`, its name in the shown
+ * language), on the colour of its kind.
+ */
+export function FuelChip({
+  fuelVariant,
+  label,
+}: {
+  fuelVariant: string | null | undefined;
+  label?: string;
+}) {
   return (
     <View style={[styles.chip, { backgroundColor: fuelChipColor(fuelVariant) }]} testID="FuelChip">
-      <AppText style={styles.text}>{fuelVariant ?? ''}</AppText>
+      <AppText style={styles.text}>{label ?? fuelVariant ?? ''}</AppText>
     </View>
   );
 }

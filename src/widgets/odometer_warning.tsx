@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { inWholeKmsFormat } from '@/utils/util_functions';
 
@@ -14,11 +15,12 @@ import { useControllerText, type TextController } from './text_controller';
 export function odometerWarningText(
   entered: string,
   lastReading: number | null | undefined,
+  t: (key: string, values?: Record<string, unknown>) => string = translate,
 ): string | null {
   const text = entered.trim();
   if (!/^\d+$/.test(text) || typeof lastReading !== 'number' || !(lastReading > 0)) return null;
   if (Number(text) >= lastReading) return null;
-  return `This is lower than the last recorded reading of ${inWholeKmsFormat(lastReading)}. Please check it.`;
+  return t('edit_vehicle.odometerLower', { km: inWholeKmsFormat(lastReading) });
 }
 
 export interface OdometerWarningProps {
@@ -30,7 +32,8 @@ export interface OdometerWarningProps {
 
 /** Warns, under an odometer field, of a reading lower than the last one; saving stays allowed. */
 export function OdometerWarning({ controller, lastReading }: OdometerWarningProps) {
-  const text = odometerWarningText(useControllerText(controller), lastReading);
+  const { t } = useTexts();
+  const text = odometerWarningText(useControllerText(controller), lastReading, t);
   if (text === null) return null;
   return (
     <AppText style={styles.warning} accessibilityLiveRegion="polite" testID="OdometerWarning">

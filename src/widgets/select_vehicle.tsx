@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { useTexts } from '@/i18n';
+import { fuelVariants, type VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
@@ -24,6 +25,18 @@ export function fuelVariantLabel(fuelVariant: string | null | undefined): string
   const words = allCapitals ? [fuelVariant] : fuelVariant.split(/(?=[A-Z])/);
   const joined = words.map((w) => w.toLowerCase()).join('_');
   return joined.charAt(0).toUpperCase() + joined.slice(1);
+}
+
+/**
+ * The fuel text of a car's chip in the shown language: a fuel code of the
+ * backend ("petrol") by its catalogue name, any other value as `fuelVariantLabel` writes it.
+ */
+export function fuelVariantText(
+  fuelVariant: string | null | undefined,
+  t: (key: string) => string,
+): string {
+  const code = fuelVariants.find((f) => f === fuelVariant);
+  return code ? t(`my_cars.fuel.${code}`) : fuelVariantLabel(fuelVariant);
 }
 
 /** The image-cache key of a catalogue vehicle's picture. */
@@ -77,6 +90,7 @@ export function SelectVehicleTile({
   onPress,
   testID,
 }: SelectVehicleTileProps) {
+  const { t } = useTexts();
   const textColor = isSelected ? colors.white : colors.navy;
   const subColor = isSelected ? colors.whiteHalf : colors.navy70;
   const content = (
@@ -91,7 +105,11 @@ export function SelectVehicleTile({
             {vehicleOwnership.vehicle?.vehicleName ?? ''}
           </AppText>
           {vehicleOwnership.validatedOwnership === 1 ? (
-            <Image source={verifiedPicture} style={styles.verified} accessibilityLabel="Verified" />
+            <Image
+              source={verifiedPicture}
+              style={styles.verified}
+              accessibilityLabel={t('my_cars.verified')}
+            />
           ) : null}
         </View>
         <AppText style={[styles.tileNumber, { color: subColor }]} numberOfLines={1}>
@@ -153,6 +171,7 @@ interface SelectVehicleItemProps {
 }
 
 function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehicleItemProps) {
+  const { t } = useTexts();
   const vehicle = vehicleOwnership.vehicle;
   return (
     <Pressable
@@ -188,7 +207,7 @@ function SelectVehicleItem({ vehicleOwnership, isSelected, onPress }: SelectVehi
           <View style={styles.dot} />
           <View style={styles.fuelChip}>
             <AppText style={styles.fuelText}>
-              {fuelVariantLabel(vehicleOwnership.fuelVariant)}
+              {fuelVariantText(vehicleOwnership.fuelVariant, t)}
             </AppText>
           </View>
         </View>

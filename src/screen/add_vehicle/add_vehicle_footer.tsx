@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, spacing, useContentDimensions } from '@/theme';
 import { Button } from '@/widgets/button';
 
@@ -23,6 +24,7 @@ export function AddVehicleFooter({
   goNext,
   onSave,
 }: AddVehicleFooterProps) {
+  const { t } = useTexts();
   const { width } = useContentDimensions();
   const last = currentStep + 1 === stepCount;
   return (
@@ -30,14 +32,14 @@ export function AddVehicleFooter({
       <View style={[styles.rule, { width: (7 / 9) * width }]} />
       <View style={styles.buttons}>
         <Button
-          label="Back"
+          label={t('add_vehicle.back')}
           variant="outlined"
           disabled={currentStep === 0}
           onPress={goBack}
           height={36}
         />
         <Button
-          label={last ? 'Save Car' : 'Next'}
+          label={last ? t('add_vehicle.saveCar') : t('add_vehicle.next')}
           disabled={!isActive}
           onPress={last ? onSave : goNext}
           height={36}

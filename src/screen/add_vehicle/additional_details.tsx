@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { spacing } from '@/theme';
 import { isValidRegistration, registrationFieldText } from '@/utils/registration_number';
 import { digitsOnly, lengthLimit } from '@/widgets/input_filters';
@@ -26,6 +27,7 @@ export function odometerValue(text: string): number | null {
 
 /** Step five: registration, odometer, engine and chassis numbers. */
 export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsProps) {
+  const { t } = useTexts();
   // Two changes in one tick (an autofill) each build on the record the other handed back.
   const latest = useRef(vehiclePojo);
   useEffect(() => {
@@ -55,7 +57,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
   const onRegistrationBlur = () => {
     const text = registration.text;
     if (text !== '' && !isValidRegistration(text)) {
-      oneLineInfoSnackBar('Registration number seems incorrect', { durationInSec: 4 });
+      oneLineInfoSnackBar(translate('add_vehicle.registrationIncorrect'), { durationInSec: 4 });
     }
   };
 
@@ -67,8 +69,8 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       testID="AdditionalDetails"
     >
       <TextFieldWithLabel
-        label="Registration Number"
-        hint="DL-01-AB-1234 or 22-BH-1234-AA"
+        label={t('add_vehicle.registration')}
+        hint={t('add_vehicle.registrationHint')}
         controller={registration}
         onChanged={onRegistration}
         onBlur={onRegistrationBlur}
@@ -78,7 +80,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       />
       <View style={styles.gap} />
       <TextFieldWithLabel
-        label="Odometer Reading"
+        label={t('add_vehicle.odometer')}
         initialValue={
           vehiclePojo.odometerReading === null ? '' : String(vehiclePojo.odometerReading)
         }
@@ -91,7 +93,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       />
       <View style={styles.gap} />
       <TextFieldWithLabel
-        label="Engine Number"
+        label={t('add_vehicle.engine')}
         initialValue={vehiclePojo.engineNumber ?? ''}
         maxLength={fieldLimits.engineNumber}
         onChanged={(text) => change('engineNumber', text)}
@@ -101,7 +103,7 @@ export function AdditionalDetails({ vehiclePojo, onChanged }: AdditionalDetailsP
       />
       <View style={styles.gap} />
       <TextFieldWithLabel
-        label="Chassis Number"
+        label={t('add_vehicle.chassis')}
         initialValue={vehiclePojo.chassisNumber ?? ''}
         maxLength={fieldLimits.chassisNumber}
         onChanged={(text) => change('chassisNumber', text)}

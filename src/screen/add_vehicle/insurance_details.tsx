@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { spacing } from '@/theme';
 import { formatDay } from '@/utils/dates';
 import { CalendarTextField } from '@/widgets/calendar_text_field';
@@ -19,6 +20,7 @@ export interface InsuranceDetailsProps {
 
 /** Step six: the insurance provider and the expiry day, both optional. */
 export function InsuranceDetails({ vehiclePojo, onChanged }: InsuranceDetailsProps) {
+  const { t } = useTexts();
   const latest = useRef(vehiclePojo);
   useEffect(() => {
     latest.current = vehiclePojo;
@@ -42,17 +44,17 @@ export function InsuranceDetails({ vehiclePojo, onChanged }: InsuranceDetailsPro
       testID="InsuranceDetails"
     >
       <TextFieldWithLabel
-        label="Insurance Provider (optional)"
+        label={t('add_vehicle.insuranceProvider')}
         initialValue={vehiclePojo.insuranceProvider ?? ''}
         maxLength={fieldLimits.insuranceProvider}
         onChanged={(text) => change({ insuranceProvider: text.trim() })}
       />
       <View style={styles.gap} />
       <CalendarTextField
-        label="Expiry Date (optional)"
+        label={t('add_vehicle.expiry')}
         hint=""
         controller={expiry}
-        calendarTitle="Expiry Date"
+        calendarTitle={t('add_vehicle.expiryCalendar')}
         onDateSelected={dateSelected}
       />
     </ScrollView>

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { useTexts } from '@/i18n';
 import { radii } from '@/theme';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
 
@@ -7,9 +8,10 @@ import SearchIcon from '../../../assets/vectors/search.svg';
 
 /** The search box above the brand and model lists. */
 export function StepSearchField({ onChanged }: { onChanged: (text: string) => void }) {
+  const { t } = useTexts();
   return (
     <TextFieldWithLabel
-      hint="Search"
+      hint={t('add_vehicle.search')}
       prefixIcon={SearchIcon}
       borderRadius={radii.card}
       onChanged={onChanged}

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
 import { useMakes } from '@/network_provider/queries/cars';
 import { spacing } from '@/theme';
@@ -24,6 +25,7 @@ export const useBrandsQuery = useMakes;
 
 /** The brand step: a search box over a two-column grid of brand logos. */
 export function SelectBrand({ selectedBrand, onSelected, isSheet = false }: SelectBrandProps) {
+  const { t } = useTexts();
   const query = useBrandsQuery();
   const [search, setSearch] = useState('');
   const [highlighted, setHighlighted] = useState<ManufacturerModel | null>(selectedBrand);
@@ -37,7 +39,7 @@ export function SelectBrand({ selectedBrand, onSelected, isSheet = false }: Sele
           {...queryLoadState(query)}
           style={stepProgressStyle}
           isEmpty={allBrands.length === 0}
-          empty={<StepEmptyText text="No brands found" />}
+          empty={<StepEmptyText text={t('add_vehicle.noBrands')} />}
         >
           {() => (
             <ChoiceGrid

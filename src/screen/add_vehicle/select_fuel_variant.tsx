@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { spacing } from '@/theme';
 
 import { ChoiceGrid } from './choice_grid';
 import { ChoiceTile } from './choice_tile';
-import { fuelVariants } from './vehicle_pojo';
+import { fuelVariants, shownFuelName } from './vehicle_pojo';
 
 export interface SelectFuelVariantProps {
   selectedFuel: string;
@@ -14,6 +15,7 @@ export interface SelectFuelVariantProps {
 
 /** The fuel step: five tiles, the type as shown ("Petrol" ...). */
 export function SelectFuelVariant({ selectedFuel, onSelected }: SelectFuelVariantProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.page} testID="SelectFuelVariant">
       <ChoiceGrid
@@ -23,7 +25,7 @@ export function SelectFuelVariant({ selectedFuel, onSelected }: SelectFuelVarian
         aspectRatio={1.7}
         renderTile={(fuel) => (
           <ChoiceTile
-            label={fuel}
+            label={shownFuelName(fuel, t)}
             chosen={fuel === selectedFuel}
             onPress={() => onSelected(fuel)}
             style={styles.fill}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { platform } from '@/platform';
 import type { VehicleModel } from '@/models/vehicle/vehicle_model';
 import { useModels } from '@/network_provider/queries/cars';
@@ -80,6 +81,7 @@ function ModelRow({
 
 /** The model step: a search box over the brand's models, each with its picture. */
 export function SelectModel({ onSelected, selectedModelId, brandId }: SelectModelProps) {
+  const { t } = useTexts();
   const query = useModels(brandId);
   const [search, setSearch] = useState('');
   const allModels = query.data ?? [];
@@ -107,7 +109,7 @@ export function SelectModel({ onSelected, selectedModelId, brandId }: SelectMode
           {...queryLoadState(query)}
           style={stepProgressStyle}
           isEmpty={allModels.length === 0}
-          empty={<StepEmptyText text="No models found for this brand" />}
+          empty={<StepEmptyText text={t('add_vehicle.noModels')} />}
         >
           {() => (
             <FlatList

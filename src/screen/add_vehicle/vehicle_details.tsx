@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { translate, useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
@@ -19,9 +20,7 @@ import dotPicture from '../../../assets/ellipse.png';
 import carPicture from '../../../assets/images/car.png';
 
 import { modelImageKey } from './select_model';
-import type { VehiclePojo } from './vehicle_pojo';
-
-export const notProvided = 'Not Provided';
+import { shownFuelName, type VehiclePojo } from './vehicle_pojo';
 
 export interface VehicleDetailsProps {
   visible: boolean;
@@ -53,7 +52,7 @@ function DetailRow({
 }
 
 function textOrNotProvided(text: string | null): string {
-  return text ? text : notProvided;
+  return text ? text : translate('add_vehicle.check.notProvided');
 }
 
 /** The check-details sheet shown before the car is sent. */
@@ -64,10 +63,11 @@ export function VehicleDetails({
   isSaving,
   onClose,
 }: VehicleDetailsProps) {
+  const { t } = useTexts();
   const pojo = vehiclePojo;
   return (
     <ModalSheet visible={visible} onClose={onClose} height={540} testID="VehicleDetails">
-      <CustomBottomSheetFrame title="Check Details" onClose={onClose}>
+      <CustomBottomSheetFrame title={t('add_vehicle.check.title')} onClose={onClose}>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.pictureArea}>
             <View style={styles.pictureBox} />
@@ -77,7 +77,7 @@ export function VehicleDetails({
               fallback={carPicture}
               contentFit="contain"
               style={styles.picture}
-              accessibilityLabel={pojo.modelName ?? 'Car'}
+              accessibilityLabel={pojo.modelName ?? t('add_vehicle.check.car')}
               testID="CheckDetailsPicture"
             />
           </View>
@@ -89,34 +89,41 @@ export function VehicleDetails({
           <View style={styles.line}>
             <AppText style={styles.grey}>{pojo.brandName}</AppText>
             <Image source={dotPicture} style={styles.dot} />
-            <FuelChip fuelVariant={pojo.fuelVariant} />
+            <FuelChip fuelVariant={pojo.fuelVariant} label={shownFuelName(pojo.fuelVariant, t)} />
           </View>
           <DetailRow
             Icon={ChassisIcon}
-            caption="Chassis number"
+            caption={t('add_vehicle.check.chassis')}
             value={textOrNotProvided(pojo.chassisNumber)}
           />
           <DetailRow
             Icon={EngineIcon}
-            caption="Engine number"
+            caption={t('add_vehicle.check.engine')}
             value={textOrNotProvided(pojo.engineNumber)}
           />
           <View style={styles.divider} />
           <DetailRow
             Icon={InsuranceIcon}
-            caption="Insurance Provider"
+            caption={t('add_vehicle.check.insuranceProvider')}
             value={textOrNotProvided(pojo.insuranceProvider)}
           />
           <DetailRow
             Icon={DateIcon}
-            caption="Expiry Date"
+            caption={t('add_vehicle.check.expiry')}
             value={
-              pojo.insuranceExpiry ? formatDay(pojo.insuranceExpiry, 'dd/MM/yyyy') : notProvided
+              pojo.insuranceExpiry
+                ? formatDay(pojo.insuranceExpiry, 'dd/MM/yyyy')
+                : t('add_vehicle.check.notProvided')
             }
           />
           <View style={styles.buttons}>
-            <Button label="Back" variant="outlined" onPress={onClose} height={36} />
-            <Button label="Save Car" busy={isSaving} onPress={onSave} height={36} />
+            <Button
+              label={t('add_vehicle.back')}
+              variant="outlined"
+              onPress={onClose}
+              height={36}
+            />
+            <Button label={t('add_vehicle.saveCar')} busy={isSaving} onPress={onSave} height={36} />
           </View>
         </ScrollView>
       </CustomBottomSheetFrame>

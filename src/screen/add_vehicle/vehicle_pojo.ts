@@ -18,6 +18,16 @@ export const addVehicleSteps = [
 
 export type AddVehicleStep = (typeof addVehicleSteps)[number];
 
+/** The catalogue key of each step's title. */
+export const stepTitleKeys: Readonly<Record<AddVehicleStep, string>> = {
+  'Select Brand': 'add_vehicle.steps.brand',
+  'Select Model': 'add_vehicle.steps.model',
+  'Select Year of Manufacture': 'add_vehicle.steps.year',
+  'Select Fuel Type': 'add_vehicle.steps.fuel',
+  'Additional Details': 'add_vehicle.steps.additional',
+  'Insurance Details': 'add_vehicle.steps.insurance',
+};
+
 /** The car being added: one per wizard, never stored on the device. */
 export interface VehiclePojo {
   selectedBrand: number | null;
@@ -59,6 +69,22 @@ export const emptyVehiclePojo: VehiclePojo = Object.freeze({
 });
 
 export const fuelVariants = ['Petrol', 'Diesel', 'Electric', 'Hybrid', 'CNG'] as const;
+
+/**
+ * The catalogue key of a fuel type as the wizard keeps it ("Petrol"): the
+ * record keeps the English word, which is also what the add request sends;
+ * only the shown name follows the language. Null for any other text.
+ */
+export function fuelNameKey(shown: string): string | null {
+  const lower = shown.toLowerCase();
+  return wireFuelVariants.some((f) => f === lower) ? `add_vehicle.fuel.${lower}` : null;
+}
+
+/** The fuel type in the shown language; a text the wizard does not offer is shown as it is. */
+export function shownFuelName(shown: string, t: (key: string) => string): string {
+  const key = fuelNameKey(shown);
+  return key ? t(key) : shown;
+}
 
 function filled(text: string | null): boolean {
   return text !== null && text !== '';

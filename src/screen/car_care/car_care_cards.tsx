@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { useCars } from '@/network_provider/queries/cars';
@@ -17,7 +18,7 @@ import { LoadState } from '@/widgets/load_state';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
-import { carCareTexts, serviceDueTitle } from './car_care_marks';
+import { carCareKeys, serviceDueTitle } from './car_care_marks';
 import { todayDay, useCarCare, type CarCare, type CarCareStatus } from './use_car_care';
 
 /** One card of the home page: a car's service falling due, or its insurance running out. */
@@ -45,9 +46,6 @@ export function careCards(statuses: readonly CarCareStatus[], today: number): Ca
   return cards.sort((a, b) => Number(b.overdue) - Number(a.overdue) || a.days - b.days);
 }
 
-export const remindersOnText = 'We will remind you 7 days before and on the day, at 9 AM.';
-export const remindersOffText = 'Allow notifications for Kivo in Settings to get reminders.';
-
 function carTitle(vehicle: VehicleOwnershipModel): string {
   return vehicle.nickname?.trim() || vehicle.vehicle?.vehicleName || '';
 }
@@ -58,6 +56,7 @@ export interface CarCareCardsProps {
 
 /** The home page's car-care cards, above the deals. */
 export function CarCareCards({ vehicles }: CarCareCardsProps) {
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const care = useCarCare(vehicles, { scheduleReminders: true });
   const cars = useCars();
@@ -74,7 +73,7 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
   const remindAction = useBusyAction(async ({ alive }, item: CarCareCardItem) => {
     const granted = await remindMe(item.card, item.status.vehicle);
     if (!alive()) return;
-    oneLineInfoSnackBar(granted ? remindersOnText : remindersOffText);
+    oneLineInfoSnackBar(translate(granted ? 'car_care.remindersOn' : 'car_care.remindersOff'));
   });
   // Cars that did not load leave no card to work out: that is said, with "Try again".
   if (vehicles.length === 0 && cars.error && cars.data === undefined) {
@@ -98,7 +97,7 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
       {items.map((item) => {
         const { vehicle, forecast, insurance } = item.status;
         const service = item.card === 'service';
-        const title = service ? serviceDueTitle(item.overdue) : (insurance?.text ?? '');
+        const title = service ? serviceDueTitle(item.overdue, t) : (insurance?.text ?? '');
         const line = service && forecast ? serviceDueLine(forecast, today) : null;
         return (
           <View
@@ -118,7 +117,7 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
             {line ? <AppText style={styles.line}>{line}</AppText> : null}
             <View style={styles.actions}>
               <Button
-                label={service ? carCareTexts.bookService : carCareTexts.update}
+                label={t(service ? carCareKeys.bookService : carCareKeys.update)}
                 height={36}
                 style={styles.mainButton}
                 onPress={() =>
@@ -131,13 +130,16 @@ export function CarCareCards({ vehicles }: CarCareCardsProps) {
               />
               {service ? (
                 <LinkButton
-                  label={carCareTexts.servicedAlready}
+                  label={t(carCareKeys.servicedAlready)}
                   onPress={() => servicedAction.run(item)}
                 />
               ) : null}
-              <LinkButton label={carCareTexts.notNow} onPress={() => notNowAction.run(item)} />
+              <LinkButton label={t(carCareKeys.notNow)} onPress={() => notNowAction.run(item)} />
               {canRemind ? (
-                <LinkButton label={carCareTexts.remindMe} onPress={() => remindAction.run(item)} />
+                <LinkButton
+                  label={t(carCareKeys.remindMe)}
+                  onPress={() => remindAction.run(item)}
+                />
               ) : null}
             </View>
           </View>

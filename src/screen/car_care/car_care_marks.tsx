@@ -1,31 +1,34 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import type { InsuranceExpiryNotice } from '@/utils/insurance_expiry';
 import { AppText } from '@/widgets/app_text';
 
-export const carCareTexts = {
-  serviceDueSoon: 'Service due soon',
-  serviceOverdue: 'Service overdue',
-  nextServiceDue: 'Next Service Due',
-  bookService: 'Book Service',
-  update: 'Update',
-  notNow: 'Not now',
-  servicedAlready: 'Serviced already',
-  remindMe: 'Remind me',
+/** The catalogue keys of the car-care cards' and marks' words. */
+export const carCareKeys = {
+  serviceDueSoon: 'car_care.serviceDueSoon',
+  serviceOverdue: 'car_care.serviceOverdue',
+  nextServiceDue: 'car_care.nextServiceDue',
+  bookService: 'car_care.bookService',
+  update: 'car_care.update',
+  notNow: 'car_care.notNow',
+  servicedAlready: 'car_care.servicedAlready',
+  remindMe: 'car_care.remindMe',
 } as const;
 
 /** The words of the home page's service card, which the garage chip uses too. */
-export function serviceDueTitle(overdue: boolean): string {
-  return overdue ? carCareTexts.serviceOverdue : carCareTexts.serviceDueSoon;
+export function serviceDueTitle(overdue: boolean, t: (key: string) => string = translate): string {
+  return t(overdue ? carCareKeys.serviceOverdue : carCareKeys.serviceDueSoon);
 }
 
 /** The small chip of a garage tile: "Service due soon" or "Service overdue", as the home card. */
 export function ServiceDueChip({ overdue }: { overdue: boolean }) {
+  const { t } = useTexts();
   return (
     <View style={styles.chip} testID="ServiceDueChip">
-      <AppText style={styles.chipText}>{serviceDueTitle(overdue)}</AppText>
+      <AppText style={styles.chipText}>{serviceDueTitle(overdue, t)}</AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useQueries } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { translate, useTexts } from '@/i18n';
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { isPaid } from '@/models/service_status';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -92,6 +93,8 @@ export function useCarCare(
     [ongoing.data, vehicles],
   );
 
+  // The notices' texts are made in the language shown.
+  const { language } = useTexts();
   const [memory, setMemory] = useState<ReadonlyMap<number, CarMemory> | null>(null);
   const [version, setVersion] = useState(0);
   useEffect(() => {
@@ -150,7 +153,7 @@ export function useCarCare(
     });
     // The answers themselves are the dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [memory, vehicles, ids, historyStamp, bookedIds]);
+  }, [memory, vehicles, ids, historyStamp, bookedIds, language]);
 
   const notNow = useCallback(async (card: CarCareCard, vehicle: VehicleOwnershipModel) => {
     await snoozeCard(card, vehicle.vehicleOwnershipId ?? -1, Date.now());
@@ -214,8 +217,11 @@ export function reminderSubjects(status: CarCareStatus): ReminderSubject[] {
       card: 'service',
       carId,
       day: status.forecast.dueDay,
-      title: 'Service due',
-      body: `${carName(status.vehicle)}: next service around ${formatDay(status.forecast.dueDay, 'd MMM yyyy')}`,
+      title: translate('car_care.reminder.serviceTitle'),
+      body: translate('car_care.reminder.serviceBody', {
+        car: carName(status.vehicle),
+        day: formatDay(status.forecast.dueDay, 'd MMM yyyy'),
+      }),
     });
   }
   const expiry = status.vehicle.insuranceExpiry;
@@ -224,8 +230,11 @@ export function reminderSubjects(status: CarCareStatus): ReminderSubject[] {
       card: 'insurance',
       carId,
       day: expiry,
-      title: 'Insurance expiry',
-      body: `${carName(status.vehicle)}: insurance expires on ${formatDay(expiry, 'dd/MM/yyyy')}`,
+      title: translate('car_care.reminder.insuranceTitle'),
+      body: translate('car_care.reminder.insuranceBody', {
+        car: carName(status.vehicle),
+        day: formatDay(expiry, 'dd/MM/yyyy'),
+      }),
     });
   }
   return subjects;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { fieldLimits } from '@/utils/field_limits';
@@ -30,12 +31,13 @@ export function EditVehicleFields({
   vehicleOwned: VehicleOwnershipModel;
   form: ReturnType<typeof useEditVehicleState>;
 }) {
+  const { t } = useTexts();
   const { odometer, provider, expiry } = form;
   return (
     <View style={styles.card}>
       <View>
         <TextFieldsWithLabels
-          label="Odometer (Kms)"
+          label={t('edit_vehicle.odometer')}
           controller={odometer}
           inputFormatters={[digitsOnly, lengthLimit(7)]}
           inputType="number-pad"
@@ -44,18 +46,18 @@ export function EditVehicleFields({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Show hint"
+          accessibilityLabel={t('edit_vehicle.showHint')}
           onPress={form.toggleHint}
           hitSlop={10}
           style={styles.info}
         >
           <InfoIcon />
         </Pressable>
-        {form.hintShown ? <AppText style={styles.hint}>Approximate value</AppText> : null}
+        {form.hintShown ? <AppText style={styles.hint}>{t('edit_vehicle.hint')}</AppText> : null}
         <OdometerWarning controller={odometer} lastReading={vehicleOwned.odometerReading} />
       </View>
       <TextFieldsWithLabels
-        label="Insurance Provider"
+        label={t('edit_vehicle.insuranceProvider')}
         controller={provider}
         inputFormatters={[denySlashes]}
         maxLength={fieldLimits.insuranceProvider}
@@ -63,10 +65,10 @@ export function EditVehicleFields({
         testID="InsuranceProviderField"
       />
       <CalendarTextField
-        label="Insurance Expiry Date"
+        label={t('edit_vehicle.insuranceExpiry')}
         hint=""
         controller={expiry}
-        calendarTitle="Expiry Date"
+        calendarTitle={t('edit_vehicle.expiryCalendar')}
         onDateSelected={form.dateSelected}
         testID="InsuranceExpiryField"
       />

@@ -1,6 +1,7 @@
 import { UserVehiclesX } from '@/stores/stores';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import type { UpdateVehicleOwnershipBody } from '@/network_provider/vehicle_services';
+import { translate } from '@/i18n';
 import { formatDay } from '@/utils/dates';
 
 export const expiryPattern = 'EEE, d MMM, yyyy';
@@ -41,11 +42,18 @@ export function updateBody(
   };
 }
 
+/** The texts of the page for a car that is not in the garage, in the language shown when read. */
 export const carNotFoundTexts = {
-  heading: 'Car not found',
-  body: 'This car is not in your garage.',
-  action: 'Go to My Garage',
-} as const;
+  get heading() {
+    return translate('edit_vehicle.notFound.heading');
+  },
+  get body() {
+    return translate('edit_vehicle.notFound.body');
+  },
+  get action() {
+    return translate('edit_vehicle.notFound.action');
+  },
+};
 
 /**
  * The car to edit: the record the opener handed over, or (a page opened by its address, which

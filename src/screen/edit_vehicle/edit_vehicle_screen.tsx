@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { useCars } from '@/network_provider/queries/cars';
 import { AnalyticsEvents } from '@/platform/analytics_events';
@@ -18,9 +19,10 @@ import { carNotFoundTexts, carToEdit } from './edit_vehicle_rules';
 import { useEditVehicleState } from './use_edit_vehicle_state';
 
 function EditVehicleAppBar({ onBack }: { onBack: () => void }) {
+  const { t } = useTexts();
   return (
     <TitleAppBar
-      title="Edit Vehicle"
+      title={t('edit_vehicle.title')}
       onBack={onBack}
       arrowColor={colors.textGrey}
       gap={spacing.m}
@@ -50,6 +52,8 @@ function EditVehicleOf({
   given: VehicleOwnershipModel | undefined;
   navigation: ScreenProps<'EditVehicleScreen'>['navigation'];
 }) {
+  // The not-found texts are read in the language shown.
+  useTexts();
   const [vehicleOwned] = useState(() => carToEdit(given));
   const leave = () =>
     navigation.canGoBack()
@@ -78,6 +82,7 @@ function EditVehicleForm({
   vehicleOwned: VehicleOwnershipModel;
   navigation: ScreenProps<'EditVehicleScreen'>['navigation'];
 }) {
+  const { t } = useTexts();
   const form = useEditVehicleState(vehicleOwned, navigation);
   const { save } = form;
   return (
@@ -91,14 +96,14 @@ function EditVehicleForm({
       <EditVehicleFields vehicleOwned={vehicleOwned} form={form} />
       <View style={styles.buttons}>
         <Button
-          label="Back"
+          label={t('edit_vehicle.back')}
           variant="outlined"
           height={44}
           onPress={() => navigation.goBack()}
           style={styles.button}
         />
         <Button
-          label="Save"
+          label={t('edit_vehicle.save')}
           height={44}
           disabled={!form.saveEnabled}
           busy={save.busy}
@@ -117,5 +122,5 @@ const styles = StyleSheet.create({
     gap: 22,
     paddingHorizontal: spacing.l,
   },
-  button: { width: 84 },
+  button: { minWidth: 84 },
 });

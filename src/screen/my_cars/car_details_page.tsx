@@ -4,6 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { translate, useTexts } from '@/i18n';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { useCars } from '@/network_provider/queries/cars';
@@ -29,7 +30,8 @@ import { CarDetailsWidget } from './car_details_widget';
 import { AddIcon, GarageFrame } from './garage_frame';
 import { MyCarDetailsListTile } from './my_car_list_tile';
 
-export const carDetailsTabs = ['Car Details', 'Service History'] as const;
+/** The two tabs' titles, by catalogue key. */
+export const carDetailsTabs = ['my_cars.tabs.details', 'my_cars.tabs.history'] as const;
 const tabBarWidths = [70, 100];
 
 /** A drag update of more than 8 units picks a tab: to the right "Car Details", to the left "Service History". */
@@ -49,6 +51,7 @@ export function withUpdatedVehicle(
 }
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const { t } = useTexts();
   const drag = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-4, 4])
@@ -63,13 +66,13 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             <Pressable
               key={tab}
               accessibilityRole="tab"
-              accessibilityLabel={tab}
+              accessibilityLabel={t(tab)}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => onSelect(index)}
               style={styles.tab}
             >
-              <AppText style={isSelected ? styles.tabSelected : styles.tabLabel}>{tab}</AppText>
+              <AppText style={isSelected ? styles.tabSelected : styles.tabLabel}>{t(tab)}</AppText>
               <View
                 style={[
                   styles.tabMarker,
@@ -92,6 +95,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
  * `updatedVehicle` and replaces the shown one.
  */
 export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const updatedVehicle = (route.params as { updatedVehicle?: VehicleOwnershipModel } | undefined)
@@ -114,7 +118,7 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
   const bookService = () => {
     if (vehicles.length === 0 || !vehicle) {
       logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);
-      oneLineInfoSnackBar('Please add your vehicle first', { durationInSec: 4 });
+      oneLineInfoSnackBar(translate('my_cars.addVehicleFirst'), { durationInSec: 4 });
       addCar();
       return;
     }
@@ -136,13 +140,18 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
         {vehicle ? <MyCarDetailsListTile vehicle={vehicle} /> : <View />}
         <View style={styles.buttons}>
           <Button
-            label="Add Car"
+            label={t('my_cars.addCar')}
             variant="outlined"
             icon={<AddIcon />}
             height={44}
             onPress={addCar}
           />
-          <Button label="Book Service" height={44} onPress={bookService} style={styles.book} />
+          <Button
+            label={t('my_cars.bookService')}
+            height={44}
+            onPress={bookService}
+            style={styles.book}
+          />
         </View>
         {vehicle ? <TabBar selected={selectedTab} onSelect={setSelectedTab} /> : null}
         {vehicle ? (
@@ -164,8 +173,8 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
         <CustomBottomSheet
           visible={chooserOpen}
           height={screenHeight * 0.75}
-          title="Select Vehicle"
-          primaryText="Select"
+          title={t('my_cars.chooser.title')}
+          primaryText={t('my_cars.chooser.select')}
           onPrimary={() => {
             if (pendingVehicleIndex !== -1) {
               setSelectedVehicleIndex(pendingVehicleIndex);
@@ -178,7 +187,7 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
             }
             setChooserOpen(false);
           }}
-          secondaryText="Back"
+          secondaryText={t('my_cars.chooser.back')}
           onSecondary={() => {
             setPendingVehicleIndex(-1);
             setChooserOpen(false);
@@ -205,6 +214,8 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
  * end of the garage (a car deleted since, a mistyped address), it says the car is not there.
  */
 export function CarDetailsPage({ route, navigation }: ScreenProps<'CarDetailsPage'>) {
+  // The title and the not-found texts are read in the language shown.
+  const { t } = useTexts();
   const vehicleIndex = route.params?.vehicleIndex ?? 0;
   const cars = useCars().data;
   if (cars && cars.length > 0 && !cars[vehicleIndex]) {
@@ -212,7 +223,7 @@ export function CarDetailsPage({ route, navigation }: ScreenProps<'CarDetailsPag
     return (
       <Screen testID="CarDetailsPage" backgroundColor={colors.backgroundLight}>
         <TitleAppBar
-          title="My Garage"
+          title={t('my_cars.title')}
           onBack={() => (navigation.canGoBack() ? navigation.goBack() : toGarage())}
         />
         <NotFoundPage

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
@@ -16,13 +17,12 @@ import EngineIcon from '../../../assets/vectors/engine-circle.svg';
 import InsuranceIcon from '../../../assets/vectors/insurance-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 
-import { InsuranceLine, carCareTexts } from '../car_care/car_care_marks';
+import { InsuranceLine, carCareKeys } from '../car_care/car_care_marks';
 import { todayDay, type CarCareStatus } from '../car_care/use_car_care';
 
-export const notProvided = 'Not Provided';
-
-/** The values of the "Car Details" rows, "Not Provided" where the design says so. */
+/** The values of the "Car Details" rows, "Not Provided" where a value is missing. */
 export function carDetailValues(vehicle: VehicleOwnershipModel) {
+  const notProvided = translate('my_cars.details.notProvided');
   const orNotProvided = (value: string | null | undefined) =>
     value === null || value === undefined ? notProvided : value;
   return {
@@ -72,50 +72,59 @@ export interface CarDetailsWidgetProps {
 
 /** The "Car Details" tab: the basic and insurance rows, each section with its edit icon. */
 export function CarDetailsWidget({ vehicle, onEdit, care }: CarDetailsWidgetProps) {
+  const { t } = useTexts();
   const values = carDetailValues(vehicle);
   return (
     <View style={styles.root} testID="CarDetailsWidget">
-      <SectionHeading title="BASIC" editLabel="Edit basic details" onEdit={onEdit} />
+      <SectionHeading
+        title={t('my_cars.details.basic')}
+        editLabel={t('my_cars.details.editBasic')}
+        onEdit={onEdit}
+      />
       <View style={styles.card}>
         <DetailsTileWithImage
           iconAsset={OdometerIcon}
-          title="Odometer Reading"
+          title={t('my_cars.details.odometer')}
           value={values.odometer}
         />
         <DetailsTileWithImage
           iconAsset={DateIcon}
-          title="Year of Purchase"
+          title={t('my_cars.details.yearOfPurchase')}
           value={values.yearOfPurchase}
         />
         <View style={styles.divider} />
         <DetailsTileWithImage
           iconAsset={ChassisIcon}
-          title="Chassis number"
+          title={t('my_cars.details.chassis')}
           value={values.chassisNumber}
         />
         <DetailsTileWithImage
           iconAsset={EngineIcon}
-          title="Engine number"
+          title={t('my_cars.details.engine')}
           value={values.engineNumber}
         />
         {care?.forecast ? (
           <DetailsTileWithImage
             iconAsset={DateIcon}
-            title={carCareTexts.nextServiceDue}
+            title={t(carCareKeys.nextServiceDue)}
             value={nextServiceDueText(care.forecast, todayDay())}
           />
         ) : null}
       </View>
-      <SectionHeading title="INSURANCE" editLabel="Edit insurance details" onEdit={onEdit} />
+      <SectionHeading
+        title={t('my_cars.details.insurance')}
+        editLabel={t('my_cars.details.editInsurance')}
+        onEdit={onEdit}
+      />
       <View style={styles.card}>
         <DetailsTileWithImage
           iconAsset={InsuranceIcon}
-          title="Insurance Provider"
+          title={t('my_cars.details.insuranceProvider')}
           value={values.insuranceProvider}
         />
         <DetailsTileWithImage
           iconAsset={DateIcon}
-          title="Expiry Date"
+          title={t('my_cars.details.expiry')}
           value={values.insuranceExpiry}
         />
         {care?.insurance ? <InsuranceLine notice={care.insurance} /> : null}

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { useCollapsingBar } from '@/widgets/collapsing_banner_frame';
@@ -52,6 +53,7 @@ function Registration({
   onChooseVehicle?: () => void;
   size: number;
 }) {
+  const { t } = useTexts();
   const text = (
     <View style={styles.registrationRow}>
       <AppText style={[styles.registration, { fontSize: size }]}>{registrationNumber}</AppText>
@@ -65,7 +67,7 @@ function Registration({
         <Pressable
           accessibilityRole="button"
           // Named by what it does and by the number it shows.
-          accessibilityLabel={`Choose vehicle, ${registrationNumber}`}
+          accessibilityLabel={t('my_cars.chooseVehicle', { registrationNumber })}
           onPress={onChooseVehicle}
           hitSlop={8}
         >
@@ -90,6 +92,7 @@ export function GarageFrame({
   children,
   testID,
 }: GarageFrameProps) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const { scrollY, collapse, scope, handleScroll, barHeight } = useCollapsingBar(
     garageHeaderExpanded,
@@ -125,7 +128,7 @@ export function GarageFrame({
             <View style={styles.titles}>
               <View style={styles.titleRow}>
                 <AppText style={styles.title} accessibilityRole="header">
-                  My Garage
+                  {t('my_cars.title')}
                 </AppText>
                 {showRegistration ? (
                   <Registration
@@ -135,7 +138,7 @@ export function GarageFrame({
                   />
                 ) : null}
               </View>
-              <AppText style={styles.subtitle}>Add & manage your cars</AppText>
+              <AppText style={styles.subtitle}>{t('my_cars.subtitle')}</AppText>
             </View>
           </Animated.View>
           <View
@@ -145,7 +148,7 @@ export function GarageFrame({
             <VisibilityController>
               <View style={styles.collapsedRow}>
                 <IconBox size={16} />
-                <AppText style={styles.smallTitle}>My Garage</AppText>
+                <AppText style={styles.smallTitle}>{t('my_cars.title')}</AppText>
                 {showRegistration ? (
                   <Registration
                     registrationNumber={registrationNumber}

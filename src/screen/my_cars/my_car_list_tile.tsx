@@ -3,11 +3,12 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { fuelChipColor } from '@/widgets/fuel_chip';
-import { fuelVariantLabel, VehiclePicture } from '@/widgets/select_vehicle';
+import { fuelVariantText, VehiclePicture } from '@/widgets/select_vehicle';
 
 import { InsuranceLine, ServiceDueChip, serviceDueTitle } from '../car_care/car_care_marks';
 import type { CarCareStatus } from '../car_care/use_car_care';
@@ -17,12 +18,13 @@ const verifiedPicture: number = require('../../../assets/images/verified.png');
 
 /** The verified badge, only for an ownership the backend has validated (1). */
 export function VerifiedBadge({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  const { t } = useTexts();
   if (vehicle.validatedOwnership !== 1) return null;
   return (
     <Image
       source={verifiedPicture}
       style={styles.verified}
-      accessibilityLabel="Verified"
+      accessibilityLabel={t('my_cars.verified')}
       testID="VerifiedBadge"
     />
   );
@@ -30,9 +32,10 @@ export function VerifiedBadge({ vehicle }: { vehicle: VehicleOwnershipModel }) {
 
 /** The fuel chip as the garage tiles show it: first letter capital ("cng" → "Cng"). */
 export function GarageFuelChip({ fuelVariant }: { fuelVariant: string | null | undefined }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.chip, { backgroundColor: fuelChipColor(fuelVariant) }]}>
-      <AppText style={styles.chipText}>{fuelVariantLabel(fuelVariant)}</AppText>
+      <AppText style={styles.chipText}>{fuelVariantText(fuelVariant, t)}</AppText>
     </View>
   );
 }
@@ -68,12 +71,13 @@ function ThreeDots() {
 
 /** The three dots at the top right of a car card, opening the "More Options" sheet. */
 function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  const { t } = useTexts();
   const [open, setOpen] = useState(false);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="More Options"
+        accessibilityLabel={t('my_cars.options.title')}
         onPress={() => setOpen(true)}
         hitSlop={10}
         style={styles.more}
@@ -89,13 +93,17 @@ function MoreOptions({ vehicle }: { vehicle: VehicleOwnershipModel }) {
  * What a screen reader says for a car card: its visible texts in their order
  * (name, number, brand, fuel, the car-care marks), so the name holds the text.
  */
-function carLabel(vehicle: VehicleOwnershipModel, care?: CarCareStatus): string {
+function carLabel(
+  vehicle: VehicleOwnershipModel,
+  t: (key: string) => string,
+  care?: CarCareStatus,
+): string {
   return [
     vehicle.vehicle?.vehicleName,
     vehicle.registrationNumber,
     vehicle.vehicle?.manufacturerCompany?.name,
-    fuelVariantLabel(vehicle.fuelVariant),
-    care && isServiceDue(care) ? serviceDueTitle(care.service === 'overdue') : null,
+    fuelVariantText(vehicle.fuelVariant, t),
+    care && isServiceDue(care) ? serviceDueTitle(care.service === 'overdue', t) : null,
     care?.insurance?.text,
   ]
     .filter(Boolean)
@@ -127,12 +135,13 @@ export interface MyCarListTileProps {
 
 /** One car of the garage list: picture above the card's corner, two lines, the three dots. */
 export function MyCarListTile({ vehicle, vehicleIndex, onPress, care }: MyCarListTileProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.listTile} testID="MyCarListTile">
       <Pressable
         accessibilityRole="button"
         // On the web the button is named by its own text, which it holds.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : carLabel(vehicle, care)}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : carLabel(vehicle, t, care)}
         onPress={() => onPress(vehicleIndex)}
       >
         <View style={styles.listCard}>

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { useCars } from '@/network_provider/queries/cars';
 import { AnalyticsEvents } from '@/platform/analytics_events';
@@ -33,6 +34,7 @@ export function MyCarsPage() {
 
 /** The empty garage, the one car's details, or the list of cars. */
 function Garage({ vehicles }: { vehicles: readonly VehicleOwnershipModel[] }) {
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const care = useCarCare(vehicles);
   const { statuses } = care;
@@ -50,12 +52,10 @@ function Garage({ vehicles }: { vehicles: readonly VehicleOwnershipModel[] }) {
       <GarageFrame collapsedHeight={64} testID="MyCarsPage">
         <View style={styles.empty} testID="NoVehicle">
           <NoCarPicture height={sizes.statusPicture} width={sizes.statusPicture} />
-          <AppText style={styles.emptyTitle}>No Cars Added</AppText>
-          <AppText style={styles.emptyLine}>
-            Add your first car by clicking the Add Car button below
-          </AppText>
+          <AppText style={styles.emptyTitle}>{t('my_cars.empty.title')}</AppText>
+          <AppText style={styles.emptyLine}>{t('my_cars.empty.line')}</AppText>
           <Button
-            label="Add car"
+            label={t('my_cars.empty.addCar')}
             variant="outlined"
             icon={<AddIcon />}
             onPress={addCar}
@@ -79,7 +79,7 @@ function Garage({ vehicles }: { vehicles: readonly VehicleOwnershipModel[] }) {
         ))}
         <CarCareFailure care={care} />
         <Button
-          label="Add Car"
+          label={t('my_cars.addCar')}
           variant="outlined"
           icon={<AddIcon />}
           height={36}

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useDeleteCarMutation } from '@/network_provider/queries/cars';
@@ -35,6 +36,7 @@ export function VehicleOptionsBottomSheet({
   onShare,
   onDelete,
 }: VehicleOptionsBottomSheetProps) {
+  const { t } = useTexts();
   const [vehicleOwnership] = useState(vehicle);
   useScreenEvent(AnalyticsEvents.vehicleMoreOptionsBottomsheet);
   return (
@@ -46,10 +48,8 @@ export function VehicleOptionsBottomSheet({
       >
         <ShareIcon width={22} height={22} />
         <View style={styles.optionText}>
-          <AppText style={styles.optionTitle}>Share Vehicle</AppText>
-          <AppText style={styles.optionLine}>
-            Share with family and friends who might be using this vehicle
-          </AppText>
+          <AppText style={styles.optionTitle}>{t('my_cars.options.share')}</AppText>
+          <AppText style={styles.optionLine}>{t('my_cars.options.shareLine')}</AppText>
         </View>
       </Pressable>
       <Pressable
@@ -59,8 +59,10 @@ export function VehicleOptionsBottomSheet({
       >
         <DeleteIcon width={22} height={22} />
         <View style={styles.optionText}>
-          <AppText style={[styles.optionTitle, styles.danger]}>Delete Vehicle</AppText>
-          <AppText style={styles.optionLine}>All the details and history will be deleted</AppText>
+          <AppText style={[styles.optionTitle, styles.danger]}>
+            {t('my_cars.options.delete')}
+          </AppText>
+          <AppText style={styles.optionLine}>{t('my_cars.options.deleteLine')}</AppText>
         </View>
       </Pressable>
     </View>
@@ -69,10 +71,11 @@ export function VehicleOptionsBottomSheet({
 
 /** The body of the delete question: the line, the car picture, its name, number, brand, fuel. */
 export function DeleteVehicleBottomSheet({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  const { t } = useTexts();
   const hasThumbnail = Boolean(vehicle.vehicle?.vehicleThumbnail);
   return (
     <View style={styles.deleteBody} testID="DeleteVehicleBottomSheet">
-      <AppText style={styles.question}>Are you sure you want to delete the car?</AppText>
+      <AppText style={styles.question}>{t('my_cars.delete.question')}</AppText>
       <View style={styles.deletePictureRow}>
         <View style={styles.greyBlock} />
         <View style={styles.deletePicture} pointerEvents="none">
@@ -115,11 +118,11 @@ export function useDeleteVehicle(vehicle: VehicleOwnershipModel, onFailed: () =>
       if (alive()) onFailed();
       // An ended session signs out by itself.
       if (failureKind(error) !== 'session')
-        oneLineInfoSnackBar(`Failed to delete vehicle\n${text}`);
+        oneLineInfoSnackBar(translate('my_cars.delete.failed', { error: text }));
       logEvent(AnalyticsEvents.deleteVehicleError, { error: text });
       return;
     }
-    oneLineInfoSnackBar('Vehicle deleted successfully');
+    oneLineInfoSnackBar(translate('my_cars.delete.done'));
     logEvent(AnalyticsEvents.vehicleDeleted);
     replaceStack(navigation, 'GarvelHome', { startTab: 1 });
   });
@@ -133,6 +136,7 @@ export interface VehicleOptionsSheetsProps {
 
 /** The "More Options" sheet of a car and, above it, the delete question. */
 export function VehicleOptionsSheets({ vehicle, visible, onClose }: VehicleOptionsSheetsProps) {
+  const { t } = useTexts();
   const [confirming, setConfirming] = useState(false);
   const closeBoth = () => {
     setConfirming(false);
@@ -144,7 +148,7 @@ export function VehicleOptionsSheets({ vehicle, visible, onClose }: VehicleOptio
       <CustomBottomSheet
         visible={visible}
         height={moreOptionsSheetHeight}
-        title="More Options"
+        title={t('my_cars.options.title')}
         onClose={onClose}
         testID="MoreOptionsSheet"
       >
@@ -152,7 +156,7 @@ export function VehicleOptionsSheets({ vehicle, visible, onClose }: VehicleOptio
           vehicle={vehicle}
           onShare={() => {
             onClose();
-            oneLineInfoSnackBar('Coming soon..');
+            oneLineInfoSnackBar(translate('my_cars.options.comingSoon'));
             logEvent(AnalyticsEvents.shareVehicleOptionClicked);
           }}
           onDelete={() => setConfirming(true)}
@@ -161,13 +165,13 @@ export function VehicleOptionsSheets({ vehicle, visible, onClose }: VehicleOptio
       <CustomBottomSheet
         visible={visible && confirming}
         height={deleteSheetHeight}
-        title="Delete Car?"
+        title={t('my_cars.delete.title')}
         titleColor={colors.danger}
-        primaryText="Yes, Delete Car"
+        primaryText={t('my_cars.delete.yes')}
         primaryColor={colors.danger}
         primaryBusy={remove.busy}
         onPrimary={() => void remove.run()}
-        secondaryText="No, Go Back"
+        secondaryText={t('my_cars.delete.no')}
         onSecondary={() => setConfirming(false)}
         onClose={() => {
           if (!remove.busy) setConfirming(false);

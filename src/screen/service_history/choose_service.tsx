@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { failureText } from '@/network_provider/http_services';
 import { useHistoryDates } from '@/network_provider/queries/bookings';
@@ -59,6 +60,7 @@ function Edge() {
 
 /** The content of the "Choose Service" sheet: the car's last services, the shown one highlighted. */
 export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: ChooseServiceProps) {
+  const { t } = useTexts();
   const query = useHistoryDates(vehicleOwnershipId);
   const [tapped, setTapped] = useState<number | null>(null);
   useEffect(() => {
@@ -93,7 +95,10 @@ export function ChooseService({ vehicleOwnershipId, shownService, onSelect }: Ch
   if (query.isPending) {
     return (
       <View style={styles.progress}>
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={colors.accent}
+          accessibilityLabel={t('service_history.loading')}
+        />
       </View>
     );
   }

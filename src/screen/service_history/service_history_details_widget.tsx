@@ -1,11 +1,12 @@
-import { isCancelled } from '@/models/service_status';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
+import { isCancelled } from '@/models/service_status';
 import type { RootStackParamList } from '@/screen/navigation';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
@@ -23,7 +24,7 @@ import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 import TimerIcon from '../../../assets/vectors/timer-circle.svg';
 import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
 
-const notProvided = 'Not Provided';
+const notProvided = () => translate('service_history.details.notProvided');
 
 /**
  * The "Duration" row: the service day, the day the work ended, and the
@@ -39,8 +40,8 @@ export function durationTexts(details: BookingDetailsModel): {
   const start = details.dateForService;
   const end = details.serviceProgress?.endTime;
   // The service day is a calendar day (00:00 UTC); the end is a moment, read in local time.
-  const from = start != null ? formatDay(start, 'EEE, d MMM yyyy -') : notProvided;
-  const to = end != null ? formatInstant(end, 'EEE, d MMM yyyy') : notProvided;
+  const from = start != null ? formatDay(start, 'EEE, d MMM yyyy -') : notProvided();
+  const to = end != null ? formatInstant(end, 'EEE, d MMM yyyy') : notProvided();
   if (start == null || end == null) return { from, to, days: null };
   const days = calendarDaysBetween(utcDayToLocalDate(start), new Date(end));
   return { from, to, days: days >= 0 ? days : null };
@@ -64,7 +65,7 @@ export function requestItems(demandRepairs: string | null | undefined): string[]
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '');
-  return lines.length > 0 ? lines : [notProvided];
+  return lines.length > 0 ? lines : [notProvided()];
 }
 
 function Heading({ title, children }: { title: string; children?: React.ReactNode }) {
@@ -82,6 +83,7 @@ function Divider() {
 
 /** The "Duration" row: service day, end day and the pill of days between. */
 function DurationRow({ details }: { details: BookingDetailsModel }) {
+  const { t } = useTexts();
   const duration = durationTexts(details);
   return (
     <View style={styles.durationRow}>
@@ -89,13 +91,15 @@ function DurationRow({ details }: { details: BookingDetailsModel }) {
         <TimerIcon width={sizes.detailsIcon} height={sizes.detailsIcon} />
       </View>
       <View style={styles.fill}>
-        <AppText style={styles.caption}>Duration</AppText>
+        <AppText style={styles.caption}>{t('service_history.details.duration')}</AppText>
         <AppText style={styles.value}>{duration.from}</AppText>
         <View style={styles.endLine}>
           <AppText style={styles.value}>{duration.to}</AppText>
           {duration.days !== null ? (
             <View style={styles.pill} testID="DurationPill">
-              <AppText style={styles.pillText}>{`${duration.days} days`}</AppText>
+              <AppText style={styles.pillText}>
+                {t('service_history.details.days', { days: duration.days })}
+              </AppText>
             </View>
           ) : null}
         </View>
@@ -106,6 +110,7 @@ function DurationRow({ details }: { details: BookingDetailsModel }) {
 
 /** The invoice card: bill, coupon (with a link to its campaign), saving and grand total. */
 function InvoiceCard({ details }: { details: BookingDetailsModel }) {
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const invoice = invoiceAmounts(
     wholeRupees(details.totalBillAmount),
@@ -115,17 +120,17 @@ function InvoiceCard({ details }: { details: BookingDetailsModel }) {
   return (
     <View style={styles.card}>
       <View style={styles.invoiceRow}>
-        <AppText style={styles.value}>Bill Amount</AppText>
+        <AppText style={styles.value}>{t('service_history.details.billAmount')}</AppText>
         <AppText style={styles.value}>{invoice.bill}</AppText>
       </View>
       {campaignCode ? (
         <View style={[styles.invoiceRow, styles.coupon]}>
-          <AppText style={styles.value}>Coupon code</AppText>
+          <AppText style={styles.value}>{t('service_history.details.couponCode')}</AppText>
           <View style={styles.couponRight}>
             <AppText style={styles.code}>{campaignCode}</AppText>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="View Details"
+              accessibilityLabel={t('service_history.details.viewDetails')}
               onPress={() =>
                 navigation.push('CampaignDetailsScreen', {
                   campaign: CampaignModel.create({ campaignCode }),
@@ -134,7 +139,7 @@ function InvoiceCard({ details }: { details: BookingDetailsModel }) {
               }
               hitSlop={8}
             >
-              <AppText style={styles.link}>View Details</AppText>
+              <AppText style={styles.link}>{t('service_history.details.viewDetails')}</AppText>
             </Pressable>
           </View>
         </View>
@@ -147,7 +152,7 @@ function InvoiceCard({ details }: { details: BookingDetailsModel }) {
       ) : null}
       <Divider />
       <View style={styles.invoiceRow}>
-        <AppText style={styles.total}>Grand Total</AppText>
+        <AppText style={styles.total}>{t('service_history.details.grandTotal')}</AppText>
         <AppText style={styles.total}>{invoice.grandTotal}</AppText>
       </View>
     </View>
@@ -156,11 +161,12 @@ function InvoiceCard({ details }: { details: BookingDetailsModel }) {
 
 /** The full record of one past service: status, details, comments, invoice and requests. */
 export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetailsModel }) {
+  const { t } = useTexts();
   const status = details.serviceProgress?.serviceProgress ?? '';
   const cancelled = isCancelled(status);
   return (
     <View style={styles.root} testID="ServiceHistoryDetailsWidget">
-      <Heading title="SERVICE DETAILS">
+      <Heading title={t('service_history.details.heading')}>
         <View style={styles.status}>
           {cancelled ? (
             <CloseCircle width={16} height={16} color={colors.dangerAlt} />
@@ -168,7 +174,9 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
             <CheckGreen width={16} height={16} />
           )}
           <AppText style={cancelled ? styles.cancelled : styles.completed}>
-            {cancelled ? 'Cancelled' : 'Completed'}
+            {t(
+              cancelled ? 'service_history.details.cancelled' : 'service_history.details.completed',
+            )}
           </AppText>
         </View>
       </Heading>
@@ -176,15 +184,17 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
         {details.jobCardNumber ? (
           <DetailsTileWithImage
             iconAsset={FileIcon}
-            title="Job Card #"
+            title={t('service_history.details.jobCard')}
             value={details.jobCardNumber}
           />
         ) : null}
         <DetailsTileWithImage
           iconAsset={OdometerIcon}
-          title="Odometer Reading"
+          title={t('service_history.details.odometer')}
           value={
-            details.odometerReading != null ? inKmsFormat(details.odometerReading) : notProvided
+            details.odometerReading != null
+              ? inKmsFormat(details.odometerReading)
+              : t('service_history.details.notProvided')
           }
         />
         <DurationRow details={details} />
@@ -195,20 +205,26 @@ export function ServiceHistoryDetailsWidget({ details }: { details: BookingDetai
         />
       </View>
 
-      <Heading title="ADVISOR COMMENTS & RECOMMENDATIONS" />
-      <View style={styles.card}>
-        <DottedStringList title="Job Done" items={details.jobDoneDescription ?? []} />
-        <Divider />
-        <DottedStringList title="Advise" items={details.jobAdviseDescription ?? []} />
-      </View>
-
-      <Heading title="INVOICE" />
-      <InvoiceCard details={details} />
-
-      <Heading title="SERVICE REQUESTS" />
+      <Heading title={t('service_history.details.comments')} />
       <View style={styles.card}>
         <DottedStringList
-          title="Requests"
+          title={t('service_history.details.jobDone')}
+          items={details.jobDoneDescription ?? []}
+        />
+        <Divider />
+        <DottedStringList
+          title={t('service_history.details.advise')}
+          items={details.jobAdviseDescription ?? []}
+        />
+      </View>
+
+      <Heading title={t('service_history.details.invoice')} />
+      <InvoiceCard details={details} />
+
+      <Heading title={t('service_history.details.requestsHeading')} />
+      <View style={styles.card}>
+        <DottedStringList
+          title={t('service_history.details.requests')}
           items={requestItems(details.demandRepairs)}
           testID="ServiceRequestsList"
         />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -18,6 +19,7 @@ type HistoryState = ReturnType<typeof useServiceHistoryState>;
 
 /** Under the tile: the first load's failure, the progress ring, or the details. */
 function DetailsArea({ state }: { state: HistoryState }) {
+  const { t } = useTexts();
   if (state.firstLoadError && state.detailsLoaded) {
     return (
       <LoadState loading={false} error={state.firstLoadError} onRetry={state.retryDetails}>
@@ -28,7 +30,10 @@ function DetailsArea({ state }: { state: HistoryState }) {
   if (!state.detailsLoaded) {
     return (
       <View style={styles.detailsProgress} testID="ServiceDetailsProgress">
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={colors.accent}
+          accessibilityLabel={t('service_history.loading')}
+        />
       </View>
     );
   }
@@ -39,6 +44,7 @@ function DetailsArea({ state }: { state: HistoryState }) {
 
 /** The "Service History" tab of a car: the latest (or chosen) service and its full record. */
 export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel }) {
+  const { t } = useTexts();
   const vehicleOwnershipId = vehicle.vehicleOwnershipId ?? 0;
   const { height: screenHeight } = useWindowDimensions();
   const state = useServiceHistoryState(vehicleOwnershipId);
@@ -46,7 +52,10 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
   if (!state.datesLoaded) {
     return (
       <View style={styles.firstProgress} testID="ServiceHistoryProgress">
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          color={colors.accent}
+          accessibilityLabel={t('service_history.loading')}
+        />
       </View>
     );
   }
@@ -54,8 +63,8 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
     return (
       <View style={styles.empty} testID="NoServiceHistory">
         <NoHistoryPicture height={sizes.statusPicture} width={sizes.statusPicture} />
-        <AppText style={styles.emptyTitle}>No Service History</AppText>
-        <AppText style={styles.emptyLine}>Check back after your next service center visit</AppText>
+        <AppText style={styles.emptyTitle}>{t('service_history.empty.title')}</AppText>
+        <AppText style={styles.emptyLine}>{t('service_history.empty.line')}</AppText>
       </View>
     );
   }
@@ -67,7 +76,7 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose service"
+          accessibilityLabel={t('service_history.chooseService')}
           onPress={state.openSheet}
           style={styles.chooser}
         >
@@ -78,11 +87,11 @@ export function ServiceHistoryTab({ vehicle }: { vehicle: VehicleOwnershipModel 
       <CustomBottomSheet
         visible={state.sheetOpen}
         height={screenHeight * 0.85}
-        title="Choose Service"
-        primaryText="Select"
+        title={t('service_history.sheet.title')}
+        primaryText={t('service_history.sheet.select')}
         primaryBusy={state.select.busy}
         onPrimary={() => void state.select.run()}
-        secondaryText="Cancel"
+        secondaryText={t('service_history.sheet.cancel')}
         onSecondary={state.cancelSheet}
         onClose={state.cancelSheet}
         testID="ChooseServiceSheet"

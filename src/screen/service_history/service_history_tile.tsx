@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { isCancelled } from '@/models/service_status';
 import type { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
@@ -11,12 +12,19 @@ import { AppText } from '@/widgets/app_text';
 import CloseCircle from '../../../assets/vectors/close-circle.svg';
 
 /** The tile's two lines: the service day, then odometer · kind. */
-export function serviceHistoryTileTexts(service: ServiceHistoryDateModel) {
+export function serviceHistoryTileTexts(
+  service: ServiceHistoryDateModel,
+  t: (key: string) => string = translate,
+) {
   return {
     // The service day travels as 00:00 UTC of that day; a missing one counts as 0.
     date: formatDay(service.serviceDate ?? 0, 'd MMM yyyy'),
     odometer: service.odometerReading != null ? inKmsFormat(service.odometerReading) : '',
-    kind: service.typeOfService === 'periodic' ? 'Periodic' : 'Demand',
+    kind: t(
+      service.typeOfService === 'periodic'
+        ? 'service_history.tile.periodic'
+        : 'service_history.tile.demand',
+    ),
   };
 }
 
@@ -27,7 +35,8 @@ export interface ServiceHistoryTileProps {
 
 /** One service of a car: its day, odometer and kind; a cancelled one washed red with a cross. */
 export function ServiceHistoryTile({ service, isSelected }: ServiceHistoryTileProps) {
-  const texts = serviceHistoryTileTexts(service);
+  const { t } = useTexts();
+  const texts = serviceHistoryTileTexts(service, t);
   // Every other code in the history reads as completed.
   const cancelled = isCancelled(service.serviceProgress);
   return (
@@ -43,7 +52,11 @@ export function ServiceHistoryTile({ service, isSelected }: ServiceHistoryTilePr
         <AppText style={styles.grey}>{texts.kind}</AppText>
       </View>
       {cancelled ? (
-        <View style={styles.cross} accessible accessibilityLabel="Cancelled">
+        <View
+          style={styles.cross}
+          accessible
+          accessibilityLabel={t('service_history.tile.cancelled')}
+        >
           <CloseCircle width={18} height={18} color={colors.dangerAlt} />
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { translate } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { ServiceHistoryDateModel } from '@/models/service_request/service_history_date_model';
 import { failureText } from '@/network_provider/http_services';
@@ -44,7 +45,7 @@ function useServiceDetails() {
       } catch (error) {
         if (!mounted.current || mine !== ticket.current) return;
         logEvent(AnalyticsEvents.myCarsHistoryDetailsError, { error: failureText(error) });
-        if (afterChoice) multiLineInfoSnackBar('Failed to fetch booking details');
+        if (afterChoice) multiLineInfoSnackBar(translate('service_history.failedDetails'));
         else setFirstLoadError(error);
       }
       setDetailsLoaded(true);
