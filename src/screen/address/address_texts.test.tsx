@@ -87,7 +87,7 @@ describe('in the marked language every text of the address screens is from the c
     expect(untranslated()).toEqual([]);
   });
 
-  test('the list, with the delete question open', async () => {
+  test('the list, with the delete question open and the delete told', async () => {
     await signInAs();
     await openMyAddresses();
     // The saved aliases the app gave are drawn in the language, the backend's address lines as sent.
@@ -96,6 +96,9 @@ describe('in the marked language every text of the address screens is from the c
     fireEvent.press(screen.getByRole('button', { name: '⟦Delete ⟦Work⟧⟧' }));
     const sheet = await screen.findByTestId('DeleteAddressBottomSheet');
     expect(within(sheet).getByText('⟦Work⟧')).toBeTruthy();
+    expect(untranslated()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '⟦Yes, Delete Address⟧' }));
+    await screen.findByText('⟦Address deleted successfully⟧');
     expect(untranslated()).toEqual([]);
   });
 
