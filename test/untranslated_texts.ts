@@ -63,8 +63,13 @@ export function untranslatedTexts(
   isData: (text: string) => boolean = () => false,
 ): string[] {
   const marked = new RegExp(`${open}[^${open}${close}]*${close}`, 'g');
+  // Inside out: a catalogue text may hold another one ("Delete {{alias}}" with "Home").
+  const unmarked = (text: string): string => {
+    const rest = text.replace(marked, ' ');
+    return rest === text ? rest : unmarked(rest);
+  };
   return shownTexts(tree)
-    .map((text) => text.replace(marked, ' '))
+    .map(unmarked)
     .map((rest) =>
       rest
         .split(/\s*[\n,·|()•:-]\s*|\s{2,}/)

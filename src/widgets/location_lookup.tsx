@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 
+import { useTexts } from '@/i18n';
 import { platform } from '@/platform';
 import type { Placemark } from '@/platform/geocoder';
 import type { Position } from '@/platform/location';
@@ -8,12 +9,13 @@ import { ProgressDialog } from './progress_dialog';
 import { oneLineInfoSnackBar } from './snack_bar_queue';
 import { useBusyAction } from './use_busy_action';
 
-export const locationTexts = {
-  fetching: 'Fetching location...',
-  servicesDisabled: 'Location services are disabled.',
-  permissionDenied: 'Location permissions are denied',
-  permissionDeniedForever: 'Location permissions are permanently denied.',
-  failed: 'Could not find your location. Please try again.',
+/** The catalogue keys of the lookup's texts. */
+export const locationTextKeys = {
+  fetching: 'address.location.fetching',
+  servicesDisabled: 'address.location.servicesDisabled',
+  permissionDenied: 'address.location.permissionDenied',
+  permissionDeniedForever: 'address.location.permissionDeniedForever',
+  failed: 'address.location.failed',
 } as const;
 
 /** A placemark with every field missing. */
@@ -31,17 +33,18 @@ export const emptyPlacemark: Placemark = Object.freeze({
 /**
  * The location permission sequence: the service must be on; a denied
  * permission is asked for once; a permission denied for good is not asked.
- * Resolves with the text to show when the position cannot be read, or null.
+ * Resolves with the catalogue key of the text to show when the position
+ * cannot be read, or null.
  */
 export async function locationRefusal(): Promise<string | null> {
   const location = platform().location;
-  if (!(await location.isServiceEnabled())) return locationTexts.servicesDisabled;
+  if (!(await location.isServiceEnabled())) return locationTextKeys.servicesDisabled;
   let permission = await location.checkPermission();
   if (permission === 'denied') {
     permission = await location.requestPermission();
-    if (permission === 'denied') return locationTexts.permissionDenied;
+    if (permission === 'denied') return locationTextKeys.permissionDenied;
   }
-  if (permission === 'deniedForever') return locationTexts.permissionDeniedForever;
+  if (permission === 'deniedForever') return locationTextKeys.permissionDeniedForever;
   return null;
 }
 
@@ -67,24 +70,28 @@ export interface LocationLookup {
 
 /** "Use my current location", shared by the address chooser and the add-address form. */
 export function useLocationLookup(onFound: (place: CurrentPlace) => void): LocationLookup {
+  const { t } = useTexts();
+  // The texts in the language shown when the answer comes, not when the lookup began.
+  const latestT = useRef(t);
   // The owner's latest callback: what it knows (the states list) may have loaded meanwhile.
   const latestOnFound = useRef(onFound);
   useEffect(() => {
     latestOnFound.current = onFound;
+    latestT.current = t;
   });
   const { busy, run } = useBusyAction(async ({ alive }) => {
     let found: CurrentPlace;
     try {
       const refusal = await locationRefusal();
       if (refusal !== null) {
-        if (alive()) oneLineInfoSnackBar(refusal);
+        if (alive()) oneLineInfoSnackBar(latestT.current(refusal));
         return;
       }
       const position = await platform().location.currentPosition();
       const places = await platform().geocoder.placemarksFromPosition(position);
       found = { position, placemark: { ...emptyPlacemark, ...places[0] } };
     } catch {
-      if (alive()) oneLineInfoSnackBar(locationTexts.failed);
+      if (alive()) oneLineInfoSnackBar(latestT.current(locationTextKeys.failed));
       return;
     }
     if (alive()) latestOnFound.current(found);
@@ -93,6 +100,6 @@ export function useLocationLookup(onFound: (place: CurrentPlace) => void): Locat
   return {
     fetching: busy,
     lookUp,
-    dialog: <ProgressDialog visible={busy} text={locationTexts.fetching} />,
+    dialog: <ProgressDialog visible={busy} text={t(locationTextKeys.fetching)} />,
   };
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
@@ -13,14 +14,24 @@ export interface PickupAndDropTileProps {
   testID?: string;
 }
 
-function Answer({ label, required }: { label: string; required: boolean }) {
-  const answer = required ? 'Yes' : 'No';
+function Answer({
+  name,
+  label,
+  required,
+}: {
+  /** Names the answer's test id ("PickupAnswer"), whatever the language. */
+  name: string;
+  label: string;
+  required: boolean;
+}) {
+  const { t } = useTexts();
+  const answer = t(required ? 'address.handover.yes' : 'address.handover.no');
   return (
     <View
       style={styles.half}
       accessible
-      accessibilityLabel={`${label} ${answer}`}
-      testID={`${label}Answer`}
+      accessibilityLabel={t('address.handover.answer', { label, answer })}
+      testID={`${name}Answer`}
     >
       <AppText style={styles.label}>{label}</AppText>
       <View style={styles.answer}>
@@ -41,13 +52,14 @@ export function PickupAndDropTile({
   note,
   testID = 'PickupAndDropTile',
 }: PickupAndDropTileProps) {
+  const { t } = useTexts();
   return (
     <View testID={testID}>
-      <AppText style={styles.caption}>Pickup & Drop</AppText>
+      <AppText style={styles.caption}>{t('address.handover.title')}</AppText>
       <View style={styles.row}>
-        <Answer label="Pickup" required={pickUpRequired} />
+        <Answer name="Pickup" label={t('address.handover.pickup')} required={pickUpRequired} />
         <View style={styles.separator} />
-        <Answer label="Drop" required={dropRequired} />
+        <Answer name="Drop" label={t('address.handover.drop')} required={dropRequired} />
       </View>
       {note ? (
         <>

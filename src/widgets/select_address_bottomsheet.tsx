@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import {
   AddressModel,
   StateModel,
@@ -16,23 +17,35 @@ import CrosshairIcon from '../../assets/vectors/crosshair.svg';
 import NoAddressPicture from '../../assets/vectors/no-address.svg';
 import SearchIcon from '../../assets/vectors/search.svg';
 import { AppText } from './app_text';
-import { locationTexts, useLocationLookup } from './location_lookup';
+import { useLocationLookup } from './location_lookup';
 import { TextFieldWithLabel } from './text_field_with_label';
 import { selectableTile } from './selectable_tile';
 
-export const selectAddressTexts = {
-  useCurrentLocation: 'Use my current location',
-  fetchingLocation: locationTexts.fetching,
-  savedAddresses: 'SAVED ADDRESSES',
-  noSavedAddresses: 'No Saved Addresses',
-  addAddress: 'Add Address',
-  servicesDisabled: locationTexts.servicesDisabled,
-  permissionDenied: locationTexts.permissionDenied,
-  permissionDeniedForever: locationTexts.permissionDeniedForever,
-  locationFailed: locationTexts.failed,
-} as const;
-
 export { fullAddressLine };
+
+/** The aliases the app itself gives addresses (sent and stored as these English words). */
+const aliasKeys: Readonly<Record<string, string>> = {
+  Home: 'address.aliases.home',
+  Work: 'address.aliases.work',
+  Other: 'address.aliases.other',
+  Location: 'address.aliases.location',
+};
+
+/**
+ * An address's alias as shown: the app's own aliases ("Home", "Work",
+ * "Other", "Location") in the language shown, any other as it was saved, and
+ * `none` ("Address" or "Other") when there is none.
+ */
+export function aliasText(
+  alias: string | null,
+  t: (key: string) => string,
+  none: 'address' | 'other' = 'address',
+): string {
+  const saved = alias?.trim() ?? '';
+  if (saved === '') return t(`address.aliases.${none}`);
+  const key = aliasKeys[saved];
+  return key === undefined ? saved : t(key);
+}
 
 /**
  * The device's position as an address that is not saved on the backend: ids
@@ -67,10 +80,13 @@ export function currentLocationAddress(
   });
 }
 
-function matchesSearch(address: UserAddressModel, text: string): boolean {
+/** The alias as saved and as shown (they differ outside English) and the address line hold `text`. */
+function matchesSearch(address: UserAddressModel, shownAlias: string, text: string): boolean {
   const needle = text.trim().toLowerCase();
   if (needle === '') return true;
-  return `${address.alias ?? ''} ${fullAddressLine(address)}`.toLowerCase().includes(needle);
+  return `${address.alias ?? ''} ${shownAlias} ${fullAddressLine(address)}`
+    .toLowerCase()
+    .includes(needle);
 }
 
 export interface SelectAddressBottomsheetProps {
@@ -99,6 +115,7 @@ export function SelectAddressBottomsheet({
   onLocationSelected,
   onAddAddress,
 }: SelectAddressBottomsheetProps) {
+  const { t } = useTexts();
   const [searchText, setSearchText] = useState('');
   const [selectedAddressId, setSelectedAddressId] = useState<number | null>(
     selectedAddress?.savedAddressId ?? null,
@@ -115,7 +132,9 @@ export function SelectAddressBottomsheet({
   const locate = useLocationLookup(({ position, placemark }) =>
     onLocationSelected(currentLocationAddress(position, placemark)),
   );
-  const shown = savedAddresses.filter((address) => matchesSearch(address, searchText));
+  const shown = savedAddresses.filter((address) =>
+    matchesSearch(address, aliasText(address.alias, t, 'other'), searchText),
+  );
 
   return (
     <ScrollView
@@ -125,32 +144,32 @@ export function SelectAddressBottomsheet({
       testID="SelectAddressBottomsheet"
     >
       <TextFieldWithLabel
-        hint="Search"
+        hint={t('address.select.search')}
         prefixIcon={SearchIcon}
         onChanged={setSearchText}
         borderRadius={radii.card}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={selectAddressTexts.useCurrentLocation}
+        accessibilityLabel={t('address.add.useCurrentLocation')}
         onPress={() => void locate.lookUp()}
         style={styles.locationRow}
       >
         <CrosshairIcon width={18} height={18} />
-        <AppText style={styles.locationText}>{selectAddressTexts.useCurrentLocation}</AppText>
+        <AppText style={styles.locationText}>{t('address.add.useCurrentLocation')}</AppText>
       </Pressable>
       {locate.dialog}
-      <AppText style={styles.caption}>{selectAddressTexts.savedAddresses}</AppText>
+      <AppText style={styles.caption}>{t('address.select.savedAddresses')}</AppText>
       {savedAddresses.length === 0 ? (
         <View style={styles.empty}>
           <NoAddressPicture height={160} width="100%" />
-          <AppText style={styles.emptyText}>{selectAddressTexts.noSavedAddresses}</AppText>
+          <AppText style={styles.emptyText}>{t('address.select.noSavedAddresses')}</AppText>
         </View>
       ) : (
         shown.map((address, index) => {
           const marked =
             address.savedAddressId !== null && address.savedAddressId === selectedAddressId;
-          const alias = address.alias?.trim() || 'Other';
+          const alias = aliasText(address.alias, t, 'other');
           const line = fullAddressLine(address);
           return (
             <Pressable
@@ -173,12 +192,12 @@ export function SelectAddressBottomsheet({
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={selectAddressTexts.addAddress}
+        accessibilityLabel={t('address.select.addAddress')}
         onPress={onAddAddress}
         style={styles.add}
       >
         <AppText style={styles.addIcon}>+</AppText>
-        <AppText style={styles.addText}>{selectAddressTexts.addAddress}</AppText>
+        <AppText style={styles.addText}>{t('address.select.addAddress')}</AppText>
       </Pressable>
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { DropdownWithLabel } from '@/widgets/dropdown_with_label';
@@ -16,18 +17,6 @@ import { useAddAddressState, type AddAddressBottomSheetProps } from './use_add_a
 
 export type { AddAddressBottomSheetProps } from './use_add_address_state';
 
-export const addAddressTexts = {
-  useCurrentLocation: 'Use my current location',
-  pinCode: 'Pin Code',
-  state: 'State',
-  city: 'Town / City',
-  flat: 'Flat, House No., Building, Company',
-  area: 'Area, Street, Sector, Village',
-  landmark: 'Landmark',
-  landmarkHint: 'E.g.: near Apollo Hospital',
-  addressType: 'Address Type',
-} as const;
-
 const pinFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
 /** Address lines keep "/" and "\" ("4/2" is a common flat number). */
 const addressFilters: readonly InputFilter[] = [];
@@ -39,6 +28,7 @@ const addressFilters: readonly InputFilter[] = [];
  */
 export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
   const form = useAddAddressState(props);
+  const { t } = useTexts();
   const { pinCode, city, flat, area, landmark, neededText, change, location, states } = form;
 
   return (
@@ -50,15 +40,15 @@ export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={addAddressTexts.useCurrentLocation}
+        accessibilityLabel={t('address.add.useCurrentLocation')}
         onPress={() => void location.lookUp()}
         style={styles.locationRow}
       >
         <CrosshairIcon width={18} height={18} />
-        <AppText style={styles.locationText}>{addAddressTexts.useCurrentLocation}</AppText>
+        <AppText style={styles.locationText}>{t('address.add.useCurrentLocation')}</AppText>
       </Pressable>
       <TextFieldWithLabel
-        label={addAddressTexts.pinCode}
+        label={t('address.add.pinCode')}
         controller={pinCode}
         keyboardType="number-pad"
         inputFormatters={pinFilters}
@@ -67,7 +57,7 @@ export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
       />
       {form.loadedStates ? (
         <DropdownWithLabel
-          label={addAddressTexts.state}
+          label={t('address.add.state')}
           value={form.shownStateName}
           items={states.map((state) => state.stateName ?? '')}
           onChanged={form.pickState}
@@ -75,14 +65,14 @@ export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
       ) : (
         // Until the list has loaded: its progress, or its failure with "Try again".
         <View testID="StatesLoadState">
-          <AppText style={fieldStyles.label}>{addAddressTexts.state}</AppText>
+          <AppText style={fieldStyles.label}>{t('address.add.state')}</AppText>
           <LoadState {...queryLoadState(form.statesQuery)} style={styles.statesProgress}>
             {null}
           </LoadState>
         </View>
       )}
       <TextFieldWithLabel
-        label={addAddressTexts.city}
+        label={t('address.add.city')}
         controller={city}
         errorText={neededText('cityName')}
         textCapitalization="words"
@@ -91,7 +81,7 @@ export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
         onChanged={(text) => change({ cityName: text })}
       />
       <TextFieldWithLabel
-        label={addAddressTexts.flat}
+        label={t('address.add.flat')}
         controller={flat}
         errorText={neededText('addressLineA')}
         textCapitalization="words"
@@ -100,7 +90,7 @@ export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
         onChanged={(text) => change({ addressLineA: text })}
       />
       <TextFieldWithLabel
-        label={addAddressTexts.area}
+        label={t('address.add.area')}
         controller={area}
         errorText={neededText('addressLineB')}
         textCapitalization="words"
@@ -109,15 +99,15 @@ export function AddAddressBottomSheet(props: AddAddressBottomSheetProps) {
         onChanged={(text) => change({ addressLineB: text })}
       />
       <TextFieldWithLabel
-        label={addAddressTexts.landmark}
-        hint={addAddressTexts.landmarkHint}
+        label={t('address.add.landmark')}
+        hint={t('address.add.landmarkHint')}
         controller={landmark}
         textCapitalization="sentences"
         inputFormatters={addressFilters}
         maxLength={fieldLimits.landmark}
         onChanged={(text) => change({ areaCode: text === '' ? ' ' : text })}
       />
-      <AppText style={styles.caption}>{addAddressTexts.addressType}</AppText>
+      <AppText style={styles.caption}>{t('address.add.addressType')}</AppText>
       <AddressTypeChips selectedAlias={form.selectedAlias} onTap={form.tapChip} />
       <View style={{ height: form.keyboardHeight }} />
       {location.dialog}

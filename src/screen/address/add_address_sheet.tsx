@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { freshNewAddress, geocodingText, type NewAddress } from '@/models/address/new_address';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useAddAddressMutation } from '@/network_provider/queries/addresses';
@@ -12,15 +13,6 @@ import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { AddAddressBottomSheet } from './add_address_bottom_sheet';
 import { neededAddressFields, type NeededField } from './address_checks';
-
-export const addAddressSheetTexts = {
-  title: 'Add New Address',
-  save: 'Save Address',
-  cancel: 'Cancel',
-  added: 'Address added successfully',
-  failed: 'Failed to add address\n',
-  notFound: 'Could not find this address on the map. Check the pin code and city.',
-} as const;
 
 export interface AddAddressSheetProps {
   visible: boolean;
@@ -39,6 +31,7 @@ export interface AddAddressSheetProps {
  */
 export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
+  const { t } = useTexts();
   const newAddress = useRef<NewAddress>(freshNewAddress());
   /**
    * The typed fields still empty, marked in the form once a save found any (null before), and
@@ -75,7 +68,7 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
         const positions = await platform().geocoder.positionsFromAddress(geocodingText(address));
         const found = positions[0];
         if (!found) {
-          if (alive()) multiLineInfoSnackBar(addAddressSheetTexts.notFound);
+          if (alive()) multiLineInfoSnackBar(translate('address.add.notFound'));
           return;
         }
         address = { ...address, latitude: found.latitude, longitude: found.longitude };
@@ -87,13 +80,13 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       logEvent(AnalyticsEvents.addAddressError, { error: text });
       // An ended session signs out by itself.
       if (alive() && failureKind(error) !== 'session') {
-        multiLineInfoSnackBar(`${addAddressSheetTexts.failed}${text}`);
+        multiLineInfoSnackBar(translate('address.add.failed', { reason: text }));
       }
       return;
     }
     if (alive()) {
       close();
-      oneLineInfoSnackBar(addAddressSheetTexts.added);
+      oneLineInfoSnackBar(translate('address.add.added'));
     }
     logEvent(AnalyticsEvents.addressAdded);
     newAddress.current = freshNewAddress();
@@ -110,11 +103,11 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       visible={visible}
       onClose={close}
       height={0.85 * screenHeight}
-      title={addAddressSheetTexts.title}
-      primaryText={addAddressSheetTexts.save}
+      title={t('address.add.title')}
+      primaryText={t('address.add.save')}
       onPrimary={() => void save.run()}
       primaryBusy={save.busy}
-      secondaryText={addAddressSheetTexts.cancel}
+      secondaryText={t('address.add.cancel')}
       onSecondary={cancel}
       secondaryEnabled={!save.busy}
       testID="AddAddressSheet"

@@ -1,14 +1,14 @@
 import type { NewAddress } from '@/models/address/new_address';
 
-/** The typed fields an address cannot be saved without, with what each asks for. */
-export const neededFieldTexts = {
-  zipCode: 'Enter the 6-digit PIN code.',
-  cityName: 'Enter the town or city.',
-  addressLineA: 'Enter the flat, house or building.',
-  addressLineB: 'Enter the area, street, sector or village.',
+/** The typed fields an address cannot be saved without, with the catalogue key of what each asks for. */
+export const neededFieldKeys = {
+  zipCode: 'address.needed.zipCode',
+  cityName: 'address.needed.cityName',
+  addressLineA: 'address.needed.addressLineA',
+  addressLineB: 'address.needed.addressLineB',
 } as const;
 
-export type NeededField = keyof typeof neededFieldTexts;
+export type NeededField = keyof typeof neededFieldKeys;
 
 /**
  * The typed fields of `address` still empty (blanks count as empty; a PIN code must have six

@@ -2,8 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { aliasText } from '@/widgets/select_address_bottomsheet';
 
 import FlagIcon from '../../../assets/vectors/flag.svg';
 import HouseIcon from '../../../assets/vectors/house.svg';
@@ -15,7 +17,7 @@ const aliasChips: readonly { alias: string; Icon: React.FC<SvgProps> }[] = [
   { alias: 'Other', Icon: FlagIcon },
 ];
 
-/** Home, Work or Other: a second tap on the chosen one unchooses it. */
+/** Home, Work or Other (sent as these words, shown in the language): a second tap on the chosen one unchooses it. */
 export function AddressTypeChips({
   selectedAlias,
   onTap,
@@ -23,16 +25,18 @@ export function AddressTypeChips({
   selectedAlias: string;
   onTap: (alias: string) => void;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.chips}>
       {aliasChips.map(({ alias, Icon }) => {
         const chosen = selectedAlias === alias;
+        const shown = aliasText(alias, t);
         const tint = chosen ? colors.white : colors.textGrey;
         return (
           <Pressable
             key={alias}
             accessibilityRole="button"
-            accessibilityLabel={alias}
+            accessibilityLabel={shown}
             accessibilityState={{ selected: chosen }}
             aria-pressed={chosen}
             onPress={() => onTap(alias)}
@@ -40,7 +44,7 @@ export function AddressTypeChips({
             testID={chosen ? 'AliasChipChosen' : 'AliasChip'}
           >
             <Icon width={16} height={16} color={tint} fill={tint} />
-            <AppText style={chosen ? styles.chipTextChosen : styles.chipText}>{alias}</AppText>
+            <AppText style={chosen ? styles.chipTextChosen : styles.chipText}>{shown}</AppText>
           </Pressable>
         );
       })}

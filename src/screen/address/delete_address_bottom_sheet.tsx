@@ -2,25 +2,24 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fullAddressLine } from '@/models/address/new_address';
+import { useTexts } from '@/i18n';
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
+import { aliasText } from '@/widgets/select_address_bottomsheet';
 
 import HouseIcon from '../../../assets/vectors/house.svg';
 
-export const deleteAddressTexts = {
-  question: 'Are you sure you want to delete the address?',
-} as const;
-
 /** The body of the delete question: the address, with the house picture whatever its alias. */
 export function DeleteAddressBottomSheet({ address }: { address: UserAddressModel }) {
+  const { t } = useTexts();
   return (
     <View style={styles.body} testID="DeleteAddressBottomSheet">
-      <AppText style={styles.question}>{deleteAddressTexts.question}</AppText>
+      <AppText style={styles.question}>{t('address.myAddresses.deleteQuestion')}</AppText>
       <View style={styles.box}>
         <HouseIcon width={24} height={24} testID="address-icon-house" />
         <View style={styles.texts}>
-          <AppText style={styles.alias}>{address.alias?.trim() || 'Address'}</AppText>
+          <AppText style={styles.alias}>{aliasText(address.alias, t)}</AppText>
           <AppText style={styles.line} numberOfLines={2} ellipsizeMode="tail">
             {fullAddressLine(address)}
           </AppText>

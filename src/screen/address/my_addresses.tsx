@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { translate, useTexts } from '@/i18n';
 import { fullAddressLine } from '@/models/address/new_address';
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
@@ -19,6 +20,7 @@ import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { readDraft } from '@/widgets/use_form_draft';
+import { aliasText } from '@/widgets/select_address_bottomsheet';
 
 import DeleteIcon from '../../../assets/delete.svg';
 import FlagIcon from '../../../assets/vectors/flag.svg';
@@ -30,20 +32,6 @@ import { DeleteAddressBottomSheet } from './delete_address_bottom_sheet';
 
 const noAddresses: readonly UserAddressModel[] = [];
 
-export const myAddressesTexts = {
-  title: 'My Addresses',
-  emptyTitle: 'No Saved Addresses',
-  emptyText:
-    'There are no addresses saved to this account. Please add an address for a better experience',
-  delete: 'Delete',
-  add: 'Add New Address',
-  deleteTitle: 'Delete Address?',
-  deleteYes: 'Yes, Delete Address',
-  deleteNo: 'No, Go Back',
-  deleted: 'Address deleted successfully',
-  deleteFailed: 'Failed to delete address\n',
-} as const;
-
 /** The picture of an alias: house for "Home", briefcase for "Work", flag for anything else. */
 function aliasIcon(alias: string | null): { Icon: React.FC<SvgProps>; name: string } {
   if (alias === 'Home') return { Icon: HouseIcon, name: 'house' };
@@ -52,8 +40,9 @@ function aliasIcon(alias: string | null): { Icon: React.FC<SvgProps>; name: stri
 }
 
 function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelete: () => void }) {
+  const { t } = useTexts();
   const { Icon, name } = aliasIcon(address.alias);
-  const alias = address.alias?.trim() || 'Address';
+  const alias = aliasText(address.alias, t);
   return (
     <View style={styles.card} testID="AddressCard">
       <Icon width={24} height={24} testID={`address-icon-${name}`} />
@@ -62,13 +51,13 @@ function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelet
         <AppText style={styles.line}>{fullAddressLine(address)}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${myAddressesTexts.delete} ${alias}`}
+          accessibilityLabel={t('address.myAddresses.deleteAddress', { alias })}
           onPress={onDelete}
           hitSlop={8}
           style={styles.delete}
         >
           <DeleteIcon width={16} height={16} color={colors.danger} />
-          <AppText style={styles.deleteText}>{myAddressesTexts.delete}</AppText>
+          <AppText style={styles.deleteText}>{t('address.myAddresses.delete')}</AppText>
         </Pressable>
       </View>
     </View>
@@ -78,6 +67,7 @@ function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelet
 /** The user's saved addresses: list, add and delete. */
 export function MyAddresses() {
   const navigation = useNavigation();
+  const { t } = useTexts();
   // The cached list at once, loaded again behind it each time the screen opens.
   const addresses = useSavedAddresses({ refresh: true });
   const savedAddresses = addresses.data ?? noAddresses;
@@ -109,14 +99,14 @@ export function MyAddresses() {
       if (!alive()) return;
       setToDelete(null);
       if (failureKind(error) !== 'session') {
-        oneLineInfoSnackBar(`${myAddressesTexts.deleteFailed}${text}`);
+        oneLineInfoSnackBar(translate('address.myAddresses.deleteFailed', { reason: text }));
       }
       return;
     }
     logEvent(AnalyticsEvents.addressDeleted);
     if (!alive()) return;
     setToDelete(null);
-    oneLineInfoSnackBar(myAddressesTexts.deleted);
+    oneLineInfoSnackBar(translate('address.myAddresses.deleted'));
   });
 
   return (
@@ -126,7 +116,7 @@ export function MyAddresses() {
       footer={
         <View style={styles.footer}>
           <Button
-            label={myAddressesTexts.add}
+            label={t('address.myAddresses.add')}
             onPress={() => setAdding(true)}
             color={colors.accent}
             height={44}
@@ -134,7 +124,7 @@ export function MyAddresses() {
         </View>
       }
     >
-      <TitleAppBar title={myAddressesTexts.title} onBack={() => navigation.goBack()} />
+      <TitleAppBar title={t('address.myAddresses.title')} onBack={() => navigation.goBack()} />
       <LoadState
         {...listState}
         onRetry={() => void reload.run()}
@@ -142,8 +132,8 @@ export function MyAddresses() {
         empty={
           <View style={styles.empty}>
             <NoAddressPicture height={sizes.statusPicture} width="100%" />
-            <AppText style={styles.emptyTitle}>{myAddressesTexts.emptyTitle}</AppText>
-            <AppText style={styles.emptyText}>{myAddressesTexts.emptyText}</AppText>
+            <AppText style={styles.emptyTitle}>{t('address.myAddresses.emptyTitle')}</AppText>
+            <AppText style={styles.emptyText}>{t('address.myAddresses.emptyText')}</AppText>
           </View>
         }
       >
@@ -166,15 +156,15 @@ export function MyAddresses() {
         visible={toDelete !== null}
         onClose={() => setToDelete(null)}
         height={300}
-        title={myAddressesTexts.deleteTitle}
+        title={t('address.myAddresses.deleteTitle')}
         titleColor={colors.danger}
-        primaryText={myAddressesTexts.deleteYes}
+        primaryText={t('address.myAddresses.deleteYes')}
         primaryColor={colors.danger}
         primaryBusy={remove.busy}
         onPrimary={() => {
           if (toDelete) void remove.run(toDelete);
         }}
-        secondaryText={myAddressesTexts.deleteNo}
+        secondaryText={t('address.myAddresses.deleteNo')}
         secondaryEnabled={!remove.busy}
         onSecondary={() => setToDelete(null)}
         testID="DeleteAddressSheet"

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { NewAddress } from '@/models/address/new_address';
 import { useStates } from '@/network_provider/queries/addresses';
 import { draftKeys } from '@/screen/form_drafts';
@@ -9,7 +10,7 @@ import { useControllerText, useTextController } from '@/widgets/text_controller'
 import { draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
 
 import { draftName, newAddressFromDraft, placeFill, stateNamed } from './address_form_logic';
-import { neededFieldTexts, type NeededField } from './address_checks';
+import { neededFieldKeys, type NeededField } from './address_checks';
 
 export interface AddAddressBottomSheetProps {
   /** Receives the whole address after every change. */
@@ -39,6 +40,7 @@ function useKeyboardHeight(): number {
  * hands the whole address to the owner.
  */
 export function useAddAddressState({ onAddressChanged, needed = [] }: AddAddressBottomSheetProps) {
+  const { t } = useTexts();
   const statesQuery = useStates();
   const loadedStates = statesQuery.data;
   const states = useMemo(() => loadedStates ?? [], [loadedStates]);
@@ -76,7 +78,7 @@ export function useAddAddressState({ onAddressChanged, needed = [] }: AddAddress
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const neededText = (field: NeededField) =>
-    needed.includes(field) ? neededFieldTexts[field] : undefined;
+    needed.includes(field) ? t(neededFieldKeys[field]) : undefined;
 
   const change = (patch: Partial<NewAddress>) => {
     address.current = Object.freeze({ ...address.current, ...patch });

@@ -1,14 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
-/** "Resend in M:SS" for `seconds` left: minutes not padded, seconds padded to two digits. */
-export function countdownText(seconds: number): string {
+/**
+ * "Resend in M:SS" for `seconds` left (in the language shown): minutes not
+ * padded, seconds padded to two digits.
+ */
+export function countdownText(
+  seconds: number,
+  t: (key: string, values: Record<string, unknown>) => string = translate,
+): string {
   const minutes = Math.floor(seconds / 60) % 60;
   const rest = seconds % 60;
-  return `Resend in ${minutes}:${rest.toString().padStart(2, '0')}`;
+  return t('onboarding.otp.resendIn', { time: `${minutes}:${rest.toString().padStart(2, '0')}` });
 }
 
 /** How often the shown number is brought up to date; it only changes once a second. */
@@ -21,6 +28,7 @@ const tickMs = 250;
  * new key) to count again.
  */
 export function Countdown({ start }: { start: number }) {
+  const { t } = useTexts();
   const [startedAt] = useState(() => Date.now());
   const [value, setValue] = useState(start);
   useEffect(() => {
@@ -32,7 +40,7 @@ export function Countdown({ start }: { start: number }) {
     }, tickMs);
     return () => clearInterval(timer);
   }, [start, startedAt]);
-  return <AppText style={styles.text}>{countdownText(value)}</AppText>;
+  return <AppText style={styles.text}>{countdownText(value, t)}</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { useSendCodeMutation } from '@/network_provider/queries/sign_in';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
@@ -76,6 +77,7 @@ async function logInit(): Promise<void> {
 /** Sign-in of an existing customer by phone number. */
 export function LoginUser({ navigation, route }: ScreenProps<'LoginUser'>) {
   const state = useLoginUserState(navigation, route.params);
+  const { t } = useTexts();
   return (
     <SignInFrame
       testID="LoginUser"
@@ -84,7 +86,7 @@ export function LoginUser({ navigation, route }: ScreenProps<'LoginUser'>) {
       card={
         <>
           <CardHeading>
-            <HeadingText>Login</HeadingText>
+            <HeadingText>{t('onboarding.login.heading')}</HeadingText>
           </CardHeading>
           <View style={styles.fields}>
             <PhoneField
@@ -103,14 +105,14 @@ export function LoginUser({ navigation, route }: ScreenProps<'LoginUser'>) {
       }
     >
       <View style={styles.footer}>
-        <AppText style={styles.footerText}>Don&apos;t have account?</AppText>
+        <AppText style={styles.footerText}>{t('onboarding.login.noAccount')}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Create Account"
+          accessibilityLabel={t('onboarding.login.createAccount')}
           onPress={() => navigation.pop()}
           style={styles.createAccount}
         >
-          <AppText style={styles.createAccountText}>Create Account</AppText>
+          <AppText style={styles.createAccountText}>{t('onboarding.login.createAccount')}</AppText>
         </Pressable>
       </View>
     </SignInFrame>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { AppTextInput } from '@/widgets/app_text_input';
@@ -34,6 +35,7 @@ export function OtpCodeInput({
   onChange: (code: string) => void;
   onSubmit?: () => void;
 }) {
+  const { t } = useTexts();
   const [focused, setFocused] = useState(false);
   const digits = Array.from({ length: codeLength }, (_, i) => value[i] ?? '');
   const active = focused ? activeCell(value) : -1;
@@ -53,7 +55,7 @@ export function OtpCodeInput({
       ))}
       <AppTextInput
         testID="otp-code-input"
-        accessibilityLabel="Enter Code"
+        accessibilityLabel={t('onboarding.otp.enterCode')}
         value={value}
         onChangeText={onChange}
         inputFilters={codeFilters}

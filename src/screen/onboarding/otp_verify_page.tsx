@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -15,6 +16,7 @@ import { useOtpVerifyPageState } from './use_otp_verify_state';
 /** The code step of both sign-in paths. */
 export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'>) {
   const state = useOtpVerifyPageState(navigation, route.params);
+  const { t } = useTexts();
   return (
     <SignInFrame
       testID="OtpVerifyPage"
@@ -23,11 +25,11 @@ export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'
       card={
         <>
           <CardHeading>
-            <HeadingText>Verify</HeadingText>
+            <HeadingText>{t('onboarding.otp.heading')}</HeadingText>
           </CardHeading>
-          <AppText style={styles.sentTo}>We sent you a code to </AppText>
+          <AppText style={styles.sentTo}>{t('onboarding.otp.sentTo')}</AppText>
           <AppText style={styles.phone}>{state.phoneNumber}</AppText>
-          <AppText style={styles.enterCode}>Enter Code</AppText>
+          <AppText style={styles.enterCode}>{t('onboarding.otp.enterCode')}</AppText>
           <OtpCodeInput
             value={state.code}
             onChange={state.onCodeChanged}
@@ -39,26 +41,26 @@ export function OtpVerifyPage({ navigation, route }: ScreenProps<'OtpVerifyPage'
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Resend"
+                accessibilityLabel={t('onboarding.otp.resend')}
                 onPress={state.onResend}
                 style={styles.resendTarget}
               >
-                <AppText style={styles.resend}>Resend</AppText>
+                <AppText style={styles.resend}>{t('onboarding.otp.resend')}</AppText>
               </Pressable>
             )}
           </View>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('onboarding.otp.back')}
               onPress={() => navigation.goBack()}
               style={styles.backButton}
             >
-              <AppText style={styles.backLabel}>Back</AppText>
+              <AppText style={styles.backLabel}>{t('onboarding.otp.back')}</AppText>
             </Pressable>
             <View style={styles.buttonGap} />
             <MainButton
-              label="Verify Number"
+              label={t('onboarding.otp.verify')}
               labelSize={15}
               active={state.isButtonActive}
               loading={state.isLoading}

@@ -35,9 +35,6 @@ export function isPhoneComplete(digits: string): boolean {
   return digits.length > phoneDigits - 1;
 }
 
-/** Shown under the phone field for ten digits that cannot be an Indian mobile number. */
-export const invalidMobileText = 'Enter a valid 10-digit mobile number';
-
 /** Indian mobile numbers have ten digits and start with 6, 7, 8 or 9. */
 export function isValidMobile(digits: string): boolean {
   return /^[6-9][0-9]{9}$/.test(digits);

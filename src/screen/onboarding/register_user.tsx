@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans } from 'react-i18next';
 
+import { appI18n, translate, useTexts } from '@/i18n';
 import { useRegisterMutation } from '@/network_provider/queries/sign_in';
 import { isAlreadyRegistered } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
@@ -74,9 +76,9 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
       (error) =>
         isAlreadyRegistered(error)
           ? [
-              { text: 'Ok', style: 'cancel' },
+              { text: translate('onboarding.ok'), style: 'cancel' },
               {
-                text: 'Login Now',
+                text: translate('onboarding.register.loginNow'),
                 onPress: () => navigation.push('LoginUser', { phoneDigits: digits }),
               },
             ]
@@ -111,6 +113,7 @@ export function useRegisterUserState(navigation: Navigation): RegisterUserState 
 /** Registration of a new customer: names and phone number. */
 export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
   const state = useRegisterUserState(navigation);
+  const { t } = useTexts();
   return (
     <SignInFrame
       testID="RegisterUser"
@@ -120,7 +123,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
       card={
         <>
           <CardHeading>
-            <HeadingText>Register</HeadingText>
+            <HeadingText>{t('onboarding.register.heading')}</HeadingText>
           </CardHeading>
           <View style={styles.fields}>
             <TextFieldsWithLabels
@@ -128,7 +131,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               controller={state.firstName}
               inputFormatters={nameFilters}
               maxLength={fieldLimits.name}
-              label="First name"
+              label={t('onboarding.register.firstName')}
               autoComplete="given-name"
             />
             <TextFieldsWithLabels
@@ -136,7 +139,7 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
               controller={state.lastName}
               inputFormatters={nameFilters}
               maxLength={fieldLimits.name}
-              label="Last name"
+              label={t('onboarding.register.lastName')}
               autoComplete="family-name"
             />
             <PhoneField
@@ -155,24 +158,33 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
       }
     >
       <AppText style={styles.legal}>
-        By creating this account, you are agreeing to our{' '}
-        <AppText accessibilityRole="link" style={styles.link} onPress={state.openTerms}>
-          terms
-        </AppText>
-        {' & '}
-        <AppText accessibilityRole="link" style={styles.link} onPress={state.openPrivacy}>
-          privacy policy
-        </AppText>
+        {/* The two links sit where the language's sentence puts them. */}
+        <Trans
+          i18n={appI18n}
+          t={t}
+          i18nKey="onboarding.register.legal"
+          components={{
+            terms: (
+              <AppText accessibilityRole="link" style={styles.link} onPress={state.openTerms} />
+            ),
+            privacy: (
+              <AppText accessibilityRole="link" style={styles.link} onPress={state.openPrivacy} />
+            ),
+          }}
+        />
       </AppText>
       <View style={styles.loginRow}>
-        <AppText style={styles.loginText}>Already have an account?{'  '}</AppText>
+        <AppText style={styles.loginText}>
+          {t('onboarding.register.haveAccount')}
+          {'  '}
+        </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Login Now"
+          accessibilityLabel={t('onboarding.register.loginNow')}
           onPress={() => navigation.push('LoginUser')}
           style={styles.loginTarget}
         >
-          <AppText style={styles.loginLink}>Login Now</AppText>
+          <AppText style={styles.loginLink}>{t('onboarding.register.loginNow')}</AppText>
         </Pressable>
       </View>
     </SignInFrame>

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { translate, useTexts } from '@/i18n';
 import { failureText } from '@/network_provider/http_services';
 import { codeResendWait } from '@/network_provider/user_services';
 import { logEvent } from '@/platform';
@@ -9,7 +10,7 @@ import type { TextController } from '@/widgets/text_controller';
 import { TextFieldsWithLabels } from '@/widgets/text_fields_with_labels';
 
 import { MainButton } from './main_button';
-import { countryPrefix, invalidMobileText, isValidMobile, phoneFilters } from './phone_rules';
+import { countryPrefix, isValidMobile, phoneFilters } from './phone_rules';
 
 /** A code request that lets the user go on to the code page. */
 export interface CodeSent {
@@ -52,7 +53,10 @@ export function useSendCode(errorEvent: string): SendCode {
         const text = failureText(error);
         logEvent(errorEvent, { error: text });
         if (alive()) {
-          showAlertDialog({ message: text, buttons: buttonsFor?.(error) ?? [{ text: 'Ok' }] });
+          showAlertDialog({
+            message: text,
+            buttons: buttonsFor?.(error) ?? [{ text: translate('onboarding.ok') }],
+          });
         }
         return null;
       }
@@ -89,12 +93,13 @@ export function PhoneField({
   onSubmit?: () => void;
   errorText?: string;
 }) {
+  const { t } = useTexts();
   return (
     <TextFieldsWithLabels
       meter={onChanged ?? noChange}
       controller={controller}
       inputFormatters={phoneFilters}
-      label="Phone"
+      label={t('onboarding.phone.label')}
       inputType="phone-pad"
       prefix={countryPrefix}
       autoComplete="tel-national"
@@ -110,14 +115,16 @@ export function PhoneField({
  * refused under the field (until it is edited), without asking the backend.
  */
 export function usePhoneCheck(phone: TextController) {
-  const [errorText, setErrorText] = React.useState<string | undefined>(undefined);
+  const { t } = useTexts();
+  // Kept as a fact, not a text, so that it reads in the language shown now.
+  const [refused, setRefused] = React.useState(false);
   return {
-    errorText,
-    clear: () => setErrorText(undefined),
+    errorText: refused ? t('onboarding.phone.invalid') : undefined,
+    clear: () => setRefused(false),
     /** True when the digits can be sent; otherwise says why under the field. */
     accept: (): boolean => {
       if (isValidMobile(phone.text)) return true;
-      setErrorText(invalidMobileText);
+      setRefused(true);
       return false;
     },
   };
@@ -132,9 +139,10 @@ export function SendCodeButton({
   loading: boolean;
   onPress: () => void;
 }) {
+  const { t } = useTexts();
   return (
     <MainButton
-      label="Send Verification Code"
+      label={t('onboarding.sendCode')}
       labelSize={14}
       active={active}
       loading={loading}

@@ -13,8 +13,24 @@ import { removePersistedQueries } from '@/utils/query_persistence';
 import { dismissAllAlertDialogs } from '@/widgets/alert_dialog';
 import { cancelAllSnackBars, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 
-/** Shown on the introduction after a 401 from the backend. */
+/**
+ * Shown on the introduction after a 401 from the backend: the English text,
+ * for when the catalogue cannot be fetched (offline on the web).
+ */
 export const sessionExpiredText = 'Your session has expired. Please sign in again.';
+
+/**
+ * The expiry text in the language shown. The translations are fetched only
+ * now, so that the start path does not carry them.
+ */
+async function sessionExpiredMessage(): Promise<string> {
+  try {
+    const { translate } = await import('@/i18n');
+    return translate('onboarding.sessionExpired');
+  } catch {
+    return sessionExpiredText;
+  }
+}
 
 /**
  * The preference that marks "this installation has started before". On iOS the
@@ -55,10 +71,10 @@ let signingOut: Promise<void> | null = null;
  * The one way out of a session: the token leaves the secure store, the
  * preferences and the forms' drafts are cleared, the four stores and every cached answer are
  * dropped (and the answers saved on the device), snackbars and dialogs are cancelled and the stack is replaced with
- * the introduction. `message` is then shown there as a one-line snackbar.
+ * the introduction. `message` (or what it resolves to) is then shown there as a one-line snackbar.
  * Calls while one sign-out runs join it.
  */
-export function signOut(message?: string): Promise<void> {
+export function signOut(message?: string | Promise<string>): Promise<void> {
   signingOut ??= (async () => {
     try {
       // Cancellations not sent by now go with the session (the logout sends them first).
@@ -80,7 +96,8 @@ export function signOut(message?: string): Promise<void> {
         markStackReplaced();
         navigationRef.reset({ index: 0, routes: [{ name: 'IntroductionSlideScreen' }] });
       }
-      if (message) oneLineInfoSnackBar(message);
+      const text = await message;
+      if (text) oneLineInfoSnackBar(text);
     } finally {
       signingOut = null;
     }
@@ -90,7 +107,7 @@ export function signOut(message?: string): Promise<void> {
 
 /** A 401 from any call: the session is over. */
 export function onSessionExpired(): void {
-  void signOut(sessionExpiredText);
+  void signOut(sessionExpiredMessage());
 }
 
 /** Makes every 401 of the request layer end the session through `signOut`. */

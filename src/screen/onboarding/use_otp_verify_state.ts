@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { translate } from '@/i18n';
 import { UserVehiclesX } from '@/stores/stores';
 import { failureText } from '@/network_provider/http_services';
 import { useSendCodeMutation, useVerifyCodeMutation } from '@/network_provider/queries/sign_in';
@@ -47,7 +48,7 @@ export interface OtpVerifyPageState {
 }
 
 function showFailure(text: string): void {
-  showAlertDialog({ message: text, buttons: [{ text: 'Ok' }] });
+  showAlertDialog({ message: text, buttons: [{ text: translate('onboarding.ok') }] });
 }
 
 /** Where a signed-in user goes: the shell when there are cars, else the welcome page. */
