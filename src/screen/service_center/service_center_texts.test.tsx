@@ -92,7 +92,7 @@ describe('in Hindi', () => {
     await act(() => appI18n.changeLanguage('hi'));
     await openCenter({ rewrite: lastServiceOn(Date.now() - 3 * day), withCars: false });
     expect(await screen.findByText('सर्विस एडवाइज़र')).toBeTruthy();
-    expect(screen.getByText('जानकारी')).toBeTruthy();
+    expect(screen.getByText('सेंटर के बारे में')).toBeTruthy();
     expect(screen.getByText('पिछली सर्विस यहाँ 3 दिन पहले हुई')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'जानकारी देखें' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'सर्विस बुक करें' }));
