@@ -139,7 +139,7 @@ describe('in Hindi', () => {
     await act(() => appI18n.changeLanguage('hi'));
     renderStack('GarvelHome', { startTab: 0 });
     expect(await screen.findByText('ओह!')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'उन्हें अभी Kivo के बारे में बताएँ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'उन्हें अभी Kivo पर बुलाएँ' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('BrandChooser'));
     const sheet = await screen.findByTestId('SelectBrandSheet');
     expect(within(sheet).getByRole('header', { name: 'ब्रांड चुनें' })).toBeTruthy();
