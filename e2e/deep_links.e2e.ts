@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { englishCatalogue, type Catalogue } from '../src/i18n/catalogues';
 import { pathPattern, routePaths, screenTitle, type RouteName } from '../src/screen/routes';
 import {
   api,
@@ -126,11 +127,18 @@ afterAll(async () => {
   await browser.close();
 });
 
+/** A text of the English catalogue by its key ("dashboard.titles.login"). */
+function englishText(key: string): string {
+  return String(
+    key.split('.').reduce<unknown>((node, part) => (node as Catalogue)[part], englishCatalogue),
+  );
+}
+
 /** Waits for the screen `link` opens and checks it is that page, whole, with no error. */
 async function expectOpened(link: DeepLink, where: string) {
   // The My Garage tab of a one-car user draws the car page as well, hidden below.
   await page.locator(`[data-testid="${link.opens}"]:visible`).first().waitFor({ timeout: 20_000 });
-  await expect(page.title()).resolves.toBe(screenTitle(link.opens));
+  await expect(page.title()).resolves.toBe(screenTitle(link.opens, englishText));
   if (link.tab) {
     await expect(
       page.getByRole('tab', { name: link.tab }).getAttribute('aria-selected'),

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
+import { useTexts } from '@/i18n';
 import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { removePageSplash } from '@/platform/page_splash';
@@ -100,6 +101,8 @@ export class RootErrorBoundary extends React.Component<
  */
 export function KivoApp() {
   installWebHistoryGuard();
+  // The page title is set again in the language chosen.
+  const { t } = useTexts();
   return (
     <GestureRoot>
       <AppColumn>
@@ -112,7 +115,7 @@ export function KivoApp() {
                 theme={navigationTheme}
                 linking={linking}
                 onStateChange={stampCurrentEntry}
-                documentTitle={{ formatter: (_options, route) => screenTitle(route?.name) }}
+                documentTitle={{ formatter: (_options, route) => screenTitle(route?.name, t) }}
               >
                 <WidgetProviders>
                   <AppStack />

@@ -1,4 +1,13 @@
-import { routeTableFaults, routes, screenTitle } from '@/screen/routes';
+import { appI18n, translate } from '@/i18n';
+import { loadCatalogue } from '@/i18n/catalogues';
+import {
+  routeNames,
+  routeTableFaults,
+  routes,
+  screenTitle,
+  titleTextKey,
+  type RouteEntry,
+} from '@/screen/routes';
 
 test('every screen of the table has a web path, a page title and its code', () => {
   expect(routeTableFaults(routes)).toEqual([]);
@@ -32,5 +41,30 @@ test.each([
   ['NoSuchScreen', 'Kivo'],
   [undefined, 'Kivo'],
 ])('the page title of %s is %s', (name, title) => {
-  expect(screenTitle(name)).toBe(title);
+  expect(screenTitle(name, translate)).toBe(title);
+});
+
+describe('the page titles in Hindi', () => {
+  beforeAll(async () => {
+    appI18n.addResourceBundle('hi', 'translation', await loadCatalogue('hi'));
+  });
+  afterEach(async () => {
+    await appI18n.changeLanguage('en');
+  });
+
+  test('every titled screen has its text in both languages, and the title follows the language', async () => {
+    const titled = routeNames.filter((name) => (routes[name] as RouteEntry<unknown>).title);
+    const english = titled.map((name) => screenTitle(name, translate));
+    await appI18n.changeLanguage('hi');
+    const hindi = titled.map((name) => screenTitle(name, translate));
+    for (const [index, name] of titled.entries()) {
+      const key = titleTextKey((routes[name] as RouteEntry<unknown>).title!);
+      expect(appI18n.exists(key, { lng: 'en' })).toBe(true);
+      expect(appI18n.exists(key, { lng: 'hi' })).toBe(true);
+      expect(hindi[index]).not.toBe(english[index]);
+      expect(hindi[index]).toMatch(/^[\u0900-\u097F][^·]* · Kivo$/u);
+    }
+    expect(screenTitle('LoginUser', translate)).toBe('लॉगिन · Kivo');
+    expect(screenTitle('SplashScreen', translate)).toBe('Kivo');
+  });
 });

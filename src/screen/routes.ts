@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import type dashboardTexts from '@/i18n/en/dashboard.json';
+
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
@@ -13,6 +15,9 @@ export type TabIndex = 0 | 1 | 2 | 3;
 /** The tabs of the shell by their path. */
 export const tabPaths = ['home', 'garage', 'bookings', 'profile'] as const;
 
+/** A page title: the key of its text under "dashboard.titles" in the catalogue. */
+export type TitleKey = keyof typeof dashboardTexts.titles;
+
 /** A web path (react-navigation's linking entry): a pattern, or one with its own `stringify`. */
 export type WebPath = string | { path: string; stringify?: object };
 
@@ -24,8 +29,11 @@ export type WebPath = string | { path: string; stringify?: object };
 export interface RouteEntry<Params = undefined> {
   /** The web address, relative to the site root ("garage/car/:vehicleIndex"). */
   path: WebPath;
-  /** The browser tab's title ("Login" shows as "Login · Kivo"); null: the app's name alone. */
-  title: string | null;
+  /**
+   * The browser tab's title, by its key under "dashboard.titles" ('login': "Login · Kivo" in
+   * English); null: the app's name alone.
+   */
+  title: TitleKey | null;
   /**
    * Loads the screen's code when it is first drawn; `'entry'`: the screen is part of the
    * entry bundle (the start path), drawn by the stack directly.
@@ -46,7 +54,7 @@ function screen<Params = undefined>(entry: Omit<RouteEntry<Params>, 'params'>): 
  */
 export const routes = {
   SplashScreen: screen({ path: 'start', title: null, load: 'entry' }),
-  IntroductionSlideScreen: screen({ path: '', title: 'Welcome', load: 'entry' }),
+  IntroductionSlideScreen: screen({ path: '', title: 'welcome', load: 'entry' }),
   /**
    * `bookingChanged` is handed back by `BookingDetailsScreen` (a new value per change) to reload
    * the bookings; `updatedVehicle`: a car edited from the My Garage tab's own car details (one car).
@@ -60,18 +68,18 @@ export const routes = {
       path: ':startTab',
       stringify: { startTab: (index: number) => tabPaths[index] ?? tabPaths[0] },
     },
-    title: 'Home',
+    title: 'home',
     load: () => import('@/screen/dashboard/garvel_home').then((m) => m.GarvelHome),
   }),
   RegisterUser: screen({
     path: 'register',
-    title: 'Create Account',
+    title: 'createAccount',
     load: () => import('@/screen/onboarding/register_user').then((m) => m.RegisterUser),
   }),
   /** `phoneDigits`: the ten digits to start with (a registration found the number has an account). */
   LoginUser: screen<{ phoneDigits?: string } | undefined>({
     path: 'login',
-    title: 'Login',
+    title: 'login',
     load: () => import('@/screen/onboarding/login_user').then((m) => m.LoginUser),
   }),
   /**
@@ -80,53 +88,53 @@ export const routes = {
    */
   OtpVerifyPage: screen<{ phoneNumber: string; isNewUser: boolean; resendAt?: number }>({
     path: 'verify',
-    title: 'Verify Number',
+    title: 'verifyNumber',
     load: () => import('@/screen/onboarding/otp_verify_page').then((m) => m.OtpVerifyPage),
   }),
   WelcomePage: screen({
     path: 'welcome',
-    title: 'Welcome',
+    title: 'welcome',
     load: () => import('@/screen/onboarding/welcome_page').then((m) => m.WelcomePage),
   }),
   AddVehicle: screen<{ fromOnboarding: boolean }>({
     path: 'add-car',
-    title: 'Add Vehicle',
+    title: 'addVehicle',
     load: () => import('@/screen/add_vehicle/add_vehicle').then((m) => m.AddVehicle),
   }),
   /** `vehicleIndex` into `UserVehiclesX`; `updatedVehicle` is handed back by `EditVehicleScreen`. */
   CarDetailsPage: screen<{ vehicleIndex: number; updatedVehicle?: VehicleOwnershipModel }>({
     path: 'garage/car/:vehicleIndex',
-    title: 'Car Details',
+    title: 'carDetails',
     load: () => import('@/screen/my_cars/car_details_page').then((m) => m.CarDetailsPage),
   }),
   EditVehicleScreen: screen<{ vehicle: VehicleOwnershipModel }>({
     path: 'garage/edit/:vehicleOwnershipId',
-    title: 'Edit Vehicle',
+    title: 'editVehicle',
     load: () =>
       import('@/screen/edit_vehicle/edit_vehicle_screen').then((m) => m.EditVehicleScreen),
   }),
   ServiceCenterDetails: screen<{ serviceCenter: ServiceCenterModel; showBookButton: boolean }>({
     path: 'centre/:serviceCenterId',
-    title: 'Service Center',
+    title: 'serviceCenter',
     load: () =>
       import('@/screen/service_center/service_center_details').then((m) => m.ServiceCenterDetails),
   }),
   /** A campaign may hold only its `campaignCode`; the screen then loads it by code. */
   CampaignDetailsScreen: screen<{ campaign: CampaignModel; showBookButton: boolean }>({
     path: 'offer/:campaignCode',
-    title: 'Offer',
+    title: 'offer',
     load: () =>
       import('@/screen/campaign/campaign_details_screen').then((m) => m.CampaignDetailsScreen),
   }),
   BookServiceScreen: screen<{ request: RequestServiceModel }>({
     path: 'book',
-    title: 'Book Service',
+    title: 'bookService',
     load: () =>
       import('@/screen/book_service/book_service_screen').then((m) => m.BookServiceScreen),
   }),
   RequestSentScreen: screen<{ request: RequestServiceModel }>({
     path: 'book/sent',
-    title: 'Service request sent',
+    title: 'requestSent',
     load: () =>
       import('@/screen/book_service/request_sent_screen').then((m) => m.RequestSentScreen),
   }),
@@ -136,35 +144,35 @@ export const routes = {
    */
   BookingDetailsScreen: screen<{ booking: OngoingBookingModel }>({
     path: 'booking/:vehicleServiceRequestId',
-    title: 'Booking Details',
+    title: 'bookingDetails',
     load: () =>
       import('@/screen/booking_details/booking_details_screen').then((m) => m.BookingDetailsScreen),
   }),
   FeedbackScreen: screen<{ bookingDetails: BookingDetailsModel }>({
     path: 'booking/:vehicleServiceRequestId/feedback',
-    title: 'Feedback',
+    title: 'feedback',
     load: () => import('@/screen/feedback/feedback_screen').then((m) => m.FeedbackScreen),
   }),
   /** The print view of a finished service, loaded by id. */
   ServiceSummaryScreen: screen<{ vehicleServiceRequestId: number }>({
     path: 'summary/:vehicleServiceRequestId',
-    title: 'Service Summary',
+    title: 'serviceSummary',
     load: () =>
       import('@/screen/summary/service_summary_screen').then((m) => m.ServiceSummaryScreen),
   }),
   MyAddresses: screen({
     path: 'addresses',
-    title: 'My Addresses',
+    title: 'myAddresses',
     load: () => import('@/screen/address/my_addresses').then((m) => m.MyAddresses),
   }),
   EditProfileScreen: screen({
     path: 'profile/edit',
-    title: 'Edit Profile',
+    title: 'editProfile',
     load: () => import('@/screen/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
   }),
   FaqScreen: screen({
     path: 'faq',
-    title: 'Help & FAQs',
+    title: 'faq',
     load: () => import('@/screen/profile/faq_screen').then((m) => m.FaqScreen),
   }),
 };
@@ -192,10 +200,21 @@ export function pathPattern(name: RouteName): string {
   return typeof entry === 'string' ? entry : entry.path;
 }
 
-/** The browser tab's title for a route: "Login · Kivo"; the app's name for any other. */
-export function screenTitle(routeName: string | undefined): string {
+/** The catalogue key of a page title. */
+export function titleTextKey(title: TitleKey): string {
+  return `dashboard.titles.${title}`;
+}
+
+/**
+ * The browser tab's title for a route, its text from `translate` (the language
+ * shown): "Login · Kivo"; the app's name for any other.
+ */
+export function screenTitle(
+  routeName: string | undefined,
+  translate: (key: string) => string,
+): string {
   const entry = routeName ? (routes as Record<string, RouteEntry<unknown>>)[routeName] : undefined;
-  return entry?.title ? `${entry.title} · Kivo` : 'Kivo';
+  return entry?.title ? `${translate(titleTextKey(entry.title))} · Kivo` : 'Kivo';
 }
 
 /**
@@ -203,7 +222,9 @@ export function screenTitle(routeName: string | undefined): string {
  * a page title (only an entry that says null goes by the app's name alone),
  * or two entries sharing one path. Empty when the table is whole.
  */
-export function routeTableFaults(table: Record<string, Partial<RouteEntry<unknown>>>): string[] {
+export function routeTableFaults(
+  table: Record<string, Omit<Partial<RouteEntry<unknown>>, 'title'> & { title?: string | null }>,
+): string[] {
   const faults: string[] = [];
   const owners = new Map<string, string>();
   for (const [name, entry] of Object.entries(table)) {

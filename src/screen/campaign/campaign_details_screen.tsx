@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import { UserVehiclesX } from '@/stores/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
@@ -11,6 +11,7 @@ import { useCampaign } from '@/network_provider/queries/campaigns';
 import { useCentreDetails } from '@/network_provider/queries/centres';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
+import { formatInstant } from '@/utils/dates';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { BannerBackButton } from '@/widgets/back_button';
@@ -25,19 +26,21 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 
 const offerBannerPicture: number = require('../../../assets/offerbanner.png');
 
-export const couponCopiedText = 'Coupon copied!';
-export const couponAppliedText = 'Coupon applied!';
-
-/** The rows of the discount table, in order, for the texts that are present. */
+/**
+ * The rows of the discount table, in order, for the texts that are present:
+ * the row's label in the language shown, and the campaign's own text.
+ */
 export function discountRows(campaign: CampaignModel): [string, string][] {
   const rows: [string, string | null][] = [
-    ['Service', campaign.description],
-    ['Spare Parts', campaign.sparePartsDiscounts],
-    ['Labour charge', campaign.labourCostDiscounts],
-    ['VAS', campaign.vasDiscounts],
-    ['Total bill amount', campaign.totalBillDiscounts],
+    ['service', campaign.description],
+    ['spareParts', campaign.sparePartsDiscounts],
+    ['labour', campaign.labourCostDiscounts],
+    ['vas', campaign.vasDiscounts],
+    ['totalBill', campaign.totalBillDiscounts],
   ];
-  return rows.filter((row): row is [string, string] => row[1] !== null && row[1] !== '');
+  return rows
+    .filter((row): row is [string, string] => row[1] !== null && row[1] !== '')
+    .map(([label, value]) => [translate(`campaign.discounts.${label}`), value]);
 }
 
 const dayMs = 86_400_000;
@@ -52,11 +55,11 @@ export function validityLine(campaign: CampaignModel, now: Date = new Date()): s
   const start = campaign.startingDate;
   const end = campaign.endingDate;
   const pattern = 'dd MMM yyyy';
-  const shownStart = start === null ? '' : format(new Date(start), pattern);
+  const shownStart = start === null ? '' : formatInstant(start, pattern);
   if (end === null) return shownStart;
   const days = Math.trunc(Math.abs(end - now.getTime()) / dayMs);
-  const when = now.getTime() < end ? 'remaining' : 'ago';
-  return `${shownStart} - ${format(new Date(end), pattern)} (${days} days ${when})`;
+  const key = now.getTime() < end ? 'campaign.validity.remaining' : 'campaign.validity.ended';
+  return translate(key, { start: shownStart, end: formatInstant(end, pattern), days });
 }
 
 export function useCampaignDetailsScreenState({
@@ -86,19 +89,19 @@ export function useCampaignDetailsScreenState({
 
   const copyCoupon = async () => {
     await platform().clipboard.setText(campaign.data?.campaignCode ?? '');
-    oneLineInfoSnackBar(couponCopiedText, { durationInSec: 3 });
+    oneLineInfoSnackBar(translate('campaign.couponCopied'), { durationInSec: 3 });
     logEvent(AnalyticsEvents.couponCopiedToClipboard);
   };
 
   const bookService = () => {
     if (vehicles.length === 0) {
-      oneLineInfoSnackBar('Please add your vehicle first', { durationInSec: 4 });
+      oneLineInfoSnackBar(translate('campaign.addVehicleFirst'), { durationInSec: 4 });
       navigation.push('AddVehicle', { fromOnboarding: false });
       logEvent(AnalyticsEvents.campaignDetailsAddVehicleFirst);
       return;
     }
     if (isLoading) return;
-    oneLineInfoSnackBar(couponAppliedText, { durationInSec: 3 });
+    oneLineInfoSnackBar(translate('campaign.couponApplied'), { durationInSec: 3 });
     navigation.push('BookServiceScreen', {
       request: RequestServiceModel.create({
         serviceCenter: serviceCenter.data ?? null,
@@ -124,6 +127,7 @@ export function useCampaignDetailsScreenState({
 
 /** One offer: banner, validity, the coupon to copy, its discounts, its centre and "Book Service". */
 export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'>) {
+  const { t } = useTexts();
   const state = useCampaignDetailsScreenState(props);
   const { campaign } = state;
   const showBookButton = props.route.params.showBookButton;
@@ -136,7 +140,12 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
         <LoadState {...state.loadState}>{null}</LoadState>
         {showBookButton && !state.loadState.error ? (
           <View style={styles.footer}>
-            <Button label="Book Service" height={44} busy onPress={state.bookService} />
+            <Button
+              label={t('campaign.bookService')}
+              height={44}
+              busy
+              onPress={state.bookService}
+            />
           </View>
         ) : null}
       </Screen>
@@ -146,7 +155,7 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
   return (
     <CollapsingBannerFrame
       testID="CampaignDetailsScreen"
-      title={campaign.campaignName ?? 'Campaign'}
+      title={campaign.campaignName ?? t('campaign.untitled')}
       banner={
         <Base64Image
           base64={campaign.file?.bannerImg}
@@ -161,7 +170,7 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
       footer={
         showBookButton ? (
           <View style={styles.footer}>
-            <Button label="Book Service" height={44} onPress={state.bookService} />
+            <Button label={t('campaign.bookService')} height={44} onPress={state.bookService} />
           </View>
         ) : null
       }
@@ -173,20 +182,20 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
         <AppText style={styles.validity}>{validityLine(campaign)}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityHint="Copies the code"
+          accessibilityHint={t('campaign.copyHint')}
           testID="CouponRow"
           onPress={() => void state.copyCoupon()}
           style={styles.couponRow}
         >
           <View style={styles.couponLabel}>
-            <AppText style={styles.couponLabelText}>Coupon Code</AppText>
+            <AppText style={styles.couponLabelText}>{t('campaign.couponCode')}</AppText>
           </View>
           <View style={styles.couponDivider} />
           <View style={styles.couponCode}>
             <AppText style={styles.couponCodeText}>{code}</AppText>
           </View>
         </Pressable>
-        <AppText style={styles.autoApplied}>Code will be auto applied at checkout</AppText>
+        <AppText style={styles.autoApplied}>{t('campaign.autoApplied')}</AppText>
         <View style={styles.divider} />
         {discountRows(campaign).map(([label, value]) => (
           <View key={label} style={styles.discountRow} testID="DiscountRow">
@@ -196,7 +205,7 @@ export function CampaignDetailsScreen(props: ScreenProps<'CampaignDetailsScreen'
         ))}
         {state.serviceCenter ? (
           <>
-            <AppText style={styles.title}>Provided By</AppText>
+            <AppText style={styles.title}>{t('campaign.providedBy')}</AppText>
             <ServiceCenterItem serviceCenter={state.serviceCenter} showBookButton />
           </>
         ) : null}

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { runAfterNextPaint } from '@/platform/idle';
 import { bookingsTabIndex, useLiveStatus } from '@/screen/live_status/live_status';
 import type { ScreenProps, TabIndex } from '@/screen/navigation';
@@ -22,19 +23,28 @@ import { ProfilePage } from './profile_page';
 /** The pages of the four tabs, by index. */
 const tabPages: readonly React.ComponentType[] = [HomePage, MyCarsPage, BookingsPage, ProfilePage];
 
-function buildItems(): readonly CustomBottomBarItems[] {
+/** The bar's items, labelled in the language shown. */
+function buildItems(t: (key: string) => string): readonly CustomBottomBarItems[] {
   return [
-    customBottomBarItems('assets/vectors/home.svg', 'assets/vectors/home-filled.svg', 'Home'),
-    customBottomBarItems('assets/vectors/car.svg', 'assets/vectors/car-filled.svg', 'My Garage'),
+    customBottomBarItems(
+      'assets/vectors/home.svg',
+      'assets/vectors/home-filled.svg',
+      t('dashboard.tabs.home'),
+    ),
+    customBottomBarItems(
+      'assets/vectors/car.svg',
+      'assets/vectors/car-filled.svg',
+      t('dashboard.tabs.garage'),
+    ),
     customBottomBarItems(
       'assets/vectors/bookings.svg',
       'assets/vectors/bookings-filled.svg',
-      'Bookings',
+      t('dashboard.tabs.bookings'),
     ),
     customBottomBarItems(
       'assets/vectors/profile.svg',
       'assets/vectors/profile-filled.svg',
-      'Profile',
+      t('dashboard.tabs.profile'),
     ),
   ];
 }
@@ -57,7 +67,9 @@ export function useGarvelHomeState(
 ): GarvelHomeState {
   // The first drawing already shows `startTab`, so no other page is created on the way.
   const [currentIndex, setCurrentIndex] = useState(startTab);
-  const [items] = useState(buildItems);
+  const { t } = useTexts();
+  // Built again only when the language changes.
+  const items = useMemo(() => buildItems(t), [t]);
   const [pageIndex, setPageIndex] = useState(startTab);
   const onTabTapped = useCallback(
     (index: number) => {

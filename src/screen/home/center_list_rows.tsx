@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -13,7 +14,6 @@ import KivoFooter from '../../../assets/vectors/kivo-footer.svg';
 import NoResultPicture from '../../../assets/vectors/no-result.svg';
 import NoSearchResultPicture from '../../../assets/vectors/no-search-result.svg';
 import { moreRowHeight, type ListState, type MoreState } from './center_list_state';
-import { homeTexts } from './home_texts';
 
 /** One centre of the list, in a cell of fixed height; drawn again only when its centre changes. */
 export const CenterRow = memo(function CenterRow({ center }: { center: ServiceCenterModel }) {
@@ -36,11 +36,12 @@ export function StateRow({
   onRetry: () => void;
   progressTestID?: string;
 }) {
+  const { t } = useTexts();
   let content: React.ReactNode;
   if (state === 'progress') {
     content = (
       <View style={styles.progress} testID={progressTestID}>
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('home.list.loading')} />
       </View>
     );
   } else if (state === 'offline') {
@@ -52,9 +53,9 @@ export function StateRow({
       <View style={styles.empty} testID="CenterListNoResults">
         <NoSearchResultPicture height={150} width="100%" />
         <AppText style={styles.emptyTitle} accessibilityRole="header">
-          {homeTexts.noResultsTitle}
+          {t('home.list.noResultsTitle')}
         </AppText>
-        <AppText style={styles.emptyBody}>{homeTexts.noResultsBody}</AppText>
+        <AppText style={styles.emptyBody}>{t('home.list.noResultsBody')}</AppText>
       </View>
     );
   } else {
@@ -62,9 +63,9 @@ export function StateRow({
       <View style={styles.empty} testID="CenterListNothing">
         <NoResultPicture height={150} width="100%" />
         <AppText style={styles.emptyTitle} accessibilityRole="header">
-          {homeTexts.nothingTitle}
+          {t('home.list.nothingTitle')}
         </AppText>
-        <AppText style={styles.emptyBody}>{homeTexts.nothingBody}</AppText>
+        <AppText style={styles.emptyBody}>{t('home.list.nothingBody')}</AppText>
         <ReferCentreButton />
       </View>
     );
@@ -74,10 +75,11 @@ export function StateRow({
 
 /** Invites a centre the user misses: the share sheet with the invite and the app's address. */
 function ReferCentreButton() {
+  const { t } = useTexts();
   const share = useInviteShare(inviteTexts.centre);
   return (
     <Button
-      label={homeTexts.refer}
+      label={t('home.list.refer')}
       busy={share.busy}
       onPress={() => void share.run()}
       style={styles.refer}

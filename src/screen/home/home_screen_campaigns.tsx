@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useTexts } from '@/i18n';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { logEvent } from '@/platform';
@@ -24,23 +25,23 @@ function useCarouselHeight(): number {
   return bannerSize(useContentWidth()).height + 8;
 }
 
-/** The banners shown when there are no campaigns, each named after what it offers. */
+/** The banners shown when there are no campaigns, each named (a catalogue key) after what it offers. */
 export const builtInBanners = [
   {
     key: 'no-offers',
-    label: 'No offers right now',
+    label: 'home.campaigns.noOffers',
     picture: require('../../../assets/images/no-offers.png') as number,
     event: AnalyticsEvents.noOffersBannerClicked,
   },
   {
     key: 'complete-profile',
-    label: 'Complete your profile',
+    label: 'home.campaigns.completeProfile',
     picture: require('../../../assets/images/complete-profile.png') as number,
     event: AnalyticsEvents.completeProfileBannerClicked,
   },
   {
     key: 'another-car',
-    label: 'Add another car',
+    label: 'home.campaigns.anotherCar',
     picture: require('../../../assets/images/another-car.png') as number,
     event: AnalyticsEvents.addVehicleBannerClicked,
   },
@@ -53,13 +54,14 @@ export function campaignBanner(campaign: CampaignModel): string {
   return campaign.file?.bannerImg ?? '';
 }
 
-/** The name a campaign's banner is read out by. */
-export function campaignLabel(campaign: CampaignModel): string {
-  return campaign.campaignName?.trim() || campaign.campaignCode?.trim() || 'Offer';
+/** The name a campaign's banner is read out by: its name or code; null when it has neither. */
+export function campaignLabel(campaign: CampaignModel): string | null {
+  return campaign.campaignName?.trim() || campaign.campaignCode?.trim() || null;
 }
 
 /** The grey loading card with a moving shine, while campaigns load. */
 function LoadingSkeleton() {
+  const { t } = useTexts();
   const shine = useSharedValue(0);
   useEffect(() => {
     shine.set(withRepeat(withTiming(1, { duration: 1200 }), -1, false));
@@ -72,7 +74,7 @@ function LoadingSkeleton() {
     <View
       style={styles.skeleton}
       testID="CampaignsSkeleton"
-      accessibilityLabel="Loading offers"
+      accessibilityLabel={t('home.campaigns.loading')}
       accessibilityRole="progressbar"
     >
       <Animated.View style={[styles.shine, animated]} />
@@ -81,11 +83,12 @@ function LoadingSkeleton() {
 }
 
 function BuiltInBannerCard({ banner, onTap }: { banner: BuiltInBanner; onTap: () => void }) {
+  const { t } = useTexts();
   const { width, height } = bannerSize(useContentWidth());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={banner.label}
+      accessibilityLabel={t(banner.label)}
       onPress={onTap}
       testID={`BuiltInBanner-${banner.key}`}
     >
@@ -123,6 +126,7 @@ export function HomeScreenCampaigns({
   retrying = false,
   onRetry,
 }: HomeScreenCampaignsProps) {
+  const { t } = useTexts();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const carouselHeight = useCarouselHeight();
   const openCampaign = (campaign: CampaignModel) =>
@@ -167,7 +171,7 @@ export function HomeScreenCampaigns({
     return (
       <SingleImagePoster
         image={campaignBanner(campaign)}
-        accessibilityLabel={campaignLabel(campaign)}
+        accessibilityLabel={campaignLabel(campaign) ?? t('home.campaigns.offer')}
         onTap={() => openCampaign(campaign)}
       />
     );
@@ -185,7 +189,7 @@ export function HomeScreenCampaigns({
         <ImageCard
           key={campaign.campaignId ?? index}
           image={campaignBanner(campaign)}
-          accessibilityLabel={campaignLabel(campaign)}
+          accessibilityLabel={campaignLabel(campaign) ?? t('home.campaigns.offer')}
           onTap={() => openCampaign(campaign)}
         />
       ))}

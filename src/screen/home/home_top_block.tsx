@@ -5,6 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
@@ -12,7 +13,6 @@ import HomeBackground from '../../../assets/vectors/home-background.svg';
 import { CarCareCards } from '../car_care/car_care_cards';
 import { HomeScreenCampaigns } from './home_screen_campaigns';
 import { HomeScreenOngoingRequests } from './home_screen_ongoing_requests';
-import { homeTexts } from './home_texts';
 
 const avatarPicture: number = require('../../../assets/images/user-avatar.png');
 
@@ -34,6 +34,7 @@ export interface TopBlockProps {
 
 /** Greeting, ongoing requests and deals; drawn again only when one of them changes. */
 export const TopBlock = memo(function TopBlock(props: TopBlockProps) {
+  const { t } = useTexts();
   return (
     <View onLayout={props.onLayout} testID="HomeTopBlock">
       <View style={styles.backgroundBand} pointerEvents="none">
@@ -42,8 +43,7 @@ export const TopBlock = memo(function TopBlock(props: TopBlockProps) {
       <View style={styles.greeting}>
         <Image source={avatarPicture} style={styles.avatar} accessibilityLabel="" />
         <AppText style={styles.welcome} numberOfLines={1} accessibilityRole="header">
-          {homeTexts.welcome}
-          {props.userName}
+          {t('home.welcome', { name: props.userName })}
         </AppText>
       </View>
       {props.ongoingLoaded ? (
@@ -57,7 +57,7 @@ export const TopBlock = memo(function TopBlock(props: TopBlockProps) {
       ) : null}
       <CarCareCards vehicles={props.vehicles} />
       <AppText style={styles.dealsTitle} accessibilityRole="header">
-        {homeTexts.deals}
+        {t('home.deals')}
       </AppText>
       <HomeScreenCampaigns
         loaded={props.campaignsLoaded}

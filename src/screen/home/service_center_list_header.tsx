@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -15,24 +16,28 @@ import LocationIcon from '../../../assets/vectors/location.svg';
 import SearchIcon from '../../../assets/vectors/search.svg';
 import type { CategoryKey, ServiceCenterListHeaderState } from './service_center_list_header_state';
 
+/** The category chips, each with the catalogue key of its label. */
 export const categoryChips: readonly {
   key: CategoryKey;
   label: string;
   Icon: React.FC<SvgProps>;
 }[] = [
-  { key: 'isHavingSales', label: 'Sales', Icon: PricetagsIcon },
-  { key: 'isHavingServices', label: 'Service', Icon: ServiceIcon },
-  { key: 'isHavingBodyShopPainting', label: 'Body shop & Painting', Icon: PaintingIcon },
+  { key: 'isHavingSales', label: 'home.header.sales', Icon: PricetagsIcon },
+  { key: 'isHavingServices', label: 'home.header.service', Icon: ServiceIcon },
+  { key: 'isHavingBodyShopPainting', label: 'home.header.bodyShop', Icon: PaintingIcon },
 ];
 
-/** "street, city, state" of the chosen address; the missing pieces are left out. */
-export function locationLine(address: UserAddressModel | null): string {
-  if (address?.addressId === null || address?.addressId === undefined) return 'Select location';
+/**
+ * "street, city, state" of the chosen address, the missing pieces left out;
+ * null when no address (or none of its pieces) is there to show.
+ */
+export function locationLine(address: UserAddressModel | null): string | null {
+  if (address?.addressId === null || address?.addressId === undefined) return null;
   const zip = address.address?.zipCode;
   const parts = [address.address?.addressLineB, zip?.cityName, zip?.state?.stateName]
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '');
-  return parts.length > 0 ? parts.join(', ') : 'Select location';
+  return parts.length > 0 ? parts.join(', ') : null;
 }
 
 function Chip({
@@ -68,19 +73,20 @@ export const ServiceCenterListHeader = memo(function ServiceCenterListHeader({
 }: {
   state: ServiceCenterListHeaderState;
 }) {
-  const brandName = state.selectedBrand?.name ?? 'All';
-  const line = locationLine(state.selectedAddress);
+  const { t } = useTexts();
+  const brandName = state.selectedBrand?.name ?? t('home.header.allBrands');
+  const line = locationLine(state.selectedAddress) ?? t('home.header.selectLocation');
   return (
     <View style={styles.header} testID="ServiceCenterListHeader">
       <View style={styles.titleRow}>
         <AppText style={styles.title} accessibilityRole="header">
-          Service Centers
+          {t('home.header.title')}
         </AppText>
         <View style={styles.dot} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={brandName}
-          accessibilityHint="Select Brand"
+          accessibilityHint={t('home.header.selectBrand')}
           onPress={state.openBrandSheet}
           style={styles.brand}
           testID="BrandChooser"
@@ -93,7 +99,7 @@ export const ServiceCenterListHeader = memo(function ServiceCenterListHeader({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={line}
-        accessibilityHint="Select Address"
+        accessibilityHint={t('home.header.selectAddress')}
         onPress={state.openAddressSheet}
         style={styles.location}
       >
@@ -103,7 +109,7 @@ export const ServiceCenterListHeader = memo(function ServiceCenterListHeader({
         </AppText>
       </Pressable>
       <TextFieldWithLabel
-        hint="Search service centers..."
+        hint={t('home.header.search')}
         prefixIcon={SearchIcon}
         controller={state.searchController}
         onChanged={state.onSearchChanged}
@@ -118,7 +124,7 @@ export const ServiceCenterListHeader = memo(function ServiceCenterListHeader({
         {categoryChips.map((chip) => (
           <Chip
             key={chip.key}
-            label={chip.label}
+            label={t(chip.label)}
             Icon={chip.Icon}
             on={state.filterPojo[chip.key]}
             onPress={() => state.toggleChip(chip.key)}

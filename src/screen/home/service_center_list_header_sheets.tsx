@@ -1,6 +1,7 @@
 import React, { memo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { AddAddressSheet } from '@/screen/address/add_address_sheet';
 import { SelectBrand } from '@/screen/add_vehicle/select_brand';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
@@ -14,6 +15,7 @@ export const ServiceCenterListHeaderSheets = memo(function ServiceCenterListHead
 }: {
   state: ServiceCenterListHeaderState;
 }) {
+  const { t } = useTexts();
   const { height: screenHeight } = useWindowDimensions();
   const [addingAddress, setAddingAddress] = useState(false);
   return (
@@ -21,10 +23,10 @@ export const ServiceCenterListHeaderSheets = memo(function ServiceCenterListHead
       <CustomBottomSheet
         visible={state.addressSheetOpen}
         height={0.85 * screenHeight}
-        title="Select Address"
-        primaryText="Apply"
+        title={t('home.header.selectAddress')}
+        primaryText={t('home.sheets.apply')}
         onPrimary={() => state.updateAddressButtonClick()}
-        secondaryText="Cancel"
+        secondaryText={t('home.sheets.cancel')}
         onSecondary={state.cancelAddress}
         onClose={state.cancelAddress}
         testID="SelectAddressSheet"
@@ -45,12 +47,12 @@ export const ServiceCenterListHeaderSheets = memo(function ServiceCenterListHead
       <CustomBottomSheet
         visible={state.brandSheetOpen}
         height={0.75 * screenHeight}
-        title="Select Brand"
-        primaryText="Apply"
+        title={t('home.header.selectBrand')}
+        primaryText={t('home.sheets.apply')}
         onPrimary={state.applyBrand}
-        secondaryText="Cancel"
+        secondaryText={t('home.sheets.cancel')}
         onSecondary={state.cancelBrand}
-        tertiaryText="Clear"
+        tertiaryText={t('home.sheets.clear')}
         onTertiary={state.clearBrand}
         onClose={state.cancelBrand}
         testID="SelectBrandSheet"

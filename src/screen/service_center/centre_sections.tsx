@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import type { ServiceExecutiveModel } from '@/models/service_center/service_executive_model';
 import { AnalyticsEvents, logEvent } from '@/platform';
@@ -23,22 +24,33 @@ import {
 } from './use_service_center_details_state';
 
 export function RatingRow({ center }: { center: ServiceCenterModel }) {
+  const { t } = useTexts();
   return (
     <View style={styles.ratingRow}>
       <StarIcon width={14} height={14} color={colors.accent} fill={colors.accent} />
       <AppText style={styles.rating}>{center.averageRating ?? ''}</AppText>
       {center.isHavingSales === 1 ? (
-        <PricetagsIcon width={12} height={12} color={colors.textGrey} accessibilityLabel="Sales" />
+        <PricetagsIcon
+          width={12}
+          height={12}
+          color={colors.textGrey}
+          accessibilityLabel={t('service_center.categories.sales')}
+        />
       ) : null}
       {center.isHavingService === 1 ? (
-        <ServiceIcon width={12} height={12} color={colors.textGrey} accessibilityLabel="Service" />
+        <ServiceIcon
+          width={12}
+          height={12}
+          color={colors.textGrey}
+          accessibilityLabel={t('service_center.categories.service')}
+        />
       ) : null}
       {center.isHavingBodyShopPainting === 1 ? (
         <PaintworkIcon
           width={12}
           height={12}
           color={colors.textGrey}
-          accessibilityLabel="Body shop & Painting"
+          accessibilityLabel={t('service_center.categories.bodyShop')}
         />
       ) : null}
     </View>
@@ -59,6 +71,7 @@ export function SectionFailureView({ failure }: { failure: SectionFailure }) {
 
 /** The user's last (or next) service here: a skeleton while it loads, its failure in its place. */
 export function LastServiceSection({ state }: { state: ServiceCenterDetailsState }) {
+  const { t } = useTexts();
   if (!state.lastServiceLoaded) return <Skeleton height={108} style={centreStyles.section} />;
   if (state.lastServiceFailure.error || state.lastServiceFailure.retrying) {
     return (
@@ -83,11 +96,11 @@ export function LastServiceSection({ state }: { state: ServiceCenterDetailsState
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View Details"
+          accessibilityLabel={t('service_center.lastService.viewDetails')}
           onPress={() => logEvent(AnalyticsEvents.lastServiceViewDetails)}
           hitSlop={12}
         >
-          <AppText style={styles.link}>View Details</AppText>
+          <AppText style={styles.link}>{t('service_center.lastService.viewDetails')}</AppText>
         </Pressable>
       </View>
       <View style={centreStyles.divider} />
@@ -96,11 +109,12 @@ export function LastServiceSection({ state }: { state: ServiceCenterDetailsState
 }
 
 function AdvisorRow({ advisor }: { advisor: ServiceExecutiveModel }) {
+  const { t } = useTexts();
   const name = `${advisor.firstName ?? ''} ${advisor.lastName ?? ''}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name.trim() || 'Service advisor'}
+      accessibilityLabel={name.trim() || t('service_center.advisors.unnamed')}
       onPress={() => logEvent(AnalyticsEvents.centerDetailsAdvisorClicked)}
       style={styles.advisorRow}
     >
@@ -114,6 +128,7 @@ function AdvisorRow({ advisor }: { advisor: ServiceExecutiveModel }) {
 
 /** The centre's advisors: skeletons while the details load, a failure or an empty note. */
 export function AdvisorsSection({ state }: { state: ServiceCenterDetailsState }) {
+  const { t } = useTexts();
   return (
     <View style={centreStyles.section}>
       {!state.detailsLoaded ? (
@@ -123,7 +138,7 @@ export function AdvisorsSection({ state }: { state: ServiceCenterDetailsState })
         </View>
       ) : (
         <>
-          <AppText style={centreStyles.title}>Service Advisors</AppText>
+          <AppText style={centreStyles.title}>{t('service_center.advisors.title')}</AppText>
           {state.detailsFailure.error || state.detailsFailure.retrying ? (
             // Not "No Service Advisors": whether there are any is not known.
             <SectionFailureView failure={state.detailsFailure} />
@@ -134,10 +149,8 @@ export function AdvisorsSection({ state }: { state: ServiceCenterDetailsState })
           ) : (
             <View style={styles.empty}>
               <NoAdvisor height={160} width="100%" />
-              <AppText style={styles.emptyTitle}>No Service Advisors</AppText>
-              <AppText style={styles.emptyText}>
-                There are no service advisors registered to this service center yet
-              </AppText>
+              <AppText style={styles.emptyTitle}>{t('service_center.advisors.noneTitle')}</AppText>
+              <AppText style={styles.emptyText}>{t('service_center.advisors.noneBody')}</AppText>
             </View>
           )}
         </>

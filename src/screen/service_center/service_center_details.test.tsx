@@ -8,7 +8,7 @@ import { testPlatform } from '@/platform';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { lastServiceLines, serviceCenterDataErrorTitle } from './use_service_center_details_state';
+import { lastServiceLines } from './use_service_center_details_state';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -118,9 +118,7 @@ test('a failed last-service load shows one top snackbar while the other sections
         ? envelope(500, null, 'The history is resting')
         : response,
   });
-  expect(
-    await screen.findByText(serviceCenterDataErrorTitle.trim(), { exact: false }),
-  ).toBeTruthy();
+  expect(await screen.findByText('Error appeared at request data:', { exact: false })).toBeTruthy();
   expect(screen.getByText('The history is resting')).toBeTruthy();
   expect(await screen.findByText('Service Advisors')).toBeTruthy();
   const errors = testPlatform()

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { HomeScreenCampaigns } from '@/screen/home/home_screen_campaigns';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -17,9 +18,10 @@ const showroomPicture: number = require('../../../assets/showroom.png');
 
 /** One service centre with its last service, deals, "About", advisors and "Book Service". */
 export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>) {
+  const { t } = useTexts();
   const state = useServiceCenterDetailsState(props);
   const center = state.serviceCenter;
-  const name = center.serviceCenterName ?? 'Service Center';
+  const name = center.serviceCenterName ?? t('service_center.untitled');
   const lineA = center.address?.addressLineA ?? '';
   const lineB = center.address?.addressLineB ?? '';
   const firstCar = state.vehicles[0];
@@ -28,7 +30,7 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
   const footer = props.route.params.showBookButton ? (
     <View style={styles.footer}>
       <Button
-        label="Book Service"
+        label={t('service_center.bookService')}
         height={44}
         busy={state.vehicles.length > 0 && !state.detailsLoaded}
         onPress={state.bookService}
@@ -62,7 +64,7 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
 
         {showDeals ? (
           <View style={centreStyles.section} testID="ServiceCenterDeals">
-            <AppText style={centreStyles.title}>Deals Just For You</AppText>
+            <AppText style={centreStyles.title}>{t('service_center.deals')}</AppText>
             {/* The strip lays its banners out over the whole width, as on the home page. */}
             <View style={styles.fullWidth}>
               <HomeScreenCampaigns
@@ -79,7 +81,7 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
 
         {about !== '' ? (
           <View style={centreStyles.section}>
-            <AppText style={centreStyles.title}>About</AppText>
+            <AppText style={centreStyles.title}>{t('service_center.about')}</AppText>
             <AppText style={styles.about}>{about}</AppText>
           </View>
         ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { translate } from '@/i18n';
 import type { CampaignModel } from '@/models/campaign/campaign_model';
 import { UserVehiclesX } from '@/stores/stores';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
@@ -13,25 +14,26 @@ import { useCentreDetails } from '@/network_provider/queries/centres';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import type { ScreenProps } from '@/screen/navigation';
 import { formatDay, isDayAhead } from '@/utils/dates';
-import { timeAgo } from '@/utils/relative_time';
+import { elapsedSince } from '@/utils/relative_time';
 import { oneLineInfoSnackBar, topSnackBar } from '@/widgets/snack_bar_queue';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
-export const serviceCenterDataErrorTitle = 'Error appeared at request data: ';
-export const addVehicleFirstText = 'Please add your vehicle first';
-
 /**
- * The two lines about the user's last (or next) service at a centre. A booking for a later
- * date than the phone's is upcoming wherever the phone is.
+ * The two lines about the user's last (or next) service at a centre, in the language shown.
+ * A booking for a later date than the phone's is upcoming wherever the phone is.
  */
 export function lastServiceLines(
   dateForService: number,
   now: number = Date.now(),
 ): [string, string] {
+  const { phrase, count } = elapsedSince(dateForService, now);
   const first = isDayAhead(dateForService, new Date(now))
-    ? 'Upcoming service booking'
-    : `Last serviced here ${timeAgo(dateForService, now)}`;
-  return [first, `on ${formatDay(dateForService, 'dd/MM/yyyy')}`];
+    ? translate('service_center.lastService.upcoming')
+    : translate(`service_center.lastService.servicedHere.${phrase}`, { n: count });
+  return [
+    first,
+    translate('service_center.lastService.onDay', { day: formatDay(dateForService, 'dd/MM/yyyy') }),
+  ];
 }
 
 /** A section's failed load, shown in its place with "Try again" (none once it has data). */
@@ -94,7 +96,7 @@ export function useServiceCenterDetailsState({
     reported.current = true;
     const message = failureText(failure);
     logEvent(AnalyticsEvents.centerDetailsDataError, { error: message });
-    topSnackBar(serviceCenterDataErrorTitle, message, { durationInSec: 10 });
+    topSnackBar(translate('service_center.dataErrorTitle'), message, { durationInSec: 10 });
   }, [ended, details.error, lastService.error, deals.error]);
 
   const serviceCenter = details.data ?? given;
@@ -106,7 +108,7 @@ export function useServiceCenterDetailsState({
   const bookService = () => {
     if (vehicles.length === 0) {
       logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);
-      oneLineInfoSnackBar(addVehicleFirstText, { durationInSec: 4 });
+      oneLineInfoSnackBar(translate('service_center.addVehicleFirst'), { durationInSec: 4 });
       navigation.push('AddVehicle', { fromOnboarding: false });
       return;
     }

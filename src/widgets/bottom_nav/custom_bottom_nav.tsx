@@ -60,7 +60,7 @@ export function CustomBottomNav({
     >
       {items.map((item, index) => (
         <CustomLineIndicatorBottomNavbarItems
-          key={item.label}
+          key={item.icon}
           icon={item.icon}
           selectedIcon={item.selectedIcon}
           label={item.label}
