@@ -2,6 +2,7 @@ import React, { useReducer, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import {
   calendarDayOfInstant,
@@ -16,7 +17,6 @@ import {
   serviceDayInstant,
   serviceDayWindow,
   shiftMonth,
-  weekdayNames,
   weekdayOf,
   yearChoices,
   type CalendarDay,
@@ -24,9 +24,8 @@ import {
   type GridCell,
 } from '@/utils/dates_service_day';
 
-import { monthNames } from '@/utils/month_names';
-
 import { AppText } from './app_text';
+import { useCalendarNames } from './calendar_names';
 import { selectedButtonProps } from './selected_button';
 import { selectableTile } from './selectable_tile';
 
@@ -57,10 +56,6 @@ function dayInMonth(day: CalendarDay, month: CalendarMonth): CalendarDay {
   return { ...month, day: Math.min(day.day, daysInMonth(month)) };
 }
 
-function dayLabel(cell: CalendarDay): string {
-  return `${weekdayNames[weekdayOf(cell)]}, ${cell.day} ${monthNames[cell.month - 1]} ${cell.year}`;
-}
-
 /**
  * The inline month calendar of the preferred service day. Only the days from
  * the day after tomorrow to 29 days ahead can be picked, weekends included,
@@ -85,7 +80,9 @@ export function SelectServiceDate({
   // The window is worked out afresh at every drawing.
   const now = clock();
   const todayWeekday = weekdayOf(indianToday(now));
-  const title = `${monthNames[shownMonth.month - 1]} ${shownMonth.year}`;
+  const { t } = useTexts();
+  const names = useCalendarNames();
+  const title = names.monthTitle(shownMonth);
 
   const pick = (cell: GridCell) => {
     const day: CalendarDay = { year: cell.year, month: cell.month, day: cell.day };
@@ -99,7 +96,7 @@ export function SelectServiceDate({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('widgets.calendar.previousMonth')}
           onPress={() => setShownMonth((m) => shiftMonth(m, -1))}
           hitSlop={8}
           style={styles.arrow}
@@ -115,7 +112,7 @@ export function SelectServiceDate({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('widgets.calendar.nextMonth')}
           onPress={() => setShownMonth((m) => shiftMonth(m, 1))}
           hitSlop={8}
           style={styles.arrow}
@@ -124,7 +121,7 @@ export function SelectServiceDate({
         </Pressable>
       </View>
       <View style={styles.weekdays}>
-        {weekdayNames.map((name, index) => (
+        {names.weekdays.map((name, index) => (
           <AppText
             key={name}
             style={[styles.weekday, index === todayWeekday && styles.weekdayToday]}
@@ -142,7 +139,7 @@ export function SelectServiceDate({
               <Pressable
                 key={`${cell.year}-${cell.month}-${cell.day}`}
                 accessibilityRole="button"
-                accessibilityLabel={dayLabel(cell)}
+                accessibilityLabel={names.dayLabel(cell, 'short')}
                 {...selectedButtonProps(picked, { disabled: !enabled })}
                 disabled={!enabled}
                 onPress={() => pick(cell)}
@@ -209,6 +206,8 @@ function MonthYearChooser({
   onYear,
 }: MonthYearChooserProps) {
   const close = () => onMode('none');
+  const { t } = useTexts();
+  const { months: monthNames } = useCalendarNames();
   const [, redrawYears] = useReducer((n: number) => n + 1, 0);
   const currentYear = now.getFullYear();
   const opening = openingMonth(now);
@@ -219,13 +218,17 @@ function MonthYearChooser({
       animationType="fade"
       onRequestClose={close}
       // The web's dialog element is named after what it offers.
-      {...({ 'aria-label': mode === 'years' ? 'Choose a year' : 'Choose a month' } as object)}
+      {...({
+        'aria-label': t(
+          mode === 'years' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
+        ),
+      } as object)}
     >
       <Pressable
         style={styles.backdrop}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('widgets.close')}
       />
       <View style={styles.dialogFrame} pointerEvents="box-none">
         <View style={styles.dialog} testID={mode === 'years' ? 'YearChooser' : 'MonthChooser'}>
@@ -237,7 +240,7 @@ function MonthYearChooser({
                 </AppText>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Show years"
+                  accessibilityLabel={t('widgets.calendar.showYears')}
                   onPress={redrawYears}
                   hitSlop={8}
                 >
