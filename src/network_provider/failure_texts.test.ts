@@ -2,6 +2,7 @@ import { appI18n } from '@/i18n';
 import { loadCatalogue } from '@/i18n/catalogues';
 import { failureKind, failureText, isNoInternet } from '@/network_provider/http_services';
 import { UserServices } from '@/network_provider/user_services';
+import { AnalyticsEvents, logEvent, testPlatform } from '@/platform';
 
 import { demoUser } from '../../sandbox/seed';
 import { envelope, restoreFetch, routeFetchToSandbox, testOtp } from '../../test/sandbox_fetch';
@@ -94,4 +95,22 @@ test('a message from the backend reaches the user as the backend wrote it, in Hi
   );
   expect(failure.kind).toBe('server');
   expect(failure.text).toMatch(/^Incorrect OTP\./);
+});
+
+test('analytics gets the English failure text while the user reads the Hindi one; a backend message goes as sent', async () => {
+  await appI18n.changeLanguage('hi');
+  const shown = await failureOf(offline);
+  logEvent(AnalyticsEvents.loginError, { error: shown.text });
+  restoreFetch();
+  const refused = await failureOf(
+    () => routeFetchToSandbox(),
+    () => UserServices.singleton.verifyUserOtp({ phoneNumber, otp: wrongOtp }),
+  );
+  logEvent(AnalyticsEvents.otpVerificationError, { error: refused.text });
+  await Promise.resolve();
+  expect(shown.text).toBe('इंटरनेट कनेक्शन नहीं है');
+  expect(testPlatform().analytics.events.map((e) => e.params.error)).toEqual([
+    'No Internet connection',
+    refused.text,
+  ]);
 });
