@@ -29,7 +29,7 @@ const json = (body: unknown) =>
 /** What the user is told when a sign-in code is asked for in `scene`. */
 async function failureOf(
   scene: Scene,
-  call = () => UserServices.singleton.getUserOTP({ phoneNumber }),
+  call: () => Promise<unknown> = () => UserServices.singleton.getUserOTP({ phoneNumber }),
 ) {
   scene();
   try {

@@ -3,7 +3,15 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTexts } from '@/i18n';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 import {
   calendarDayOfInstant,
   daysInMonth,
@@ -208,6 +216,11 @@ function MonthYearChooser({
   const close = () => onMode('none');
   const { t } = useTexts();
   const { months: monthNames } = useCalendarNames();
+  // The choosers' grid: 328 wide where there is room, narrower on a small phone.
+  const { width } = useContentDimensions();
+  const gridWidth = Math.min(chooserGridWidth, width - 2 * (spacing.ml + spacing.l));
+  const grid = [styles.grid, { width: gridWidth }];
+  const cell = [styles.gridCell, { width: (gridWidth - 2 * gridGap) / 3 }];
   const [, redrawYears] = useReducer((n: number) => n + 1, 0);
   const currentYear = now.getFullYear();
   const opening = openingMonth(now);
@@ -248,7 +261,7 @@ function MonthYearChooser({
                 </Pressable>
               </View>
               <View style={styles.divider} />
-              <View style={styles.grid}>
+              <View style={grid}>
                 {yearChoices(now).map(({ year, closed }) => (
                   <Pressable
                     key={year}
@@ -257,7 +270,7 @@ function MonthYearChooser({
                     accessibilityState={{ disabled: closed }}
                     disabled={closed}
                     onPress={() => onYear(year)}
-                    style={styles.gridCell}
+                    style={cell}
                   >
                     <AppText
                       style={[
@@ -283,7 +296,7 @@ function MonthYearChooser({
                 <AppText style={styles.dialogTitle}>{String(focusedYear)}</AppText>
               </Pressable>
               <View style={styles.divider} />
-              <View style={styles.grid}>
+              <View style={grid}>
                 {monthNames.map((name, index) => {
                   const month = { year: focusedYear, month: index + 1 };
                   const closed = isMonthClosed(month, now);
@@ -297,7 +310,7 @@ function MonthYearChooser({
                       accessibilityState={{ disabled: closed }}
                       disabled={closed}
                       onPress={() => onMonth(month)}
-                      style={styles.gridCell}
+                      style={cell}
                     >
                       <AppText
                         style={[
@@ -319,6 +332,9 @@ function MonthYearChooser({
     </Modal>
   );
 }
+
+const chooserGridWidth = 328;
+const gridGap = 8;
 
 const styles = StyleSheet.create({
   header: {
@@ -360,7 +376,6 @@ const styles = StyleSheet.create({
   },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    width: 328 + 2 * spacing.l,
     backgroundColor: colors.white,
     borderRadius: radii.card,
     padding: spacing.l,
@@ -373,8 +388,8 @@ const styles = StyleSheet.create({
   },
   dialogTitle: textStyle(fontSizes.larger, fontWeights.bold, colors.black),
   divider: { height: 1, backgroundColor: colors.black, marginBottom: spacing.s },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', width: 328, gap: 8 },
-  gridCell: { width: (328 - 16) / 3, height: 260 / 4 - 8, justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: gridGap },
+  gridCell: { height: 260 / 4 - gridGap, justifyContent: 'center' },
   gridText: {
     ...textStyle(fontSizes.field, fontWeights.regular, colors.black),
     textAlign: 'center',
