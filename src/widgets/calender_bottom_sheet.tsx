@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
   },
-  apply: { width: 86 },
+  apply: { minWidth: 86 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

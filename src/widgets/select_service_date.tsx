@@ -216,9 +216,9 @@ function MonthYearChooser({
   const close = () => onMode('none');
   const { t } = useTexts();
   const { months: monthNames } = useCalendarNames();
-  // The choosers' grid: 328 wide where there is room, narrower on a small phone.
+  // The choosers' grid: 328 wide where there is room (a 390-wide phone), narrower on a smaller one.
   const { width } = useContentDimensions();
-  const gridWidth = Math.min(chooserGridWidth, width - 2 * (spacing.ml + spacing.l));
+  const gridWidth = Math.min(chooserGridWidth, width - 2 * (spacing.sm + spacing.l));
   const grid = [styles.grid, { width: gridWidth }];
   const cell = [styles.gridCell, { width: (gridWidth - 2 * gridGap) / 3 }];
   const [, redrawYears] = useReducer((n: number) => n + 1, 0);
@@ -261,7 +261,7 @@ function MonthYearChooser({
                 </Pressable>
               </View>
               <View style={styles.divider} />
-              <View style={grid}>
+              <View style={grid} testID="ChooserGrid">
                 {yearChoices(now).map(({ year, closed }) => (
                   <Pressable
                     key={year}
@@ -296,7 +296,7 @@ function MonthYearChooser({
                 <AppText style={styles.dialogTitle}>{String(focusedYear)}</AppText>
               </Pressable>
               <View style={styles.divider} />
-              <View style={grid}>
+              <View style={grid} testID="ChooserGrid">
                 {monthNames.map((name, index) => {
                   const month = { year: focusedYear, month: index + 1 };
                   const closed = isMonthClosed(month, now);
