@@ -59,6 +59,18 @@ const isData = (text: string) =>
   callerTexts.has(text) ||
   text.split(/\s+/).every((word) => callerTexts.has(word) || /^\d+$/.test(word));
 
+/** The calendar sheet on 20 January 2026. */
+function openCalendarSheet() {
+  jest.useFakeTimers({ now: new Date(2026, 0, 20, 10) });
+  return renderWithWidgets(
+    <CalenderBottomSheet
+      title="Expiry Date"
+      onSelected={() => undefined}
+      onClose={() => undefined}
+    />,
+  );
+}
+
 function InviteButton() {
   const share = useInviteShare('Share this');
   return <Button label="Book Service" onPress={() => void share.run()} />;
@@ -146,14 +158,7 @@ describe('every text the shared widgets draw of their own comes from the catalog
   });
 
   test('the calendar sheet with a day picked, its month list and its year list', () => {
-    jest.useFakeTimers({ now: new Date(2026, 0, 20, 10) });
-    const { toJSON } = renderWithWidgets(
-      <CalenderBottomSheet
-        title="Expiry Date"
-        onSelected={() => undefined}
-        onClose={() => undefined}
-      />,
-    );
+    const { toJSON } = openCalendarSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Thursday, 15 January 2026' }));
     expect(screen.getByText(/Apply/)).toBeTruthy();
     expect(untranslatedTexts(toJSON(), isData)).toEqual([]);
@@ -208,14 +213,7 @@ describe('in Hindi', () => {
   });
 
   test('the calendar sheet names its days and its "Apply" in Hindi, and a switch back gives the English', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 0, 20, 10) });
-    renderWithWidgets(
-      <CalenderBottomSheet
-        title="Expiry Date"
-        onSelected={() => undefined}
-        onClose={() => undefined}
-      />,
-    );
+    openCalendarSheet();
     fireEvent.press(screen.getByRole('button', { name: 'गुरुवार, 15 जनवरी 2026' }));
     expect(screen.getByRole('button', { name: 'लागू करें' })).toBeTruthy();
     await act(() => appI18n.changeLanguage('en'));
