@@ -1,17 +1,12 @@
+import { translate } from '@/i18n';
 import { DecodeError, type Json } from '@/models/schema';
-import {
-  emptyDataText,
-  failureText,
-  MissingTokenError,
-  ServiceFailure,
-  unreachableText,
-} from '@/network_provider/http_services';
+import { failureText, MissingTokenError, ServiceFailure } from '@/network_provider/http_services';
 import { settings } from '@/platform/settings';
 
 /** The data of a successful answer: never null. */
 export type JsonData = Exclude<Json, null>;
 
-/** The text of the failure for a success without data. */
+/** The text of the failure for a success without data (in English). */
 export const exceptionText = 'Exception';
 
 /** A URL on the main API: the base followed directly by the path. */
@@ -28,7 +23,8 @@ export function campaignsApi(path: string): string {
 export function asServiceFailure(error: unknown): ServiceFailure {
   if (error instanceof ServiceFailure) return error;
   if (error instanceof MissingTokenError) return new ServiceFailure(failureText(error), 'session');
-  if (error instanceof DecodeError) return new ServiceFailure(unreachableText, 'unreachable');
+  if (error instanceof DecodeError)
+    return new ServiceFailure(translate('errors.unreachable'), 'unreachable');
   return new ServiceFailure(failureText(error), 'unreachable');
 }
 
@@ -44,7 +40,8 @@ export async function requireData(call: () => Promise<Json>): Promise<JsonData> 
   } catch (error) {
     throw asServiceFailure(error);
   }
-  if (data === null || data === undefined) throw new ServiceFailure(exceptionText, 'empty');
+  if (data === null || data === undefined)
+    throw new ServiceFailure(translate('errors.exception'), 'empty');
   return data;
 }
 
@@ -83,5 +80,5 @@ export function isEmptyObject(data: unknown): boolean {
 
 /** The failure for a single-object answer that holds nothing. */
 export function emptyDataFailure(): ServiceFailure {
-  return new ServiceFailure(emptyDataText, 'empty');
+  return new ServiceFailure(translate('errors.emptyData'), 'empty');
 }

@@ -5,6 +5,15 @@ export const noInternetText = 'No Internet connection';
 export const unreachableText = 'Unable to reach the server, please try again in a while.';
 export const somethingWrongText = 'Something went wrong!';
 
+/** The request layer's own failures, named; their English texts are the three above. */
+export type OwnFailure = 'noInternet' | 'unreachable' | 'somethingWrong';
+
+const englishFailureTexts: Readonly<Record<OwnFailure, string>> = {
+  noInternet: noInternetText,
+  unreachable: unreachableText,
+  somethingWrong: somethingWrongText,
+};
+
 /**
  * How long one request may take, body included, before it is aborted and fails as
  * unreachable, when the environment names no limit. The app's limit is the setting
@@ -102,6 +111,11 @@ export interface ServicesEnvironment {
   fetch?: typeof globalThis.fetch;
   /** The time limit of each request, read anew for every request; `requestTimeoutMs` when absent. */
   readonly timeoutMs?: number;
+  /**
+   * The text of one of the layer's own failures in the language the app shows, asked when the
+   * failure happens; the English texts when absent.
+   */
+  failureText?(failure: OwnFailure): string;
 }
 
 export type QueryParameters = Readonly<Record<string, string>>;
@@ -242,6 +256,11 @@ export class Services {
     });
   }
 
+  /** The shown text of one of the layer's own failures. */
+  private ownText(failure: OwnFailure): string {
+    return this.environment.failureText?.(failure) ?? englishFailureTexts[failure];
+  }
+
   private async buildHeaders(withToken: boolean): Promise<Record<string, string>> {
     if (!withToken) return { ...this.headers };
     const token = await this.environment.readToken();
@@ -253,12 +272,12 @@ export class Services {
     const headers = { ...plan.extraHeaders, ...(await this.buildHeaders(plan.withToken)) };
     const { status, envelope } = await this.exchange(plan, headers);
     const message = envelope?.displayMessage;
-    const text = typeof message === 'string' ? message : somethingWrongText;
+    const text = typeof message === 'string' ? message : this.ownText('somethingWrong');
     if (plan.withToken && (status === 401 || envelope?.httpStatusCode === 401)) {
       reportSessionExpired();
       throw new ServiceFailure(text, 'session');
     }
-    if (envelope === null) throw new ServiceFailure(unreachableText, 'unreachable');
+    if (envelope === null) throw new ServiceFailure(this.ownText('unreachable'), 'unreachable');
     if (envelope.httpStatusCode === 200) {
       const result = envelope.result;
       const data = isObject(result) ? result.data : undefined;
@@ -274,10 +293,11 @@ export class Services {
    */
   private async exchange(plan: RequestPlan, headers: Record<string, string>): Promise<Answer> {
     let url: string;
+    const text = (failure: OwnFailure) => this.ownText(failure);
     try {
       url = buildUrl(plan.url, plan.query);
     } catch (error) {
-      throw mapTransportError(error);
+      throw mapTransportError(error, text);
     }
     const origin = originOf(url);
     // A body that cannot be encoded is the caller's fault and passes on unchanged.
@@ -320,7 +340,7 @@ export class Services {
     try {
       return await Promise.race([request(), timeout]);
     } catch (error) {
-      throw mapTransportError(error);
+      throw mapTransportError(error, text);
     } finally {
       clearTimeout(timer);
     }
@@ -337,16 +357,14 @@ function isRefusedRedirect(error: TypeError): boolean {
   return /redirect/i.test(`${error.message} ${causeText}`);
 }
 
-function mapTransportError(error: unknown): unknown {
+function mapTransportError(error: unknown, text: (failure: OwnFailure) => string): unknown {
   if (
     error instanceof FormatError ||
     error instanceof TimeoutError ||
-    error instanceof RedirectError
+    error instanceof RedirectError ||
+    (error instanceof Error && error.name === 'AbortError')
   ) {
-    return new ServiceFailure(unreachableText, 'unreachable');
-  }
-  if (error instanceof Error && error.name === 'AbortError') {
-    return new ServiceFailure(unreachableText, 'unreachable');
+    return new ServiceFailure(text('unreachable'), 'unreachable');
   }
   // Fetch reports every network-level failure (offline, refused, reset, DNS)
   // as a TypeError: "Network request failed" in React Native, "Failed to
@@ -354,8 +372,8 @@ function mapTransportError(error: unknown): unknown {
   // in the cause; browsers cannot tell it from a lost connection.
   if (error instanceof TypeError) {
     return isRefusedRedirect(error)
-      ? new ServiceFailure(unreachableText, 'unreachable')
-      : new ServiceFailure(noInternetText, 'offline');
+      ? new ServiceFailure(text('unreachable'), 'unreachable')
+      : new ServiceFailure(text('noInternet'), 'offline');
   }
   return error;
 }

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n';
 import { platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import type { ServicesEnvironment } from '@/network_provider/http_services';
@@ -22,10 +23,14 @@ export function removeSessionToken(): Promise<void> {
   return platform().secureTokens.delete(authTokenKey);
 }
 
-/** The request layer's view of the app: the token and the time limit are read anew for every request. */
+/**
+ * The request layer's view of the app: the token and the time limit are read anew for every
+ * request, and its failure texts are in the language shown when they happen.
+ */
 export const appServicesEnvironment: ServicesEnvironment = {
   readToken: readSessionToken,
   get timeoutMs() {
     return settings().requestTimeoutMs;
   },
+  failureText: (failure) => translate(`errors.${failure}`),
 };

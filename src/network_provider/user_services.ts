@@ -1,6 +1,7 @@
 import { SignedInUser } from '@/models/user/signed_in_user_model';
 import { decodeData, mainApi, requireSuccess, type JsonData } from '@/network_provider/endpoint';
-import { ServiceFailure, Services, somethingWrongText } from '@/network_provider/http_services';
+import { translate } from '@/i18n';
+import { ServiceFailure, Services } from '@/network_provider/http_services';
 import { appServicesEnvironment } from '@/network_provider/session_token';
 
 /** "+91" followed directly by the ten digits typed. */
@@ -40,10 +41,10 @@ export function decodeSignedInUser(data: JsonData): SignedInUser {
   try {
     user = SignedInUser.fromJson(data);
   } catch {
-    throw new ServiceFailure(somethingWrongText, 'server');
+    throw new ServiceFailure(translate('errors.somethingWrong'), 'server');
   }
   if (requiredMembers.some((key) => user[key] === null)) {
-    throw new ServiceFailure(somethingWrongText, 'server');
+    throw new ServiceFailure(translate('errors.somethingWrong'), 'server');
   }
   return user;
 }

@@ -1,4 +1,5 @@
 import type { AnalyticsParams } from './analytics';
+import { englishOfShownText } from './analytics_english';
 
 /**
  * Analytics parameters never carry personal data. Failure texts often quote
@@ -74,11 +75,11 @@ export function scrubText(text: string): string {
   return out;
 }
 
-/** Every text parameter scrubbed; numbers are kept as they are. */
+/** Every text parameter scrubbed (and in English when the app shows it in another language); numbers are kept as they are. */
 export function scrubParams(params: AnalyticsParams | undefined): AnalyticsParams {
   const out: AnalyticsParams = {};
   for (const [key, value] of Object.entries(params ?? {})) {
-    out[key] = typeof value === 'string' ? scrubText(value) : value;
+    out[key] = typeof value === 'string' ? scrubText(englishOfShownText(value)) : value;
   }
   return out;
 }

@@ -1,3 +1,5 @@
+import { translate } from '@/i18n';
+
 /** Turns an HTML page into a PDF file and hands it to the phone's share sheet. */
 export interface DocumentShare {
   /**
@@ -34,7 +36,7 @@ export class DeviceDocumentShare implements DocumentShare {
     await Sharing.shareAsync(file.uri, {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',
-      dialogTitle: 'Share Summary',
+      dialogTitle: translate('widgets.share.summaryTitle'),
     });
   }
 }

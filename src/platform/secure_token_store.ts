@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { translate } from '@/i18n';
+
 /**
  * Storage for secrets (the session token). Keychain / Keystore on the phone;
  * the web has no such store and falls back to the browser's local storage.
@@ -11,7 +13,7 @@ export interface SecureTokenStore {
   delete(key: string): Promise<void>;
 }
 
-/** What a sign-in shows when the browser keeps no site data (private modes, blocked cookies). */
+/** What a sign-in shows when the browser keeps no site data (private modes, blocked cookies), in English. */
 export const storageUnavailableText =
   'Kivo needs browser storage to keep you signed in. Allow site data and try again.';
 
@@ -22,7 +24,7 @@ export const storageUnavailableText =
  */
 export class StorageUnavailableError extends Error {
   constructor() {
-    super(storageUnavailableText);
+    super(translate('errors.storageUnavailable'));
     this.name = 'StorageUnavailableError';
   }
 }

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n';
 import { savedAddressesQuery } from '@/network_provider/queries/addresses';
 import { invalidateBookingLists } from '@/network_provider/queries/bookings';
 import { ownedCarsQuery } from '@/network_provider/queries/cars';
@@ -15,7 +16,7 @@ async function refreshInto(load: () => Promise<unknown>): Promise<unknown> {
     await load();
     return null;
   } catch (error) {
-    return error ?? new Error('The load failed.');
+    return error ?? new Error(translate('errors.loadFailed'));
   }
 }
 

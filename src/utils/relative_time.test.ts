@@ -1,3 +1,6 @@
+import { appI18n } from '@/i18n';
+import { loadCatalogue } from '@/i18n/catalogues';
+
 import { roundHalfAway, timeAgo } from './relative_time';
 
 const now = Date.UTC(2026, 11, 21, 12, 0, 0);
@@ -35,6 +38,30 @@ test.each([
   [913 * day, '3 years ago'], // 2.5 years and a bit
 ])('%d ms before now reads "%s"', (ago, phrase) => {
   expect(timeAgo(now - ago, now)).toBe(phrase);
+});
+
+describe('in Hindi', () => {
+  beforeAll(async () => {
+    appI18n.addResourceBundle('hi', 'translation', await loadCatalogue('hi'));
+    await appI18n.changeLanguage('hi');
+  });
+  afterAll(() => appI18n.changeLanguage('en'));
+
+  test.each([
+    [10 * second, 'अभी-अभी'],
+    [60 * second, 'एक मिनट पहले'],
+    [44 * minute, '44 मिनट पहले'],
+    [60 * minute, 'लगभग एक घंटा पहले'],
+    [150 * minute, '3 घंटे पहले'],
+    [24 * hour, 'एक दिन पहले'],
+    [3.5 * day, '4 दिन पहले'],
+    [50 * day, 'लगभग एक महीना पहले'],
+    [75 * day, '3 महीने पहले'],
+    [400 * day, 'लगभग एक साल पहले'],
+    [913 * day, '3 साल पहले'],
+  ])('%d ms before now reads "%s"', (ago, phrase) => {
+    expect(timeAgo(now - ago, now)).toBe(phrase);
+  });
 });
 
 test('a time ahead reads by its distance, without a minus sign', () => {

@@ -1,3 +1,5 @@
+import { translate } from '@/i18n';
+
 /** Rounds to the nearest whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -43,26 +45,27 @@ export function elapsedSince(
   return { phrase: 'years', count: roundHalfAway(d / 365) };
 }
 
-const englishPhrases: Record<ElapsedPhrase, (count: number) => string> = {
-  moment: () => 'a moment',
-  minute: () => 'a minute',
-  minutes: (n) => `${n} minutes`,
-  aboutHour: () => 'about an hour',
-  hours: (n) => `${n} hours`,
-  day: () => 'a day',
-  days: (n) => `${n} days`,
-  aboutMonth: () => 'about a month',
-  months: (n) => `${n} months`,
-  aboutYear: () => 'about a year',
-  years: (n) => `${n} years`,
+/** Each phrase's text under `widgets.timeAgo`. */
+const phraseKeys: Record<ElapsedPhrase, string> = {
+  moment: 'moment',
+  minute: 'minute',
+  minutes: 'minutes',
+  aboutHour: 'hour',
+  hours: 'hours',
+  day: 'day',
+  days: 'days',
+  aboutMonth: 'month',
+  months: 'months',
+  aboutYear: 'year',
+  years: 'years',
 };
 
 /**
- * How long ago `then` was, as an English phrase ending in " ago": "a moment
- * ago", "2 hours ago", "about a month ago", "3 years ago". A time in the
- * future is measured the same way (its distance), never with a minus sign.
+ * How long ago `then` was, in the language shown now: "a moment ago", "2 hours ago", "about a
+ * month ago", "3 years ago". A time in the future is measured the same way (its distance),
+ * never with a minus sign.
  */
 export function timeAgo(then: number, now: number = Date.now()): string {
   const { phrase, count } = elapsedSince(then, now);
-  return `${englishPhrases[phrase](count)} ago`;
+  return translate(`widgets.timeAgo.${phraseKeys[phrase]}`, { n: count });
 }

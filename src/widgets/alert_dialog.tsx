@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { translate } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
@@ -58,7 +59,8 @@ function removeDialog(id: number) {
 
 /** Shows a dialog; without buttons it gets a single "OK". Returns a function that closes it. */
 export function showAlertDialog(request: AlertDialogRequest): () => void {
-  const buttons = request.buttons.length > 0 ? request.buttons : [{ text: 'OK' }];
+  const buttons =
+    request.buttons.length > 0 ? request.buttons : [{ text: translate('widgets.ok') }];
   const entry: DialogEntry = { ...request, buttons, id: nextDialogId++ };
   dialogs = [...dialogs, entry];
   emit();

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import { colors, radii } from '@/theme';
 
 /** The back arrow: a chevron, or with `stem` an arrow with its shaft (the wizards' bars). */
@@ -34,10 +35,11 @@ export function BackArrowIcon({
  */
 export function BannerBackButton({ onPress }: { onPress?: () => void }) {
   const navigation = useNavigation();
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('widgets.back')}
       hitSlop={6}
       onPress={onPress ?? (() => navigation.goBack())}
       style={({ pressed }) => [styles.square, pressed && styles.pressed]}

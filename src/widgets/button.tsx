@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
+import { LoadingRing } from './loading_ring';
 
 export type ButtonVariant = 'filled' | 'outlined';
 
@@ -78,10 +78,7 @@ export function Button({
     >
       {busy ? (
         <View testID={progressTestID}>
-          <ActivityIndicator
-            color={filled ? colors.white : colors.navy}
-            accessibilityLabel="Loading"
-          />
+          <LoadingRing color={filled ? colors.white : colors.navy} />
         </View>
       ) : (
         <View style={styles.content}>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import {
   colors,
   fontSizes,
@@ -14,26 +15,22 @@ import {
 import {
   addMonths,
   calendarToday,
-  dayCellLabel,
   dayInstantOf,
   hasNextMonth,
   hasPreviousMonth,
   isSelectable,
-  monthTitle,
   monthWeeks,
   rolledDate,
   sameDate,
-  weekdayShortNames,
   yearWindow,
   yearWindowStep,
   type CalendarCell,
   type CalendarDate,
 } from '@/utils/dates_calendar';
 
-import { monthNames } from '@/utils/month_names';
-
 import { AppText } from './app_text';
 import { Button } from './button';
+import { useCalendarNames } from './calendar_names';
 import { CustomBottomSheetFrame } from './custom_bottom_sheet';
 import { useCloseSheet } from './modal_sheet';
 import { selectedButtonProps } from './selected_button';
@@ -150,7 +147,16 @@ function ArrowButton({
   );
 }
 
-function DayCell({ cell, state }: { cell: CalendarCell; state: CalenderBottomSheetState }) {
+function DayCell({
+  cell,
+  label,
+  state,
+}: {
+  cell: CalendarCell;
+  /** The day's spoken name. */
+  label: string;
+  state: CalenderBottomSheetState;
+}) {
   const { date } = cell;
   const selected = sameDate(date, state.selectedDay);
   const enabled = isSelectable(date, state.focusedDay.year);
@@ -169,7 +175,7 @@ function DayCell({ cell, state }: { cell: CalendarCell; state: CalenderBottomShe
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dayCellLabel(date)}
+      accessibilityLabel={label}
       {...selectedButtonProps(selected, { disabled: !enabled })}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -188,12 +194,14 @@ function MonthCalendar({ state }: { state: CalenderBottomSheetState }) {
   const weeks = monthWeeks(focusedDay.year, focusedDay.month);
   const focusedWeekday = weeks.flat().findIndex((c) => c.inMonth && c.date.day === focusedDay.day);
   const markWeekday = focusedDay.month === today.month;
-  const title = monthTitle(focusedDay);
+  const { t } = useTexts();
+  const names = useCalendarNames();
+  const title = names.monthTitle(focusedDay);
   return (
     <View style={styles.calendar}>
       <View style={styles.header}>
         <ArrowButton
-          label="Previous month"
+          label={t('widgets.calendar.previousMonth')}
           left
           enabled={hasPreviousMonth(focusedDay)}
           onPress={() => state.showMonth(-1)}
@@ -207,14 +215,14 @@ function MonthCalendar({ state }: { state: CalenderBottomSheetState }) {
           <AppText style={styles.monthTitle}>{title}</AppText>
         </Pressable>
         <ArrowButton
-          label="Next month"
+          label={t('widgets.calendar.nextMonth')}
           left={false}
           enabled={hasNextMonth(focusedDay, focusedDay.year)}
           onPress={() => state.showMonth(1)}
         />
       </View>
       <View style={styles.week}>
-        {weekdayShortNames.map((name, i) => (
+        {names.weekdays.map((name, i) => (
           <View key={name} style={styles.weekdayCell}>
             <AppText
               style={[
@@ -233,7 +241,12 @@ function MonthCalendar({ state }: { state: CalenderBottomSheetState }) {
           style={styles.week}
         >
           {week.map((cell) => (
-            <DayCell key={`${cell.date.month}-${cell.date.day}`} cell={cell} state={state} />
+            <DayCell
+              key={`${cell.date.month}-${cell.date.day}`}
+              cell={cell}
+              label={names.dayLabel(cell.date, 'long')}
+              state={state}
+            />
           ))}
         </View>
       ))}
@@ -269,6 +282,8 @@ function DialogGrid({ items }: { items: GridItem[] }) {
 
 function CalendarDialogs({ state }: { state: CalenderBottomSheetState }) {
   const { width } = useContentDimensions();
+  const { t } = useTexts();
+  const { months: monthNames } = useCalendarNames();
   const { dialog, focusedDay, today } = state;
   if (dialog === 'none') return null;
   const panelWidth = Math.min(328, width - 2 * spacing.ml);
@@ -289,7 +304,11 @@ function CalendarDialogs({ state }: { state: CalenderBottomSheetState }) {
       animationType="fade"
       onRequestClose={state.closeDialogs}
       // The web's modal element carries the dialog role; this gives it its name.
-      {...({ 'aria-label': dialog === 'year' ? 'Choose a year' : 'Choose a month' } as object)}
+      {...({
+        'aria-label': t(
+          dialog === 'year' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
+        ),
+      } as object)}
     >
       <View style={styles.backdrop}>
         {/* Not a control of its own: a tap on it closes every dialog, and it takes no focus. */}
@@ -309,9 +328,13 @@ function CalendarDialogs({ state }: { state: CalenderBottomSheetState }) {
             accessibilityViewIsModal
           >
             <View style={styles.dialogHeader}>
-              <ArrowButton label="Previous years" left onPress={() => state.toggleButton(false)} />
               <ArrowButton
-                label="Next years"
+                label={t('widgets.calendar.previousYears')}
+                left
+                onPress={() => state.toggleButton(false)}
+              />
+              <ArrowButton
+                label={t('widgets.calendar.nextYears')}
                 left={false}
                 onPress={() => state.toggleButton(true)}
               />
@@ -351,6 +374,7 @@ export function CalenderBottomSheet({ title, onSelected, onClose }: CalenderBott
   const closeSheet = useCloseSheet();
   const close = onClose ?? closeSheet;
   const state = useCalenderBottomSheetState();
+  const { t } = useTexts();
   const { selectedDay } = state;
   return (
     <View style={styles.sheet} testID="CalenderBottomSheet">
@@ -359,7 +383,7 @@ export function CalenderBottomSheet({ title, onSelected, onClose }: CalenderBott
         {selectedDay ? (
           <View style={styles.applyRow}>
             <Button
-              label="Apply"
+              label={t('widgets.calendar.apply')}
               height={44}
               style={styles.apply}
               onPress={() => {
@@ -408,7 +432,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
   },
-  apply: { width: 86 },
+  apply: { minWidth: 86 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

@@ -1,10 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
 import { CloseIcon } from './icons';
+import { LoadingRing } from './loading_ring';
 import { ModalSheet } from './modal_sheet';
 
 export interface SheetButtonsProps {
@@ -73,11 +75,7 @@ function SheetButton({
       style={style}
     >
       {busy ? (
-        <ActivityIndicator
-          color={main ? colors.white : colors.navy}
-          accessibilityLabel="Loading"
-          testID="sheet-button-progress"
-        />
+        <LoadingRing color={main ? colors.white : colors.navy} testID="sheet-button-progress" />
       ) : (
         <AppText style={label}>{text}</AppText>
       )}
@@ -107,6 +105,7 @@ export function CustomBottomSheetFrame({
   onTertiary,
   tertiaryEnabled = true,
 }: CustomBottomSheetFrameProps) {
+  const { t } = useTexts();
   const showButtons = Boolean(primaryText) && Boolean(secondaryText);
   return (
     <View style={styles.frame}>
@@ -119,7 +118,7 @@ export function CustomBottomSheetFrame({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('widgets.close')}
           onPress={onClose}
           hitSlop={10}
           style={styles.close}

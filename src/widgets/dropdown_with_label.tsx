@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, shadows, sizes, spacing, textStyle } from '@/theme';
 
 import PrimaryFill from '../../assets/primaryfill.svg';
@@ -35,6 +36,7 @@ export function DropdownWithLabel({
   items,
   testID,
 }: DropdownWithLabelProps) {
+  const { t } = useTexts();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const fieldRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -85,7 +87,7 @@ export function DropdownWithLabel({
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(null)}
           accessibilityRole="button"
-          accessibilityLabel="Close list"
+          accessibilityLabel={t('widgets.closeList')}
         />
         {anchor ? (
           <View

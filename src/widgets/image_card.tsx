@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, radii, sizes, spacing, useContentDimensions } from '@/theme';
 
 import { Base64Image } from './base64_image';
@@ -25,12 +26,13 @@ export function bannerSize(contentWidth: number): { width: number; height: numbe
 }
 
 /** A banner picture (`bannerSize`), cropped to fill, corners 8, with 20 of space at its left. */
-export function ImageCard({ image, onTap, accessibilityLabel = 'Image' }: ImageCardProps) {
+export function ImageCard({ image, onTap, accessibilityLabel }: ImageCardProps) {
+  const { t } = useTexts();
   const size = bannerSize(useContentDimensions().width);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('widgets.image')}
       onPress={onTap}
       style={styles.cardSpace}
       testID="ImageCard"
@@ -41,14 +43,15 @@ export function ImageCard({ image, onTap, accessibilityLabel = 'Image' }: ImageC
 }
 
 /** The picture as wide as the screen allows (20 at each side), its height following its shape. */
-export function SingleImagePoster({ image, onTap, accessibilityLabel = 'Image' }: ImageCardProps) {
+export function SingleImagePoster({ image, onTap, accessibilityLabel }: ImageCardProps) {
+  const { t } = useTexts();
   const { width } = useContentDimensions();
   const [aspectRatio, setAspectRatio] = useState(2);
   const shownWidth = Math.max(0, width - 2 * spacing.l);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? t('widgets.image')}
       onPress={onTap}
       style={styles.posterSpace}
       testID="SingleImagePoster"

@@ -1,16 +1,25 @@
+import { translate } from '@/i18n';
 import { platform } from '@/platform';
 import { settings } from '@/platform/settings';
 
 import { oneLineInfoSnackBar } from './snack_bar_queue';
 import { useBusyAction, type BusyAction } from './use_busy_action';
 
+/** The invites and what a share tells, in the language shown when they are read. */
 export const inviteTexts = {
-  friend:
-    'I book my car service with Kivo: pick a service centre, an advisor and a day, and follow the work until the car is ready. Try it:',
-  centre: 'Car owners near you book their car service on Kivo. Bring your service centre to Kivo:',
-  copied: 'Invite copied. Paste it into a message to share it.',
-  failed: 'Could not share the invite. Please try again.',
-} as const;
+  get friend() {
+    return translate('widgets.invite.friend');
+  },
+  get centre() {
+    return translate('widgets.invite.centre');
+  },
+  get copied() {
+    return translate('widgets.invite.copied');
+  },
+  get failed() {
+    return translate('widgets.invite.failed');
+  },
+};
 
 /**
  * Shares an invite (its text and the app's web address) through the platform's share sheet;

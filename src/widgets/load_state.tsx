@@ -1,15 +1,9 @@
 import React, { createContext, useContext, useDeferredValue, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { LoadingRing } from './loading_ring';
 import { oneLineInfoSnackBar } from './snack_bar_queue';
 import { ErrorPage, NoInternet } from './status_page';
 
@@ -80,7 +74,7 @@ export function LoadState({
   if (loading || error) {
     return (
       <View style={[styles.progress, style]} testID="LoadStateProgress">
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        <LoadingRing color={colors.accent} />
       </View>
     );
   }

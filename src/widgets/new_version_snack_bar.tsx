@@ -1,8 +1,11 @@
 import React from 'react';
 
+import { useTexts } from '@/i18n';
+
 import { ActionSnackBarRow } from './snack_bar_action';
 import { showSnackBar, type SnackBarHandle } from './snack_bar_queue';
 
+/** The snackbar's message in English, for the component gallery. */
 export const newVersionText = 'New version available';
 /** Long enough to be read and tapped; if it goes unanswered, the next start opens the new version. */
 export const newVersionSeconds = 10;
@@ -15,10 +18,8 @@ export function showNewVersionSnackBar(reload: () => void): SnackBarHandle {
     content: {
       kind: 'custom',
       render: (close) => (
-        <ActionSnackBarRow
-          message={newVersionText}
-          action="Reload"
-          onAction={() => {
+        <NewVersionRow
+          onReload={() => {
             close('action');
             if (reloading) return;
             reloading = true;
@@ -28,4 +29,15 @@ export function showNewVersionSnackBar(reload: () => void): SnackBarHandle {
       ),
     },
   });
+}
+
+function NewVersionRow({ onReload }: { onReload: () => void }) {
+  const { t } = useTexts();
+  return (
+    <ActionSnackBarRow
+      message={t('widgets.newVersion.message')}
+      action={t('widgets.newVersion.reload')}
+      onAction={onReload}
+    />
+  );
 }

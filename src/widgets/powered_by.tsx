@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -15,11 +16,16 @@ export async function openProductWebsite(): Promise<void> {
   await platform().urlLauncher.open(settings().websiteUrl);
 }
 
-/** The footer "Powered by Brightmoor Co"; the name opens the product web site. */
+/**
+ * The footer "Powered by Brightmoor Co"; the name opens the product web site. The words
+ * before and after the name are the language's own (Hindi puts them after it).
+ */
 export function PoweredBy() {
+  const { t } = useTexts();
+  const after = t('widgets.poweredBy.after');
   return (
     <View style={styles.row} testID="PoweredBy">
-      <AppText style={styles.prefix}>Powered by </AppText>
+      <AppText style={styles.prefix}>{t('widgets.poweredBy.before')}</AppText>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={makerName}
@@ -28,6 +34,7 @@ export function PoweredBy() {
       >
         <AppText style={styles.name}>{makerName}</AppText>
       </Pressable>
+      {after === '' ? null : <AppText style={styles.prefix}>{after}</AppText>}
     </View>
   );
 }
@@ -35,6 +42,7 @@ export function PoweredBy() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
     marginBottom: spacing.m,

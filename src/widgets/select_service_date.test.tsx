@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { SelectServiceDate } from './select_service_date';
 
@@ -165,4 +166,26 @@ test.each([
   open(null, jest.fn(), () => new Date(moment));
   expect(day(closed)).toBeDisabled();
   expect(day(first)).toBeEnabled();
+});
+
+describe('on a small phone', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+
+  test.each([320, 390])(
+    'at %i wide the choosers stay on the screen, 328 wide where it fits',
+    (width) => {
+      const size = { width, height: 700, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      open();
+      fireEvent.press(screen.getByRole('button', { name: 'December 2026' }));
+      const dialog = StyleSheet.flatten(screen.getByTestId('MonthChooser').props.style);
+      const gridWidth = StyleSheet.flatten(screen.getByTestId('ChooserGrid').props.style)
+        .width as number;
+      expect(gridWidth + 2 * (dialog.padding as number)).toBeLessThanOrEqual(width - 16);
+      expect(gridWidth).toBe(Math.min(328, width - 60));
+    },
+  );
 });

@@ -2,7 +2,16 @@ import React, { useReducer, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
+import { useTexts } from '@/i18n';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  textStyle,
+  useContentDimensions,
+} from '@/theme';
 import {
   calendarDayOfInstant,
   daysInMonth,
@@ -16,7 +25,6 @@ import {
   serviceDayInstant,
   serviceDayWindow,
   shiftMonth,
-  weekdayNames,
   weekdayOf,
   yearChoices,
   type CalendarDay,
@@ -24,9 +32,8 @@ import {
   type GridCell,
 } from '@/utils/dates_service_day';
 
-import { monthNames } from '@/utils/month_names';
-
 import { AppText } from './app_text';
+import { useCalendarNames } from './calendar_names';
 import { selectedButtonProps } from './selected_button';
 import { selectableTile } from './selectable_tile';
 
@@ -57,10 +64,6 @@ function dayInMonth(day: CalendarDay, month: CalendarMonth): CalendarDay {
   return { ...month, day: Math.min(day.day, daysInMonth(month)) };
 }
 
-function dayLabel(cell: CalendarDay): string {
-  return `${weekdayNames[weekdayOf(cell)]}, ${cell.day} ${monthNames[cell.month - 1]} ${cell.year}`;
-}
-
 /**
  * The inline month calendar of the preferred service day. Only the days from
  * the day after tomorrow to 29 days ahead can be picked, weekends included,
@@ -85,7 +88,9 @@ export function SelectServiceDate({
   // The window is worked out afresh at every drawing.
   const now = clock();
   const todayWeekday = weekdayOf(indianToday(now));
-  const title = `${monthNames[shownMonth.month - 1]} ${shownMonth.year}`;
+  const { t } = useTexts();
+  const names = useCalendarNames();
+  const title = names.monthTitle(shownMonth);
 
   const pick = (cell: GridCell) => {
     const day: CalendarDay = { year: cell.year, month: cell.month, day: cell.day };
@@ -99,7 +104,7 @@ export function SelectServiceDate({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('widgets.calendar.previousMonth')}
           onPress={() => setShownMonth((m) => shiftMonth(m, -1))}
           hitSlop={8}
           style={styles.arrow}
@@ -115,7 +120,7 @@ export function SelectServiceDate({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('widgets.calendar.nextMonth')}
           onPress={() => setShownMonth((m) => shiftMonth(m, 1))}
           hitSlop={8}
           style={styles.arrow}
@@ -124,7 +129,7 @@ export function SelectServiceDate({
         </Pressable>
       </View>
       <View style={styles.weekdays}>
-        {weekdayNames.map((name, index) => (
+        {names.weekdays.map((name, index) => (
           <AppText
             key={name}
             style={[styles.weekday, index === todayWeekday && styles.weekdayToday]}
@@ -142,7 +147,7 @@ export function SelectServiceDate({
               <Pressable
                 key={`${cell.year}-${cell.month}-${cell.day}`}
                 accessibilityRole="button"
-                accessibilityLabel={dayLabel(cell)}
+                accessibilityLabel={names.dayLabel(cell, 'short')}
                 {...selectedButtonProps(picked, { disabled: !enabled })}
                 disabled={!enabled}
                 onPress={() => pick(cell)}
@@ -209,6 +214,13 @@ function MonthYearChooser({
   onYear,
 }: MonthYearChooserProps) {
   const close = () => onMode('none');
+  const { t } = useTexts();
+  const { months: monthNames } = useCalendarNames();
+  // The choosers' grid: 328 wide where there is room (a 390-wide phone), narrower on a smaller one.
+  const { width } = useContentDimensions();
+  const gridWidth = Math.min(chooserGridWidth, width - 2 * (spacing.sm + spacing.l));
+  const grid = [styles.grid, { width: gridWidth }];
+  const cell = [styles.gridCell, { width: (gridWidth - 2 * gridGap) / 3 }];
   const [, redrawYears] = useReducer((n: number) => n + 1, 0);
   const currentYear = now.getFullYear();
   const opening = openingMonth(now);
@@ -219,13 +231,17 @@ function MonthYearChooser({
       animationType="fade"
       onRequestClose={close}
       // The web's dialog element is named after what it offers.
-      {...({ 'aria-label': mode === 'years' ? 'Choose a year' : 'Choose a month' } as object)}
+      {...({
+        'aria-label': t(
+          mode === 'years' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
+        ),
+      } as object)}
     >
       <Pressable
         style={styles.backdrop}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('widgets.close')}
       />
       <View style={styles.dialogFrame} pointerEvents="box-none">
         <View style={styles.dialog} testID={mode === 'years' ? 'YearChooser' : 'MonthChooser'}>
@@ -237,7 +253,7 @@ function MonthYearChooser({
                 </AppText>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Show years"
+                  accessibilityLabel={t('widgets.calendar.showYears')}
                   onPress={redrawYears}
                   hitSlop={8}
                 >
@@ -245,7 +261,7 @@ function MonthYearChooser({
                 </Pressable>
               </View>
               <View style={styles.divider} />
-              <View style={styles.grid}>
+              <View style={grid} testID="ChooserGrid">
                 {yearChoices(now).map(({ year, closed }) => (
                   <Pressable
                     key={year}
@@ -254,7 +270,7 @@ function MonthYearChooser({
                     accessibilityState={{ disabled: closed }}
                     disabled={closed}
                     onPress={() => onYear(year)}
-                    style={styles.gridCell}
+                    style={cell}
                   >
                     <AppText
                       style={[
@@ -280,7 +296,7 @@ function MonthYearChooser({
                 <AppText style={styles.dialogTitle}>{String(focusedYear)}</AppText>
               </Pressable>
               <View style={styles.divider} />
-              <View style={styles.grid}>
+              <View style={grid} testID="ChooserGrid">
                 {monthNames.map((name, index) => {
                   const month = { year: focusedYear, month: index + 1 };
                   const closed = isMonthClosed(month, now);
@@ -294,7 +310,7 @@ function MonthYearChooser({
                       accessibilityState={{ disabled: closed }}
                       disabled={closed}
                       onPress={() => onMonth(month)}
-                      style={styles.gridCell}
+                      style={cell}
                     >
                       <AppText
                         style={[
@@ -316,6 +332,9 @@ function MonthYearChooser({
     </Modal>
   );
 }
+
+const chooserGridWidth = 328;
+const gridGap = 8;
 
 const styles = StyleSheet.create({
   header: {
@@ -357,7 +376,6 @@ const styles = StyleSheet.create({
   },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    width: 328 + 2 * spacing.l,
     backgroundColor: colors.white,
     borderRadius: radii.card,
     padding: spacing.l,
@@ -370,8 +388,8 @@ const styles = StyleSheet.create({
   },
   dialogTitle: textStyle(fontSizes.larger, fontWeights.bold, colors.black),
   divider: { height: 1, backgroundColor: colors.black, marginBottom: spacing.s },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', width: 328, gap: 8 },
-  gridCell: { width: (328 - 16) / 3, height: 260 / 4 - 8, justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: gridGap },
+  gridCell: { height: 260 / 4 - gridGap, justifyContent: 'center' },
   gridText: {
     ...textStyle(fontSizes.field, fontWeights.regular, colors.black),
     textAlign: 'center',

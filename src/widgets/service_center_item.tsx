@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import type { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing, textStyle } from '@/theme';
 
@@ -27,9 +28,6 @@ export function serviceCenterItemHeightOf(compact: boolean): number {
   return compact ? serviceCenterItemHeight.compact : serviceCenterItemHeight.regular;
 }
 
-/** The name shown for a centre without one. */
-export const defaultServiceCenterName = 'Service Center';
-
 /** Cache key of a centre's banner: its stored file when it has one, else derived from the text. */
 export function serviceCenterBannerKey(center: ServiceCenterModel): string | undefined {
   const fileId = center.file?.fileId ?? center.fileId;
@@ -41,9 +39,10 @@ export function serviceCenterBannerKey(center: ServiceCenterModel): string | und
 /** The categories a centre offers, as the icons' names ("Sales", "Service", "Body shop & Painting"). */
 export function serviceCenterCategories(center: ServiceCenterModel): string[] {
   const names: string[] = [];
-  if (center.isHavingSales === 1) names.push('Sales');
-  if (center.isHavingService === 1) names.push('Service');
-  if (center.isHavingBodyShopPainting === 1) names.push('Body shop & Painting');
+  if (center.isHavingSales === 1) names.push(translate('widgets.serviceCenter.sales'));
+  if (center.isHavingService === 1) names.push(translate('widgets.serviceCenter.service'));
+  if (center.isHavingBodyShopPainting === 1)
+    names.push(translate('widgets.serviceCenter.bodyShop'));
   return names;
 }
 
@@ -96,7 +95,9 @@ export const ServiceCenterItem = memo(function ServiceCenterItem({
   testID = 'ServiceCenterItem',
 }: ServiceCenterItemProps) {
   const push = usePushRoute();
-  const name = serviceCenter.serviceCenterName ?? defaultServiceCenterName;
+  const { t } = useTexts();
+  // A centre without a name is shown as a service centre.
+  const name = serviceCenter.serviceCenterName ?? t('widgets.serviceCenter.defaultName');
   const addressLine = serviceCenter.address?.addressLineB ?? '';
   const rating = serviceCenter.averageRating ?? '';
   const layout = compact ? layouts.compact : layouts.regular;
@@ -134,13 +135,13 @@ export const ServiceCenterItem = memo(function ServiceCenterItem({
           {addressLine}
         </AppText>
         <View style={styles.ratingRow}>
-          <ServiceCenterIcon name="star" size={14} label="Rating" />
+          <ServiceCenterIcon name="star" size={14} label={t('widgets.serviceCenter.rating')} />
           <AppText style={styles.rating}>{rating}</AppText>
           {serviceCenter.isHavingSales === 1 ? (
             <ServiceCenterIcon
               name="pricetags"
               size={iconSize}
-              label="Sales"
+              label={t('widgets.serviceCenter.sales')}
               testID="ServiceCenterSalesIcon"
             />
           ) : null}
@@ -148,7 +149,7 @@ export const ServiceCenterItem = memo(function ServiceCenterItem({
             <ServiceCenterIcon
               name="service"
               size={iconSize}
-              label="Service"
+              label={t('widgets.serviceCenter.service')}
               testID="ServiceCenterServiceIcon"
             />
           ) : null}
@@ -156,7 +157,7 @@ export const ServiceCenterItem = memo(function ServiceCenterItem({
             <ServiceCenterIcon
               name="paintwork"
               size={iconSize}
-              label="Body shop & Painting"
+              label={t('widgets.serviceCenter.bodyShop')}
               testID="ServiceCenterBodyShopIcon"
             />
           ) : null}

@@ -1,10 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, radii } from '@/theme';
 
 /** A grey placeholder card with a moving shine, drawn while its content loads. */
 export function Skeleton({ height, style }: { height: number; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTexts();
   const [shine] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -23,7 +25,7 @@ export function Skeleton({ height, style }: { height: number; style?: StyleProp<
     <View
       style={[styles.card, { height }, style]}
       testID="Skeleton"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('widgets.loading')}
       accessibilityRole="progressbar"
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.shine, { opacity }]} />

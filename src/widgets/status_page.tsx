@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, sizes, spacing, textStyle } from '@/theme';
 
 import { AppText } from './app_text';
@@ -12,18 +13,25 @@ const noInternetPicture: number = require('../../assets/images/no-internet.png')
 /** Line separator joining the two sentences of the error text. */
 const lineSeparator = '\u2028';
 
+/** The error page's texts in the language shown now (the body's sentences joined by the separator). */
 export const errorPageTexts = {
-  heading: 'Oh no! Something went wrong',
-  body: `We are working on fixing the issue.${lineSeparator}You may refresh the page or try again later.`,
-} as const;
+  get heading() {
+    return translate('widgets.errorPage.heading');
+  },
+  get body() {
+    return translate('widgets.errorPage.body');
+  },
+};
 
+/** The no-internet page's texts in the language shown now. */
 export const noInternetTexts = {
-  heading: 'Oops, No Internet Connection',
-  body: 'Make sure your wifi or cellular data is turned on and try again.',
-} as const;
-
-/** The label of the retry button under a failure page. */
-export const tryAgainText = 'Try again';
+  get heading() {
+    return translate('widgets.noInternet.heading');
+  },
+  get body() {
+    return translate('widgets.noInternet.body');
+  },
+};
 
 export interface RetryProps {
   /** When given, a "Try again" button under the text runs it. */
@@ -40,6 +48,7 @@ interface StatusPageProps extends RetryProps {
 }
 
 function StatusPage({ picture, heading, body, testID, onRetry, actionLabel }: StatusPageProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.picture}>{picture}</View>
@@ -49,7 +58,11 @@ function StatusPage({ picture, heading, body, testID, onRetry, actionLabel }: St
       {/* The separator breaks the line on every platform (browsers ignore U+2028). */}
       <AppText style={styles.body}>{body.split(lineSeparator).join('\n')}</AppText>
       {onRetry ? (
-        <Button label={actionLabel ?? tryAgainText} onPress={onRetry} style={styles.retry} />
+        <Button
+          label={actionLabel ?? t('widgets.tryAgain')}
+          onPress={onRetry}
+          style={styles.retry}
+        />
       ) : null}
     </View>
   );
@@ -57,13 +70,14 @@ function StatusPage({ picture, heading, body, testID, onRetry, actionLabel }: St
 
 /** Shown in place of content whose load failed for a reason other than the network. */
 export function ErrorPage({ onRetry }: RetryProps = {}) {
+  const { t } = useTexts();
   return (
     <StatusPage
       onRetry={onRetry}
       testID="ErrorPage"
       picture={<SomethingWrong height={sizes.statusPicture} width="100%" />}
-      heading={errorPageTexts.heading}
-      body={errorPageTexts.body}
+      heading={t('widgets.errorPage.heading')}
+      body={t('widgets.errorPage.body')}
     />
   );
 }
@@ -97,6 +111,7 @@ export function NotFoundPage({
 
 /** Shown in place of content whose load failed with "No Internet connection". */
 export function NoInternet({ onRetry }: RetryProps = {}) {
+  const { t } = useTexts();
   return (
     <StatusPage
       onRetry={onRetry}
@@ -113,8 +128,8 @@ export function NoInternet({ onRetry }: RetryProps = {}) {
           importantForAccessibility="no"
         />
       }
-      heading={noInternetTexts.heading}
-      body={noInternetTexts.body}
+      heading={t('widgets.noInternet.heading')}
+      body={t('widgets.noInternet.body')}
     />
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle, type FontWeight } from '@/theme';
 
 import { AppText } from './app_text';
@@ -46,11 +47,12 @@ export function TitleAppBar({
   testID,
   style,
 }: TitleAppBarProps) {
+  const { t } = useTexts();
   return (
     <View style={[styles.bar, { backgroundColor, gap, paddingHorizontal }, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('widgets.back')}
         onPress={onBack}
         hitSlop={10}
         style={{ padding: arrowPadding }}
