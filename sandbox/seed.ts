@@ -814,7 +814,7 @@ function seedDemo(state: SandboxState, now: number): void {
     running,
     ['next', 'next', 'next'],
     runningFrom,
-    Math.min(3_600_000, (now - runningFrom) / 3),
+    Math.min(3_600_000, Math.floor((now - runningFrom) / 3)),
   );
 
   // Ongoing: booked for later this week, not yet accepted.
