@@ -7,12 +7,17 @@ const separators = /\s*[\n,·|()•:-]\s*|\s{2,}/;
 
 const months = 'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec';
 /** Parts of the app's formatted values: dates ("Mon, 5 Jan 2027 - 9:30 AM"), kilometres. */
-const formattedValues = [
+const formattedValues: readonly RegExp[] = [
   new RegExp(`^(\\d{1,2} )?(${months})( \\d{4})?$`, 'i'),
   /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/i,
   /^\d{1,2} ?(AM|PM)$/i,
   /^[\d.]+ km$/,
 ];
+
+/** A part of a formatted date or distance, which the date and number helpers make. */
+export function isFormattedValue(part: string): boolean {
+  return formattedValues.some((value) => value.test(part));
+}
 
 /**
  * Records every text in the backend's answers from here on (the fetch must
@@ -36,8 +41,7 @@ export function recordBackendTexts(): { isData(part: string): boolean } {
     }
     return response;
   }) as typeof fetch;
-  const known = (part: string) =>
-    parts.has(part) || formattedValues.some((value) => value.test(part));
+  const known = (part: string) => parts.has(part) || isFormattedValue(part);
   return {
     isData: (part) =>
       known(part) ||
