@@ -1,5 +1,11 @@
+import { act } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { appI18n } from '@/i18n';
+
+import { resetHosts } from './app_stack';
+import { restoreFetch } from './sandbox_fetch';
+import { signInDemoUser, trackingSandbox, type TrackingSandbox } from './tracking_support';
 import { dataTexts } from './untranslated_texts';
 
 /** How `untranslatedTexts` cuts a shown text into parts. */
@@ -70,4 +76,28 @@ export function withoutParts(
   return roots
     .flatMap(prune)
     .filter((node): node is ReactTestRendererJSON => typeof node !== 'string');
+}
+
+/**
+ * The set-up of a texts check against the in-process sandbox: each test signs the demo
+ * user in on a fresh sandbox whose answers are recorded as data, and ends back in English.
+ */
+export function textsCheckSetup(): {
+  sandbox(): TrackingSandbox;
+  isData(part: string): boolean;
+} {
+  let sandbox: TrackingSandbox;
+  let backend: ReturnType<typeof recordBackendTexts>;
+  beforeEach(async () => {
+    sandbox = trackingSandbox();
+    backend = recordBackendTexts();
+    await signInDemoUser();
+  });
+  afterEach(async () => {
+    act(() => resetHosts());
+    jest.useRealTimers();
+    restoreFetch();
+    await appI18n.changeLanguage('en');
+  });
+  return { sandbox: () => sandbox, isData: (part) => backend.isData(part) };
 }

@@ -4,30 +4,13 @@ import { appI18n } from '@/i18n';
 import { loadCatalogue } from '@/i18n/catalogues';
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 
-import { renderStack, resetHosts } from '../../../test/app_stack';
-import { daysIndiaIsAhead, restoreFetch } from '../../../test/sandbox_fetch';
-import { recordBackendTexts, withoutParts } from '../../../test/shown_data';
-import {
-  advanceBooking,
-  demoBookings,
-  signInDemoUser,
-  trackingSandbox,
-} from '../../../test/tracking_support';
+import { renderStack } from '../../../test/app_stack';
+import { daysIndiaIsAhead } from '../../../test/sandbox_fetch';
+import { textsCheckSetup, withoutParts } from '../../../test/shown_data';
+import { advanceBooking, demoBookings } from '../../../test/tracking_support';
 import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
 
-let backend: ReturnType<typeof recordBackendTexts>;
-
-beforeEach(async () => {
-  trackingSandbox();
-  backend = recordBackendTexts();
-  await signInDemoUser();
-});
-afterEach(async () => {
-  act(() => resetHosts());
-  jest.useRealTimers();
-  restoreFetch();
-  await appI18n.changeLanguage('en');
-});
+const check = textsCheckSetup();
 
 async function openBooking(id: number, loaded: string) {
   const rendered = renderStack('BookingDetailsScreen', {
@@ -48,7 +31,7 @@ const otherParts = (props: Record<string, unknown>) =>
   ) || ['Share Summary', 'Close'].includes(String(props.accessibilityLabel));
 
 function leftUntranslated(tree: ReturnType<typeof screen.toJSON>) {
-  return untranslatedTexts(withoutParts(tree, otherParts), backend.isData);
+  return untranslatedTexts(withoutParts(tree, otherParts), check.isData);
 }
 
 describe('in the marked language every text of booking details is from the catalogue', () => {

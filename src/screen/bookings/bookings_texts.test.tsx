@@ -3,29 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { appI18n } from '@/i18n';
 import { loadCatalogue } from '@/i18n/catalogues';
 
-import { renderStack, resetHosts } from '../../../test/app_stack';
-import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
-import { recordBackendTexts, withoutParts } from '../../../test/shown_data';
-import {
-  signInDemoUser,
-  trackingSandbox,
-  type TrackingSandbox,
-} from '../../../test/tracking_support';
+import { renderStack } from '../../../test/app_stack';
+import { envelope } from '../../../test/sandbox_fetch';
+import { textsCheckSetup, withoutParts } from '../../../test/shown_data';
 import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
 
-let sandbox: TrackingSandbox;
-let backend: ReturnType<typeof recordBackendTexts>;
-
-beforeEach(async () => {
-  sandbox = trackingSandbox();
-  backend = recordBackendTexts();
-  await signInDemoUser();
-});
-afterEach(async () => {
-  act(() => resetHosts());
-  restoreFetch();
-  await appI18n.changeLanguage('en');
-});
+const check = textsCheckSetup();
 
 const creta = 'KA-03-MN-4521';
 
@@ -41,7 +24,7 @@ const otherParts = (props: Record<string, unknown>) =>
   props.accessibilityLabel === 'Close';
 
 function leftUntranslated() {
-  return untranslatedTexts(withoutParts(screen.toJSON(), otherParts), backend.isData);
+  return untranslatedTexts(withoutParts(screen.toJSON(), otherParts), check.isData);
 }
 
 function statuses(): string[] {
@@ -74,8 +57,8 @@ describe('in the marked language every text of the bookings tab is from the cata
   });
 
   test('no bookings at all', async () => {
-    sandbox.override('/service/ongoing', 'GET', () => envelope(200, []));
-    sandbox.override('/service/requests/history', 'POST', () => envelope(200, []));
+    check.sandbox().override('/service/ongoing', 'GET', () => envelope(200, []));
+    check.sandbox().override('/service/requests/history', 'POST', () => envelope(200, []));
     await openPage('⟦No Past Bookings Found⟧');
     expect(leftUntranslated()).toEqual([]);
   });

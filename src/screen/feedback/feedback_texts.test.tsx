@@ -1,33 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appI18n } from '@/i18n';
 import { loadCatalogue } from '@/i18n/catalogues';
 import { ServiceRequestServices } from '@/network_provider/service_request_services';
 
-import { renderStack, resetHosts } from '../../../test/app_stack';
-import { envelope, restoreFetch } from '../../../test/sandbox_fetch';
-import { recordBackendTexts, withoutParts } from '../../../test/shown_data';
-import {
-  demoBookings,
-  signInDemoUser,
-  trackingSandbox,
-  type TrackingSandbox,
-} from '../../../test/tracking_support';
+import { renderStack } from '../../../test/app_stack';
+import { envelope } from '../../../test/sandbox_fetch';
+import { textsCheckSetup, withoutParts } from '../../../test/shown_data';
+import { demoBookings } from '../../../test/tracking_support';
 import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
 
-let sandbox: TrackingSandbox;
-let backend: ReturnType<typeof recordBackendTexts>;
-
-beforeEach(async () => {
-  sandbox = trackingSandbox();
-  backend = recordBackendTexts();
-  await signInDemoUser();
-});
-afterEach(async () => {
-  act(() => resetHosts());
-  restoreFetch();
-  await appI18n.changeLanguage('en');
-});
+const check = textsCheckSetup();
 
 async function openFeedback() {
   const bookingDetails = await ServiceRequestServices.singleton.fetchServiceRequestDetails({
@@ -45,7 +28,7 @@ const comment = 'Quick and tidy';
 function leftUntranslated() {
   return untranslatedTexts(
     withoutParts(screen.toJSON(), otherParts),
-    (part) => part === comment || backend.isData(part),
+    (part) => part === comment || check.isData(part),
   );
 }
 
@@ -69,12 +52,12 @@ test('in the marked language every text of the feedback form is from the catalog
   fireEvent.changeText(screen.getByLabelText('⟦Tell us what you liked / didn’t like...⟧'), comment);
   expect(leftUntranslated()).toEqual([]);
 
-  sandbox.override('/service/requests/feedback', 'POST', () => envelope(500, null, 'Down'));
+  check.sandbox().override('/service/requests/feedback', 'POST', () => envelope(500, null, 'Down'));
   fireEvent.press(screen.getByRole('button', { name: '⟦Submit Your Feedback⟧' }));
   expect(await screen.findByText('⟦Failed to submit feedback!⟧')).toBeTruthy();
   expect(leftUntranslated()).toEqual([]);
 
-  sandbox.override('/service/requests/feedback', 'POST', null);
+  check.sandbox().override('/service/requests/feedback', 'POST', null);
   fireEvent.press(screen.getByRole('button', { name: '⟦Submit Your Feedback⟧' }));
   const dialog = await screen.findByTestId('FeedbackSubmitted');
   expect(within(dialog).getByText('⟦Feedback Submitted⟧')).toBeTruthy();
@@ -98,7 +81,12 @@ test('in Hindi: the heading, the stars, the questions and the thanks', async () 
   const dialog = await screen.findByTestId('FeedbackSubmitted');
   expect(within(dialog).getByText('फ़ीडबैक भेज दिया')).toBeTruthy();
   expect(within(dialog).getByRole('button', { name: 'बंद करें' })).toBeTruthy();
-  expect(sandbox.sentTo('/service/requests/feedback', 'POST').map((r) => r.body)).toEqual([
+  expect(
+    check
+      .sandbox()
+      .sentTo('/service/requests/feedback', 'POST')
+      .map((r) => r.body),
+  ).toEqual([
     { vehicleServiceRequestId: demoBookings.paid, cleanVehicle: false, serviceCenterRating: 5 },
   ]);
 });
