@@ -1,3 +1,5 @@
+import { translate } from '@/i18n';
+
 /**
  * The progress codes of a service request, as the backend writes them in a
  * progress step's `serviceProgress`. The records keep the code as text (the
@@ -35,21 +37,30 @@ export function isServiceStatus(code: Code): code is ServiceStatus {
   return typeof code === 'string' && known.has(code);
 }
 
-/** What each status is called on the cards, tiles and news. */
-export const statusLabels: Readonly<Record<ServiceStatus, string>> = {
-  NS: 'Not started',
-  CI: 'Checked in',
-  JS: 'Service started',
-  JC: 'Job completed',
-  RD: 'Ready for delivery',
-  OH: 'On hold',
-  CA: 'Cancelled',
-  PC: 'Payment completed',
+/**
+ * The catalogue key of each status's shown name. The code is what travels and is
+ * kept; only its name is shown, in the language the app is drawn in.
+ */
+export const statusLabelKeys: Readonly<Record<ServiceStatus, string>> = {
+  NS: 'status.label.notStarted',
+  CI: 'status.label.checkedIn',
+  JS: 'status.label.jobStarted',
+  JC: 'status.label.jobCompleted',
+  RD: 'status.label.readyForDelivery',
+  OH: 'status.label.onHold',
+  CA: 'status.label.cancelled',
+  PC: 'status.label.paymentCompleted',
 };
 
-/** The label of a status code; "" for a code the app does not know. */
+/** The catalogue key of a status code's name; null for a code the app does not know. */
+export function statusLabelKeyOf(code: Code): string | null {
+  return isServiceStatus(code) ? statusLabelKeys[code] : null;
+}
+
+/** The name of a status code in the language shown now; "" for a code the app does not know. */
 export function statusLabelOf(code: Code): string {
-  return isServiceStatus(code) ? statusLabels[code] : '';
+  const key = statusLabelKeyOf(code);
+  return key === null ? '' : translate(key);
 }
 
 /** Nothing has happened at the centre yet. */

@@ -6,10 +6,11 @@ import type {
   OngoingBookingModel,
   ProgressLogModel,
 } from '@/models/bookings/ongoing_booking_model';
+import { useTexts } from '@/i18n';
 import {
   isServiceStatus,
+  statusLabelKeyOf,
   statusLabelOf,
-  statusLabels,
   type ServiceStatus,
 } from '@/models/service_status';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -23,7 +24,7 @@ import { AppText } from './app_text';
 import { Base64Image } from './base64_image';
 import { usePushRoute } from './widget_navigation';
 
-export { statusLabelOf, statusLabels };
+export { statusLabelOf };
 
 const carPicture: number = require('../../assets/images/car.png');
 const verifiedPicture: number = require('../../assets/images/verified.png');
@@ -132,8 +133,10 @@ export function ServiceProgressCard({
   testID = 'ServiceProgressCard',
 }: ServiceProgressCardProps) {
   const push = usePushRoute();
+  const { t } = useTexts();
   const status = currentStatusOf(booking);
-  const label = statusLabelOf(status);
+  const labelKey = statusLabelKeyOf(status);
+  const label = labelKey === null ? '' : t(labelKey);
   const registration =
     booking.vehicleOwnership?.registrationNumber ?? vehicleOwnership?.registrationNumber ?? '';
   const verified = booking.vehicleOwnership?.validatedOwnership === 1;
@@ -170,7 +173,9 @@ export function ServiceProgressCard({
       >
         {/* The number is never cut: on a narrow card it moves whole to the next line. */}
         <View style={[styles.row, styles.titleRow]}>
-          <AppText style={compact ? styles.titleCompact : styles.title}>Service Progress</AppText>
+          <AppText style={compact ? styles.titleCompact : styles.title}>
+            {t('status.card.title')}
+          </AppText>
           <View style={styles.row}>
             <View style={styles.dot} />
             {verified ? (
@@ -178,7 +183,7 @@ export function ServiceProgressCard({
                 base64={null}
                 fallback={verifiedPicture}
                 style={compact ? styles.verifiedCompact : styles.verified}
-                accessibilityLabel="Verified"
+                accessibilityLabel={t('status.card.verified')}
                 testID="ServiceProgressCardVerified"
               />
             ) : null}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { firstStepOf, isNotStarted, isOnHold, ServiceStatus } from '@/models/service_status';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { formatInstant } from '@/utils/dates';
@@ -53,7 +54,8 @@ export function stageState(log: readonly ProgressEntry[], code: ServiceStatus): 
 /**
  * The timeline of a request: a single cancelled entry when any step is a
  * cancellation, otherwise check-in, service start, one tile per hold (in log
- * order), ready for delivery and payment.
+ * order), ready for delivery and payment. The tiles' titles are in the
+ * language shown when it is called.
  */
 export function progressTimeline(
   progressLog: readonly ProgressEntry[],
@@ -75,13 +77,13 @@ export function progressTimeline(
   const endOf = (code: ServiceStatus) => firstStepOf(progressLog, code)?.endTime ?? null;
   const tiles: Omit<ProgressTileModel, 'isFirst' | 'isLast'>[] = [
     {
-      title: 'Checked in',
+      title: translate('status.timeline.checkedIn'),
       tileState: isNotStarted(status) ? 'active' : 'done',
       time: endOf(ServiceStatus.checkedIn),
       endTime: null,
     },
     {
-      title: 'Service Started',
+      title: translate('status.timeline.serviceStarted'),
       tileState: stageState(progressLog, ServiceStatus.jobStarted),
       time: endOf(ServiceStatus.jobStarted),
       endTime: null,
@@ -89,21 +91,21 @@ export function progressTimeline(
     ...progressLog
       .filter((entry) => isOnHold(entry.serviceProgress))
       .map((hold) => ({
-        title: 'Put On Hold',
+        title: translate('status.timeline.onHold'),
         tileState: 'hold' as const,
         time: hold.startTime,
         endTime: hold.endTime,
       })),
     {
-      title: 'Ready for delivery',
+      title: translate('status.timeline.readyForDelivery'),
       tileState: stageState(progressLog, ServiceStatus.readyForDelivery),
       time: endOf(ServiceStatus.readyForDelivery),
       endTime: null,
     },
     {
       title: firstStepOf(progressLog, ServiceStatus.paymentCompleted)
-        ? 'Payment Completed'
-        : 'Awaiting Payment',
+        ? translate('status.timeline.paymentCompleted')
+        : translate('status.timeline.awaitingPayment'),
       tileState: stageState(progressLog, ServiceStatus.paymentCompleted),
       time: endOf(ServiceStatus.paymentCompleted),
       endTime: null,
@@ -116,11 +118,12 @@ export function progressTimeline(
 }
 
 const tileHeights: Record<TileState, number> = { done: 60, hold: 80, active: 44, inactive: 44 };
-const stateWords: Record<TileState, string> = {
-  done: 'done',
-  hold: 'on hold',
-  active: 'current',
-  inactive: 'not yet',
+/** What a screen reader says of each tile's state. */
+const stateWordKeys: Record<TileState, string> = {
+  done: 'status.timeline.state.done',
+  hold: 'status.timeline.state.hold',
+  active: 'status.timeline.state.active',
+  inactive: 'status.timeline.state.inactive',
 };
 const markerSize = 20;
 const markerIcon = 22;
@@ -171,14 +174,17 @@ export function ServiceProgressTile({
   endTime = null,
   tileState,
 }: ServiceProgressTileProps) {
-  const first =
-    time !== null
-      ? `${formatInstant(time, progressTimePattern)} ${tileState === 'hold' && endTime !== null ? '-' : ''}`
-      : null;
+  const { t } = useTexts();
+  const start = time !== null ? formatInstant(time, progressTimePattern) : null;
+  // An ended hold shows its start and its end on two lines, the first ending in " -".
+  const span = tileState === 'hold' && endTime !== null;
+  const first = start !== null ? `${start} ${span ? '-' : ''}` : null;
   const second = endTime !== null ? formatInstant(endTime, progressTimePattern) : null;
-  const spoken = [title, stateWords[tileState], first?.replace(/ -$/, ' to'), second]
-    .filter(Boolean)
-    .join(', ');
+  const spokenTimes =
+    start !== null && second !== null && span
+      ? [t('status.timeline.spokenSpan', { from: start, to: second })]
+      : [start, second];
+  const spoken = [title, t(stateWordKeys[tileState]), ...spokenTimes].filter(Boolean).join(', ');
   return (
     <View
       style={[styles.tile, { height: tileHeights[tileState] }]}
@@ -216,9 +222,13 @@ export interface ServiceProgressWidgetProps {
 
 /** The request's progress as a vertical timeline, or the one cancelled entry. */
 export function ServiceProgressWidget({ progressLog, bookingDetails }: ServiceProgressWidgetProps) {
+  // The titles follow the language: drawn again when it changes.
+  const { t } = useTexts();
   const timeline = progressTimeline(progressLog, bookingDetails);
   if (timeline.kind === 'cancelled') {
-    const text = `Cancelled by ${timeline.byUser ? 'You' : 'Service Center'}`;
+    const text = t(
+      timeline.byUser ? 'status.timeline.cancelledByYou' : 'status.timeline.cancelledByCentre',
+    );
     const when = formatInstant(timeline.time, progressTimePattern);
     return (
       <View

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { platform } from '@/platform';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -14,11 +15,12 @@ import { detailsStyles } from './booking_details_styles';
 
 /** The advisor (with a call button once one is assigned) and the service centre. */
 export function AdvisorSection({ d }: { d: BookingDetailsModel }) {
+  const { t } = useTexts();
   const phone = d.accepted ? dialLink(d.serviceExecutive?.phoneNumber) : null;
   return (
     <>
       <AppText style={detailsStyles.heading} accessibilityRole="header">
-        {d.accepted ? 'Service Advisor' : 'Preferred Advisor'}
+        {t(d.accepted ? 'booking_details.advisor.assigned' : 'booking_details.advisor.preferred')}
       </AppText>
       <View style={styles.advisorRow} testID="AdvisorRow">
         <View style={styles.avatar}>
@@ -28,7 +30,7 @@ export function AdvisorSection({ d }: { d: BookingDetailsModel }) {
         {phone ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Call Service Advisor"
+            accessibilityLabel={t('booking_details.advisor.call')}
             onPress={() => void platform().urlLauncher.open(phone)}
             hitSlop={6}
           >
@@ -38,7 +40,7 @@ export function AdvisorSection({ d }: { d: BookingDetailsModel }) {
       </View>
 
       <AppText style={detailsStyles.heading} accessibilityRole="header">
-        Service Center
+        {t('booking_details.serviceCenter')}
       </AppText>
       {d.serviceCenter ? (
         <ServiceCenterItem serviceCenter={d.serviceCenter} compact={false} showBookButton={false} />

@@ -2,6 +2,7 @@ import { isCancellable, isCarReady, isPaid } from '@/models/service_status';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { GivenFeedback } from '@/network_provider/queries/bookings';
 import { ShareSummaryButton } from '@/screen/summary/share_summary_button';
@@ -34,6 +35,7 @@ export function BookingActions({
   onFeedback,
   onHelp,
 }: Props) {
+  const { t } = useTexts();
   return (
     <>
       {!cancelled && isCarReady(status) ? (
@@ -42,14 +44,14 @@ export function BookingActions({
       {!cancelled && isCancellable(status) ? (
         <View style={styles.buttons}>
           <Button
-            label="Edit"
+            label={t('booking_details.actions.edit')}
             variant="outlined"
             height={46}
             style={[detailsStyles.flex10, styles.editButton]}
-            onPress={() => oneLineInfoSnackBar('Coming soon..')}
+            onPress={() => oneLineInfoSnackBar(t('booking_details.actions.comingSoon'))}
           />
           <Button
-            label="Cancel Request"
+            label={t('booking_details.actions.cancel')}
             height={46}
             color={colors.navy}
             style={styles.flex17}
@@ -60,7 +62,7 @@ export function BookingActions({
       {isPaid(status) ? (
         <View style={styles.buttons}>
           <Button
-            label="Help"
+            label={t('booking_details.actions.help')}
             variant="outlined"
             height={46}
             style={detailsStyles.flex10}
@@ -71,7 +73,7 @@ export function BookingActions({
             <GivenFeedbackNote feedback={givenFeedback} />
           ) : (
             <Button
-              label="Leave Feedback"
+              label={t('booking_details.actions.leaveFeedback')}
               height={46}
               busy={feedbackBusy}
               style={detailsStyles.flex23}
@@ -86,17 +88,20 @@ export function BookingActions({
 
 /** In place of "Leave Feedback" once feedback was given: the ratings given. */
 function GivenFeedbackNote({ feedback }: { feedback: GivenFeedback }) {
+  const { t } = useTexts();
   const lines = [
     feedback.serviceCenterRating !== null
-      ? `Service centre: ${feedback.serviceCenterRating} of 5`
+      ? t('booking_details.givenFeedback.centre', { rating: feedback.serviceCenterRating })
       : null,
     feedback.serviceExecutiveRating !== null
-      ? `Service advisor: ${feedback.serviceExecutiveRating} of 5`
+      ? t('booking_details.givenFeedback.advisor', { rating: feedback.serviceExecutiveRating })
       : null,
   ].filter((line): line is string => line !== null);
   return (
     <View style={[detailsStyles.flex23, styles.givenFeedback]} testID="GivenFeedback">
-      <AppText style={styles.givenFeedbackTitle}>Feedback given</AppText>
+      <AppText style={styles.givenFeedbackTitle}>
+        {t('booking_details.givenFeedback.title')}
+      </AppText>
       {lines.map((line) => (
         <AppText key={line} style={styles.givenFeedbackLine}>
           {line}

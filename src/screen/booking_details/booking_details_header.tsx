@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { formatInstant } from '@/utils/dates';
 import { AppText } from '@/widgets/app_text';
@@ -18,11 +19,12 @@ interface Props {
 
 /** The app bar: back, the title, the day it was booked and the kind of service. */
 export function BookingDetailsHeader({ onBack, isAtTop, bookedOn, typeOfService }: Props) {
+  const { t } = useTexts();
   return (
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('booking_details.header.back')}
         onPress={onBack}
         hitSlop={10}
         style={styles.back}
@@ -31,11 +33,13 @@ export function BookingDetailsHeader({ onBack, isAtTop, bookedOn, typeOfService 
       </Pressable>
       <View style={styles.headerTexts}>
         <AppText style={styles.headerTitle} accessibilityRole="header">
-          Service Request Details
+          {t('booking_details.header.title')}
         </AppText>
         {isAtTop ? (
           <AppText style={styles.bookedOn}>
-            {`Booked on ${formatInstant(bookedOn, 'd MMM yyyy')}`}
+            {t('booking_details.header.bookedOn', {
+              date: formatInstant(bookedOn, 'd MMM yyyy'),
+            })}
           </AppText>
         ) : null}
       </View>

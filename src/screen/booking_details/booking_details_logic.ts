@@ -1,18 +1,19 @@
+import { translate } from '@/i18n';
 import { hasCancellation, ServiceStatus } from '@/models/service_status';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { OngoingBookingModel, ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { daysFromIndianToday } from '@/utils/dates';
 
 /**
- * The bracket after the service date: calendar days from today to the
- * service day, "(Today)" for today, nothing once the day is past. Today is
- * India's date, where the centre is, whatever zone the phone is set to.
+ * The bracket after the service date, in the language shown now: calendar days
+ * from today to the service day, "(Today)" for today, nothing once the day is
+ * past. Today is India's date, where the centre is, whatever zone the phone is set to.
  */
 export function serviceDateBracket(dayInstant: number, now: Date = new Date()): string {
   const days = daysFromIndianToday(dayInstant, now);
   if (days < 0) return '';
-  if (days === 0) return '(Today)';
-  return `(in ${days} days)`;
+  if (days === 0) return translate('booking_details.car.today');
+  return translate('booking_details.car.inDays', { days });
 }
 
 /** The dialler link for a phone number: "tel:" with its digits and a leading "+"; null when none. */
@@ -110,15 +111,22 @@ export function pageLoad(
   return { loading, loadError };
 }
 
-/** The advisor's name as shown: the assigned one once accepted, else the one preferred. */
+/**
+ * The advisor's name as shown (in the language shown now): the assigned one once
+ * accepted, else the one preferred.
+ */
 export function advisorNameOf(d: BookingDetailsModel): string {
   if (d.accepted) {
-    return fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName) || 'Not Provided';
+    return (
+      fullName(d.serviceExecutive?.firstName, d.serviceExecutive?.lastName) ||
+      translate('booking_details.notProvided')
+    );
   }
+  const noPreference = translate('booking_details.advisor.noPreference');
   return d.preferredServiceExecutive
     ? fullName(
-        d.preferredServiceExecutive.firstName ?? 'No Preference',
+        d.preferredServiceExecutive.firstName ?? noPreference,
         d.preferredServiceExecutive.lastName,
       )
-    : 'No Preference';
+    : noPreference;
 }

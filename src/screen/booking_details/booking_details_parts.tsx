@@ -1,12 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
 import { detailsStyles } from './booking_details_styles';
 
 export function TypeChip({ periodic, small = false }: { periodic: boolean; small?: boolean }) {
+  const { t } = useTexts();
   return (
     <View
       style={[
@@ -18,7 +20,7 @@ export function TypeChip({ periodic, small = false }: { periodic: boolean; small
       ]}
     >
       <AppText style={small ? detailsStyles.chipTextSmall : detailsStyles.chipText}>
-        {periodic ? 'Periodic' : 'Demand'}
+        {t(periodic ? 'booking_details.type.periodic' : 'booking_details.type.demand')}
       </AppText>
     </View>
   );
@@ -33,15 +35,16 @@ export function Caption({ text }: { text: string }) {
 }
 
 export function ViewDetails({ onPress }: { onPress: () => void }) {
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="View Details"
+      accessibilityLabel={t('booking_details.viewDetails')}
       onPress={onPress}
       hitSlop={6}
       style={styles.viewDetails}
     >
-      <AppText style={styles.link}>View Details</AppText>
+      <AppText style={styles.link}>{t('booking_details.viewDetails')}</AppText>
     </Pressable>
   );
 }

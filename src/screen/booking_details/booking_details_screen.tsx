@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { CancelRequestBottomsheet } from '@/screen/book_service/cancel_request_bottomsheet';
 import type { ScreenProps } from '@/screen/navigation';
@@ -18,6 +19,7 @@ import { useBookingDetailsState } from './use_booking_details_state';
 /** One service request: car, status timeline, handover, requests, invoice, advisor and centre. */
 export function BookingDetailsScreen(props: ScreenProps<'BookingDetailsScreen'>) {
   const { width } = useContentDimensions();
+  const { t } = useTexts();
   useScreenEvent(AnalyticsEvents.bookingDetailsScreen);
   const state = useBookingDetailsState(props);
   const { bookingDetails, status, cancelled } = state;
@@ -65,11 +67,11 @@ export function BookingDetailsScreen(props: ScreenProps<'BookingDetailsScreen'>)
       <CustomBottomSheet
         visible={state.cancelSheet}
         height={320}
-        title="Cancel Service Request?"
+        title={t('booking_details.cancelSheet.title')}
         titleColor={colors.dangerAlt}
-        primaryText="Yes, Cancel Request"
+        primaryText={t('booking_details.cancelSheet.yes')}
         primaryColor={colors.dangerAlt}
-        secondaryText="No, Go Back"
+        secondaryText={t('booking_details.cancelSheet.no')}
         onPrimary={state.confirmCancel}
         onSecondary={state.closeCancelSheet}
         onClose={state.closeCancelSheet}

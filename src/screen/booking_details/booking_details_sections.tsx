@@ -2,6 +2,7 @@ import { isCarReady, isNotStarted, isOnHold, isPaid } from '@/models/service_sta
 import React from 'react';
 import { View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { colors } from '@/theme';
@@ -38,6 +39,7 @@ export function Sections({
   progressLoad,
   onCampaign,
 }: SectionsProps) {
+  const { t } = useTexts();
   const onHold = isOnHold(status);
   const tintRight = cancelled ? colors.dangerWash : onHold ? colors.warningWash : colors.white;
   const tintLeft = cancelled || onHold ? colors.whiteFaint : colors.white;
@@ -66,24 +68,20 @@ export function Sections({
         progressLoad={progressLoad}
       />
 
-      <Caption text="VEHICLE HANDOVER" />
+      <Caption text={t('booking_details.handover.caption')} />
       <View style={detailsStyles.card}>
         <PickupAndDropTile
           pickUpRequired={d.pickUpRequired ?? false}
           dropRequired={d.dropRequired ?? false}
-          note={
-            isNotStarted(status)
-              ? 'Our executive will contact you on the date of service.'
-              : undefined
-          }
+          note={isNotStarted(status) ? t('booking_details.handover.note') : undefined}
         />
       </View>
 
-      <Caption text="SERVICE REQUESTS" />
+      <Caption text={t('booking_details.requests.caption')} />
       <View style={detailsStyles.card}>
         <DottedStringList
-          title="Requests"
-          items={requests.length > 0 ? requests : ['Not Provided']}
+          title={t('booking_details.requests.title')}
+          items={requests.length > 0 ? requests : [t('booking_details.notProvided')]}
         />
       </View>
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translate, useTexts } from '@/i18n';
 import { failureKind } from '@/network_provider/http_services';
 import { cancelBooking } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
@@ -30,21 +31,22 @@ export interface CancellationHooks {
 }
 
 function UndoSnackBar({ onUndo, onClose }: { onUndo: () => void; onClose: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
-      <AppText style={styles.message}>Booking Cancelled</AppText>
+      <AppText style={styles.message}>{t('booking_details.undo.message')}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Undo"
+        accessibilityLabel={t('booking_details.undo.undo')}
         onPress={onUndo}
         hitSlop={8}
         style={styles.undo}
       >
-        <AppText style={styles.undoText}>Undo</AppText>
+        <AppText style={styles.undoText}>{t('booking_details.undo.undo')}</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('booking_details.undo.close')}
         onPress={onClose}
         hitSlop={8}
         style={styles.close}
@@ -159,7 +161,7 @@ async function sendCancellation(
 
 async function cancelled(id: number, hooks: CancellationHooks): Promise<void> {
   await forgetPendingCancellation(id);
-  oneLineInfoSnackBar('Service request cancelled successfully');
+  oneLineInfoSnackBar(translate('booking_details.cancelled'));
   await updateBookingsList();
   hooks.cancelled();
   logEvent(AnalyticsEvents.bookingCancelled);

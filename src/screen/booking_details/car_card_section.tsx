@@ -2,6 +2,7 @@ import { isNotStarted } from '@/models/service_status';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { formatDay } from '@/utils/dates';
@@ -29,6 +30,7 @@ interface Props {
 
 /** The car with its picture, the odometer reading and the service date. */
 export function CarCardSection({ d, status, width, tintRight, tintLeft }: Props) {
+  const { t } = useTexts();
   const car = d.vehicleOwnership;
   const serviceDay = d.dateForService;
   const bracket = serviceDay !== null ? serviceDateBracket(serviceDay) : '';
@@ -43,7 +45,7 @@ export function CarCardSection({ d, status, width, tintRight, tintLeft }: Props)
                 base64={null}
                 fallback={verifiedPicture}
                 style={styles.verified}
-                accessibilityLabel="Verified"
+                accessibilityLabel={t('booking_details.car.verified')}
               />
             ) : null}
           </View>
@@ -52,8 +54,10 @@ export function CarCardSection({ d, status, width, tintRight, tintLeft }: Props)
         <View style={detailsStyles.rule} />
         <DetailsTileWithImage
           iconAsset={OdometerCircle}
-          title="Odometer Reading"
-          value={d.odometerReading ? inKmsFormat(d.odometerReading) : 'Not Provided'}
+          title={t('booking_details.car.odometer')}
+          value={
+            d.odometerReading ? inKmsFormat(d.odometerReading) : t('booking_details.notProvided')
+          }
         />
         <View style={styles.dateRow}>
           <View style={styles.dateIcon}>
@@ -61,7 +65,9 @@ export function CarCardSection({ d, status, width, tintRight, tintLeft }: Props)
           </View>
           <View style={detailsStyles.fill}>
             <View style={styles.dateTitleRow}>
-              <AppText style={detailsStyles.smallGrey}>Service Date</AppText>
+              <AppText style={detailsStyles.smallGrey}>
+                {t('booking_details.car.serviceDate')}
+              </AppText>
               {isNotStarted(status) ? (
                 <View
                   style={[
@@ -71,13 +77,19 @@ export function CarCardSection({ d, status, width, tintRight, tintLeft }: Props)
                   ]}
                 >
                   <AppText style={detailsStyles.chipTextSmall}>
-                    {d.accepted ? 'Request Accepted' : 'Request Pending'}
+                    {t(
+                      d.accepted
+                        ? 'booking_details.car.requestAccepted'
+                        : 'booking_details.car.requestPending',
+                    )}
                   </AppText>
                 </View>
               ) : null}
             </View>
             <AppText style={styles.dateText}>
-              {serviceDay !== null ? formatDay(serviceDay, 'EEE, d MMM yyyy') : 'Not Provided'}
+              {serviceDay !== null
+                ? formatDay(serviceDay, 'EEE, d MMM yyyy')
+                : t('booking_details.notProvided')}
               {bracket ? <AppText style={detailsStyles.smallGrey}>{` ${bracket}`}</AppText> : null}
             </AppText>
           </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -9,7 +10,7 @@ import { DottedStringList } from '@/widgets/dotted_string_list';
 import { billAmount } from '../bookings/booking_list_tile';
 import { Caption, ViewDetails } from './booking_details_parts';
 import { detailsStyles } from './booking_details_styles';
-import { invoiceAmounts, offerSavingLabel } from './invoice_amounts';
+import { invoiceAmounts } from './invoice_amounts';
 
 interface Props {
   d: BookingDetailsModel;
@@ -20,11 +21,12 @@ interface Props {
 
 /** The advisor's comments and the invoice once the work is done; the offer applied before. */
 export function InvoiceSection({ d, done, onCampaign }: Props) {
+  const { t } = useTexts();
   const code = d.campaignCode && d.campaignCode.trim() !== '' ? d.campaignCode : null;
   if (!done) {
     return (
       <>
-        <Caption text="OFFER APPLIED" />
+        <Caption text={t('booking_details.offer.caption')} />
         <View style={[detailsStyles.card, styles.offerRow]}>
           {code ? (
             <>
@@ -32,7 +34,7 @@ export function InvoiceSection({ d, done, onCampaign }: Props) {
               <ViewDetails onPress={() => onCampaign(code)} />
             </>
           ) : (
-            <AppText style={styles.noCoupon}>No Coupon Applied</AppText>
+            <AppText style={styles.noCoupon}>{t('booking_details.offer.none')}</AppText>
           )}
         </View>
       </>
@@ -43,28 +45,30 @@ export function InvoiceSection({ d, done, onCampaign }: Props) {
   const advise = (d.jobAdviseDescription ?? []).filter((t) => t.trim() !== '');
   return (
     <>
-      <Caption text="ADVISOR COMMENTS & RECOMMENDATIONS" />
+      <Caption text={t('booking_details.comments.caption')} />
       <View style={detailsStyles.card}>
         <DottedStringList
-          title="Job Done"
-          items={jobDone.length > 0 ? jobDone : ['No job done data provided']}
+          title={t('booking_details.comments.jobDone')}
+          items={jobDone.length > 0 ? jobDone : [t('booking_details.comments.noJobDone')]}
         />
         <View style={detailsStyles.rule} />
         <DottedStringList
-          title="Advise"
-          items={advise.length > 0 ? advise : ['No advise provided']}
+          title={t('booking_details.comments.advise')}
+          items={advise.length > 0 ? advise : [t('booking_details.comments.noAdvise')]}
         />
       </View>
-      <Caption text="INVOICE" />
+      <Caption text={t('booking_details.invoice.caption')} />
       <View style={detailsStyles.card} testID="InvoiceCard">
         <View style={styles.amountRow}>
-          <AppText style={detailsStyles.smallGrey}>Bill Amount</AppText>
+          <AppText style={detailsStyles.smallGrey}>{t('booking_details.invoice.bill')}</AppText>
           <AppText style={styles.amount}>{invoice.bill}</AppText>
         </View>
         {code ? (
           <>
             <View style={[styles.amountRow, styles.couponRow]}>
-              <AppText style={detailsStyles.smallGrey}>Coupon code</AppText>
+              <AppText style={detailsStyles.smallGrey}>
+                {t('booking_details.invoice.couponCode')}
+              </AppText>
               <AppText style={styles.couponSmall}>{code}</AppText>
             </View>
             <ViewDetails onPress={() => onCampaign(code)} />
@@ -72,13 +76,15 @@ export function InvoiceSection({ d, done, onCampaign }: Props) {
         ) : null}
         {invoice.saving ? (
           <View style={[styles.amountRow, styles.couponRow]} testID="OfferSavingRow">
-            <AppText style={detailsStyles.smallGrey}>{offerSavingLabel}</AppText>
+            <AppText style={detailsStyles.smallGrey}>
+              {t('booking_details.invoice.offerSaving')}
+            </AppText>
             <AppText style={styles.couponSmall}>{invoice.saving}</AppText>
           </View>
         ) : null}
         <View style={detailsStyles.rule} />
         <View style={styles.amountRow}>
-          <AppText style={styles.grandLabel}>Grand Total</AppText>
+          <AppText style={styles.grandLabel}>{t('booking_details.invoice.grandTotal')}</AppText>
           <AppText style={styles.grandAmount}>{invoice.grandTotal}</AppText>
         </View>
       </View>

@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
+import { translate } from '@/i18n';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { cancelBooking, fetchBookingAfresh } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
@@ -143,7 +144,7 @@ async function storedText(): Promise<string | null> {
 /** Says that a cancellation failed, on screen and to analytics. */
 export function reportCancellationFailure(error: unknown): void {
   const text = failureText(error);
-  oneLineInfoSnackBar(`Service request cancellation failed!\n${text}`);
+  oneLineInfoSnackBar(translate('booking_details.cancelFailed', { text }));
   logEvent(AnalyticsEvents.bookingCancellationFailed, { error: text });
 }
 

@@ -2,6 +2,7 @@ import { isNotStarted, isPaid } from '@/models/service_status';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { spacing } from '@/theme';
@@ -37,21 +38,26 @@ export function StatusSection({
   progressLog,
   progressLoad,
 }: Props) {
+  const { t } = useTexts();
   return (
     <>
-      <Caption text="STATUS" />
+      <Caption text={t('booking_details.status.caption')} />
       <StatusTint right={tintRight} left={tintLeft} style={detailsStyles.card}>
         {!cancelled ? (
           <View testID="DeliveryDateTile">
             <DetailsTileWithImage
               iconAsset={isPaid(status) ? DateCircleGreen : DateCircle}
-              title={isPaid(status) ? 'Delivered on' : 'Expected Delivery Date'}
+              title={t(
+                isPaid(status)
+                  ? 'booking_details.status.deliveredOn'
+                  : 'booking_details.status.expectedDelivery',
+              )}
               value={
                 isNotStarted(status)
-                  ? 'Will be updated once checked in'
+                  ? t('booking_details.status.updatedOnCheckIn')
                   : d.deliveryDate !== null
                     ? formatInstant(d.deliveryDate, 'EEE, d MMM yyyy')
-                    : 'Not Provided'
+                    : t('booking_details.notProvided')
               }
             />
             <View style={detailsStyles.rule} />

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { translate } from '@/i18n';
 import type { ProgressLogModel } from '@/models/bookings/ongoing_booking_model';
 import { CampaignModel } from '@/models/campaign/campaign_model';
 import { failureKind, failureText } from '@/network_provider/http_services';
@@ -31,7 +32,7 @@ function reportLoadFailure(error: unknown): void {
   if (failureKind(error) === 'session') return;
   const text = failureText(error);
   logEvent(AnalyticsEvents.bookingDetailsDataError, { error: text });
-  oneLineInfoSnackBar(`Error occurred : ${text}`);
+  oneLineInfoSnackBar(translate('booking_details.loadFailed', { text }));
 }
 
 type Props = ScreenProps<'BookingDetailsScreen'>;

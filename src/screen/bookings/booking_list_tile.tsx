@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { translate, useTexts } from '@/i18n';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import {
   isCancelled,
@@ -26,7 +27,7 @@ import OdometerCircle from '../../../assets/vectors/odometer-circle.svg';
 import RupeeCircle from '../../../assets/vectors/rupee-circle.svg';
 import ServiceCircle from '../../../assets/vectors/service-circle.svg';
 
-/** The status line of a booking tile: its icon (with tint) and text. */
+/** The status line of a booking tile: its icon (with tint) and text, in the language shown now. */
 export function bookingTileStatus(
   booking: OngoingBookingModel,
   userId: number | null,
@@ -42,7 +43,7 @@ export function bookingTileStatus(
       return {
         icon: CloseCircle,
         tint: colors.danger,
-        text: `Cancelled by ${byUser ? 'you' : 'service center'}`,
+        text: translate(byUser ? 'status.cancelledByYou' : 'status.cancelledByCentre'),
       };
     }
     default:
@@ -77,6 +78,7 @@ export interface BookingListTileProps {
 
 /** One booking: its dates above a card with centre, odometer, bill, type chip and status. */
 export function BookingListTile({ booking, userId }: BookingListTileProps) {
+  const { t } = useTexts();
   const code = booking.currentProgress?.serviceProgress ?? null;
   const status = bookingTileStatus(booking, userId);
   const StatusIcon = status.icon;
@@ -99,7 +101,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
           {tileDate(formatDay(booking.dateForService ?? 0, 'd MMM yyyy'))}
         </AppText>
         <AppText style={styles.date}>
-          {`Booked on: ${tileDate(formatInstant(bookedOn, 'd MMM yyyy'))}`}
+          {t('bookings.tile.bookedOn', { date: tileDate(formatInstant(bookedOn, 'd MMM yyyy')) })}
         </AppText>
       </View>
       <View style={styles.card}>
@@ -111,7 +113,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
           <View style={styles.centreRow}>
             <DetailsTileWithImage
               iconAsset={ServiceCircle}
-              title="Service Center"
+              title={t('bookings.tile.serviceCenter')}
               value={centreText}
             />
           </View>
@@ -124,7 +126,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
             <View style={styles.half}>
               <DetailsTileWithImage
                 iconAsset={OdometerCircle}
-                title="Odometer"
+                title={t('bookings.tile.odometer')}
                 value={
                   booking.odometerReading !== null ? inKmsFormat(booking.odometerReading) : '-'
                 }
@@ -133,7 +135,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
             <View style={styles.half}>
               <DetailsTileWithImage
                 iconAsset={RupeeCircle}
-                title="Billed Amount"
+                title={t('bookings.tile.billedAmount')}
                 value={bill !== null ? inRupeesFormat(bill) : '-'}
               />
             </View>
@@ -144,7 +146,9 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
               { backgroundColor: periodic ? colors.chipGreen : colors.chipAmber },
             ]}
           >
-            <AppText style={styles.chipText}>{periodic ? 'Periodic' : 'Demand'}</AppText>
+            <AppText style={styles.chipText}>
+              {t(periodic ? 'bookings.type.periodic' : 'bookings.type.demand')}
+            </AppText>
           </View>
         </StatusTint>
         <View style={styles.strip}>
@@ -152,7 +156,7 @@ export function BookingListTile({ booking, userId }: BookingListTileProps) {
             {isPaid(code) ? (
               <>
                 <Chat width={20} height={20} />
-                <AppText style={styles.feedback}>Feedback</AppText>
+                <AppText style={styles.feedback}>{t('bookings.tile.feedback')}</AppText>
               </>
             ) : null}
           </View>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
@@ -27,13 +28,16 @@ interface CarSelectorProps {
 
 /** The chosen car's number; with more than one car, a button that opens the chooser. */
 function CarSelector({ carCount, registration, onPress }: CarSelectorProps) {
+  const { t } = useTexts();
   if (carCount === 0) return null;
   const manyCars = carCount > 1;
   return (
     <Pressable
       style={styles.carSelector}
       accessibilityRole="button"
-      accessibilityLabel={manyCars ? `Select Vehicle, ${registration}` : registration}
+      accessibilityLabel={
+        manyCars ? t('bookings.header.selectVehicle', { registration }) : registration
+      }
       disabled={!manyCars}
       onPress={onPress}
     >
@@ -50,13 +54,14 @@ export interface BookingsHeaderProps extends CarSelectorProps {
 
 /** The tab's header: the title and car selector, and the subtitle while expanded. */
 export function BookingsHeader({ collapsed, ...car }: BookingsHeaderProps) {
+  const { t } = useTexts();
   return (
     <View style={[styles.header, { height: collapsed ? collapsedHeader : expandedHeader }]}>
       {collapsed ? (
         <View style={styles.collapsedRow}>
           <CalendarBadge small />
           <AppText style={styles.smallTitle} accessibilityRole="header">
-            Bookings
+            {t('bookings.header.title')}
           </AppText>
           <CarSelector {...car} />
         </View>
@@ -66,11 +71,11 @@ export function BookingsHeader({ collapsed, ...car }: BookingsHeaderProps) {
           <View style={styles.titleColumn}>
             <View style={styles.titleRow}>
               <AppText style={styles.title} accessibilityRole="header">
-                Bookings
+                {t('bookings.header.title')}
               </AppText>
               <CarSelector {...car} />
             </View>
-            <AppText style={styles.subtitle}>Manage your service bookings</AppText>
+            <AppText style={styles.subtitle}>{t('bookings.header.subtitle')}</AppText>
           </View>
         </View>
       )}

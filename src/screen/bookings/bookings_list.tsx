@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -63,6 +64,7 @@ export interface BookingsListProps {
  */
 export function BookingsList({ state, onOpen, onScroll }: BookingsListProps) {
   const { userId } = state;
+  const { t } = useTexts();
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<BookingRow>) => {
       switch (item.kind) {
@@ -71,14 +73,14 @@ export function BookingsList({ state, onOpen, onScroll }: BookingsListProps) {
         case 'caption':
           return (
             <AppText style={styles.caption} accessibilityRole="header">
-              Past bookings
+              {t('bookings.list.pastCaption')}
             </AppText>
           );
         case 'noMatch':
-          return <AppText style={styles.noMatch}>No bookings match your search</AppText>;
+          return <AppText style={styles.noMatch}>{t('bookings.list.noMatch')}</AppText>;
       }
     },
-    [userId, onOpen],
+    [userId, onOpen, t],
   );
   if (!state.ready) {
     // The recycler is mounted once there are rows: the tap that opens the tab draws only this.
@@ -97,10 +99,8 @@ export function BookingsList({ state, onOpen, onScroll }: BookingsListProps) {
           empty={
             <View style={styles.empty} testID="BookingsEmpty">
               <NoBookings height={160} width={160} />
-              <AppText style={styles.emptyTitle}>No Past Bookings Found</AppText>
-              <AppText style={styles.emptyText}>
-                Add a new service booking for your car right now to track your services.
-              </AppText>
+              <AppText style={styles.emptyTitle}>{t('bookings.list.emptyTitle')}</AppText>
+              <AppText style={styles.emptyText}>{t('bookings.list.emptyText')}</AppText>
             </View>
           }
         >

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTexts } from '@/i18n';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { RequestServiceModel } from '@/models/request_service/request_service_model';
 import { logEvent } from '@/platform';
@@ -36,6 +37,7 @@ function useReloadOnBookingChange(reload: () => void) {
 /** The "Bookings" tab: ongoing requests and past bookings of the chosen car. */
 export function BookingsPage() {
   const navigation = useNavigation<Navigation>();
+  const { t } = useTexts();
   const state = useBookingsPageState();
   // The header's collapse follows the scroll of what is drawn: a status view and the list
   // scroll apart, and the list starts at its top.
@@ -54,7 +56,7 @@ export function BookingsPage() {
     // Cars that did not load are loaded by the wizard, which says so if they fail again.
     if (state.vehicles.length === 0 && state.carsLoaded) {
       logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);
-      oneLineInfoSnackBar('Please add your vehicle first', { durationInSec: 4 });
+      oneLineInfoSnackBar(t('bookings.addVehicleFirst'), { durationInSec: 4 });
       navigation.push('AddVehicle', { fromOnboarding: false });
       return;
     }

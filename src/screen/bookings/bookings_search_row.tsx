@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, radii, spacing } from '@/theme';
 import type { TextController } from '@/widgets/text_controller';
 import { TextFieldWithLabel } from '@/widgets/text_field_with_label';
@@ -15,11 +16,12 @@ export interface BookingsSearchRowProps {
 
 /** The search field and, beside it, the button that opens the filter sheet. */
 export function BookingsSearchRow({ controller, onFilter }: BookingsSearchRowProps) {
+  const { t } = useTexts();
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchField}>
         <TextFieldWithLabel
-          hint="Search"
+          hint={t('bookings.search.hint')}
           prefixIcon={SearchIcon}
           borderRadius={4}
           controller={controller}
@@ -28,7 +30,7 @@ export function BookingsSearchRow({ controller, onFilter }: BookingsSearchRowPro
       <Pressable
         style={styles.filterButton}
         accessibilityRole="button"
-        accessibilityLabel="Filter"
+        accessibilityLabel={t('bookings.search.filter')}
         onPress={onFilter}
       >
         <Funnel width={14} height={15} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors } from '@/theme';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { ModalSheet } from '@/widgets/modal_sheet';
@@ -23,15 +24,16 @@ export interface CarChooserSheetProps {
 /** "Select Vehicle": the car tapped is shown only after "Select"; "Back" forgets the tap. */
 export function CarChooserSheet({ visible, state, onClose }: CarChooserSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
+  const { t } = useTexts();
   return (
     <CustomBottomSheet
       visible={visible}
       height={0.75 * screenHeight}
-      title="Select Vehicle"
+      title={t('bookings.carChooser.title')}
       titleColor={colors.navy}
-      primaryText="Select"
+      primaryText={t('bookings.carChooser.select')}
       primaryColor={colors.accent}
-      secondaryText="Back"
+      secondaryText={t('bookings.carChooser.back')}
       onPrimary={() => {
         state.applyCarChoice();
         onClose();

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
+import { useTexts } from '@/i18n';
 import { FilterBookingModel, type ServiceType } from '@/models/bookings/filter_booking_model';
 import { colors, fontSizes, fontWeights, spacing, textStyle, useContentDimensions } from '@/theme';
 import { formatDay, formatInstant } from '@/utils/dates';
@@ -70,6 +71,7 @@ export function FilterBookingsBottomSheet({
   onApply,
   onClose,
 }: FilterBookingsBottomSheetProps) {
+  const { t } = useTexts();
   const [periodicSelected, setPeriodic] = useState(filter.serviceType.includes('periodic'));
   const [demandSelected, setDemand] = useState(filter.serviceType.includes('accidental'));
   const [startingDate, setStartingDate] = useState(filter.startingDate);
@@ -99,46 +101,46 @@ export function FilterBookingsBottomSheet({
 
   return (
     <CustomBottomSheetFrame
-      title="Filters"
+      title={t('bookings.filter.title')}
       titleColor={colors.navy}
       onClose={onClose}
-      primaryText="Apply"
+      primaryText={t('bookings.filter.apply')}
       primaryColor={colors.accent}
       onPrimary={apply}
-      secondaryText="Cancel"
+      secondaryText={t('bookings.filter.cancel')}
       onSecondary={onClose}
-      tertiaryText="Clear"
+      tertiaryText={t('bookings.filter.clear')}
       onTertiary={clear}
     >
       <View style={styles.body}>
-        <AppText style={styles.caption}>SERVICE TYPE</AppText>
+        <AppText style={styles.caption}>{t('bookings.filter.serviceType')}</AppText>
         <View style={styles.types}>
           <View style={styles.typeTile}>
             <CustomRadioListTile
-              label="Periodic"
+              label={t('bookings.type.periodic')}
               value={periodicSelected}
               onChanged={(value) => setPeriodic(!value)}
             />
           </View>
           <View style={styles.typeTile}>
             <CustomRadioListTile
-              label="Demand"
+              label={t('bookings.type.demand')}
               value={demandSelected}
               onChanged={(value) => setDemand(!value)}
             />
           </View>
         </View>
         <View style={styles.divider} />
-        <AppText style={styles.caption}>SERVICE START DATE</AppText>
+        <AppText style={styles.caption}>{t('bookings.filter.startDate')}</AppText>
         <View style={styles.dates}>
           <View style={styles.dateField}>
             <CalendarTextField
-              label="From"
-              hint="DD/MM/YYYY"
+              label={t('bookings.filter.from')}
+              hint={t('bookings.filter.dateHint')}
               iconFirst
               controller={fromController}
               fieldWidth={fieldWidth}
-              calendarTitle="From"
+              calendarTitle={t('bookings.filter.from')}
               onDateSelected={(day) => {
                 setStartingDate(day);
                 fromController.setText(formatDay(day, datePattern));
@@ -147,12 +149,12 @@ export function FilterBookingsBottomSheet({
           </View>
           <View style={styles.dateField}>
             <CalendarTextField
-              label="To"
-              hint="DD/MM/YYYY"
+              label={t('bookings.filter.to')}
+              hint={t('bookings.filter.dateHint')}
               iconFirst
               controller={toController}
               fieldWidth={fieldWidth}
-              calendarTitle="To"
+              calendarTitle={t('bookings.filter.to')}
               onDateSelected={(day) => {
                 setEndingDate(day);
                 toController.setText(formatDay(day, datePattern));
@@ -164,13 +166,13 @@ export function FilterBookingsBottomSheet({
         <Pressable
           style={styles.switchRow}
           accessibilityRole="switch"
-          accessibilityLabel="Show cancelled services"
+          accessibilityLabel={t('bookings.filter.showCancelled')}
           accessibilityState={{ checked: showCancelled }}
           aria-checked={showCancelled}
           onPress={() => setShowCancelled((v) => !v)}
         >
           <Toggle on={showCancelled} />
-          <AppText style={styles.switchLabel}>Show cancelled services</AppText>
+          <AppText style={styles.switchLabel}>{t('bookings.filter.showCancelled')}</AppText>
         </Pressable>
       </View>
     </CustomBottomSheetFrame>

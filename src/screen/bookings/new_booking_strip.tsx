@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, textStyle } from '@/theme';
 import { Button } from '@/widgets/button';
 import { StatusTint } from '@/widgets/status_tint';
@@ -17,6 +18,7 @@ function AddCircleIcon() {
 
 /** The "New Booking" button over the bottom of the list, on a strip fading in from clear. */
 export function NewBookingStrip({ onPress }: { onPress: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.bottomStrip} pointerEvents="box-none">
       <StatusTint
@@ -27,7 +29,7 @@ export function NewBookingStrip({ onPress }: { onPress: () => void }) {
         style={StyleSheet.absoluteFill}
       />
       <Button
-        label="New Booking"
+        label={t('bookings.newBooking')}
         variant="outlined"
         icon={<AddCircleIcon />}
         onPress={onPress}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useTexts } from '@/i18n';
 import { FilterBookingModel } from '@/models/bookings/filter_booking_model';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import type { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
@@ -138,9 +139,12 @@ export function useBookingsPageState() {
     [ongoingData, userId, keptVersion],
   );
   const pastBookings = hasCars ? (past.data ?? noBookings) : noBookings;
+  // The search matches the status texts as shown, so in the language shown.
+  const { language } = useTexts();
   const rows = useMemo(
     () => searchedBookingRows(ongoingBookings, pastBookings, userId, search),
-    [ongoingBookings, pastBookings, userId, search],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- language names the shown texts
+    [ongoingBookings, pastBookings, userId, search, language],
   );
   const bothEmpty = ongoingBookings.length === 0 && pastBookings.length === 0;
 

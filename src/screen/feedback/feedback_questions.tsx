@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { fieldLimits } from '@/utils/field_limits';
 import { AppText } from '@/widgets/app_text';
@@ -13,38 +14,39 @@ import type { useFeedbackFormState } from './use_feedback_form_state';
 
 /** The three yes/no questions, the comment and "Submit Your Feedback". */
 export function FeedbackQuestions({ form }: { form: ReturnType<typeof useFeedbackFormState> }) {
+  const { t } = useTexts();
   return (
     <View testID="FeedbackForm">
       <View style={styles.questions}>
         <InlineTextSwitch
-          question="Was the vehicle clean when delivered?"
+          question={t('feedback.questions.clean')}
           onAnswered={form.setCleanVehicle}
           initialAnswer={form.cleanVehicle}
         />
         <InlineTextSwitch
-          question="Was the service advisor friendly?"
+          question={t('feedback.questions.friendly')}
           onAnswered={form.setFriendlyAdvisor}
           initialAnswer={form.friendlyAdvisor}
         />
         <InlineTextSwitch
-          question="Did the advisor explain the bill and the bill amount?"
+          question={t('feedback.questions.bill')}
           onAnswered={form.setBillExplained}
           initialAnswer={form.billExplained}
         />
       </View>
       <View style={feedbackStyles.divider} />
       <AppText style={feedbackStyles.sectionTitle} accessibilityRole="header">
-        Additional Comments
+        {t('feedback.comments.title')}
       </AppText>
       <TextFieldWithMaxLines
-        hint={'Tell us what you liked / didn\u2019t like...'}
+        hint={t('feedback.comments.hint')}
         controller={form.comment}
         inputFormatters={[]}
         maxLength={fieldLimits.feedback}
       />
-      <AppText style={styles.small}>Your comments help us improve your experience</AppText>
+      <AppText style={styles.small}>{t('feedback.comments.note')}</AppText>
       <Button
-        label="Submit Your Feedback"
+        label={t('feedback.submit')}
         height={44}
         busy={form.submit.busy}
         style={styles.submit}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { colors, fontSizes, fontWeights, shadows, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -37,12 +38,13 @@ export function FeedbackRatings({
   onExecutiveRated,
   onCenterRated,
 }: Props) {
+  const { t } = useTexts();
   const advisor = booking.serviceExecutive;
   const centre = booking.serviceCenter;
   return (
     <>
       <AppText style={feedbackStyles.sectionTitle} accessibilityRole="header">
-        Rate Service Advisor
+        {t('feedback.rateAdvisor')}
       </AppText>
       <View style={styles.rateRow}>
         <View style={styles.avatar}>
@@ -53,7 +55,7 @@ export function FeedbackRatings({
             {`${advisor?.firstName ?? ''} ${advisor?.lastName ?? ''}`.trim()}
           </AppText>
           <RateOption
-            label="Rate Service Advisor"
+            label={t('feedback.rateAdvisor')}
             onRated={onExecutiveRated}
             initialRating={serviceExecutiveRating ?? 0}
           />
@@ -61,15 +63,17 @@ export function FeedbackRatings({
       </View>
       <View style={feedbackStyles.divider} />
       <AppText style={feedbackStyles.sectionTitle} accessibilityRole="header">
-        Rate Service Center
+        {t('feedback.rateCentre')}
       </AppText>
       <View style={[styles.rateRow, styles.centreRow]}>
         <CentrePicture booking={booking} />
         <View style={styles.rateTexts}>
-          <AppText style={styles.name}>{centre?.serviceCenterName ?? 'Service Center'}</AppText>
+          <AppText style={styles.name}>
+            {centre?.serviceCenterName ?? t('feedback.serviceCenter')}
+          </AppText>
           <AppText style={styles.grey}>{centre?.address?.addressLineB ?? ''}</AppText>
           <RateOption
-            label="Rate Service Center"
+            label={t('feedback.rateCentre')}
             onRated={onCenterRated}
             initialRating={serviceCenterRating ?? 0}
           />

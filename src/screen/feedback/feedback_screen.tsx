@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { useBookingDetails } from '@/network_provider/queries/bookings';
 import type { ScreenProps } from '@/screen/navigation';
@@ -16,9 +17,10 @@ import { FeedbackSubmittedDialog } from './feedback_submitted_dialog';
 import { useFeedbackFormState } from './use_feedback_form_state';
 
 function FeedbackAppBar({ onBack }: { onBack: () => void }) {
+  const { t } = useTexts();
   return (
     <TitleAppBar
-      title="Feedback"
+      title={t('feedback.title')}
       onBack={onBack}
       titleSize={fontSizes.large}
       arrowSize={20}

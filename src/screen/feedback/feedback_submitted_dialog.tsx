@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { CloseIcon } from '@/widgets/icons';
@@ -15,6 +16,7 @@ export function FeedbackSubmittedDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTexts();
   return (
     <Modal
       transparent
@@ -22,26 +24,22 @@ export function FeedbackSubmittedDialog({
       animationType="fade"
       onRequestClose={onClose}
       // The web's dialog element is named by its title.
-      {...({ 'aria-label': 'Feedback Submitted' } as object)}
+      {...({ 'aria-label': t('feedback.submitted.title') } as object)}
     >
       <View style={styles.veil}>
         <View style={styles.dialog} accessibilityRole="alert" testID="FeedbackSubmitted">
           <Image source={feedbackPicture} style={styles.dialogPicture} resizeMode="cover" />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('feedback.submitted.close')}
             onPress={onClose}
             hitSlop={10}
             style={styles.dialogClose}
           >
             <CloseIcon size={20} color={colors.textGrey} />
           </Pressable>
-          <AppText style={styles.dialogTitle}>Feedback Submitted</AppText>
-          <AppText style={styles.dialogText}>
-            {
-              'Your feedback has been submitted.\nBy making your voice heard,\nyou help us improve our services.'
-            }
-          </AppText>
+          <AppText style={styles.dialogTitle}>{t('feedback.submitted.title')}</AppText>
+          <AppText style={styles.dialogText}>{t('feedback.submitted.text')}</AppText>
         </View>
       </View>
     </Modal>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { selectableTile } from '@/widgets/selectable_tile';
@@ -18,6 +19,7 @@ export function InlineTextSwitch({
   onAnswered,
   initialAnswer = null,
 }: InlineTextSwitchProps) {
+  const { t } = useTexts();
   const [answer, setAnswer] = useState<boolean | null>(initialAnswer);
   const box = (value: boolean, text: string) => {
     const chosen = answer === value;
@@ -40,8 +42,8 @@ export function InlineTextSwitch({
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={question}>
       <AppText style={styles.question}>{question}</AppText>
-      {box(true, 'Yes')}
-      {box(false, 'No')}
+      {box(true, t('feedback.yes'))}
+      {box(false, t('feedback.no'))}
     </View>
   );
 }

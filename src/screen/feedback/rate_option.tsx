@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
+
 import StarFilled from '../../../assets/vectors/star-filled.svg';
 import StarOutline from '../../../assets/vectors/star-outline.svg';
 
@@ -17,6 +19,7 @@ const stars = [1, 2, 3, 4, 5];
 
 /** Five stars; a tap on star i rates i. A rating can be changed, not removed. */
 export function RateOption({ onRated, label, initialRating = 0 }: RateOptionProps) {
+  const { t } = useTexts();
   const [rating, setRating] = useState(initialRating);
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
@@ -26,7 +29,7 @@ export function RateOption({ onRated, label, initialRating = 0 }: RateOptionProp
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityLabel={i === 1 ? '1 star' : `${i} stars`}
+            accessibilityLabel={t('feedback.stars', { count: i })}
             accessibilityState={{ selected: i === rating }}
             onPress={() => {
               onRated(i);

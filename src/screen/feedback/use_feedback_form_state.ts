@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { translate } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import { failureKind } from '@/network_provider/http_services';
 import { useFeedbackMutation } from '@/network_provider/queries/bookings';
@@ -60,7 +61,7 @@ export function useFeedbackFormState(booking: BookingDetailsModel, onDone: () =>
       await send.mutateAsync(body);
     } catch (error) {
       if (alive() && failureKind(error) !== 'session') {
-        multiLineInfoSnackBar('Failed to submit feedback!');
+        multiLineInfoSnackBar(translate('feedback.sendFailed'));
       }
       return;
     }

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { isFinished } from '@/models/service_status';
 import { failureKind } from '@/network_provider/http_services';
@@ -38,18 +39,19 @@ const tabPageNames = ['HomePage', 'MyCarsPage', 'BookingsPage', 'ProfilePage'] a
 /** Seconds a change stays on screen (it carries an action, so a little longer than the default). */
 export const statusNewsSeconds = 8;
 
-function StatusNewsSnackBar({ text, onView }: { text: string; onView: () => void }) {
+function StatusNewsSnackBar({ news, onView }: { news: StatusNews; onView: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
-      <AppText style={styles.message}>{text}</AppText>
+      <AppText style={styles.message}>{statusNewsText(news)}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View"
+        accessibilityLabel={t('live_status.view')}
         onPress={onView}
         hitSlop={8}
         style={styles.view}
       >
-        <AppText style={styles.viewText}>View</AppText>
+        <AppText style={styles.viewText}>{t('live_status.view')}</AppText>
       </Pressable>
     </View>
   );
@@ -206,7 +208,7 @@ export function useLiveStatus(currentTab: number): LiveStatus {
           kind: 'custom',
           render: (close) => (
             <StatusNewsSnackBar
-              text={statusNewsText(news)}
+              news={news}
               onView={() => {
                 close('action');
                 openDetails(news);

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
 import type { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 import { isCancelled, isFinished, isToldArrival, statusLabelOf } from '@/models/service_status';
@@ -33,9 +34,11 @@ export interface StatusContext {
 /** A booking that left the list is told about only when its last step is this recent. */
 export const departureNewsMaxAgeMs = 24 * 60 * 60 * 1000;
 
-/** The snackbar line of a change: "KA-01-AB-1234: Ready for delivery". */
+/** The snackbar line of a change, in the language shown now: "KA-01-AB-1234: Ready for delivery". */
 export function statusNewsText(news: StatusNews): string {
-  const label = isCancelled(news.code) ? 'Cancelled by service center' : statusLabelOf(news.code);
+  const label = isCancelled(news.code)
+    ? translate('status.cancelledByCentre')
+    : statusLabelOf(news.code);
   return news.registrationNumber === '' ? label : `${news.registrationNumber}: ${label}`;
 }
 
