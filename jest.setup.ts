@@ -132,6 +132,58 @@ jest.mock('expo-file-system', () => {
   };
 }
 
+// `waitFor` and `findBy…` turn the act environment off while they poll, and a render React
+// starts then runs on its scheduler, in slices. Before they hand back (and the environment is
+// on again) the slices still queued run, so no render is left half done outside act. The
+// scheduler itself runs as it is; its tasks are only counted.
+jest.mock('scheduler', () => {
+  const scheduler = jest.requireActual('scheduler');
+  const queued = new Set<unknown>();
+  const counted =
+    (task: unknown, run: (didTimeout: boolean) => unknown) =>
+    (didTimeout: boolean): unknown => {
+      const next = run(didTimeout);
+      if (typeof next === 'function') return counted(task, next as typeof run);
+      queued.delete(task);
+      return next;
+    };
+  return {
+    ...scheduler,
+    unstable_scheduleCallback(
+      priority: number,
+      run: (didTimeout: boolean) => unknown,
+      options?: unknown,
+    ) {
+      const holder: { task?: unknown } = {};
+      holder.task = scheduler.unstable_scheduleCallback(
+        priority,
+        (didTimeout: boolean) => counted(holder.task, run)(didTimeout),
+        options,
+      );
+      queued.add(holder.task);
+      return holder.task;
+    },
+    unstable_cancelCallback(task: unknown) {
+      queued.delete(task);
+      scheduler.unstable_cancelCallback(task);
+    },
+    queuedTasks: () => queued.size,
+  };
+});
+jest.mock('@testing-library/react-native/build/flush-micro-tasks', () => {
+  const { setImmediate: nextTurn } = jest.requireActual(
+    '@testing-library/react-native/build/helpers/timers',
+  );
+  const scheduler = require('scheduler');
+  const turn = () => new Promise<void>((resolve) => nextTurn(resolve));
+  return {
+    async flushMicroTasks() {
+      await turn();
+      for (let i = 0; i < 50 && scheduler.queuedTasks() > 0; i++) await turn();
+    },
+  };
+});
+
 // Snackbars and dialogs live app-wide: each test ends with none, so no slide or stay timer of
 // one test runs into the next or keeps the process alive after the last.
 afterEach(() => {

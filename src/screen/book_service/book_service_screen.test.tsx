@@ -594,8 +594,12 @@ describe('sending the booking', () => {
 });
 
 describe('a booking whose answer was lost', () => {
-  const ongoingCount = async () =>
-    (await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser()).length;
+  // Asked inside act: the screen on show (the request-sent screen's confetti) goes on drawing meanwhile.
+  const ongoingCount = () =>
+    act(
+      async () =>
+        (await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser()).length,
+    );
 
   async function sendLost() {
     await signInDemo();
