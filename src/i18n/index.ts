@@ -1,5 +1,4 @@
 import { createInstance, type i18n } from 'i18next';
-import { getLocales } from 'expo-localization';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { platform } from '@/platform';
@@ -10,10 +9,10 @@ import {
   defaultLanguage,
   intlLocale,
   isLanguage,
-  languageFromPreferred,
   languagePreferenceKey,
   type Language,
 } from './languages';
+import { attachFullTexts, showLanguage } from './start_texts';
 
 export {
   intlLocale,
@@ -46,35 +45,17 @@ async function show(language: Language): Promise<void> {
   await appI18n.changeLanguage(language);
 }
 
-/** The phone's or browser's preferred languages, most preferred first. */
-function preferredTags(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    return [];
-  }
-}
+// From here on the start path's texts are i18next's too, in the one language shown.
+attachFullTexts(
+  { show, t: (key, values) => appI18n.t(key, values), language: () => appI18n.language },
+  (listener) => appI18n.on('languageChanged', listener),
+);
 
-/**
- * At start: the language kept on the device, or on a first start the one the
- * phone or browser prefers. A catalogue that cannot be loaded leaves English.
- */
-export async function startLanguage(tags: readonly string[] = preferredTags()): Promise<Language> {
-  const stored = await platform()
-    .preferences.getString(languagePreferenceKey)
-    .catch(() => null);
-  const language = isLanguage(stored) ? stored : languageFromPreferred(tags);
-  try {
-    await show(language);
-  } catch {
-    await show(defaultLanguage);
-  }
-  return currentLanguage();
-}
+export { startLanguage, textsReady } from './start_texts';
 
 /** The user's choice: shown at once, and kept on the device. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await show(language);
+  await showLanguage(language);
   await platform().preferences.setString(languagePreferenceKey, language);
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { textsReady } from '@/i18n/start_texts';
 import { savesData } from '@/platform/data_saver';
 import { colors } from '@/theme';
 import { preloadWidgetLayer } from '@/widgets/widget_hosts';
@@ -25,7 +26,9 @@ export function lazyScreen(load: () => Promise<React.ComponentType<never>>): Laz
   let pending: Promise<void> | null = null;
   const preload = () => {
     pending ??= load().then(
-      (component) => {
+      async (component) => {
+        // Its texts in the language shown are there before it is first drawn.
+        await textsReady();
         loaded = component as React.ComponentType<object>;
       },
       (error: unknown) => {
