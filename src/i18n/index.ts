@@ -83,3 +83,21 @@ export function useTexts() {
 export function translate(key: string, values?: Record<string, unknown>): string {
   return appI18n.t(key, values);
 }
+
+/**
+ * A screen's texts by name (`texts.title` is `translate('<prefix>.title')`), each read in
+ * the language shown at the moment it is used.
+ */
+export function liveTexts<const Name extends string>(
+  prefix: string,
+  names: readonly Name[],
+): Readonly<Record<Name, string>> {
+  const texts = {} as Record<Name, string>;
+  for (const name of names) {
+    Object.defineProperty(texts, name, {
+      get: () => translate(`${prefix}.${name}`),
+      enumerable: true,
+    });
+  }
+  return texts;
+}
