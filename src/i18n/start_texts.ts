@@ -62,8 +62,8 @@ async function followWanted(texts: FullTexts): Promise<void> {
 async function loadStartTexts(language: Language): Promise<void> {
   if (startTexts.has(language)) return;
   // Its own chunk on the web: English starts without a byte of Hindi.
-  const { default: hindi } = await import('./hi/start.json');
-  startTexts.set(language, { start: hindi as Texts });
+  const { hindiStart } = await import('./hi/start_catalogue');
+  startTexts.set(language, { start: hindiStart });
 }
 
 /** The language the app is drawn in now. */
