@@ -14,6 +14,7 @@ import {
 } from './languages';
 import { attachFullTexts, showLanguage } from './start_texts';
 
+export { catalogueKeys, englishCatalogue, loadCatalogue, type Catalogue } from './catalogues';
 export {
   intlLocale,
   languageNames,
