@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import React from 'react';
-import { Text } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { languagePreferenceKey } from '@/i18n/languages';
 import { showLanguage, useStartTexts } from '@/i18n/start_texts';
@@ -22,7 +22,7 @@ const drawn: string[] = [];
 function Intro() {
   const { t } = useStartTexts();
   drawn.push(t('start.intro.skip'));
-  return <Text testID="IntroductionSlideScreen">{t('start.intro.skip')}</Text>;
+  return <AppText testID="IntroductionSlideScreen">{t('start.intro.skip')}</AppText>;
 }
 
 function renderSplash() {
@@ -71,7 +71,11 @@ test.each([
 ])('a first start follows the phone: %s for %j', async (_, tags, shown) => {
   jest
     .spyOn(Localization, 'getLocales')
-    .mockReturnValue(tags.map((languageTag) => ({ languageTag })) as Localization.Locale[]);
+    .mockReturnValue(
+      tags.map((languageTag) => ({ languageTag })) as unknown as ReturnType<
+        typeof Localization.getLocales
+      >,
+    );
   expect(await firstIntroText()).toBe(shown);
 });
 
@@ -79,6 +83,8 @@ test('a kept English wins over a phone that prefers Hindi', async () => {
   await testPlatform().preferences.setString(languagePreferenceKey, 'en');
   jest
     .spyOn(Localization, 'getLocales')
-    .mockReturnValue([{ languageTag: 'hi-IN' }] as Localization.Locale[]);
+    .mockReturnValue([{ languageTag: 'hi-IN' }] as unknown as ReturnType<
+      typeof Localization.getLocales
+    >);
   expect(await firstIntroText()).toBe('Skip');
 });

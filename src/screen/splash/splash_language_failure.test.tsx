@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AppText } from '@/widgets/app_text';
 
 import { languagePreferenceKey } from '@/i18n/languages';
 import { shownLanguage, useStartTexts } from '@/i18n/start_texts';
@@ -19,7 +19,7 @@ const Stack = createNativeStackNavigator();
 
 function Intro() {
   const { t } = useStartTexts();
-  return <Text testID="IntroductionSlideScreen">{t('start.intro.skip')}</Text>;
+  return <AppText testID="IntroductionSlideScreen">{t('start.intro.skip')}</AppText>;
 }
 
 test('a Hindi that cannot be loaded leaves the app in English, and it still starts', async () => {
