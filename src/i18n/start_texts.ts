@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import { platform } from '@/platform';
@@ -35,6 +36,8 @@ export interface FullTexts {
   t(key: string, values?: Values): string;
   /** The language its texts are drawn in now (a test may draw one of its own). */
   language(): string;
+  /** Its i18next instance. */
+  i18n: i18n;
 }
 
 const startTexts = new Map<Language, Texts>([['en', { start }]]);
@@ -64,6 +67,11 @@ async function loadStartTexts(language: Language): Promise<void> {
   // Its own chunk on the web: English starts without a byte of Hindi.
   const { hindiStart } = await import('./hi/start_catalogue');
   startTexts.set(language, { start: hindiStart });
+}
+
+/** The whole catalogue's i18next instance, once its code has loaded. */
+export function fullI18n(): i18n | null {
+  return attached?.i18n ?? null;
 }
 
 /** The language the app is drawn in now. */

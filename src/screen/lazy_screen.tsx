@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { textsReady } from '@/i18n/start_texts';
+import { loadFullTexts, textsReady } from '@/i18n';
 import { savesData } from '@/platform/data_saver';
 import { colors } from '@/theme';
 import { preloadWidgetLayer } from '@/widgets/widget_hosts';
@@ -25,9 +25,9 @@ export function lazyScreen(load: () => Promise<React.ComponentType<never>>): Laz
   let loaded: React.ComponentType<object> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () => {
-    pending ??= load().then(
-      async (component) => {
-        // Its texts in the language shown are there before it is first drawn.
+    // The screen's texts come with its code, in the language shown, before it is first drawn.
+    pending ??= Promise.all([load(), loadFullTexts()]).then(
+      async ([component]) => {
         await textsReady();
         loaded = component as React.ComponentType<object>;
       },
