@@ -65,8 +65,11 @@ export const englishCatalogue: Catalogue = {
  */
 export async function loadCatalogue(language: Language): Promise<Catalogue> {
   if (language === 'en') return englishCatalogue;
-  const { hindiCatalogue } = await import('./hi');
-  return hindiCatalogue;
+  const [{ hindiStart }, { hindiCatalogue }] = await Promise.all([
+    import('./hi/start_catalogue'),
+    import('./hi'),
+  ]);
+  return { start: hindiStart, ...hindiCatalogue };
 }
 
 /** Every key of a catalogue, dotted ("profile.language"), in order. */

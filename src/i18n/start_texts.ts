@@ -54,6 +54,8 @@ const listeners = new Set<() => void>();
 
 function changed(): void {
   version += 1;
+  // The page says which language it is in (screen readers read it with that voice).
+  if (typeof document !== 'undefined') document.documentElement.lang = shownLanguage();
   listeners.forEach((listener) => listener());
 }
 

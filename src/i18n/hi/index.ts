@@ -1,5 +1,4 @@
 import type { Catalogue } from '../catalogues';
-import start from './start.json';
 import profile from './profile.json';
 import language from './language.json';
 import dates from './dates.json';
@@ -24,9 +23,11 @@ import address from './address.json';
 import widgets from './widgets.json';
 import errors from './errors.json';
 
-/** The Hindi texts, under the same keys as the English ones, one file per part of the app. */
+/**
+ * The Hindi texts, under the same keys as the English ones, one file per part of the app,
+ * but for the start path's (`start_catalogue`, fetched on its own by the entry).
+ */
 export const hindiCatalogue: Catalogue = {
-  start,
   profile,
   language,
   dates,
