@@ -72,12 +72,16 @@ test('the entry bundle draws the start path without the i18n library or any cata
   expect(packages).toContain('react-native');
   // And nothing more of the texts.
   expect([...packages].filter((name) => /i18next/.test(name))).toEqual([]);
-  // The facade, the language state and the start texts, and the dates' names: nothing more.
+  // The facade, the language state and the English of the parts the entry draws, and the
+  // dates' names: nothing more.
   const light = [
     'src/i18n/index.ts',
     'src/i18n/start_texts.ts',
     'src/i18n/languages.ts',
     'src/i18n/en/start.json',
+    'src/i18n/en/widgets.json',
+    'src/i18n/en/errors.json',
+    'src/i18n/en/dashboard.json',
     'src/i18n/date_names.ts',
     'src/i18n/date_locale.ts',
   ];

@@ -3,7 +3,16 @@ import { installTestPlatform } from '@/platform';
 import { catalogueKeys, englishCatalogue, loadCatalogue, type Catalogue } from './catalogues';
 import { appI18n, chooseLanguage, languagePreferenceKey } from './index';
 import { languages } from './languages';
-import { resolveStartText, shownLanguage, startLanguage, startText } from './start_texts';
+import {
+  entryParts,
+  resolveStartText,
+  shownLanguage,
+  startLanguage,
+  startText,
+} from './start_texts';
+
+const entryTexts = (catalogue: Catalogue) =>
+  Object.fromEntries(entryParts.map((part) => [part, catalogue[part]])) as Catalogue;
 
 /** Values for every placeholder a text may have, and counts that pick each plural form. */
 const valueSets = [undefined, { number: 3, name: 'Asha Rao', count: 1 }, { count: 5, number: 0 }];
@@ -13,12 +22,11 @@ afterEach(async () => {
 });
 
 test.each(languages)(
-  'every start text in %s resolves exactly as i18next resolves it',
+  'every text the entry draws in %s resolves exactly as i18next resolves it',
   async (language) => {
-    const catalogue = await loadCatalogue(language);
-    const keys = catalogueKeys({ start: (catalogue as { start: Catalogue }).start });
+    const keys = catalogueKeys(entryTexts(await loadCatalogue(language)));
     expect(keys.length).toBeGreaterThan(10);
-    expect(keys).toEqual(catalogueKeys({ start: englishCatalogue.start }));
+    expect(keys).toEqual(catalogueKeys(entryTexts(englishCatalogue)));
     await chooseLanguage(language);
     for (const key of keys) {
       for (const values of valueSets) {

@@ -4,7 +4,10 @@ import { useSyncExternalStore } from 'react';
 
 import { platform } from '@/platform';
 
+import dashboard from './en/dashboard.json';
+import errors from './en/errors.json';
 import start from './en/start.json';
+import widgets from './en/widgets.json';
 import {
   defaultLanguage,
   intlLocale,
@@ -18,9 +21,9 @@ import {
  * The language the app is drawn in, and the texts of the start path.
  *
  * The screens of the start (the splash and the introduction) are part of the
- * entry bundle, which carries no i18n library and no catalogue but its own
- * (`start`, English; the Hindi one is fetched when Hindi is shown). Their texts
- * are resolved here, with the same `{{name}}` interpolation and `_one` /
+ * entry bundle, which carries no i18n library and no catalogue but the parts it
+ * draws (`entryParts`, English; their Hindi is fetched when Hindi is shown). Their
+ * texts are resolved here, with the same `{{name}}` interpolation and `_one` /
  * `_other` plurals as the full catalogue. Once the rest of the app's code is
  * loaded (`./index`, with i18next), it takes over: every text, the start
  * path's too, is then i18next's, and both follow the one language kept here.
@@ -40,7 +43,14 @@ export interface FullTexts {
   i18n: i18n;
 }
 
-const startTexts = new Map<Language, Texts>([['en', { start }]]);
+/**
+ * The parts of the catalogue the entry bundle draws: the start path's own, the shared
+ * widgets and failure texts (the splash's footer, the offline banner, the error page) and
+ * the shell's (the page titles). Their Hindi comes in one small chunk of its own.
+ */
+export const entryParts = ['start', 'widgets', 'errors', 'dashboard'] as const;
+
+const startTexts = new Map<Language, Texts>([['en', { start, widgets, errors, dashboard }]]);
 /** The language drawn while the full catalogue's code is not there. */
 let shown: Language = defaultLanguage;
 /** The language last asked for (shown once its texts are loaded). */
@@ -67,8 +77,8 @@ async function followWanted(texts: FullTexts): Promise<void> {
 async function loadStartTexts(language: Language): Promise<void> {
   if (startTexts.has(language)) return;
   // Its own chunk on the web: English starts without a byte of Hindi.
-  const { hindiStart } = await import('./hi/start_catalogue');
-  startTexts.set(language, { start: hindiStart });
+  const { hindiEntryTexts } = await import('./hi/start_catalogue');
+  startTexts.set(language, hindiEntryTexts);
 }
 
 /** The whole catalogue's i18next instance, once its code has loaded. */
