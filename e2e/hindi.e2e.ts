@@ -131,8 +131,8 @@ test('हिन्दी on Profile: the shell, home and the wizard in Hindi, ke
 
   // Home's headings.
   await page.getByRole('tab', { name: hi('dashboard.tabs.home'), exact: true }).click();
-  await page.getByText(hi('home.deals'), { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByText(hi('home.header.title'), { exact: true }).waitFor();
+  await page.getByText(hi('home.deals'), { exact: true }).first().waitFor({ timeout: 15_000 });
+  await page.getByText(hi('home.header.title'), { exact: true }).first().waitFor();
   await expectAccessible(page, 'home in Hindi');
 
   // The booking wizard's buttons.
@@ -142,7 +142,7 @@ test('हिन्दी on Profile: the shell, home and the wizard in Hindi, ke
   });
   await page.getByTestId('AddRequestDetailsPage').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: hi('book_service.buttons.next'), exact: true }).waitFor();
-  await page.getByText(hi('book_service.details.selectCar'), { exact: true }).waitFor();
+  await page.getByText(hi('book_service.details.selectCar'), { exact: true }).first().waitFor();
   await expectAccessible(page, 'the booking wizard in Hindi');
 
   // A reload keeps Hindi: the shell is drawn in it from the start.
@@ -186,7 +186,7 @@ test('हिन्दी on Profile: the shell, home and the wizard in Hindi, ke
   }
   await profile.getByText('Proudly From Thrissur 🐘', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
-  await page.getByText(en('home.deals'), { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText(en('home.deals'), { exact: true }).first().waitFor({ timeout: 15_000 });
   await expectAccessible(page, 'home in English again');
   await page.reload();
   await page.getByTestId('GarvelHome').waitFor({ timeout: 20_000 });
