@@ -84,6 +84,7 @@ test('the entry bundle draws the start path without the i18n library or any cata
     'src/i18n/en/dashboard.json',
     'src/i18n/date_names.ts',
     'src/i18n/date_locale.ts',
+    'src/i18n/plural_rules.ts',
   ];
   expect(
     [...files].filter((file) => file.startsWith('src/i18n/') && !light.includes(file)),

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 
 import { platform } from '@/platform';
 
+import './plural_rules';
 import dashboard from './en/dashboard.json';
 import errors from './en/errors.json';
 import start from './en/start.json';
