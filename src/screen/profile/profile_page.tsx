@@ -10,12 +10,12 @@ import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 
 import KivoLogo from '../../../assets/kivo-logo.svg';
 import FaqIcon from '../../../assets/vectors/faq.svg';
-import LanguageIcon from '../../../assets/vectors/language.svg';
 import LocationIcon from '../../../assets/vectors/location.svg';
 import LogoutIcon from '../../../assets/vectors/logout.svg';
 import PrivacyIcon from '../../../assets/vectors/privacy.svg';
 import ReferIcon from '../../../assets/vectors/refer.svg';
 import TermsIcon from '../../../assets/vectors/terms.svg';
+import { LanguageIcon } from './language_icon';
 import { LanguageSheet } from './language_sheet';
 import { ProfileHeader } from './profile_header';
 import { ProfileRow } from './profile_row';
