@@ -72,6 +72,8 @@ test('the entry bundle draws the start path without the i18n library or any cata
   expect(packages).toContain('react-native');
   // And nothing more of the texts.
   expect([...packages].filter((name) => /i18next/.test(name))).toEqual([]);
+  // The browser names its languages itself.
+  expect(packages).not.toContain('expo-localization');
   // The facade, the language state and the English of the parts the entry draws, and the
   // dates' names: nothing more.
   const light = [
@@ -85,6 +87,7 @@ test('the entry bundle draws the start path without the i18n library or any cata
     'src/i18n/date_names.ts',
     'src/i18n/date_locale.ts',
     'src/i18n/plural_rules.ts',
+    'src/i18n/preferred_tags.web.ts',
   ];
   expect(
     [...files].filter((file) => file.startsWith('src/i18n/') && !light.includes(file)),

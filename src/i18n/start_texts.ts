@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
@@ -17,6 +16,7 @@ import {
   languagePreferenceKey,
   type Language,
 } from './languages';
+import { preferredTags } from './preferred_tags';
 
 /**
  * The language the app is drawn in, and the texts of the start path.
@@ -114,15 +114,6 @@ export async function showLanguage(language: Language): Promise<void> {
   }
   shown = language;
   changed();
-}
-
-/** The phone's or browser's preferred languages, most preferred first. */
-function preferredTags(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    return [];
-  }
 }
 
 /**
