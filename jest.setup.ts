@@ -2,6 +2,9 @@
 import { configure } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 
+// The whole catalogue, which the app loads with the first screen past the start path.
+import '@/i18n/full';
+
 // `findBy…` and `waitFor` wait up to 5 s (the library's 1 s is too short on a busy machine).
 configure({ asyncUtilTimeout: 5000 });
 

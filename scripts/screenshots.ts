@@ -5,6 +5,9 @@
  * sandbox and browser, and both run on one fixed clock, so the same code gives the same screens.
  * Builds the web app first (`E2E_SKIP_BUILD=1` reuses dist/).
  * Usage: npm run screenshots [-- OUT_DIR]
+ * `npm run screenshots -- --hindi [OUT_DIR]`: home, the booking wizard, booking details and
+ * Profile in Hindi (chosen as a user's kept choice, then a reload) at 390 and 320 wide, into
+ * OUT_DIR/hi (default docs/screenshots/hi) and its 320 folder.
  */
 import { serve } from '@hono/node-server';
 import fs from 'node:fs';
@@ -130,6 +133,48 @@ export const shots: readonly Shot[] = [
   },
 ];
 
+/** The screens shot in Hindi; they are reached by their addresses, not by their English names. */
+export const hindiShots: readonly Shot[] = [
+  {
+    file: 'home.png',
+    title: 'Home in Hindi',
+    open: async (page) => {
+      await page.goto(`${new URL(page.url()).origin}/home`);
+      await page.getByTestId('HomePage').waitFor({ timeout: 20_000 });
+      await page.getByTestId('ServiceCenterItem').first().waitFor();
+    },
+  },
+  {
+    file: 'book_service.png',
+    title: 'The booking wizard in Hindi',
+    open: async (page) => {
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/book');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await page.getByTestId('AddRequestDetailsPage').waitFor({ timeout: 15_000 });
+      await page.getByTestId('AdvisorList').waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    file: 'booking_details.png',
+    title: 'Booking details in Hindi',
+    open: async (page) => {
+      await page.goto(`${new URL(page.url()).origin}/bookings`);
+      await page.getByTestId('BookingListTile').nth(2).click();
+      await page.getByTestId('BookingDetailsScreen').waitFor();
+    },
+  },
+  {
+    file: 'profile.png',
+    title: 'Profile in Hindi',
+    open: async (page) => {
+      await page.goto(`${new URL(page.url()).origin}/profile`);
+      await page.getByTestId('ProfilePage').waitFor();
+    },
+  },
+];
+
 /** Waits until every picture on screen has been decoded (the offers, centres and cars). */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -160,8 +205,15 @@ async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('GarvelHome').waitFor({ timeout: 15_000 });
 }
 
-/** Signs in on a fresh sandbox and browser `viewport` wide and takes every shot into `dir`. */
-async function shootAt(viewport: { width: number; height: number }, dir: string): Promise<void> {
+/**
+ * Signs in on a fresh sandbox and browser `viewport` wide and takes every shot into `dir`;
+ * in Hindi, with Hindi kept on the device as the user's choice, from a reload on.
+ */
+async function shootAt(
+  viewport: { width: number; height: number },
+  dir: string,
+  hindi = false,
+): Promise<void> {
   const app = createSandboxApp({
     otp: journeyOtp,
     now: () => screenshotClock,
@@ -181,8 +233,13 @@ async function shootAt(viewport: { width: number; height: number }, dir: string)
     const page = await context.newPage();
     await page.clock.setFixedTime(screenshotClock);
     await signInDemoUser(page, `http://127.0.0.1:${port}`);
+    if (hindi) {
+      await page.evaluate(() => localStorage.setItem('language', 'hi'));
+      await page.reload();
+      await page.getByTestId('GarvelHome').waitFor({ timeout: 20_000 });
+    }
     fs.mkdirSync(dir, { recursive: true });
-    for (const shot of shots) {
+    for (const shot of hindi ? hindiShots : shots) {
       await shot.open(page);
       await picturesLoaded(page);
       await page.screenshot({ path: path.join(dir, shot.file) });
@@ -195,12 +252,20 @@ async function shootAt(viewport: { width: number; height: number }, dir: string)
 }
 
 async function main(): Promise<void> {
-  const outDir = path.resolve(process.argv[2] ?? path.join(ROOT, 'docs', 'screenshots'));
+  const args = process.argv.slice(2);
+  const hindi = args.includes('--hindi');
+  const given = args.find((arg) => !arg.startsWith('--'));
+  const outDir = path.resolve(
+    given ?? path.join(ROOT, 'docs', 'screenshots', ...(hindi ? ['hi'] : [])),
+  );
   const release = await acquireLock();
   try {
     if (process.env.E2E_SKIP_BUILD !== '1') await buildWeb();
+    if (hindi) console.log(`screenshots: Hindi, into ${path.relative(ROOT, outDir) || '.'}`);
     for (const { folder, ...viewport } of viewports) {
-      await shootAt(viewport, path.join(outDir, folder));
+      // Hindi is shot at the phones' widths.
+      if (hindi && viewport.width > 390) continue;
+      await shootAt(viewport, path.join(outDir, folder), hindi);
     }
   } finally {
     release();

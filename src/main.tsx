@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { firebaseOptionsFor } from '@/firebase_options';
 import { useTexts } from '@/i18n';
+import { startText } from '@/i18n/start_texts';
 import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { removePageSplash } from '@/platform/page_splash';
@@ -151,7 +152,7 @@ const WidgetGallery =
 function StartupFailure({ message }: { message: string }) {
   return (
     <View style={styles.failure} testID="StartupFailure">
-      <AppText style={styles.failureTitle}>Kivo cannot start</AppText>
+      <AppText style={styles.failureTitle}>{startText('start.cannotStart')}</AppText>
       <AppText>{message}</AppText>
     </View>
   );

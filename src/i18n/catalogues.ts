@@ -65,8 +65,13 @@ export const englishCatalogue: Catalogue = {
  */
 export async function loadCatalogue(language: Language): Promise<Catalogue> {
   if (language === 'en') return englishCatalogue;
-  const { hindiCatalogue } = await import('./hi');
-  return hindiCatalogue;
+  const [{ hindiEntryTexts }, { hindiCatalogue }] = await Promise.all([
+    import('./hi/start_catalogue'),
+    import('./hi'),
+  ]);
+  const parts: Catalogue = { ...hindiEntryTexts, ...hindiCatalogue };
+  // In the English order of the parts.
+  return Object.fromEntries(Object.keys(englishCatalogue).map((part) => [part, parts[part]]));
 }
 
 /** Every key of a catalogue, dotted ("profile.language"), in order. */

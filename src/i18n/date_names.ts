@@ -1,5 +1,3 @@
-import { monthNames } from '@/utils/month_names';
-
 import { intlLocale, type Language } from './languages';
 
 export type NameWidth = 'short' | 'long';
@@ -8,7 +6,20 @@ export type NameWidth = 'short' | 'long';
 const english = {
   month: {
     short: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    long: monthNames,
+    long: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
   },
   weekday: {
     short: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],

@@ -1,19 +1,9 @@
-import { createInstance, type i18n } from 'i18next';
-import { getLocales } from 'expo-localization';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import type { i18n } from 'i18next';
 
 import { platform } from '@/platform';
 
-import './plural_rules';
-import { englishCatalogue, loadCatalogue } from './catalogues';
-import {
-  defaultLanguage,
-  intlLocale,
-  isLanguage,
-  languageFromPreferred,
-  languagePreferenceKey,
-  type Language,
-} from './languages';
+import { intlLocale, isLanguage, languagePreferenceKey, type Language } from './languages';
+import { fullI18n, showLanguage, shownLanguage, startText, useStartTexts } from './start_texts';
 
 export {
   intlLocale,
@@ -22,59 +12,41 @@ export {
   languages,
   type Language,
 } from './languages';
+export { startLanguage, textsReady } from './start_texts';
 
-/** The app's one i18next instance; English is ready before anything draws. */
-export const appI18n: i18n = createInstance();
-void appI18n.use(initReactI18next).init({
-  initAsync: false,
-  lng: defaultLanguage,
-  fallbackLng: defaultLanguage,
-  resources: { en: { translation: englishCatalogue } },
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+/**
+ * The texts' facade for the screens. It carries no catalogue and no i18n library itself:
+ * the whole catalogue (`./full`, with i18next) is loaded with the code of the screens past
+ * the start path, before any of them is drawn, and these read it from then on.
+ */
 
-export function currentLanguage(): Language {
-  const language = appI18n.resolvedLanguage ?? appI18n.language;
-  return isLanguage(language) ? language : defaultLanguage;
-}
-
-async function show(language: Language): Promise<void> {
-  if (!appI18n.hasResourceBundle(language, 'translation')) {
-    appI18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
-  }
-  await appI18n.changeLanguage(language);
-}
-
-/** The phone's or browser's preferred languages, most preferred first. */
-function preferredTags(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    return [];
-  }
+/** The whole catalogue's code, loaded once (a chunk of its own on the web). */
+export function loadFullTexts(): Promise<void> {
+  return import('./full').then(() => undefined);
 }
 
 /**
- * At start: the language kept on the device, or on a first start the one the
- * phone or browser prefers. A catalogue that cannot be loaded leaves English.
+ * The app's i18next instance, for tests and tools: usable once the whole catalogue is
+ * loaded (always in tests; in the app, once a screen past the start path was loaded).
  */
-export async function startLanguage(tags: readonly string[] = preferredTags()): Promise<Language> {
-  const stored = await platform()
-    .preferences.getString(languagePreferenceKey)
-    .catch(() => null);
-  const language = isLanguage(stored) ? stored : languageFromPreferred(tags);
-  try {
-    await show(language);
-  } catch {
-    await show(defaultLanguage);
-  }
-  return currentLanguage();
+export const appI18n = new Proxy({} as i18n, {
+  get(_, property) {
+    const instance = fullI18n();
+    if (!instance) throw new Error('The catalogue is not loaded yet (see loadFullTexts).');
+    const value: unknown = Reflect.get(instance, property);
+    return typeof value === 'function' ? (value as () => unknown).bind(instance) : value;
+  },
+});
+
+/** The language the texts are drawn in now. */
+export function currentLanguage(): Language {
+  return shownLanguage();
 }
 
 /** The user's choice: shown at once, and kept on the device. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await show(language);
+  await loadFullTexts();
+  await showLanguage(language);
   await platform().preferences.setString(languagePreferenceKey, language);
 }
 
@@ -86,12 +58,16 @@ export async function keptLanguage(): Promise<Language | null> {
   return isLanguage(stored) ? stored : null;
 }
 
-/** `t` for the screen's texts and the language they are drawn in (with its `Intl` locale). */
-export function useTexts() {
-  const { t, i18n: instance } = useTranslation(undefined, { i18n: appI18n });
-  const language = isLanguage(instance.resolvedLanguage)
-    ? instance.resolvedLanguage
-    : defaultLanguage;
+/**
+ * `t` for the screen's texts and the language they are drawn in (with its `Intl` locale);
+ * the screen is drawn again when the language changes.
+ */
+export function useTexts(): {
+  t: (key: string, values?: Record<string, unknown>) => string;
+  language: Language;
+  locale: string;
+} {
+  const { t, language } = useStartTexts();
   return { t, language, locale: intlLocale(language) };
 }
 
@@ -100,5 +76,23 @@ export function useTexts() {
  * message, a share text). Call it when the text is shown, not when a module loads.
  */
 export function translate(key: string, values?: Record<string, unknown>): string {
-  return appI18n.t(key, values);
+  return startText(key, values);
+}
+
+/**
+ * A screen's texts by name (`texts.title` is `translate('<prefix>.title')`), each read in
+ * the language shown at the moment it is used.
+ */
+export function liveTexts<const Name extends string>(
+  prefix: string,
+  names: readonly Name[],
+): Readonly<Record<Name, string>> {
+  const texts = {} as Record<Name, string>;
+  for (const name of names) {
+    Object.defineProperty(texts, name, {
+      get: () => translate(`${prefix}.${name}`),
+      enumerable: true,
+    });
+  }
+  return texts;
 }

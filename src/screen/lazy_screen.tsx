@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { loadFullTexts, textsReady } from '@/i18n';
 import { savesData } from '@/platform/data_saver';
 import { colors } from '@/theme';
 import { preloadWidgetLayer } from '@/widgets/widget_hosts';
@@ -24,8 +25,10 @@ export function lazyScreen(load: () => Promise<React.ComponentType<never>>): Laz
   let loaded: React.ComponentType<object> | null = null;
   let pending: Promise<void> | null = null;
   const preload = () => {
-    pending ??= load().then(
-      (component) => {
+    // The screen's texts come with its code, in the language shown, before it is first drawn.
+    pending ??= Promise.all([load(), loadFullTexts()]).then(
+      async ([component]) => {
+        await textsReady();
         loaded = component as React.ComponentType<object>;
       },
       (error: unknown) => {

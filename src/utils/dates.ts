@@ -1,5 +1,9 @@
 import { format } from 'date-fns/format';
 
+import { dateLocale } from '@/i18n/date_locale';
+import type { Language } from '@/i18n/languages';
+import { shownLanguage } from '@/i18n/start_texts';
+
 /**
  * Instants travel as milliseconds since 1970-01-01 00:00 UTC. A calendar day
  * travels as the instant of 00:00 UTC of that day; it must be shown as that
@@ -23,14 +27,22 @@ export function utcDayToLocalDate(instant: number): Date {
   return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
 }
 
+/**
+ * Formats a local date with a fixed pattern; the month, weekday and AM/PM names are written
+ * in `language` (by default the one shown now), the digits and the order stay the pattern's.
+ */
+export function formatLocal(date: Date, pattern: string, language: Language = shownLanguage()) {
+  return format(date, pattern, { locale: dateLocale(language) });
+}
+
 /** Formats a day instant (00:00 UTC) with a fixed pattern, e.g. "EEE, d MMM, yyyy". */
-export function formatDay(instant: number, pattern: string): string {
-  return format(utcDayToLocalDate(instant), pattern);
+export function formatDay(instant: number, pattern: string, language?: Language): string {
+  return formatLocal(utcDayToLocalDate(instant), pattern, language);
 }
 
 /** Formats a moment (a time of day matters) in local time, e.g. "EEE, d MMM yyyy - h:mm a". */
-export function formatInstant(instant: number, pattern: string): string {
-  return format(new Date(instant), pattern);
+export function formatInstant(instant: number, pattern: string, language?: Language): string {
+  return formatLocal(new Date(instant), pattern, language);
 }
 
 const DAY_MS = 86_400_000;

@@ -1,6 +1,9 @@
-import { format } from 'date-fns/format';
+import { weekdayNamesFor } from '@/i18n/date_names';
+import type { Language } from '@/i18n/languages';
+import { shownLanguage } from '@/i18n/start_texts';
 
-import { monthNames } from './month_names';
+import { formatLocal } from './dates';
+import { monthNamesIn } from './month_names';
 
 /**
  * The month calendar's date arithmetic, on plain calendar dates (no time of
@@ -145,21 +148,29 @@ function localNoon(date: CalendarDate): Date {
   return d;
 }
 
-export function formatCalendarDate(date: CalendarDate, pattern: string): string {
-  return format(localNoon(date), pattern);
+/** Formats a calendar date; names in `language`, by default the one shown now. */
+export function formatCalendarDate(
+  date: CalendarDate,
+  pattern: string,
+  language?: Language,
+): string {
+  return formatLocal(localNoon(date), pattern, language);
 }
 
 /** The spoken name of a day cell, e.g. "Thursday, 15 January 2026". */
-export function dayCellLabel(date: CalendarDate): string {
-  return formatCalendarDate(date, 'EEEE, d MMMM yyyy');
+export function dayCellLabel(date: CalendarDate, language?: Language): string {
+  return formatCalendarDate(date, 'EEEE, d MMMM yyyy', language);
 }
 
 /** The header of a month page, e.g. "January 2026". */
-export function monthTitle(date: CalendarDate): string {
-  return `${monthNames[date.month - 1]} ${date.year}`;
+export function monthTitle(date: CalendarDate, language?: Language): string {
+  return `${monthNamesIn(language)[date.month - 1]} ${date.year}`;
 }
 
-/** Short weekday names, Sunday first ("Sun" ... "Sat"). */
-export const weekdayShortNames: readonly string[] = Array.from({ length: 7 }, (_, i) =>
-  formatCalendarDate({ year: 2026, month: 3, day: 1 + i }, 'E'),
-);
+/** Short weekday names, Sunday first ("Sun" ... "Sat"), in English. */
+export const weekdayShortNames: readonly string[] = weekdayNamesFor('en', 'short');
+
+/** Short weekday names, Sunday first, in `language` (by default the one shown now). */
+export function weekdayShortNamesIn(language: Language = shownLanguage()): readonly string[] {
+  return weekdayNamesFor(language, 'short');
+}

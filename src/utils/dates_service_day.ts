@@ -1,3 +1,6 @@
+import { weekdayNamesFor } from '@/i18n/date_names';
+import type { Language } from '@/i18n/languages';
+import { shownLanguage } from '@/i18n/start_texts';
 import { indianTodayInstant } from '@/utils/dates';
 
 /**
@@ -28,6 +31,11 @@ export const firstServiceDayOffset = 2;
 export const lastServiceDayOffset = 29;
 
 export const weekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** The weekdays' short names, Sunday first, in `language` (by default the one shown now). */
+export function weekdayNamesIn(language: Language = shownLanguage()): readonly string[] {
+  return weekdayNamesFor(language, 'short');
+}
 
 /** A number that orders calendar dates. */
 export function dayOrder(day: CalendarDay): number {

@@ -1,10 +1,8 @@
 import type { Catalogue } from '../catalogues';
-import start from './start.json';
 import profile from './profile.json';
 import language from './language.json';
 import dates from './dates.json';
 import home from './home.json';
-import dashboard from './dashboard.json';
 import campaign from './campaign.json';
 import serviceCenter from './service_center.json';
 import bookService from './book_service.json';
@@ -21,17 +19,16 @@ import carCare from './car_care.json';
 import serviceHistory from './service_history.json';
 import onboarding from './onboarding.json';
 import address from './address.json';
-import widgets from './widgets.json';
-import errors from './errors.json';
 
-/** The Hindi texts, under the same keys as the English ones, one file per part of the app. */
+/**
+ * The Hindi texts, under the same keys as the English ones, one file per part of the app,
+ * but for the parts the entry draws (`start_catalogue`, fetched on its own by the entry).
+ */
 export const hindiCatalogue: Catalogue = {
-  start,
   profile,
   language,
   dates,
   home,
-  dashboard,
   campaign,
   service_center: serviceCenter,
   book_service: bookService,
@@ -48,6 +45,4 @@ export const hindiCatalogue: Catalogue = {
   service_history: serviceHistory,
   onboarding,
   address,
-  widgets,
-  errors,
 };

@@ -4,28 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import { colors, textStyle, useContentDimensions } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
+import { accentParts } from './intro_slides';
 import { frameWidth } from './sign_in_card';
 
 const titleText = textStyle(24, 600, colors.navy, 'sfProDisplay');
 
-/** A slide title in which one word is underlined with the accent line. */
-export function AccentTitle({
-  before,
-  accent,
-  after,
-}: {
-  before: string;
-  accent: string;
-  after: string;
-}) {
+/** A slide title in which one word (`accent`, as the title writes it) is underlined with the accent line. */
+export function AccentTitle({ title, accent }: { title: string; accent: string }) {
+  const parts = accentParts(title, accent);
   return (
     <View accessibilityRole="header" style={[styles.row, styles.slideRow]}>
-      {before ? <AppText style={titleText}>{before}</AppText> : null}
-      <View>
-        <AppText style={titleText}>{accent}</AppText>
-        <View style={styles.accentLine} />
-      </View>
-      {after ? <AppText style={titleText}>{after}</AppText> : null}
+      {parts.before ? <AppText style={titleText}>{parts.before}</AppText> : null}
+      {parts.accent ? (
+        <View>
+          <AppText style={titleText}>{parts.accent}</AppText>
+          <View style={styles.accentLine} />
+        </View>
+      ) : null}
+      {parts.after ? <AppText style={titleText}>{parts.after}</AppText> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useStartTexts } from '@/i18n/start_texts';
 import { colors, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
@@ -24,6 +25,8 @@ export function IntroSlideView({
   // When the texts do not fit their third they scroll, and keyboard users can then reach them.
   const [contentHeight, setContentHeight] = useState(0);
   const scrolls = contentHeight > textHeight + 1;
+  const { t } = useStartTexts();
+  const texts = `start.intro.slides.${slide.id}`;
   return (
     <View style={{ width, height }}>
       <View style={[styles.pictureArea, { height: (usable * 2) / 3 }]}>
@@ -35,8 +38,8 @@ export function IntroSlideView({
         onContentSizeChange={(_, h) => setContentHeight(h)}
         focusable={scrolls}
       >
-        <AccentTitle before={slide.before} accent={slide.accent} after={slide.after} />
-        <AppText style={styles.body}>{slide.body}</AppText>
+        <AccentTitle title={t(`${texts}.title`)} accent={t(`${texts}.accent`)} />
+        <AppText style={styles.body}>{t(`${texts}.body`)}</AppText>
       </ScrollView>
     </View>
   );
@@ -50,13 +53,14 @@ export function IntroDots({
   currentPage: number;
   onDotTapped: (page: number) => void;
 }) {
+  const { t } = useStartTexts();
   return (
     <View style={styles.dots} accessibilityRole="tablist">
       {introSlides.map((slide, page) => (
         <Pressable
-          key={slide.accent}
+          key={slide.id}
           accessibilityRole="tab"
-          accessibilityLabel={`Slide ${page + 1}`}
+          accessibilityLabel={t('start.intro.dotLabel', { number: page + 1 })}
           accessibilityState={{ selected: page === currentPage }}
           aria-selected={page === currentPage}
           onPress={() => onDotTapped(page)}

@@ -1,37 +1,29 @@
 import { introPictures } from '@/widgets/start_vectors';
 
 export interface IntroSlide {
-  /** The title in three parts; `accent` is the underlined word. */
-  before: string;
-  accent: string;
-  after: string;
-  body: string;
+  /** Its texts are `start.intro.slides.<id>.*`: the title, its underlined word, and the text. */
+  id: 'cars' | 'service' | 'offers';
   /** Its picture (decoration: the title and text under it say what it shows). */
   Picture: (typeof introPictures)[number];
 }
 
 export const introSlides: readonly IntroSlide[] = [
-  {
-    before: 'Welcome to ',
-    accent: 'Kivo',
-    after: '',
-    body: 'Add all your cars in one place and\nfast forward their services!',
-    Picture: introPictures[0],
-  },
-  {
-    before: '',
-    accent: 'Service',
-    after: ' made easy',
-    body: 'Keep their service records, payments\nand browse through unlimited services\nand accessories!',
-    Picture: introPictures[1],
-  },
-  {
-    before: 'Exciting service ',
-    accent: 'offers',
-    after: '',
-    body: 'Get the best offers from your dealership\nexactly when you need\u2019em!',
-    Picture: introPictures[2],
-  },
+  { id: 'cars', Picture: introPictures[0] },
+  { id: 'service', Picture: introPictures[1] },
+  { id: 'offers', Picture: introPictures[2] },
 ];
 
 export const lastPage = introSlides.length - 1;
+
+/**
+ * A title split around its underlined word (`accent`, as it is written in the title). A title
+ * in which the word is not found is drawn whole, with nothing underlined.
+ */
+export function accentParts(
+  title: string,
+  accent: string,
+): { before: string; accent: string; after: string } {
+  const at = accent === '' ? -1 : title.indexOf(accent);
+  if (at < 0) return { before: title, accent: '', after: '' };
+  return { before: title.slice(0, at), accent, after: title.slice(at + accent.length) };
+}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStartTexts } from '@/i18n/start_texts';
 import type { ScreenProps } from '@/screen/navigation';
 import { colors, textStyle, useContentDimensions } from '@/theme';
 import { AppText } from '@/widgets/app_text';
@@ -31,6 +32,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
   const barWidth = 0.864 * frameWidth(width);
   const listRef = useRef<FlatList<IntroSlide>>(null);
   const state = useIntroductionSlideScreenState(navigation, width, listRef);
+  const { t, language } = useStartTexts();
   const [slideHeight, setSlideHeight] = useState(0);
   const onSlidesLayout = (event: LayoutChangeEvent) =>
     setSlideHeight(event.nativeEvent.layout.height);
@@ -46,21 +48,21 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
         <KivoFullLogo width={73} height={24} accessibilityLabel="Kivo" role="img" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Skip"
+          accessibilityLabel={t('start.intro.skip')}
           onPress={state.onSkip}
           onPressIn={prefetchRegistration}
           style={styles.skipTarget}
         >
-          <AppText style={styles.skip}>Skip</AppText>
+          <AppText style={styles.skip}>{t('start.intro.skip')}</AppText>
         </Pressable>
       </View>
       <View style={styles.slides} onLayout={onSlidesLayout}>
         <FlatList
           ref={listRef}
           data={introSlides}
-          keyExtractor={(slide) => slide.accent}
+          keyExtractor={(slide) => slide.id}
           renderItem={renderSlide}
-          extraData={slideHeight}
+          extraData={`${slideHeight}:${language}`}
           horizontal
           pagingEnabled
           bounces
@@ -69,7 +71,7 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
           // Keyboard users scroll the slides with the arrow keys once it has focus.
           focusable
           role="region"
-          accessibilityLabel="Introduction slides"
+          accessibilityLabel={t('start.intro.slidesLabel')}
           onScrollBeginDrag={state.onDragStart}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -78,12 +80,21 @@ export function IntroductionSlideScreen({ navigation }: ScreenProps<'Introductio
       <IntroDots currentPage={state.currentPage} onDotTapped={state.onDotTapped} />
       <View style={[styles.buttonBar, { width: barWidth }]}>
         {state.currentPage === 0 ? (
-          <IntroButton label="Next" filled width={barWidth} onPress={state.onNext} />
+          <IntroButton
+            label={t('start.intro.next')}
+            filled
+            width={barWidth}
+            onPress={state.onNext}
+          />
         ) : (
           <>
-            <IntroButton label="Back" width={(0.2333 / 0.864) * barWidth} onPress={state.onBack} />
             <IntroButton
-              label="Next"
+              label={t('start.intro.back')}
+              width={(0.2333 / 0.864) * barWidth}
+              onPress={state.onBack}
+            />
+            <IntroButton
+              label={t('start.intro.next')}
               filled
               width={(0.5806 / 0.864) * barWidth}
               onPress={state.onNext}

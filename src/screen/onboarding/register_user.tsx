@@ -161,7 +161,6 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
         {/* The two links sit where the language's sentence puts them. */}
         <Trans
           i18n={appI18n}
-          t={t}
           i18nKey="onboarding.register.legal"
           components={{
             terms: (

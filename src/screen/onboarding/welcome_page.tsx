@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { translate, useTexts } from '@/i18n';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
 import { colors, textStyle, useContentDimensions } from '@/theme';
@@ -12,16 +13,24 @@ import { KivoFullLogo } from '@/widgets/start_vectors';
 import WelcomePicture from '../../../assets/welcome.svg';
 
 import { CardHeading, HeadingText } from './accent_title';
+import { accentParts } from './intro_slides';
 import { cardStyle, frameWidth, cardMaxWidth } from './sign_in_card';
 
+/** The page's texts in the language shown now. */
 export const welcomeTexts = {
-  later: 'No car details at hand? Look around first and add your car later in My Garage.',
-  skip: 'Skip for now',
-} as const;
+  get later() {
+    return translate('start.welcome.later');
+  },
+  get skip() {
+    return translate('start.welcome.skip');
+  },
+};
 
 /** "Hi " + name + "," when the name is not blank, otherwise "Hi,". */
 export function greetingText(userName: string): string {
-  return userName.trim() === '' ? 'Hi,' : `Hi ${userName},`;
+  return userName.trim() === ''
+    ? translate('start.welcome.greeting')
+    : translate('start.welcome.greetingName', { name: userName });
 }
 
 export interface WelcomePageState {
@@ -72,6 +81,8 @@ async function userNameData(): Promise<string> {
 /** Greets a newly signed-in user without a car and leads to adding the first one. */
 export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
   const state = useWelcomePageState(navigation);
+  const { t } = useTexts();
+  const heading = accentParts(t('start.welcome.title'), t('start.welcome.accent'));
   const width = frameWidth(useContentDimensions().width);
   return (
     <SafeAreaView testID="WelcomePage" style={styles.screen}>
@@ -82,8 +93,9 @@ export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
         </View>
         <View style={styles.card}>
           <CardHeading>
-            <HeadingText>Welcome to </HeadingText>
-            <HeadingText accent>KIVO</HeadingText>
+            {heading.before ? <HeadingText>{heading.before}</HeadingText> : null}
+            {heading.accent ? <HeadingText accent>{heading.accent}</HeadingText> : null}
+            {heading.after ? <HeadingText>{heading.after}</HeadingText> : null}
           </CardHeading>
           <View style={styles.picture}>
             {/* A picture to greet with; the texts under it say everything. */}
@@ -96,26 +108,24 @@ export function WelcomePage({ navigation }: ScreenProps<'WelcomePage'>) {
             />
           </View>
           <AppText style={styles.greeting}>{greetingText(state.userName)}</AppText>
-          <AppText style={styles.caption}>
-            Add your car details to fast forward your services.
-          </AppText>
+          <AppText style={styles.caption}>{t('start.welcome.caption')}</AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Add Vehicle"
+            accessibilityLabel={t('start.welcome.addVehicle')}
             onPress={state.onAddVehicle}
             style={styles.button}
           >
-            <AppText style={styles.buttonLabel}>Add Vehicle</AppText>
+            <AppText style={styles.buttonLabel}>{t('start.welcome.addVehicle')}</AppText>
           </Pressable>
-          <AppText style={styles.later}>{welcomeTexts.later}</AppText>
+          <AppText style={styles.later}>{t('start.welcome.later')}</AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={welcomeTexts.skip}
+            accessibilityLabel={t('start.welcome.skip')}
             onPress={state.onSkip}
             hitSlop={8}
             style={styles.skip}
           >
-            <AppText style={styles.skipLabel}>{welcomeTexts.skip}</AppText>
+            <AppText style={styles.skipLabel}>{t('start.welcome.skip')}</AppText>
           </Pressable>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { liveTexts, useTexts } from '@/i18n';
 import { failureKind, failureText } from '@/network_provider/http_services';
 import { useUpdateProfileMutation } from '@/network_provider/queries/profile';
 import { AnalyticsEvents, logEvent, platform, setAnalyticsPersonalNames } from '@/platform';
@@ -22,15 +23,15 @@ import { fieldLimits } from '@/utils/field_limits';
 
 const verifiedPicture: number = require('../../../assets/images/verified.png');
 
-export const editProfileTexts = {
-  title: 'Edit Profile',
-  firstName: 'First name',
-  lastName: 'Last name',
-  phone: 'Phone',
-  verified: 'Verified',
-  back: 'Back',
-  save: 'Save',
-} as const;
+export const editProfileTexts = liveTexts('profile.edit', [
+  'title',
+  'firstName',
+  'lastName',
+  'phone',
+  'verified',
+  'back',
+  'save',
+]);
 
 /** "Save" is enabled when both names are there and at least one differs from what is stored. */
 export function canSaveNames(
@@ -46,6 +47,8 @@ export function canSaveNames(
 export function EditProfileScreen() {
   const navigation = useNavigation();
   useScreenEvent(AnalyticsEvents.editProfileScreen);
+  // Drawn again in a newly chosen language.
+  useTexts();
   const firstName = useTextController();
   const lastName = useTextController();
   const phone = useTextController();

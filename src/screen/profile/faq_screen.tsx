@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { liveTexts, useTexts } from '@/i18n';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
@@ -13,52 +14,20 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 
 import PhoneIcon from '../../../assets/vectors/phone.svg';
 
-export const faqTexts = {
-  title: 'Help & FAQs',
-  stillGotQuestions: 'Still got questions?',
-  talkToExperts: 'Talk to our experts',
-  tollFree: 'Toll Free Number',
-  call: 'Call support',
-} as const;
+export const faqTexts = liveTexts('profile.faqPage', [
+  'title',
+  'stillGotQuestions',
+  'talkToExperts',
+  'tollFree',
+  'call',
+]);
 
-/** The questions and answers of the page, in the order shown. */
-export const faqEntries: readonly { question: string; answer: string }[] = [
-  {
-    question: 'Which days can I book a service for?',
-    answer:
-      'Any day from two days ahead up to 29 days ahead, weekends included. Pick the car, the service centre, an advisor if you like and the day; the centre accepts the booking and may call you to confirm the time. Each car can have one open booking per day.',
-  },
-  {
-    question: 'How do I cancel a booking, and can I undo it?',
-    answer:
-      'Open the booking from the Bookings tab and tap "Cancel Request" while the centre has not started work on the car. For 30 seconds you can tap "Undo" on the message at the bottom; after that the cancellation is sent to the centre.',
-  },
-  {
-    question: 'Can the centre pick up and drop my car?',
-    answer:
-      'Yes. When you book, choose pickup, drop or both and pick a saved address (add one under My Addresses in your profile). The centre collects the car on the service day and brings it back once it is ready.',
-  },
-  {
-    question: 'How do offers and coupon codes work?',
-    answer:
-      'Offers from service centres appear on the home page and on each centre\'s page. Open an offer and tap "Book Service", or tap "Apply" on one of the offers while booking (you can also copy its code); the code is sent with your booking and the centre takes the saving off your bill. An offer may be limited to some makes or fuels and runs between its start and end dates.',
-  },
-  {
-    question: 'Where do I find what was done on my car?',
-    answer:
-      'Open the car in My Garage and open its Service History tab: every finished service with its date, odometer reading, work done, the advisor\'s advice and the bill. Tap "Share Summary" on a finished service to save or send a summary of it.',
-  },
-  {
-    question: 'Will Kivo remind me of my next service and my insurance?',
-    answer:
-      'Kivo works out when each car\'s next service is due from its last service and its odometer, and shows a card on the home page when it is due within 30 days or overdue. Add the insurance expiry date to a car to get a card before the policy ends. On phones, "Remind me" sets reminders 7 days before and on the day, at 9 AM.',
-  },
-  {
-    question: 'What happens to my account and my data?',
-    answer:
-      'Your account is your mobile number: sign in with the code we send to it. Your cars, addresses and bookings are kept with your account; a service centre sees the details of the bookings you make with it. Change your name under Edit Profile. "Logout" removes your data from this device; sign in again to get it back.',
-  },
-];
+const faqIds = ['bookingDays', 'cancel', 'pickup', 'offers', 'history', 'reminders', 'account'];
+
+/** The questions and answers of the page, in the order shown, in the language shown. */
+export const faqEntries: readonly { question: string; answer: string }[] = faqIds.map((id) =>
+  liveTexts(`profile.faqPage.entries.${id}`, ['question', 'answer']),
+);
 
 /** The support number as a "tel" link (blanks and dashes dropped). */
 export function supportTelLink(phone: string): string {
@@ -108,6 +77,8 @@ function ExpandableCard({ title, text }: { title: string; text: string }) {
 export function FaqScreen() {
   const navigation = useNavigation();
   useScreenEvent(AnalyticsEvents.faqScreen);
+  // Drawn again in a newly chosen language.
+  useTexts();
   const supportPhone = settings().supportPhone;
   const callSupport = () => {
     logEvent(AnalyticsEvents.callSupport);
@@ -117,8 +88,8 @@ export function FaqScreen() {
     <Screen testID="FaqScreen" backgroundColor={colors.backgroundLight}>
       <TitleAppBar title={faqTexts.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        {faqEntries.map(({ question, answer }) => (
-          <ExpandableCard key={question} title={question} text={answer} />
+        {faqEntries.map(({ question, answer }, index) => (
+          <ExpandableCard key={faqIds[index]} title={question} text={answer} />
         ))}
         <AppText style={styles.heading} accessibilityRole="header">
           {faqTexts.stillGotQuestions}

@@ -32,7 +32,11 @@ export function ProfileHeader({ profile, onEdit }: { profile: ProfileState; onEd
           </AppText>
           <View style={styles.phoneRow}>
             <AppText style={styles.phone}>{profile.phoneNumber}</AppText>
-            <Image source={verifiedPicture} style={styles.verified} accessibilityLabel="Verified" />
+            <Image
+              source={verifiedPicture}
+              style={styles.verified}
+              accessibilityLabel={profileTexts.verified}
+            />
           </View>
         </View>
       </View>

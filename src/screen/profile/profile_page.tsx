@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/i18n';
 import { platform } from '@/platform';
 import { settings } from '@/platform/settings';
 import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
@@ -14,6 +15,8 @@ import LogoutIcon from '../../../assets/vectors/logout.svg';
 import PrivacyIcon from '../../../assets/vectors/privacy.svg';
 import ReferIcon from '../../../assets/vectors/refer.svg';
 import TermsIcon from '../../../assets/vectors/terms.svg';
+import { LanguageIcon } from './language_icon';
+import { LanguageSheet } from './language_sheet';
 import { ProfileHeader } from './profile_header';
 import { ProfileRow } from './profile_row';
 import { profileTexts } from './profile_texts';
@@ -23,6 +26,7 @@ import { useProfileState } from './use_profile_state';
 export function ProfilePage() {
   const state = useProfileState();
   const { navigation, profile, appVersion, savedAddresses, logoutAction, referFriend } = state;
+  const { t } = useTexts();
   return (
     <View style={styles.page} testID="ProfilePage">
       <ScrollView contentContainerStyle={styles.content}>
@@ -38,6 +42,11 @@ export function ProfilePage() {
             label={profileTexts.refer}
             Icon={ReferIcon}
             onPress={() => void referFriend.run()}
+          />
+          <ProfileRow
+            label={profileTexts.language}
+            Icon={LanguageIcon}
+            onPress={state.openLanguage}
           />
           <ProfileRow
             label={profileTexts.faq}
@@ -63,10 +72,12 @@ export function ProfilePage() {
         </View>
         <View style={styles.footer}>
           <KivoLogo width={21} height={21} color={colors.textGrey} />
-          <AppText
-            style={styles.footerText}
-          >{`${profileTexts.joinedOn}${profile.joinedOn}`}</AppText>
-          <AppText style={styles.footerText}>{`${profileTexts.appVersion}${appVersion}`}</AppText>
+          <AppText style={styles.footerText}>
+            {t('profile.joinedOn', { date: profile.joinedOn })}
+          </AppText>
+          <AppText style={styles.footerText}>
+            {t('profile.appVersion', { version: appVersion })}
+          </AppText>
           <AppText style={styles.footerText}>{profileTexts.proudly}</AppText>
         </View>
       </ScrollView>
@@ -87,6 +98,12 @@ export function ProfilePage() {
       >
         <AppText style={styles.sheetText}>{profileTexts.logoutQuestion}</AppText>
       </CustomBottomSheet>
+      <LanguageSheet
+        visible={state.askLanguage}
+        busy={state.languageChoice.busy}
+        onChoose={(language) => void state.languageChoice.run(language)}
+        onClose={state.closeLanguage}
+      />
     </View>
   );
 }

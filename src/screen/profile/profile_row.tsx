@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
+import { useTexts } from '@/i18n';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 
@@ -16,6 +17,7 @@ interface RowProps {
 }
 
 export function ProfileRow({ label, Icon, onPress, badge = 0, danger = false }: RowProps) {
+  const { t } = useTexts();
   return (
     <View>
       <Pressable
@@ -34,7 +36,7 @@ export function ProfileRow({ label, Icon, onPress, badge = 0, danger = false }: 
           style={styles.badge}
           pointerEvents="none"
           accessible
-          accessibilityLabel={`${badge} saved`}
+          accessibilityLabel={t('profile.savedCount', { number: badge })}
           testID="AddressCountBadge"
         >
           <AppText style={styles.badgeText}>{String(badge)}</AppText>

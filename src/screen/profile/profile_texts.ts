@@ -1,18 +1,20 @@
-export const profileTexts = {
-  myAddresses: 'My Addresses',
-  refer: 'Refer a friend',
-  faq: 'Help & FAQs',
-  terms: 'Terms & Conditions',
-  privacy: 'Privacy Policy',
-  logout: 'Logout',
-  editProfile: 'Edit profile',
-  joinedOn: 'Joined Kivo on ',
-  appVersion: 'App Version V',
-  proudly: 'Proudly From Thrissur 🐘',
-  logoutTitle: 'Logout?',
-  logoutQuestion: 'Are you sure you want to logout from this device?',
-  logoutYes: 'Yes, Logout',
-  logoutNo: 'No, Go Back',
-  loggedOut: 'Logged out successfully',
-  logoutFailed: 'Failed to logout\n',
-} as const;
+import { liveTexts } from '@/i18n';
+
+/** The Profile page's texts, each read in the language shown when it is used. */
+export const profileTexts = liveTexts('profile', [
+  'language',
+  'myAddresses',
+  'refer',
+  'faq',
+  'terms',
+  'privacy',
+  'logout',
+  'editProfile',
+  'verified',
+  'proudly',
+  'logoutTitle',
+  'logoutQuestion',
+  'logoutYes',
+  'logoutNo',
+  'loggedOut',
+]);

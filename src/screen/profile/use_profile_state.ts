@@ -6,6 +6,7 @@ import type { UserAddressModel } from '@/models/address/user_address_model';
 import { removeSessionToken } from '@/network_provider/session_token';
 import { failureText } from '@/network_provider/http_services';
 import { useSavedAddresses } from '@/network_provider/queries/addresses';
+import { chooseLanguage, translate, useTexts, type Language } from '@/i18n';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import type { RootStackParamList } from '@/screen/navigation';
 import {
@@ -23,10 +24,10 @@ import { useScreenEvent } from '@/widgets/use_screen_event';
 import { profileTexts } from './profile_texts';
 
 /** "createdAt" as "MMMM, yyyy"; the empty text when it is absent, 0 or not a number. */
-export function joinedOnText(createdAt: string | null): string {
+export function joinedOnText(createdAt: string | null, language?: Language): string {
   const instant = createdAt === null || createdAt.trim() === '' ? 0 : Number(createdAt);
   if (!Number.isFinite(instant) || instant === 0) return '';
-  return formatInstant(instant, 'MMMM, yyyy');
+  return formatInstant(instant, 'MMMM, yyyy', language);
 }
 
 export interface ProfileState {
@@ -36,9 +37,17 @@ export interface ProfileState {
   joinedOn: string;
 }
 
-const emptyProfile: ProfileState = { firstName: '', lastName: '', phoneNumber: '', joinedOn: '' };
+/** The user as kept on the device; the joined month is written when it is shown. */
+type StoredProfile = Omit<ProfileState, 'joinedOn'> & { createdAt: string | null };
 
-async function readProfile(): Promise<ProfileState> {
+const emptyProfile: StoredProfile = {
+  firstName: '',
+  lastName: '',
+  phoneNumber: '',
+  createdAt: null,
+};
+
+async function readProfile(): Promise<StoredProfile> {
   const preferences = platform().preferences;
   const [firstName, lastName, phoneNumber, createdAt] = await Promise.all(
     ['firstName', 'lastName', 'phoneNumber', 'createdAt'].map((key) =>
@@ -49,7 +58,7 @@ async function readProfile(): Promise<ProfileState> {
     firstName: firstName ?? '',
     lastName: lastName ?? '',
     phoneNumber: phoneNumber ?? '',
-    joinedOn: joinedOnText(createdAt),
+    createdAt,
   };
 }
 
@@ -80,7 +89,23 @@ const noAddresses: readonly UserAddressModel[] = [];
 export function useProfileState() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useScreenEvent(AnalyticsEvents.profilePage);
-  const [profile, setProfile] = useState<ProfileState>(emptyProfile);
+  const { language } = useTexts();
+  const [stored, setProfile] = useState<StoredProfile>(emptyProfile);
+  const profile: ProfileState = {
+    firstName: stored.firstName,
+    lastName: stored.lastName,
+    phoneNumber: stored.phoneNumber,
+    joinedOn: joinedOnText(stored.createdAt, language),
+  };
+  const [askLanguage, setAskLanguage] = useState(false);
+  const languageChoice = useBusyAction(async ({ alive }, chosen: Language) => {
+    try {
+      await chooseLanguage(chosen);
+      if (alive()) setAskLanguage(false);
+    } catch {
+      oneLineInfoSnackBar(translate('language.failed'));
+    }
+  });
   const [appVersion] = useState(() => platform().packageInfo.versionName());
   // The cached addresses at once, loaded again behind them each time the tab opens.
   const addresses = useSavedAddresses({ refresh: true });
@@ -111,7 +136,7 @@ export function useProfileState() {
       logEvent(AnalyticsEvents.logoutError, { error: text });
       if (!alive()) return;
       setAskLogout(false);
-      oneLineInfoSnackBar(`${profileTexts.logoutFailed}${text}`);
+      oneLineInfoSnackBar(translate('profile.logoutFailed', { reason: text }));
     }
   });
 
@@ -125,5 +150,9 @@ export function useProfileState() {
     closeLogout: () => setAskLogout(false),
     logoutAction,
     referFriend,
+    askLanguage,
+    openLanguage: () => setAskLanguage(true),
+    closeLanguage: () => setAskLanguage(false),
+    languageChoice,
   };
 }

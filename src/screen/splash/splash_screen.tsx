@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { startLanguage } from '@/i18n/start_texts';
 import { readSessionToken } from '@/network_provider/session_token';
 import { AnalyticsEvents, logEvent } from '@/platform';
 import { removePageSplash, takePageSplashShownAt } from '@/platform/page_splash';
@@ -96,10 +97,12 @@ export function useSplashScreenState(): SplashScreenState {
     void logInit();
     const shownFor = pageSplashAt === null ? 0 : performance.now() - pageSplashAt;
     const second = wait(Math.max(0, splashDelayMs - shownFor), pending);
+    // The kept language (or the phone's) is ready before the next screen is drawn in it.
+    const language = startLanguage();
     void (async () => {
       const loggedIn = await fetchUserDetails();
       if (!loggedIn) {
-        await second;
+        await Promise.all([second, language]);
         navigateUser(false);
         return;
       }
@@ -107,6 +110,7 @@ export function useSplashScreenState(): SplashScreenState {
       // The data, and the code of the screens (with the code they share), arrive together.
       await Promise.all([
         second,
+        language,
         fetchData(routes),
         ...routes.map((route) => loadScreen(route.name)),
       ]);
