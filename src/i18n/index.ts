@@ -1,4 +1,5 @@
 import type { i18n } from 'i18next';
+import { useMemo } from 'react';
 
 import { platform } from '@/platform';
 
@@ -67,7 +68,13 @@ export function useTexts(): {
   language: Language;
   locale: string;
 } {
-  const { t, language } = useStartTexts();
+  const { language } = useStartTexts();
+  // A new `t` for each language, so what a screen memoises on it is made again in the new one.
+  const t = useMemo(
+    () => (key: string, values?: Record<string, unknown>) => startText(key, values),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is what `t` stands for
+    [language],
+  );
   return { t, language, locale: intlLocale(language) };
 }
 

@@ -140,6 +140,16 @@ export async function startLanguage(tags: readonly string[] = preferredTags()): 
  */
 export function attachFullTexts(texts: FullTexts, onChange: (listener: () => void) => void): void {
   attached = texts;
+  const take = () => {
+    full = texts;
+    onChange(changed);
+    changed();
+  };
+  // Already in the language shown (English, most often): it draws from this moment on.
+  if (texts.language() === wanted) {
+    take();
+    return;
+  }
   fullReady = followWanted(texts)
     .catch((error: unknown) => {
       console.warn(`[texts] ${wanted} could not be loaded, English is shown: ${String(error)}`);
@@ -147,11 +157,7 @@ export function attachFullTexts(texts: FullTexts, onChange: (listener: () => voi
       shown = defaultLanguage;
       return texts.show(defaultLanguage);
     })
-    .then(() => {
-      full = texts;
-      onChange(changed);
-      changed();
-    });
+    .then(take);
 }
 
 /**
