@@ -1,4 +1,12 @@
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import React, {
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -44,7 +52,6 @@ export function VectorAnimation({
   testID,
   ref,
 }: VectorAnimationProps) {
-  const [animation, setAnimation] = useState<VectorAnimationFrames | null>(null);
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -54,17 +61,19 @@ export function VectorAnimation({
     loaded.current = onAnimationLoaded;
   }, [onAnimationLoaded]);
 
-  // Read after the first paint, so the screen around the player shows without waiting for it.
+  // Read in a render of its own that React does after the first one (a deferred value), so the
+  // screen around the player shows without waiting for it.
+  const deferredSource = useDeferredValue<unknown>(source, null);
+  const animation = useMemo(
+    () => (deferredSource === null ? null : vectorAnimationFrames(deferredSource)),
+    [deferredSource],
+  );
   useEffect(() => {
-    const reading = setTimeout(() => {
-      const frames = vectorAnimationFrames(source);
-      progress.setValue(frames.frames[0]);
-      ready.current = frames;
-      setAnimation(frames);
-      loaded.current?.();
-    }, 0);
-    return () => clearTimeout(reading);
-  }, [source, progress]);
+    if (!animation) return;
+    progress.setValue(animation.frames[0]);
+    ready.current = animation;
+    loaded.current?.();
+  }, [animation, progress]);
 
   useEffect(() => () => running.current?.stop(), []);
 
