@@ -9,18 +9,22 @@ import { cacheCars } from '../../../test/cached_lists';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { recordSandboxFetch, restoreFetch } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { collectingData, untranslatedOwnTexts } from '../../../test/untranslated_parts';
-import { showPseudoLanguage } from '../../../test/untranslated_texts';
+import {
+  showPseudoLanguage,
+  shownData,
+  untranslatedTexts,
+  type ShownData,
+} from '../../../test/untranslated_texts';
 import { discountRows, validityLine } from './campaign_details_screen';
 
 const byCodePath = '/api/kivoCampaigns/v1/campaigns/getByCampaignCode';
 
-let data: Set<string>;
+let data: ShownData;
 
 /** Opens a campaign by its code, as the booking screens hand it over; every answer is data. */
 async function openCampaign(options: { withCars?: boolean; holdCampaign?: boolean } = {}) {
-  data = new Set();
-  const recorder = recordSandboxFetch(collectingData(data));
+  data = shownData();
+  const recorder = recordSandboxFetch(data.recording());
   await signInAs();
   if (options.withCars === false) cacheCars([]);
   const [first] = await CampaignServices.singleton.fetchCampaigns();
@@ -35,7 +39,7 @@ async function openCampaign(options: { withCars?: boolean; holdCampaign?: boolea
   return { full: first, release };
 }
 
-const leftOver = () => untranslatedOwnTexts(screen.toJSON(), data);
+const leftOver = () => untranslatedTexts(screen.toJSON(), data.isData);
 
 afterEach(async () => {
   restoreFetch();
