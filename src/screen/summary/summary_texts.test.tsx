@@ -42,9 +42,6 @@ async function paidRequest(): Promise<BookingDetailsModel> {
   const delivered = d.deliveryDate ?? d.serviceProgress?.endTime;
   if (delivered != null) data.add(formatInstant(delivered, 'EEE, d MMM yyyy'));
   if (d.odometerReading) data.add(inKmsFormat(d.odometerReading));
-  // The fuel as the summary writes it, first letter capital.
-  const fuel = d.vehicleOwnership?.fuelVariant ?? '';
-  data.add(fuel.charAt(0).toUpperCase() + fuel.slice(1));
   return d;
 }
 
@@ -99,6 +96,8 @@ describe('in Hindi', () => {
       expect(screen.getByRole('header', { name: caption })).toBeTruthy();
     }
     expect(screen.getByText('रजिस्ट्रेशन नंबर')).toBeTruthy();
+    // The fuel code the backend keeps, named in Hindi.
+    expect(screen.getByText('पेट्रोल')).toBeTruthy();
     // Pick-up and drop, each answered.
     expect(screen.queryAllByText('हाँ').length + screen.queryAllByText('नहीं').length).toBe(2);
 
