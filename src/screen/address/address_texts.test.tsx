@@ -17,16 +17,11 @@ import { SelectAddressBottomsheet } from '@/widgets/select_address_bottomsheet';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { renderWithWidgets } from '../../../test/widget_testing';
 
 /** Every text the sandbox answered with: addresses, state names, its refusals. */
-let answered: ShownData;
+let answered = shownData();
 /** The aliases the app offers are its own words, drawn in the language shown, not data. */
 const ownAliases = ['Home', 'Work', 'Other', 'Location'];
 const isData = (text: string) => !ownAliases.includes(text) && answered.isData(text);

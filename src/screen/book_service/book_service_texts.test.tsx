@@ -15,15 +15,10 @@ import {
   restoreFetch,
 } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 
 /** Every text the sandbox answered with: names, addresses, codes are data, not the app's texts. */
-let data: ShownData;
+let data = shownData();
 /** Answers instead of the sandbox, for the requests it picks. */
 let instead: ((path: string) => Response | undefined) | null = null;
 

@@ -11,12 +11,7 @@ import {
   signInNewUser,
 } from '../../../test/home_test_support';
 import { answering, restoreFetch, type Rewrite } from '../../../test/sandbox_fetch';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });
@@ -24,7 +19,7 @@ jest.setTimeout(30_000);
 
 const campaignsPath = '/api/kivoCampaigns/v1/campaigns';
 
-let data: ShownData;
+let data = shownData();
 let log: RequestLog;
 
 /** The sandbox behind the page; every text it answers with is data. */

@@ -16,17 +16,12 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { seenStatusesKey } from './seen_statuses';
 
 const nexon = 'KA-05-JT-9087';
 let sandbox: TrackingSandbox;
-let data: ShownData;
+let data = shownData();
 
 beforeEach(async () => {
   resetAppFocusForTesting();

@@ -10,16 +10,11 @@ import { updateVehiclesOwned } from '@/stores/update_data';
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { installSessionExpiry, sessionExpiredText } from './sign_out';
 
 /** Every text the sandbox answered with (its refusals among them): data, shown as it comes. */
-let answered: ShownData;
+let answered = shownData();
 /** The product's name (the logo's label) is the same in every language. */
 const isData = (text: string) => text === 'Kivo' || answered.isData(text);
 

@@ -8,12 +8,7 @@ import { cacheCars } from '../../../test/cached_lists';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { envelope, routeFetchToSandbox, restoreFetch } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { lastServiceLines } from './use_service_center_details_state';
 
 // The machines running the tests are shared: allow for slow redraws.
@@ -25,7 +20,7 @@ const lastServicePath = '/api/kivo/v1/serviceCenters/lastService';
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
-let data: ShownData;
+let data = shownData();
 
 type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
 

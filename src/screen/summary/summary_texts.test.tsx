@@ -12,16 +12,11 @@ import { inKmsFormat } from '@/utils/util_functions';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { recordSandboxFetch, restoreFetch } from '../../../test/sandbox_fetch';
 import { signInDemoUser, demoBookings } from '../../../test/tracking_support';
-import {
-  showPseudoLanguage,
-  shownData,
-  untranslatedTexts,
-  type ShownData,
-} from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { serviceSummaryHtml } from './service_summary_page';
 
 /** Every text the sandbox answered with, and the record's values as the shared formatters write them. */
-let data: ShownData;
+let data = shownData();
 
 beforeEach(async () => {
   data = shownData();
