@@ -31,6 +31,11 @@ export function envelope(httpStatusCode: number, data: unknown, displayMessage =
   });
 }
 
+/** A rewrite answering `path` with the backend's envelope holding `data`, other paths as they come. */
+export function answering(path: string, data: unknown): Rewrite {
+  return async (p, response) => (p === path ? envelope(200, data) : response);
+}
+
 /**
  * How many days India's date (the sandbox counts its days there) is ahead of the phone's own
  * date at `now`: 0 on a phone in India, 1 in the evening in Los Angeles, -1 early in Tokyo.

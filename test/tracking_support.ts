@@ -1,9 +1,20 @@
+import { act } from '@testing-library/react-native';
+
+import { appI18n } from '@/i18n';
 import { UserServices } from '@/network_provider/user_services';
 import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { updateVehiclesOwned } from '@/stores/update_data';
 
 import { demoUser } from '../sandbox/seed';
-import { recordSandboxFetch, testOtp, type SentRequest } from './sandbox_fetch';
+import { resetHosts } from './app_stack';
+import {
+  recordSandboxFetch,
+  restoreFetch,
+  testOtp,
+  type Rewrite,
+  type SentRequest,
+} from './sandbox_fetch';
+import { shownData, type ShownData } from './untranslated_texts';
 
 /** The demo user's seeded bookings. */
 export const demoBookings = {
@@ -36,8 +47,8 @@ export interface TrackingSandbox {
  * Routes fetch to a fresh in-process sandbox, records what the app sends, and
  * lets a test replace the answer of one operation.
  */
-export function trackingSandbox(): TrackingSandbox {
-  const recorder = recordSandboxFetch();
+export function trackingSandbox(rewrite?: Rewrite): TrackingSandbox {
+  const recorder = recordSandboxFetch(rewrite);
   const overrides = new Map<string, () => Response | Promise<Response>>();
   recorder.answerInstead((request) => overrides.get(`${request.method} ${request.path}`)?.());
   return {
@@ -77,4 +88,25 @@ export async function advanceBooking(
     const envelope = (await response.json()) as { httpStatusCode: number; displayMessage?: string };
     if (envelope.httpStatusCode !== 200) throw new Error(envelope.displayMessage);
   }
+}
+
+/**
+ * The set-up of a texts check against the tracking sandbox: each test signs the demo user in
+ * on a fresh sandbox whose answers are recorded as data, and ends back in English.
+ */
+export function textsCheckSetup(): { sandbox(): TrackingSandbox; data(): ShownData } {
+  let sandbox: TrackingSandbox;
+  let data: ShownData;
+  beforeEach(async () => {
+    data = shownData();
+    sandbox = trackingSandbox(data.recording());
+    await signInDemoUser();
+  });
+  afterEach(async () => {
+    act(() => resetHosts());
+    jest.useRealTimers();
+    restoreFetch();
+    await appI18n.changeLanguage('en');
+  });
+  return { sandbox: () => sandbox, data: () => data };
 }

@@ -7,8 +7,7 @@ import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 
 import { ServiceProgressCard } from './service_progress_card';
 import { ServiceProgressWidget, type ProgressEntry } from './service_progress_widget';
-import { isFormattedValue } from '../../test/shown_data';
-import { showPseudoLanguage, untranslatedTexts } from '../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../test/untranslated_texts';
 import { renderWithWidgets } from '../../test/widget_testing';
 
 const userId = 7;
@@ -53,7 +52,7 @@ const logs: [string, ProgressEntry[], string, number][] = [
   ['one the centre cancelled', [entry('NS', at(0), null), entry('CA', at(1), at(1))], 'CA', 99],
 ];
 
-const isData = (part: string) => isFormattedValue(part) || registration.includes(part);
+const { isData } = shownData().add(registration);
 
 afterEach(async () => {
   await appI18n.changeLanguage('en');

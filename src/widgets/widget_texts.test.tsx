@@ -3,7 +3,6 @@ import React from 'react';
 
 import { appI18n } from '@/i18n';
 import { loadCatalogue } from '@/i18n/catalogues';
-import { monthNamesFor, weekdayNamesFor } from '@/i18n/date_names';
 import { ServiceCenterModel } from '@/models/service_center/service_center_model';
 import { ServiceFailure } from '@/network_provider/http_services';
 import { testPlatform } from '@/platform';
@@ -25,7 +24,7 @@ import { Skeleton } from './skeleton';
 import { ErrorPage, NoInternet } from './status_page';
 import { TitleAppBar } from './title_app_bar';
 import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
-import { showPseudoLanguage, untranslatedTexts } from '../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../test/untranslated_texts';
 
 // Monday 21 December 2026, 23:30 in India.
 const clock = () => new Date(Date.UTC(2026, 11, 21, 18, 0));
@@ -39,8 +38,8 @@ const centre = ServiceCenterModel.fromJson({
   address: { addressLineA: 'No. 12, 80 Feet Road', addressLineB: 'Koramangala, Bengaluru' },
 });
 
-/** What the callers hand the widgets (titles, choices, names) and the calendars' Intl names. */
-const callerTexts = new Set([
+/** What the callers hand the widgets: titles, choices, names. */
+const { isData } = shownData().add(
   'Expiry Date',
   'Select Fuel',
   'Petrol',
@@ -51,13 +50,7 @@ const callerTexts = new Set([
   'Edit Vehicle',
   'Book Service',
   'Offer banner',
-  ...monthNamesFor('en', 'long'),
-  ...weekdayNamesFor('en', 'short'),
-  ...weekdayNamesFor('en', 'long'),
-]);
-const isData = (text: string) =>
-  callerTexts.has(text) ||
-  text.split(/\s+/).every((word) => callerTexts.has(word) || /^\d+$/.test(word));
+);
 
 /** The calendar sheet on 20 January 2026. */
 function openCalendarSheet() {

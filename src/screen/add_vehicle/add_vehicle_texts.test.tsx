@@ -7,8 +7,12 @@ import { saveSessionToken } from '@/network_provider/session_token';
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { envelope, recordSandboxFetch, restoreFetch, testOtp } from '../../../test/sandbox_fetch';
-import { answerTexts, showHindi } from '../../../test/screen_texts';
-import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import {
+  showHindi,
+  showPseudoLanguage,
+  shownData,
+  untranslatedTexts,
+} from '../../../test/untranslated_texts';
 
 jest.setTimeout(30_000);
 
@@ -20,9 +24,9 @@ afterEach(async () => {
 
 /** The wizard opened for the demo user; the sandbox's answers recorded as data. */
 async function openWizard(rewrite?: (path: string) => Response | undefined) {
-  const answers = answerTexts();
-  const recorder = recordSandboxFetch(async (path, response) =>
-    answers.rewrite(path, rewrite?.(path) ?? response),
+  const data = shownData();
+  const recorder = recordSandboxFetch(
+    data.recording(async (path, response) => rewrite?.(path) ?? response),
   );
   await UserServices.singleton.getUserOTP({ phoneNumber: demoUser.phoneNumber });
   const user = await UserServices.singleton.verifyUserOtp({
@@ -32,7 +36,7 @@ async function openWizard(rewrite?: (path: string) => Response | undefined) {
   await saveSessionToken(user.accessToken ?? '');
   renderStack('AddVehicle', { fromOnboarding: true });
   await screen.findByTestId('AddVehicle');
-  return { isData: answers.isData, typed: answers.add, recorder };
+  return { data, recorder };
 }
 
 const footerButton = (name: string) =>
@@ -42,9 +46,9 @@ const field = (label: string) => screen.getByLabelText(label);
 describe('in the marked language every text of the wizard is from the catalogue', () => {
   test('each of the six steps and the check-details sheet', async () => {
     await showPseudoLanguage();
-    const { isData, typed } = await openWizard();
-    typed(['DL-01-AB-1234', 'K12M', 'MA3ABC']);
-    const untranslated = () => untranslatedTexts(screen.toJSON(), isData);
+    const { data } = await openWizard();
+    data.add('DL-01-AB-1234', 'K12M', 'MA3ABC');
+    const untranslated = () => untranslatedTexts(screen.toJSON(), data.isData);
     const next = () => fireEvent.press(footerButton('⟦Next⟧'));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Hyundai' }));
@@ -84,13 +88,13 @@ describe('in the marked language every text of the wizard is from the catalogue'
   ])('the empty list of %s', async (_, emptyPath, emptyText) => {
     await showPseudoLanguage();
     const empty = (path: string) => (path.endsWith(emptyPath) ? envelope(200, []) : undefined);
-    const { isData } = await openWizard(empty);
+    const { data } = await openWizard(empty);
     if (emptyPath === '/vehicles/models') {
       fireEvent.press(await screen.findByRole('button', { name: 'Hyundai' }));
       fireEvent.press(footerButton('⟦Next⟧'));
     }
     await screen.findByText(emptyText);
-    expect(untranslatedTexts(screen.toJSON(), isData)).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), data.isData)).toEqual([]);
   });
 });
 

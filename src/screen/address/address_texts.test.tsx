@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { appI18n } from '@/i18n';
-import { englishCatalogue, loadCatalogue } from '@/i18n/catalogues';
+import { loadCatalogue } from '@/i18n/catalogues';
 import { AddressServices } from '@/network_provider/address_services';
 import { UserServices } from '@/network_provider/user_services';
 import { testPlatform } from '@/platform';
@@ -17,37 +17,18 @@ import { SelectAddressBottomsheet } from '@/widgets/select_address_bottomsheet';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox, testOtp } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { dataTexts, showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { renderWithWidgets } from '../../../test/widget_testing';
 
 /** Every text the sandbox answered with: addresses, state names, its refusals. */
-const answered = new Set<string>();
-const wordsOf = (text: string) => text.split(/[\s,]+/).filter((word) => word !== '');
-/** A shown piece made only of the answers' words: an address line joins several of them. */
-const isAnswered = (text: string) => {
-  const words = new Set([...answered].flatMap(wordsOf));
-  return wordsOf(text).every((word) => words.has(word));
-};
+let answered = shownData();
 /** The aliases the app offers are its own words, drawn in the language shown, not data. */
 const ownAliases = ['Home', 'Work', 'Other', 'Location'];
-/**
- * The shared sheet frame, title bar, list and loading ring label their own
- * controls; they are checked with the widgets, and count here only once the
- * widgets' catalogue has texts.
- */
-const frameLabels =
-  Object.keys(englishCatalogue.widgets ?? {}).length > 0
-    ? []
-    : ['Close', 'Back', 'Close list', 'Loading'];
-const isData = (text: string) =>
-  (isAnswered(text) && !ownAliases.includes(text)) || frameLabels.includes(text);
+const isData = (text: string) => !ownAliases.includes(text) && answered.isData(text);
 
 beforeEach(() => {
-  answered.clear();
-  routeFetchToSandbox(async (_, response) => {
-    dataTexts(await response.clone().json(), answered);
-    return response;
-  });
+  answered = shownData();
+  routeFetchToSandbox(answered.recording());
   // The test renderer never measures; the state chooser opens under its field as on a device.
   jest
     .spyOn(View.prototype, 'measureInWindow')

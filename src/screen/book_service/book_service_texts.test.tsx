@@ -15,21 +15,17 @@ import {
   restoreFetch,
 } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { untranslatedOnScreen } from '../../../test/screen_text_check';
-import { dataTexts, showPseudoLanguage } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 
 /** Every text the sandbox answered with: names, addresses, codes are data, not the app's texts. */
-let data = new Set<string>();
+let data = shownData();
 /** Answers instead of the sandbox, for the requests it picks. */
 let instead: ((path: string) => Response | undefined) | null = null;
 
 beforeEach(async () => {
-  data = new Set();
+  data = shownData();
   instead = null;
-  const recorder = recordSandboxFetch(async (_path, response) => {
-    dataTexts(await response.clone().json(), data);
-    return response;
-  });
+  const recorder = recordSandboxFetch(data.recording());
   recorder.answerInstead((request) => instead?.(request.path));
   await signInAs();
 });
@@ -41,7 +37,7 @@ afterEach(async () => {
 
 /** What the screen shows that came neither from the catalogue nor from the backend. */
 function untranslated(): string[] {
-  return untranslatedOnScreen(screen.toJSON(), data);
+  return untranslatedTexts(screen.toJSON(), data.isData);
 }
 
 const button = (key: string, values?: Record<string, unknown>) =>
@@ -52,7 +48,7 @@ function readyRequest(change: Partial<Parameters<typeof RequestServiceModel.crea
   // The first day both the phone and the sandbox (which counts in India) take.
   const day = localDateToUtcDay(addDays(new Date(), 2 + Math.max(0, daysIndiaIsAhead())));
   // The reading and the day as the shared formatters write them on the summary.
-  data.add(inKmsFormat(24500)).add(formatDay(day, 'EEE, d MMM, yyyy'));
+  data.add(inKmsFormat(24500), formatDay(day, 'EEE, d MMM, yyyy'));
   return RequestServiceModel.create({ dateForService: day, odometerReading: 24500, ...change });
 }
 
@@ -96,7 +92,7 @@ describe('in the marked language every text of the wizard is from the catalogue'
     await screen.findByTestId('OtherIssueDetailsPage');
     expect(untranslated()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('IssuesField'), 'Brakes squeal\nAC weak');
-    data.add('Brakes squeal').add('AC weak');
+    data.add('Brakes squeal', 'AC weak');
 
     fireEvent.press(button('book_service.buttons.next'));
     await screen.findByTestId('RecheckBookingPage');

@@ -6,8 +6,7 @@ import { OngoingBookingModel } from '@/models/bookings/ongoing_booking_model';
 
 import { renderStack } from '../../../test/app_stack';
 import { daysIndiaIsAhead } from '../../../test/sandbox_fetch';
-import { textsCheckSetup, withoutParts } from '../../../test/shown_data';
-import { advanceBooking, demoBookings } from '../../../test/tracking_support';
+import { advanceBooking, demoBookings, textsCheckSetup } from '../../../test/tracking_support';
 import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
 
 const check = textsCheckSetup();
@@ -20,18 +19,8 @@ async function openBooking(id: number, loaded: string) {
   return rendered;
 }
 
-/**
- * Pieces of other parts of the app drawn on this screen, whose own checks cover their
- * texts: the handover tile, the centre's tile, the summary's share button, the cancel
- * question's body and the sheet frame's close icon.
- */
-const otherParts = (props: Record<string, unknown>) =>
-  ['PickupAndDropTile', 'ServiceCenterItem', 'CancelRequestBottomsheet'].includes(
-    String(props.testID),
-  ) || ['Share Summary', 'Close'].includes(String(props.accessibilityLabel));
-
 function leftUntranslated(tree: ReturnType<typeof screen.toJSON>) {
-  return untranslatedTexts(withoutParts(tree, otherParts), check.isData);
+  return untranslatedTexts(tree, check.data().isData);
 }
 
 describe('in the marked language every text of booking details is from the catalogue', () => {

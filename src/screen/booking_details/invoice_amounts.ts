@@ -25,5 +25,3 @@ export function invoiceAmounts(total: number | null, discount: number | null): I
     grandTotal,
   };
 }
-
-export const offerSavingLabel = 'Offer Saving';

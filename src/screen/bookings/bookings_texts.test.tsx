@@ -5,7 +5,7 @@ import { loadCatalogue } from '@/i18n/catalogues';
 
 import { renderStack } from '../../../test/app_stack';
 import { envelope } from '../../../test/sandbox_fetch';
-import { textsCheckSetup, withoutParts } from '../../../test/shown_data';
+import { textsCheckSetup } from '../../../test/tracking_support';
 import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
 
 const check = textsCheckSetup();
@@ -18,13 +18,8 @@ async function openPage(loaded: string) {
   return rendered;
 }
 
-/** The shell's tab bar and the car list of the chooser belong to other parts of the app. */
-const otherParts = (props: Record<string, unknown>) =>
-  ['CustomBottomNav', 'SelectVehicle'].includes(String(props.testID)) ||
-  props.accessibilityLabel === 'Close';
-
 function leftUntranslated() {
-  return untranslatedTexts(withoutParts(screen.toJSON(), otherParts), check.isData);
+  return untranslatedTexts(screen.toJSON(), check.data().isData);
 }
 
 function statuses(): string[] {

@@ -9,18 +9,17 @@ import { cacheCars } from '../../../test/cached_lists';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { recordSandboxFetch, restoreFetch } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { collectingData, untranslatedOwnTexts } from '../../../test/untranslated_parts';
-import { showPseudoLanguage } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { discountRows, validityLine } from './campaign_details_screen';
 
 const byCodePath = '/api/kivoCampaigns/v1/campaigns/getByCampaignCode';
 
-let data: Set<string>;
+let data = shownData();
 
 /** Opens a campaign by its code, as the booking screens hand it over; every answer is data. */
 async function openCampaign(options: { withCars?: boolean; holdCampaign?: boolean } = {}) {
-  data = new Set();
-  const recorder = recordSandboxFetch(collectingData(data));
+  data = shownData();
+  const recorder = recordSandboxFetch(data.recording());
   await signInAs();
   if (options.withCars === false) cacheCars([]);
   const [first] = await CampaignServices.singleton.fetchCampaigns();
@@ -35,7 +34,7 @@ async function openCampaign(options: { withCars?: boolean; holdCampaign?: boolea
   return { full: first, release };
 }
 
-const leftOver = () => untranslatedOwnTexts(screen.toJSON(), data);
+const leftOver = () => untranslatedTexts(screen.toJSON(), data.isData);
 
 afterEach(async () => {
   restoreFetch();
@@ -64,6 +63,7 @@ describe('in the marked language every text of an offer comes from the catalogue
     await screen.findByText('⟦Provided By⟧');
     fireEvent.press(screen.getByRole('button', { name: '⟦Book Service⟧' }));
     expect(await screen.findByText('⟦Please add your vehicle first⟧')).toBeTruthy();
+    expect(leftOver()).toEqual([]);
   });
 });
 

@@ -12,8 +12,12 @@ import { localDateToUtcDay } from '@/utils/dates';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
 import { signInNewUser } from '../../../test/home_test_support';
-import { answerTexts, showHindi, subtreeOf } from '../../../test/screen_texts';
-import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import {
+  showHindi,
+  showPseudoLanguage,
+  shownData,
+  untranslatedTexts,
+} from '../../../test/untranslated_texts';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60_000);
@@ -30,8 +34,8 @@ afterEach(async () => {
 
 /** A new user with two cars: one long overdue for a service, one whose insurance ends in 10 days. */
 async function signInWithCars() {
-  const answers = answerTexts();
-  routeFetchToSandbox(answers.rewrite);
+  const data = shownData();
+  routeFetchToSandbox(data.recording());
   await signInNewUser();
   const base = {
     vehicleId: 101,
@@ -58,7 +62,7 @@ async function signInWithCars() {
   await updateVehiclesOwned();
   const soon = UserVehiclesX.list().find((c) => c.registrationNumber === 'KA-01-AB-3333');
   await recordServiceDone(soon?.vehicleOwnershipId as number, { day: today, reading: 100 });
-  return answers.isData;
+  return data.isData;
 }
 
 async function openTab(startTab: TabIndex, testID: string) {
@@ -74,7 +78,7 @@ describe('in the marked language every car-care text is from the catalogue', () 
     const isData = await signInWithCars();
     await openTab(0, 'CarCareCards');
     await screen.findByTestId('ServiceDueCard');
-    expect(untranslatedTexts(subtreeOf(screen.toJSON(), 'CarCareCards'), isData)).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), isData)).toEqual([]);
     const insurance = within(screen.getByTestId('InsuranceExpiryCard'));
     fireEvent.press(insurance.getByRole('button', { name: '⟦Remind me⟧' }));
     await screen.findByText(/^⟦We will remind you/);
@@ -94,7 +98,7 @@ describe('in the marked language every car-care text is from the catalogue', () 
     await openTab(1, 'MyCarsPage');
     await screen.findByTestId('ServiceDueChip');
     await screen.findByTestId('InsuranceExpiryLine');
-    expect(untranslatedTexts(subtreeOf(screen.toJSON(), 'MyCarsPage'), isData)).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), isData)).toEqual([]);
   });
 });
 

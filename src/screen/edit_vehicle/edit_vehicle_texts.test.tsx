@@ -6,9 +6,13 @@ import { UserVehiclesX } from '@/stores/stores';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
-import { answerTexts, showHindi } from '../../../test/screen_texts';
 import { signInAs } from '../../../test/signed_in';
-import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import {
+  showHindi,
+  showPseudoLanguage,
+  shownData,
+  untranslatedTexts,
+} from '../../../test/untranslated_texts';
 
 jest.setTimeout(20_000);
 
@@ -20,15 +24,15 @@ afterEach(async () => {
 
 /** Opens the edit page of the demo user's car with that ownership id (the first car by default). */
 async function openEdit(vehicleOwnershipId?: number) {
-  const answers = answerTexts();
-  routeFetchToSandbox(answers.rewrite);
+  const data = shownData();
+  routeFetchToSandbox(data.recording());
   await signInAs();
   const id = vehicleOwnershipId ?? UserVehiclesX.list()[0].vehicleOwnershipId ?? 0;
   renderStack('EditVehicleScreen', {
     vehicle: VehicleOwnershipModel.create({ vehicleOwnershipId: id }),
   });
   await screen.findByTestId('EditVehicleScreen');
-  return answers.isData;
+  return data.isData;
 }
 
 describe('in the marked language every text of the edit page is from the catalogue', () => {
@@ -61,6 +65,7 @@ test('in Hindi the edit page, its warning and its buttons are in Hindi', async (
     'यह पिछली दर्ज रीडिंग 24,350 km से कम है। कृपया एक बार जाँच लें।',
   );
   expect(screen.getByRole('button', { name: 'सेव करें' })).toBeEnabled();
-  expect(screen.getByRole('button', { name: 'वापस' })).toBeTruthy();
+  // The app bar's arrow and the form's own button.
+  expect(screen.getAllByRole('button', { name: 'वापस' })).toHaveLength(2);
   expect(screen.getByLabelText('बीमा कंपनी')).toBeTruthy();
 });

@@ -6,8 +6,7 @@ import { ServiceRequestServices } from '@/network_provider/service_request_servi
 
 import { renderStack } from '../../../test/app_stack';
 import { envelope } from '../../../test/sandbox_fetch';
-import { textsCheckSetup, withoutParts } from '../../../test/shown_data';
-import { demoBookings } from '../../../test/tracking_support';
+import { demoBookings, textsCheckSetup } from '../../../test/tracking_support';
 import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
 
 const check = textsCheckSetup();
@@ -20,16 +19,10 @@ async function openFeedback() {
   await screen.findByTestId('FeedbackScreen');
 }
 
-/** The app bar's back arrow is the shared app bar's own. */
-const otherParts = (props: Record<string, unknown>) => props.accessibilityLabel === 'Back';
-
 const comment = 'Quick and tidy';
 
 function leftUntranslated() {
-  return untranslatedTexts(
-    withoutParts(screen.toJSON(), otherParts),
-    (part) => part === comment || check.isData(part),
-  );
+  return untranslatedTexts(screen.toJSON(), check.data().add(comment).isData);
 }
 
 function star(group: string, name: string) {

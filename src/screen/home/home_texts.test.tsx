@@ -10,9 +10,8 @@ import {
   signInDemoUser,
   signInNewUser,
 } from '../../../test/home_test_support';
-import { restoreFetch } from '../../../test/sandbox_fetch';
-import { answering, collectingData, untranslatedOwnTexts } from '../../../test/untranslated_parts';
-import { showPseudoLanguage } from '../../../test/untranslated_texts';
+import { answering, restoreFetch, type Rewrite } from '../../../test/sandbox_fetch';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 
 // The machines running the tests are shared: allow for slow redraws.
 configure({ asyncUtilTimeout: 8000 });
@@ -20,22 +19,19 @@ jest.setTimeout(30_000);
 
 const campaignsPath = '/api/kivoCampaigns/v1/campaigns';
 
-/** Drawn on the home page by other areas of the app: car care, the brand grid, the saved addresses. */
-const otherParts = ['CarCareCards', 'SelectBrand', 'SelectAddressBottomsheet'];
-
-let data: Set<string>;
+let data = shownData();
 let log: RequestLog;
 
 /** The sandbox behind the page; every text it answers with is data. */
-function useSandbox(rewrite?: Parameters<typeof collectingData>[1]) {
+function useSandbox(rewrite?: Rewrite) {
   restoreFetch();
-  data = new Set();
+  data = shownData();
   log = new RequestLog();
-  log.install(collectingData(data, rewrite));
+  log.install(data.recording(rewrite));
 }
 
 function leftOver(): string[] {
-  return untranslatedOwnTexts(screen.toJSON(), data, otherParts);
+  return untranslatedTexts(screen.toJSON(), data.isData);
 }
 
 beforeEach(() => useSandbox());

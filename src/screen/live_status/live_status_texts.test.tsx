@@ -9,7 +9,6 @@ import { resetAppFocusForTesting } from '@/platform/app_focus';
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch } from '../../../test/sandbox_fetch';
-import { withoutParts } from '../../../test/shown_data';
 import {
   advanceBooking,
   demoBookings,
@@ -17,11 +16,12 @@ import {
   trackingSandbox,
   type TrackingSandbox,
 } from '../../../test/tracking_support';
-import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { seenStatusesKey } from './seen_statuses';
 
 const nexon = 'KA-05-JT-9087';
 let sandbox: TrackingSandbox;
+let data = shownData();
 
 beforeEach(async () => {
   resetAppFocusForTesting();
@@ -30,7 +30,8 @@ beforeEach(async () => {
     .mockImplementation(
       () => ({ remove: jest.fn() }) as unknown as ReturnType<typeof AppState.addEventListener>,
     );
-  sandbox = trackingSandbox();
+  data = shownData();
+  sandbox = trackingSandbox(data.recording());
   await signInDemoUser();
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
@@ -43,9 +44,9 @@ afterEach(async () => {
   await appI18n.changeLanguage('en');
 });
 
-/** The shell on Profile, after the first look at the ongoing list was recorded. */
+/** The shell on My Garage, after the first look at the ongoing list was recorded. */
 async function openShell() {
-  renderStack('GarvelHome', { startTab: 3 });
+  renderStack('GarvelHome', { startTab: 1 });
   await screen.findByTestId('GarvelHome');
   await waitFor(() => expect(sandbox.sentTo('/service/ongoing', 'GET').length).toBe(1));
   await waitFor(async () => {
@@ -64,9 +65,6 @@ async function newsAfter(action: 'next' | 'cancel', times: number) {
   return within(await screen.findByTestId('SnackBar'));
 }
 
-/** The news snackbar alone: the pages under it are other parts of the app. */
-const pages = (props: Record<string, unknown>) => props.testID === 'GarvelHome';
-
 describe('in the marked language the news of a status change is from the catalogue', () => {
   test.each([
     ['ready for delivery', 'next', 2, `${nexon}: ⟦Ready for delivery⟧`],
@@ -76,9 +74,7 @@ describe('in the marked language the news of a status change is from the catalog
     const news = await newsAfter(action, times);
     expect(news.getByText(text)).toBeTruthy();
     expect(news.getByRole('button', { name: '⟦View⟧' })).toBeTruthy();
-    expect(
-      untranslatedTexts(withoutParts(screen.toJSON(), pages), (part) => nexon.includes(part)),
-    ).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), data.isData)).toEqual([]);
   });
 });
 

@@ -7,9 +7,13 @@ import { updateVehiclesOwned } from '@/stores/update_data';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
-import { answerTexts, showHindi, subtreeOf } from '../../../test/screen_texts';
 import { signInAs } from '../../../test/signed_in';
-import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import {
+  showHindi,
+  showPseudoLanguage,
+  shownData,
+  untranslatedTexts,
+} from '../../../test/untranslated_texts';
 
 jest.setTimeout(30_000);
 
@@ -21,8 +25,8 @@ afterEach(async () => {
 
 /** Signs the demo user in (keeping `keep` of the cars), texts of the answers recorded. */
 async function signInKeeping(keep?: number) {
-  const answers = answerTexts();
-  routeFetchToSandbox(answers.rewrite);
+  const data = shownData();
+  routeFetchToSandbox(data.recording());
   await signInAs();
   if (keep !== undefined) {
     for (const car of UserVehiclesX.list().slice(keep)) {
@@ -30,14 +34,13 @@ async function signInKeeping(keep?: number) {
     }
     await updateVehiclesOwned();
   }
-  return answers.isData;
+  return data.isData;
 }
 
-/** The texts of the part of the screen with `testID` that are not from the catalogue. */
-function untranslatedIn(testID: string, isData: (text: string) => boolean) {
-  const part = subtreeOf(screen.toJSON(), testID);
-  expect(part).not.toBeNull();
-  return untranslatedTexts(part, isData);
+/** The texts of the whole screen that are not from the catalogue, once the part with `testID` is drawn. */
+function untranslatedShowing(testID: string, isData: (text: string) => boolean) {
+  expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
+  return untranslatedTexts(screen.toJSON(), isData);
 }
 
 describe('in the marked language every text of the garage is from the catalogue', () => {
@@ -46,14 +49,14 @@ describe('in the marked language every text of the garage is from the catalogue'
     const isData = await signInKeeping();
     renderStack('GarvelHome', { startTab: 1 });
     await screen.findAllByTestId('MyCarListTile');
-    expect(untranslatedIn('MyCarsPage', isData)).toEqual([]);
+    expect(untranslatedShowing('MyCarsPage', isData)).toEqual([]);
 
     fireEvent.press(screen.getAllByRole('button', { name: '⟦More Options⟧' })[0]);
     await screen.findByTestId(/^VehicleOptions-/);
-    expect(untranslatedIn('MoreOptionsSheet', isData)).toEqual([]);
+    expect(untranslatedShowing('MoreOptionsSheet', isData)).toEqual([]);
     fireEvent.press(screen.getByText('⟦Delete Vehicle⟧'));
     await screen.findByTestId('DeleteVehicleBottomSheet');
-    expect(untranslatedIn('DeleteCarSheet', isData)).toEqual([]);
+    expect(untranslatedShowing('DeleteCarSheet', isData)).toEqual([]);
   });
 
   test('the empty garage', async () => {
@@ -61,7 +64,7 @@ describe('in the marked language every text of the garage is from the catalogue'
     const isData = await signInKeeping(0);
     renderStack('GarvelHome', { startTab: 1 });
     await screen.findByTestId('NoVehicle');
-    expect(untranslatedIn('MyCarsPage', isData)).toEqual([]);
+    expect(untranslatedShowing('MyCarsPage', isData)).toEqual([]);
   });
 
   test('the car details with their rows, and the chooser of cars', async () => {
@@ -69,11 +72,11 @@ describe('in the marked language every text of the garage is from the catalogue'
     const isData = await signInKeeping();
     renderStack('CarDetailsPage', { vehicleIndex: 0 });
     await screen.findByTestId('CarDetailsWidget');
-    expect(untranslatedIn('CarDetailsPage', isData)).toEqual([]);
+    expect(untranslatedShowing('CarDetailsPage', isData)).toEqual([]);
 
     fireEvent.press(screen.getAllByRole('button', { name: /^⟦Choose vehicle/ })[0]);
     await screen.findByTestId('SelectVehicle');
-    expect(untranslatedIn('SelectVehicleSheet', isData)).toEqual([]);
+    expect(untranslatedShowing('SelectVehicleSheet', isData)).toEqual([]);
   });
 
   test('a car that is not in the garage', async () => {
@@ -81,7 +84,7 @@ describe('in the marked language every text of the garage is from the catalogue'
     const isData = await signInKeeping();
     renderStack('CarDetailsPage', { vehicleIndex: 7 });
     await screen.findByText('⟦Car not found⟧');
-    expect(untranslatedIn('CarDetailsPage', isData)).toEqual([]);
+    expect(untranslatedShowing('CarDetailsPage', isData)).toEqual([]);
   });
 });
 

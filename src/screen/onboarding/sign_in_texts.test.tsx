@@ -10,20 +10,17 @@ import { updateVehiclesOwned } from '@/stores/update_data';
 import { demoUser } from '../../../sandbox/seed';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
-import { dataTexts, showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { installSessionExpiry, sessionExpiredText } from './sign_out';
 
 /** Every text the sandbox answered with (its refusals among them): data, shown as it comes. */
-const answered = new Set<string>();
+let answered = shownData();
 /** The product's name (the logo's label) is the same in every language. */
-const isData = (text: string) => text === 'Kivo' || answered.has(text);
+const isData = (text: string) => text === 'Kivo' || answered.isData(text);
 
 beforeEach(() => {
-  answered.clear();
-  routeFetchToSandbox(async (_, response) => {
-    dataTexts(await response.clone().json(), answered);
-    return response;
-  });
+  answered = shownData();
+  routeFetchToSandbox(answered.recording());
 });
 afterEach(async () => {
   restoreFetch();

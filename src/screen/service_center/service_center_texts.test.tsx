@@ -8,8 +8,7 @@ import { cacheCars } from '../../../test/cached_lists';
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { envelope, routeFetchToSandbox, restoreFetch } from '../../../test/sandbox_fetch';
 import { signInAs } from '../../../test/signed_in';
-import { collectingData, untranslatedOwnTexts } from '../../../test/untranslated_parts';
-import { showPseudoLanguage } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { lastServiceLines } from './use_service_center_details_state';
 
 // The machines running the tests are shared: allow for slow redraws.
@@ -21,14 +20,14 @@ const lastServicePath = '/api/kivo/v1/serviceCenters/lastService';
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
-let data: Set<string>;
+let data = shownData();
 
 type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
 
 /** Opens centre 1 with its book button; every answer is data. */
 async function openCenter(options: { rewrite?: Rewrite; withCars?: boolean } = {}) {
-  data = new Set();
-  routeFetchToSandbox(collectingData(data, options.rewrite));
+  data = shownData();
+  routeFetchToSandbox(data.recording(options.rewrite));
   await signInAs();
   if (options.withCars === false) cacheCars([]);
   const centre = await ServiceCenterServices.singleton.fetchServiceCentersDetails(1);
@@ -51,7 +50,7 @@ const bareCentre: Rewrite = async (path, response) => {
   return envelope(200, { ...body.result.data, serviceExecutives: [], aboutServiceCenter: null });
 };
 
-const leftOver = () => untranslatedOwnTexts(screen.toJSON(), data);
+const leftOver = () => untranslatedTexts(screen.toJSON(), data.isData);
 
 afterEach(async () => {
   restoreFetch();

@@ -22,7 +22,7 @@ import CloseCircle from '../../../assets/vectors/close-circle.svg';
 import FileIcon from '../../../assets/vectors/file-circle.svg';
 import OdometerIcon from '../../../assets/vectors/odometer-circle.svg';
 import TimerIcon from '../../../assets/vectors/timer-circle.svg';
-import { invoiceAmounts, offerSavingLabel } from '../booking_details/invoice_amounts';
+import { invoiceAmounts } from '../booking_details/invoice_amounts';
 
 const notProvided = () => translate('service_history.details.notProvided');
 
@@ -146,7 +146,7 @@ function InvoiceCard({ details }: { details: BookingDetailsModel }) {
       ) : null}
       {invoice.saving ? (
         <View style={[styles.invoiceRow, styles.coupon]} testID="OfferSavingRow">
-          <AppText style={styles.value}>{offerSavingLabel}</AppText>
+          <AppText style={styles.value}>{t('service_history.details.offerSaving')}</AppText>
           <AppText style={styles.code}>{invoice.saving}</AppText>
         </View>
       ) : null}

@@ -4,9 +4,13 @@ import { appI18n } from '@/i18n';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { envelope, restoreFetch, routeFetchToSandbox } from '../../../test/sandbox_fetch';
-import { answerTexts, showHindi, subtreeOf } from '../../../test/screen_texts';
 import { signInAs } from '../../../test/signed_in';
-import { showPseudoLanguage, untranslatedTexts } from '../../../test/untranslated_texts';
+import {
+  showHindi,
+  showPseudoLanguage,
+  shownData,
+  untranslatedTexts,
+} from '../../../test/untranslated_texts';
 
 jest.setTimeout(30_000);
 
@@ -20,21 +24,19 @@ type Rewrite = Parameters<typeof routeFetchToSandbox>[0];
 
 /** The "Service History" tab of the demo user's car at `index` (0 Creta, 1 Nexon EV). */
 async function openHistory(index: number, tabName: string, rewrite?: Rewrite) {
-  const answers = answerTexts();
-  routeFetchToSandbox(async (path, response) =>
-    answers.rewrite(path, rewrite ? await rewrite(path, response) : response),
-  );
+  const data = shownData();
+  routeFetchToSandbox(data.recording(rewrite));
   await signInAs();
   renderStack('CarDetailsPage', { vehicleIndex: index });
   await screen.findByTestId('CarDetailsWidget');
   fireEvent.press(screen.getByRole('tab', { name: tabName }));
-  return answers.isData;
+  return data.isData;
 }
 
-function untranslatedIn(testID: string, isData: (text: string) => boolean) {
-  const part = subtreeOf(screen.toJSON(), testID);
-  expect(part).not.toBeNull();
-  return untranslatedTexts(part, isData);
+/** The texts of the whole screen that are not from the catalogue, once the part with `testID` is drawn. */
+function untranslatedShowing(testID: string, isData: (text: string) => boolean) {
+  expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0);
+  return untranslatedTexts(screen.toJSON(), isData);
 }
 
 describe('in the marked language every text of a car’s service history is from the catalogue', () => {
@@ -42,11 +44,11 @@ describe('in the marked language every text of a car’s service history is from
     await showPseudoLanguage();
     const isData = await openHistory(0, '⟦Service History⟧');
     await screen.findByTestId('ServiceHistoryDetailsWidget', {}, { timeout: 8000 });
-    expect(untranslatedIn('ServiceHistoryTab', isData)).toEqual([]);
+    expect(untranslatedShowing('ServiceHistoryTab', isData)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '⟦Choose service⟧' }));
     await screen.findByTestId('ChooseService', {}, { timeout: 8000 });
-    expect(untranslatedIn('ChooseServiceSheet', isData)).toEqual([]);
+    expect(untranslatedShowing('ChooseServiceSheet', isData)).toEqual([]);
   });
 
   test('a cancelled service', async () => {
@@ -54,7 +56,7 @@ describe('in the marked language every text of a car’s service history is from
     const isData = await openHistory(1, '⟦Service History⟧');
     await screen.findByTestId('ServiceHistoryDetailsWidget', {}, { timeout: 8000 });
     expect(screen.getAllByText('⟦Cancelled⟧').length).toBeGreaterThan(0);
-    expect(untranslatedIn('ServiceHistoryTab', isData)).toEqual([]);
+    expect(untranslatedShowing('ServiceHistoryTab', isData)).toEqual([]);
   });
 
   test('a car without services', async () => {
@@ -63,7 +65,7 @@ describe('in the marked language every text of a car’s service history is from
       path.endsWith('/service/historyDates') ? envelope(200, { serviceRequests: [] }) : response,
     );
     await screen.findByTestId('NoServiceHistory');
-    expect(untranslatedIn('NoServiceHistory', isData)).toEqual([]);
+    expect(untranslatedShowing('NoServiceHistory', isData)).toEqual([]);
   });
 });
 

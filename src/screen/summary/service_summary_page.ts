@@ -1,5 +1,6 @@
 import { currentLanguage, translate } from '@/i18n';
 import type { BookingDetailsModel } from '@/models/bookingDetails/booking_details_model';
+import { fuelVariants } from '@/models/vehicle/vehicle_ownership_model';
 import { isPaid } from '@/models/service_status';
 import { formatDay, formatInstant } from '@/utils/dates';
 import { inKmsFormat } from '@/utils/util_functions';
@@ -56,6 +57,12 @@ function billAmount(total: string | null): number | null {
 /** "petrol" → "Petrol"; the backend stores fuels in either case. */
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A known fuel code in the language shown; any other value as it was stored, capitalised. */
+function fuelText(fuel: string | null | undefined): string {
+  const code = fuelVariants.find((f) => f === fuel);
+  return code ? translate(`summary.fuel.${code}`) : capitalised(orNotProvided(fuel));
 }
 
 function fullName(first: string | null | undefined, last: string | null | undefined): string {
@@ -127,7 +134,7 @@ export function summarySections(d: BookingDetailsModel): SummarySection[] {
       rows: [
         row('car', orNotProvided(car?.vehicle?.vehicleName)),
         row('registration', orNotProvided(car?.registrationNumber)),
-        row('fuel', capitalised(orNotProvided(car?.fuelVariant))),
+        row('fuel', fuelText(car?.fuelVariant)),
         row('odometer', d.odometerReading ? inKmsFormat(d.odometerReading) : notProvided()),
       ],
     },

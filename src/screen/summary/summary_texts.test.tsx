@@ -11,20 +11,16 @@ import { inKmsFormat } from '@/utils/util_functions';
 
 import { renderStack, resetHosts } from '../../../test/app_stack';
 import { recordSandboxFetch, restoreFetch } from '../../../test/sandbox_fetch';
-import { untranslatedOnScreen } from '../../../test/screen_text_check';
 import { signInDemoUser, demoBookings } from '../../../test/tracking_support';
-import { dataTexts, showPseudoLanguage } from '../../../test/untranslated_texts';
+import { showPseudoLanguage, shownData, untranslatedTexts } from '../../../test/untranslated_texts';
 import { serviceSummaryHtml } from './service_summary_page';
 
 /** Every text the sandbox answered with, and the record's values as the shared formatters write them. */
-let data = new Set<string>();
+let data = shownData();
 
 beforeEach(async () => {
-  data = new Set();
-  recordSandboxFetch(async (_path, response) => {
-    dataTexts(await response.clone().json(), data);
-    return response;
-  });
+  data = shownData();
+  recordSandboxFetch(data.recording());
   await signInDemoUser();
 });
 afterEach(async () => {
@@ -41,9 +37,6 @@ async function paidRequest(): Promise<BookingDetailsModel> {
   const delivered = d.deliveryDate ?? d.serviceProgress?.endTime;
   if (delivered != null) data.add(formatInstant(delivered, 'EEE, d MMM yyyy'));
   if (d.odometerReading) data.add(inKmsFormat(d.odometerReading));
-  // The fuel as the summary writes it, first letter capital.
-  const fuel = d.vehicleOwnership?.fuelVariant ?? '';
-  data.add(fuel.charAt(0).toUpperCase() + fuel.slice(1));
   return d;
 }
 
@@ -71,15 +64,17 @@ describe('in the marked language every text of the summary is from the catalogue
     const share = testPlatform().documentShare;
     share.failure = new Error('printer gone');
     await openSummary();
-    expect(untranslatedOnScreen(screen.toJSON(), data)).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), data.isData)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: translate('summary.share') }));
     expect(await screen.findByText(translate('summary.failed'))).toBeTruthy();
-    expect(untranslatedOnScreen(screen.toJSON(), data)).toEqual([]);
+    expect(untranslatedTexts(screen.toJSON(), data.isData)).toEqual([]);
 
     const madeAt = new Date(2026, 11, 21, 9, 5);
     data.add(formatInstant(madeAt.getTime(), 'd MMM yyyy, h:mm a'));
-    expect(untranslatedOnScreen(pageTexts(serviceSummaryHtml(record, madeAt)), data)).toEqual([]);
+    expect(untranslatedTexts(pageTexts(serviceSummaryHtml(record, madeAt)), data.isData)).toEqual(
+      [],
+    );
   });
 });
 
@@ -96,6 +91,8 @@ describe('in Hindi', () => {
       expect(screen.getByRole('header', { name: caption })).toBeTruthy();
     }
     expect(screen.getByText('रजिस्ट्रेशन नंबर')).toBeTruthy();
+    // The fuel code the backend keeps, named in Hindi.
+    expect(screen.getByText('पेट्रोल')).toBeTruthy();
     // Pick-up and drop, each answered.
     expect(screen.queryAllByText('हाँ').length + screen.queryAllByText('नहीं').length).toBe(2);
 
