@@ -104,12 +104,8 @@ describe('choosing the language on Profile', () => {
 });
 
 describe('every text of the profile screens is from the catalogue', () => {
-  // The shared widgets' own labels (the sheets' "Close", the app bar's "Back") are theirs to draw.
-  const widgetTexts = ['Close', 'Back'];
   const isData = (phone: string) => (text: string) =>
-    ['Asha Rao', 'Asha', 'Rao', phone, ...Object.values(languageNames), ...widgetTexts].includes(
-      text,
-    );
+    ['Asha Rao', 'Asha', 'Rao', phone, ...Object.values(languageNames)].includes(text);
 
   test.each([
     ['the Profile page', null],
