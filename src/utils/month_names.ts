@@ -3,20 +3,7 @@ import type { Language } from '@/i18n/languages';
 import { shownLanguage } from '@/i18n/start_texts';
 
 /** The months' names in English, January first. */
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export const monthNames: readonly string[] = monthNamesFor('en', 'long');
 
 /**
  * The months' names, January first, in `language` (by default the one shown now): the
