@@ -25,8 +25,10 @@ export const sessionExpiredText = 'Your session has expired. Please sign in agai
  */
 async function sessionExpiredMessage(): Promise<string> {
   try {
-    const { translate } = await import('@/i18n');
-    return translate('onboarding.sessionExpired');
+    const texts = await import('@/i18n');
+    await texts.loadFullTexts();
+    await texts.textsReady();
+    return texts.translate('onboarding.sessionExpired');
   } catch {
     return sessionExpiredText;
   }
