@@ -1,12 +1,21 @@
 /**
  * Journeys of the chaos run only (`npm run chaos` sets CHAOS_REPORT): they write the routes the
  * other journeys write once at most through the screens (the profile, addresses, a car's edit and
- * delete) several times over, so that the faults armed on each route in turn all meet a write the
- * user made. Outside the chaos run they are skipped: the other journeys check these screens.
+ * delete, cancellations and feedback) several times over, so that the faults armed on each route
+ * in turn, and a reload and a closed tab mid-write, all meet a write the user made. Outside the
+ * chaos run they are skipped: the other journeys check these screens.
  */
 import type { Browser } from 'playwright-core';
 
-import { addCar, firstModelOf, freshPlate, newCustomer, signIn } from './journey_setup';
+import {
+  addCar,
+  controlAdvance,
+  customerWithBooking,
+  firstModelOf,
+  freshPlate,
+  newCustomer,
+  signIn,
+} from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 const chaosTest = process.env.CHAOS_REPORT ? test : test.skip;
@@ -29,15 +38,18 @@ afterAll(async () => {
 
 async function customerWithCars(page: JourneyPage, cars: number) {
   const customer = await newCustomer('Kavya', 'Shah');
+  const plates: string[] = [];
   for (let i = 0; i < cars; i++) {
+    const registrationNumber = `KA-0${i + 1}-CW-${freshPlate()}`;
     await addCar(customer, {
       vehicleId: await firstModelOf(customer.token, i % 2 === 0 ? 'Hyundai' : 'Tata Motors'),
-      registrationNumber: `KA-0${i + 1}-CW-${freshPlate()}`,
+      registrationNumber,
       odometerReading: 10_000,
     });
+    plates.push(registrationNumber);
   }
   await signIn(page, customer.digits);
-  return customer;
+  return { customer, plates };
 }
 
 chaosTest(
@@ -100,7 +112,7 @@ chaosTest(
   "a car's odometer is edited over and over, then the car is deleted",
   async () => {
     const page = await newPage(browser);
-    await customerWithCars(page, 2);
+    const { plates } = await customerWithCars(page, 3);
     for (let i = 0; i < rounds; i++) {
       await page.goto(`${baseUrl()}/garage`);
       await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
@@ -121,20 +133,75 @@ chaosTest(
         .getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true })
         .waitFor();
     }
-    await page.goto(`${baseUrl()}/garage`);
-    await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
-    await page
-      .getByTestId('MyCarListTile')
-      .nth(0)
-      .getByRole('button', { name: 'More Options' })
-      .click();
-    await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
-    const confirm = page.getByTestId('DeleteCarSheet');
-    await confirm.getByText('Are you sure you want to delete the car?').waitFor();
-    await expectAccessible(page, 'the delete question');
-    await confirm.getByRole('button', { name: 'Yes, Delete Car' }).click();
-    await page.getByText('Vehicle deleted successfully').waitFor({ timeout: 15_000 });
+    // Two of the three cars go, one after the other.
+    for (const plate of plates.slice(0, 2)) {
+      await page.goto(`${baseUrl()}/garage`);
+      const garage = page.getByTestId('MyCarsPage');
+      await garage.waitFor({ timeout: 15_000 });
+      await page
+        .getByTestId('MyCarListTile')
+        .filter({ hasText: plate })
+        .getByRole('button', { name: 'More Options' })
+        .click();
+      await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
+      const confirm = page.getByTestId('DeleteCarSheet');
+      await confirm.getByText('Are you sure you want to delete the car?').waitFor();
+      if (plate === plates[0]) await expectAccessible(page, 'the delete question');
+      await confirm.getByRole('button', { name: 'Yes, Delete Car' }).click();
+      // Told so, or (the page reopened under the delete) a garage of cars without it.
+      await page
+        .getByText('Vehicle deleted successfully')
+        .or(
+          garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate }),
+        )
+        .first()
+        .waitFor({ timeout: 15_000 });
+    }
     await page.context().close();
   },
-  300_000,
+  400_000,
+);
+
+chaosTest(
+  'bookings are cancelled after the undo window and rated after payment, over and over',
+  async () => {
+    for (let i = 0; i < 3; i++) {
+      const toCancel = await customerWithBooking('periodic');
+      const page = await newPage(browser);
+      await signIn(page, toCancel.digits);
+      await page.goto(`${baseUrl()}/booking/${toCancel.bookingId}`);
+      const details = page.getByTestId('BookingDetailsScreen');
+      await details.getByText('Request Pending').waitFor({ timeout: 15_000 });
+      if (i === 0) await expectAccessible(page, 'the booking details');
+      await details.getByRole('button', { name: 'Cancel Request' }).click();
+      await page.getByRole('button', { name: 'Yes, Cancel Request' }).click();
+      await page.getByText('Booking Cancelled').waitFor();
+      // Sent once the undo window has run out.
+      await details.getByText('Cancelled by You').waitFor({ timeout: 45_000 });
+      await page
+        .getByText('Service request cancelled successfully')
+        .waitFor({ timeout: 45_000 });
+      await page.context().close();
+
+      const toRate = await customerWithBooking('accidental');
+      await controlAdvance(toRate.bookingId, 6);
+      const rating = await newPage(browser);
+      await signIn(rating, toRate.digits);
+      await rating.goto(`${baseUrl()}/booking/${toRate.bookingId}/feedback`);
+      const form = rating.getByTestId('FeedbackScreen');
+      await form.waitFor({ timeout: 15_000 });
+      if (i === 0) await expectAccessible(rating, 'the feedback screen');
+      await form
+        .getByRole('radiogroup', { name: 'Rate Service Center' })
+        .getByRole('button', { name: `${3 + (i % 3)} stars` })
+        .click();
+      const comment = form.getByPlaceholder('Tell us what you liked / didn\u2019t like...');
+      await comment.click();
+      await comment.pressSequentially(`Visit ${i + 1}: quick work`);
+      await form.getByRole('button', { name: 'Submit Your Feedback' }).click();
+      await rating.getByText('Feedback Submitted').waitFor();
+      await rating.context().close();
+    }
+  },
+  600_000,
 );

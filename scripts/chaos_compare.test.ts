@@ -1,5 +1,9 @@
 import {
+  armedKinds,
+  cellOf,
   coverageRows,
+  disruptionOwed,
+  metCells,
   failureIn,
   findings,
   formatRows,
@@ -231,10 +235,17 @@ describe('the table per write route and fault kind', () => {
     const book = rows.find((r) => r.route === BOOK);
     expect(book?.hits).toMatchObject({ 'answer-lost': 2, reload: 2, 'error-500': 0 });
     expect(book?.double).toBe(2);
-    const missed = uncovered(rows);
+    const missed = uncovered(rows, armedKinds);
     expect(missed).toContain(`${BOOK}: error-500`);
     expect(missed).not.toContain(`${BOOK}: answer-lost`);
     expect(missed).toHaveLength(writeRoutes.length * 6 - 1);
+    // By default every kind is owed, the disruptions too, but no sign-in route is disrupted.
+    const all = uncovered(rows);
+    expect(all).toEqual(expect.arrayContaining([`${BOOK}: tab-close`, `${OTP}: error-500`]));
+    expect(all).not.toContain(`${BOOK}: reload`);
+    expect(all.filter((cell) => cell.startsWith(OTP))).toHaveLength(6);
+    expect(all).toHaveLength(missed.length + (writeRoutes.length - 4) * 2 - 1);
+    expect(metCells(journey)).toEqual([`${BOOK}: answer-lost`, `${BOOK}: reload`]);
     expect(uncoveredLines(missed)[writeRoutes.indexOf(BOOK)]).toBe(
       `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow`,
     );
@@ -256,6 +267,24 @@ test('each route gets a reload one round and a tab close the next, both kinds ev
   const kinds = (round: number) => writeRoutes.map((r) => disruptionFor(r, round));
   expect(new Set(kinds(1))).toEqual(new Set(['reload', 'tab-close']));
   for (const [i, kind] of kinds(1).entries()) expect(kinds(2)[i]).not.toBe(kind);
+});
+
+describe('disruptions owed in a round', () => {
+  test.each<[string, string, number, string[], string | null]>([
+    ['a route not yet disrupted gets the first kind of its round', BOOK, 1, [], 'first'],
+    ['then the other kind', BOOK, 1, ['first'], 'second'],
+    ['the other one first when that came first by chance', BOOK, 1, ['second'], 'first'],
+    ['none once both were done', BOOK, 2, ['first', 'second'], null],
+    ['a sign-in route none', OTP, 1, [], null],
+    ['a route that is no write route none', 'POST /api/kivo/v1/service/historyDates', 1, [], null],
+  ])('%s', (_case, route, round, done, expected) => {
+    const first = disruptionFor(route, round);
+    const second = first === 'reload' ? 'tab-close' : 'reload';
+    const name = (which: string) => (which === 'first' ? first : second);
+    const cells = new Set(done.map((d) => cellOf(route, name(d))));
+    const owed = disruptionOwed(route, round, cells);
+    expect(owed).toBe(expected === null ? null : name(expected));
+  });
 });
 
 describe('arming faults on purpose', () => {
@@ -318,6 +347,24 @@ describe('arming faults on purpose', () => {
     for (const seen of kinds.values()) expect(seen.size).toBe(6);
   });
 
+  test('a kind the journeys have not met yet this round comes before those they met', () => {
+    const state = newArmingState();
+    const index = writeRoutes.indexOf(CAR);
+    const start = armedKinds[index % 6];
+    const others = writeRoutes.filter((r) => r !== CAR).map(armed);
+    expect(toArm(state, [], 0, 20_000)).toContainEqual({ route: CAR, kind: start });
+    // Every kind but one met (the one armed first was spent on a request a reload cut).
+    const met = new Set(armedKinds.filter((k) => k !== start).map((k) => cellOf(CAR, k)));
+    expect(toArm(state, others, 1_000, 20_000, new Set(), met)).toEqual([
+      { route: CAR, kind: start },
+    ]);
+    // All met: round the kinds in order again.
+    met.add(cellOf(CAR, start));
+    expect(toArm(state, others, 2_000, 20_000, new Set(), met)).toEqual([
+      { route: CAR, kind: armedKinds[(index + 1) % 6] },
+    ]);
+  });
+
   test('a data route meets the kinds back to back once, then waits like the others', () => {
     const state = newArmingState();
     const others = writeRoutes.filter((r) => r !== BOOK).map(armed);
@@ -352,5 +399,11 @@ describe('a failure text and the write it may be about', () => {
     ['a write still on its way', 0, 1_200, false],
   ])('%s', (_case, answeredAt, shownSince, about) => {
     expect(failureAfterAnswer(answeredAt, shownSince)).toBe(about);
+  });
+
+  test("a load's failure on the page reopened after a reload is no word on the cut write", () => {
+    // Cut by the reload at 1 000; the reopened garage's load fails at 4 000.
+    expect(failureAfterAnswer(1_000, 4_000, true)).toBe(false);
+    expect(failureAfterAnswer(1_000, 4_000, false)).toBe(true);
   });
 });

@@ -398,22 +398,65 @@ export function mergeRows(rows: readonly CoverageRow[]): CoverageRow[] {
 }
 
 /**
- * The write route × fault kind cells no request hit: "route: kind". The armed kinds are owed
- * every round; a route's reload or tab close comes every other round.
+ * The write route × fault kind cells no request hit: "route: kind". Every kind is owed every
+ * round, but the sign-in routes are never reloaded or closed mid-write.
  */
 export function uncovered(
   rows: readonly CoverageRow[],
-  kinds: readonly FaultColumn[] = armedKinds,
+  kinds: readonly FaultColumn[] = faultColumns,
 ): string[] {
-  const disruptions = kinds.some((k) => k === 'reload' || k === 'tab-close');
+  const owed = (route: string, kind: FaultColumn) =>
+    !(signInRoutes.has(route) && (kind === 'reload' || kind === 'tab-close'));
   return rows
-    .filter((r) => writeRoutes.includes(r.route) && !(disruptions && signInRoutes.has(r.route)))
-    .flatMap((r) => kinds.filter((k) => r.hits[k] === 0).map((k) => `${r.route}: ${k}`));
+    .filter((r) => writeRoutes.includes(r.route))
+    .flatMap((r) =>
+      kinds.filter((k) => owed(r.route, k) && r.hits[k] === 0).map((k) => cellOf(r.route, k)),
+    );
 }
 
-/** The disruption a write route gets in a round: reload and tab close by turns. */
+/** The disruption a write route gets first in a round: reload and tab close by turns. */
 export function disruptionFor(route: string, round: number): 'reload' | 'tab-close' {
   return (writeRoutes.indexOf(route) + round) % 2 === 0 ? 'reload' : 'tab-close';
+}
+
+/** A cell of the table as one line of text: "route: kind". */
+export function cellOf(route: string, kind: FaultColumn): string {
+  return `${route}: ${kind}`;
+}
+
+/**
+ * The disruption a write of this route gets, given the cells done this round ("route: kind"):
+ * the round's first kind, then the other one, then none. Sign-in routes get none.
+ */
+export function disruptionOwed(
+  route: string,
+  round: number,
+  done: ReadonlySet<string>,
+): 'reload' | 'tab-close' | null {
+  if (!writeRoutes.includes(route) || signInRoutes.has(route)) return null;
+  const first = disruptionFor(route, round);
+  const second = first === 'reload' ? 'tab-close' : 'reload';
+  for (const kind of [first, second] as const) if (!done.has(cellOf(route, kind))) return kind;
+  return null;
+}
+
+/** The cells a journey's rows met ("route: kind"), for the armer and the disruptions to come. */
+export function metCells(rows: readonly CoverageRow[]): string[] {
+  return rows.flatMap((r) =>
+    faultColumns.filter((k) => r.hits[k] > 0).map((k) => cellOf(r.route, k)),
+  );
+}
+
+/**
+ * The armed kind to give a route next, from `index` on in the order of `armedKinds`: the first
+ * one no request of it met yet this round, or the one at `index` when all were met.
+ */
+export function nextArmedKind(route: string, index: number, met: ReadonlySet<string>): number {
+  for (let step = 0; step < armedKinds.length; step++) {
+    const at = (index + step) % armedKinds.length;
+    if (!met.has(cellOf(route, armedKinds[at]))) return at;
+  }
+  return index % armedKinds.length;
 }
 
 const shortColumns: Record<FaultColumn, string> = {
@@ -488,8 +531,15 @@ export function quietVerdict(
 /**
  * Whether a failure text on screen can be the app's word on a write answered at `answeredAt`:
  * only when it appeared at or after that answer (`shownSince`). One already shown before (the
- * snackbar of an earlier try, still up when a retry was answered and taken as done) is not.
+ * snackbar of an earlier try, still up when a retry was answered and taken as done) is not, nor
+ * one after a write the page went under (`disrupted`: reloaded or closed on its way, the app
+ * had no answer to give on it; a failure on the reopened page is a load's, and a write sent
+ * again there is an attempt of its own).
  */
-export function failureAfterAnswer(answeredAt: number, shownSince: number): boolean {
-  return answeredAt > 0 && shownSince >= answeredAt;
+export function failureAfterAnswer(
+  answeredAt: number,
+  shownSince: number,
+  disrupted = false,
+): boolean {
+  return !disrupted && answeredAt > 0 && shownSince >= answeredAt;
 }

@@ -33,16 +33,18 @@ import type {
 } from 'playwright-core';
 
 import {
+  cellOf,
   columnOf,
   coverageRows,
-  disruptionFor,
+  disruptionOwed,
+  faultColumns,
   failureIn,
+  metCells,
   findings,
   intendedWrites,
   pairStored,
   quietVerdict,
   failureAfterAnswer,
-  signInRoutes,
   writeRoutes,
   type Attempt,
   type CoverageRow,
@@ -59,8 +61,10 @@ const waitCapMs = 120_000;
 const faultHeader = 'x-sandbox-fault';
 
 const baseUrl = process.env.E2E_BASE_URL ?? '';
-/** Where the routes already reloaded or closed mid-write this round are kept, one a line. */
+/** Where the reloads and closed tabs done mid-write this round are kept ("route: kind" a line). */
 const disruptionsFile = process.env.CHAOS_DISRUPTIONS;
+/** Where the cells ("route: kind") the journeys met this round are kept, for the armer. */
+const metFile = process.env.CHAOS_MET;
 const round = Number(process.env.CHAOS_ROUND ?? 1);
 /** Names this worker's browsers in the sandbox's write log. */
 const clientHeader = 'x-sandbox-client';
@@ -212,6 +216,9 @@ async function onResponse(response: Response): Promise<void> {
   if (!write) return;
   if (fault) {
     setOutcome(write, 'fault', fault);
+    if (!write.attempt.disruption && (faultColumns as readonly string[]).includes(fault)) {
+      noteMet([cellOf(write.route, fault as FaultColumn)]);
+    }
     return;
   }
   try {
@@ -244,6 +251,10 @@ function fieldsOf(request: Request): Attempt['fields'] {
   return { query: url.search.replace(/^\?/, ''), body };
 }
 
+function noteMet(cells: readonly string[]): void {
+  if (metFile && cells.length > 0) appendFileSync(metFile, cells.map((c) => `${c}\n`).join(''));
+}
+
 function disruptionsDone(): Set<string> {
   if (!disruptionsFile || !existsSync(disruptionsFile)) return new Set();
   return new Set(readFileSync(disruptionsFile, 'utf8').split('\n').filter(Boolean));
@@ -251,26 +262,25 @@ function disruptionsDone(): Set<string> {
 
 /**
  * Reloads the page, or closes its tab and opens the app again, while this write is on its way:
- * the first write (not a retry) of each route in a round gets one or the other, by turns over
- * the routes and the rounds (a disrupted journey often cannot go on, so once a route a round);
- * a journey is disrupted once at most. The journey goes on in the same Playwright page: a closed
- * tab is a page left for a blank one (the app's document unloads as when its tab closes) and then
- * opened again at the address it had.
+ * the first write (not a retry) of each route in a round gets one, and a later one the other
+ * (which comes first goes by turns over the routes and the rounds); a journey is disrupted once
+ * at most, and never mid-sign-in (a journey reloaded there is only back at its start). The
+ * journey goes on in the same Playwright page: a closed tab is a page left for a blank one (the
+ * app's document unloads as when its tab closes) and then opened again at the address it had,
+ * and once the app is back its last tap is done again where its button is (`redoAfterDisruption`).
  */
 function disrupt(request: Request, write: Write): void {
   if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
-  // Reloaded mid-sign-in, a journey is back at its start and goes no further.
-  if (signInRoutes.has(write.route)) return;
   if (figures.disrupted.length > 0) return;
-  if (disruptionsDone().has(write.route)) return;
-  const kind = disruptionFor(write.route, round);
+  const kind = disruptionOwed(write.route, round, disruptionsDone());
+  if (!kind) return;
   let page: Page;
   try {
     page = request.frame().page();
   } catch {
     return;
   }
-  appendFileSync(disruptionsFile, `${write.route}\n`);
+  appendFileSync(disruptionsFile, `${cellOf(write.route, kind)}\n`);
   write.attempt.disruption = kind;
   figures.disrupted.push(`${kind} during ${write.route}`);
   // A moment after it left, so that it is on the wire (the sandbox's latency holds it there).
@@ -281,8 +291,35 @@ function disrupt(request: Request, write: Write): void {
     const address = page.url();
     const done =
       kind === 'reload' ? page.reload() : page.goto('about:blank').then(() => page.goto(address));
-    done.catch(() => {}).finally(() => page.off('dialog', leave));
+    done
+      .catch(() => {})
+      .finally(() => {
+        page.off('dialog', leave);
+        redo = { since: Date.now() };
+      });
   }, 50);
+}
+
+/** After a reload or closed tab: since when the app is back, until the journey's tap is redone. */
+let redo: { since: number } | null = null;
+/** How long after the app came back its last tap is looked for (the page may reopen elsewhere). */
+const redoForMs = 30_000;
+
+/**
+ * Does the journey's last tap again once the reopened app shows its button (a form that kept
+ * what was typed, with its Save), as the user would whose page went mid-save; the tap before it
+ * first when only that one's button is there. Nothing when neither comes back (the app went on
+ * past the write it found done): the journey's wait decides.
+ */
+async function redoAfterDisruption(): Promise<void> {
+  if (!redo) return;
+  const since = Date.now() - redo.since;
+  if (since < 1_500) return;
+  if (since > redoForMs) {
+    redo = null;
+    return;
+  }
+  if (await tapAgain()) redo = null;
 }
 
 function watchContext(context: BrowserContext): void {
@@ -459,7 +496,10 @@ function judgeWrites(): void {
 function markFailureSeen(): void {
   const text = shownFailure ?? undefined;
   for (const write of writes) {
-    if (write.settled || !failureAfterAnswer(write.answeredAt, shownFailureSince)) continue;
+    if (write.settled) continue;
+    if (!failureAfterAnswer(write.answeredAt, shownFailureSince, !!write.attempt.disruption)) {
+      continue;
+    }
     if (write.outcome === 'fault' || write.outcome === 'refused') {
       write.failureSeen = true;
       write.attempt.failureAfter = true;
@@ -552,6 +592,7 @@ async function watchedWait(
     }
     if (ready) {
       replay = [];
+      redo = null;
       if (judge) {
         const { failure } = await failureShown(page);
         if (failure) markFailureSeen();
@@ -561,6 +602,7 @@ async function watchedWait(
       return;
     }
     await continueReplay();
+    await redoAfterDisruption();
     const { text, failure } = await failureShown(page);
     if (text !== lastText) {
       lastText = text;
@@ -717,6 +759,7 @@ afterEach(async () => {
       text: `the stored-state check failed: ${String(error).slice(0, 200)}`,
     });
   }
+  noteMet(metCells(figures.routes));
   const record: JourneyFigures = { journey: journeyName(), ...figures };
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify(record)}\n`);
   figures = blank();
@@ -724,6 +767,7 @@ afterEach(async () => {
   writesAndReads = [];
   recentTaps = [];
   replay = [];
+  redo = null;
   journeyPages = journeyPages.filter((page) => !page.isClosed());
   retrying = false;
 });
