@@ -16,6 +16,7 @@ import {
   disruptionFor,
   quietVerdict,
   failureAfterAnswer,
+  wentOnAfterFailure,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -405,5 +406,27 @@ describe('a failure text and the write it may be about', () => {
     // Cut by the reload at 1 000; the reopened garage's load fails at 4 000.
     expect(failureAfterAnswer(1_000, 4_000, true)).toBe(false);
     expect(failureAfterAnswer(1_000, 4_000, false)).toBe(true);
+  });
+});
+
+describe("a failed attempt's last word", () => {
+  test.each([
+    ['the app went on to the awaited screen with no failure left', 'fault', true, false, true],
+    ['the awaited screen came with the failure still on it', 'fault', true, true, false],
+    ['no failure was shown for it (a lost write, judged apart)', 'fault', false, false, false],
+    ['a refusal shown and then gone past', 'refused', true, false, true],
+    ['a write that got through', 'ok', false, false, false],
+  ] as const)('%s', (_case, outcome, failureAfter, failureOnScreen, wentOn) => {
+    expect(wentOnAfterFailure({ outcome, failureAfter }, failureOnScreen)).toBe(wentOn);
+  });
+
+  test('a write stored under a failure the app then went past is no finding', () => {
+    const cut = attempt(CAR, { plate: 'KA-01' }, { outcome: 'pending', disruption: 'reload' });
+    const refused = attempt(CAR, { plate: 'KA-01' }, { ...failed500, byRetry: true });
+    refused.failureAfter = true;
+    const log = [stored(CAR, { plate: 'KA-01' }, { recordIds: { vehicleOwnershipId: 9 } })];
+    expect(check([cut, refused], log)).toEqual(['doneUnderFailure']);
+    if (wentOnAfterFailure(refused, false)) refused.failureAfter = false;
+    expect(check([cut, refused], log)).toEqual([]);
   });
 });

@@ -543,3 +543,15 @@ export function failureAfterAnswer(
 ): boolean {
   return !disrupted && answeredAt > 0 && shownSince >= answeredAt;
 }
+
+/**
+ * Whether the app's word on a failed attempt became success: the journey's wait after the tap
+ * that sent it found the awaited screen with no failure on it (the app went on, having found
+ * the write done, as a save whose answer was lost and that the reloaded list shows stored).
+ */
+export function wentOnAfterFailure(
+  attempt: Pick<Attempt, 'outcome' | 'failureAfter'>,
+  failureOnScreen: boolean,
+): boolean {
+  return !failureOnScreen && attempt.failureAfter && attempt.outcome !== 'ok';
+}

@@ -3,8 +3,9 @@
  * every kind (not only those chance picks): each route has one fault armed at a time, for the
  * next request to it that is not a set-up call; once it fired, the next kind is armed as soon as
  * the route has had a write done without a fault since (the write it hit got through, so the
- * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds (a kind
- * that hit a request the browser never finished, as one cut by a reload, comes again). That
+ * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds, those no journey met yet in the round first (the probe writes the
+ * cells met to a file: a kind that hit a request the browser never finished, as one cut by a
+ * reload, comes again). That
  * wait is for the sign-in routes, which every journey writes; the other routes are written a few
  * times a round at most, so theirs are armed again at once the first time round the kinds: the
  * retries of one write meet the kinds one after another, as a person on a bad network would.

@@ -45,6 +45,7 @@ import {
   pairStored,
   quietVerdict,
   failureAfterAnswer,
+  wentOnAfterFailure,
   writeRoutes,
   type Attempt,
   type CoverageRow,
@@ -482,11 +483,16 @@ function settleWrites(): void {
   }
 }
 
-/** At a wait that succeeded: writes of the last tap that failed with no failure shown. */
-function judgeWrites(): void {
+/**
+ * At a wait that succeeded: writes of the last tap that failed with no failure shown; and those
+ * whose failure was shown but that the app then went on past to the awaited screen, with no
+ * failure left on it (it found the write done after all), take that as its last word.
+ */
+function judgeWrites(failureOnScreen: boolean): void {
   const byRoute = new Map<string, Write>();
   for (const write of writes) if (write.tap === taps) byRoute.set(write.route, write);
   for (const write of byRoute.values()) {
+    if (wentOnAfterFailure(write.attempt, failureOnScreen)) write.attempt.failureAfter = false;
     if (write.judged || write.outcome !== 'fault' || write.failureSeen) continue;
     write.judged = true;
     figures.shownAsSuccess.push(`${write.route} (${write.fault})`);
@@ -597,7 +603,7 @@ async function watchedWait(
         const { failure } = await failureShown(page);
         if (failure) markFailureSeen();
         else settleWrites();
-        judgeWrites();
+        judgeWrites(failure !== null);
       }
       return;
     }
