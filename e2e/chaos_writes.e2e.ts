@@ -151,9 +151,7 @@ chaosTest(
       // Told so, or (the page reopened under the delete) a garage of cars without it.
       await page
         .getByText('Vehicle deleted successfully')
-        .or(
-          garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate }),
-        )
+        .or(garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate }))
         .first()
         .waitFor({ timeout: 15_000 });
     }
@@ -178,9 +176,7 @@ chaosTest(
       await page.getByText('Booking Cancelled').waitFor();
       // Sent once the undo window has run out.
       await details.getByText('Cancelled by You').waitFor({ timeout: 45_000 });
-      await page
-        .getByText('Service request cancelled successfully')
-        .waitFor({ timeout: 45_000 });
+      await page.getByText('Service request cancelled successfully').waitFor({ timeout: 45_000 });
       await page.context().close();
 
       const toRate = await customerWithBooking('accidental');

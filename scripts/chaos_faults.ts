@@ -108,11 +108,7 @@ function readMet(file: string | undefined): Set<string> {
  * Keeps faults armed on the sandbox at `url` until stopped; `metFile` holds the cells the
  * journeys met so far this round (written by the probe), whose kinds come after the others.
  */
-export function keepArming(
-  url: string,
-  metFile?: string,
-  pauseMs = 20_000,
-): { stop(): void } {
+export function keepArming(url: string, metFile?: string, pauseMs = 20_000): { stop(): void } {
   const state = newArmingState();
   let busy = false;
   let seen = 0;
