@@ -17,6 +17,8 @@ import {
   quietVerdict,
   failureAfterAnswer,
   wentOnAfterFailure,
+  shownAsSuccessAtWaits,
+  shownText,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -398,6 +400,7 @@ describe('a failure text and the write it may be about', () => {
     ['shown at the same poll as the answer', 1_000, 1_000, true],
     ["an earlier try's snackbar still up when the retry was answered", 2_000, 1_200, false],
     ['a write still on its way', 0, 1_200, false],
+    ["a later page's failure, long after the answer", 1_000, 30_000, false],
   ])('%s', (_case, answeredAt, shownSince, about) => {
     expect(failureAfterAnswer(answeredAt, shownSince)).toBe(about);
   });
@@ -428,5 +431,37 @@ describe("a failed attempt's last word", () => {
     expect(check([cut, refused], log)).toEqual(['doneUnderFailure']);
     if (wentOnAfterFailure(refused, false)) refused.failureAfter = false;
     expect(check([cut, refused], log)).toEqual([]);
+  });
+});
+
+test('a failed request the journey went past counts as shown as success only when nothing was stored', () => {
+  const slow = attempt(CAR, { plate: 'KA-02' }, { outcome: 'fault', fault: 'network' });
+  const cut = attempt(PROFILE, { firstName: 'Ira' }, { outcome: 'fault', fault: 'cut-in-body' });
+  const { writes } = intendedWrites(
+    [slow, cut],
+    [stored(CAR, { plate: 'KA-02' }, { fault: 'slow', recordIds: { vehicleOwnershipId: 4 } })],
+  );
+  expect(shownAsSuccessAtWaits(writes, [slow, cut])).toEqual([`${PROFILE} (cut-in-body)`]);
+});
+
+describe('the text the user can see', () => {
+  const body = 'Booking details\nOops, No Internet Connection\nTry again\nFeedback Submitted';
+  test.each([
+    ['no modal: the whole page', [], [], body],
+    [
+      'a dialog over a failed page: the dialog',
+      ['Feedback Submitted\nClose'],
+      [],
+      'Feedback Submitted\nClose',
+    ],
+    [
+      'two sheets and a snackbar: the top sheet and the snackbar',
+      ['Delete Car?', 'Yes, Delete Car'],
+      ['Failed to delete car'],
+      'Yes, Delete Car\nFailed to delete car',
+    ],
+  ])('%s', (_case, modals, alerts, seen) => {
+    expect(shownText({ body, modals, alerts })).toBe(seen);
+    expect(failureIn(shownText({ body, modals, alerts })) !== null).toBe(failureIn(seen) !== null);
   });
 });

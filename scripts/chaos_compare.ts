@@ -541,7 +541,35 @@ export function failureAfterAnswer(
   shownSince: number,
   disrupted = false,
 ): boolean {
-  return !disrupted && answeredAt > 0 && shownSince >= answeredAt;
+  return (
+    !disrupted &&
+    answeredAt > 0 &&
+    shownSince >= answeredAt &&
+    shownSince - answeredAt <= failureWordMs
+  );
+}
+
+/**
+ * How soon after a write's answer its failure is on screen when it is the app's word on it (a
+ * snackbar or dialog comes at once, or after the few checks of a lost answer): a failure text
+ * that appeared later is another thing's, a load's on the page the journey went on to.
+ */
+export const failureWordMs = 10_000;
+
+/** What the page shows, by layer: the whole body, its open modals (in order), its alerts. */
+export interface PageLayers {
+  body: string;
+  modals: readonly string[];
+  alerts: readonly string[];
+}
+
+/**
+ * The text the user can see: with a modal open, the top one and the alerts (snackbars), not
+ * the screens under it (a load's failure page drawn under a "Feedback Submitted" dialog).
+ */
+export function shownText(layers: PageLayers): string {
+  if (layers.modals.length === 0) return layers.body;
+  return [layers.modals[layers.modals.length - 1], ...layers.alerts].join('\n');
 }
 
 /**
@@ -554,4 +582,17 @@ export function wentOnAfterFailure(
   failureOnScreen: boolean,
 ): boolean {
   return !failureOnScreen && attempt.failureAfter && attempt.outcome !== 'ok';
+}
+
+/**
+ * The attempts the journey went on past with no failure shown whose intended write was not
+ * stored, as notes ("route (fault)"): one stored after all (a lost answer the app checked and
+ * found done) was success rightly shown.
+ */
+export function shownAsSuccessAtWaits(
+  writes: readonly IntendedWrite[],
+  wentOnPast: readonly Attempt[],
+): string[] {
+  const done = new Set(writes.filter((w) => w.stored.length > 0).flatMap((w) => w.attempts));
+  return wentOnPast.filter((a) => !done.has(a)).map((a) => `${a.route} (${a.fault})`);
 }

@@ -44,6 +44,9 @@ import {
   intendedWrites,
   pairStored,
   quietVerdict,
+  shownAsSuccessAtWaits,
+  shownText,
+  type PageLayers,
   failureAfterAnswer,
   wentOnAfterFailure,
   writeRoutes,
@@ -184,6 +187,11 @@ async function canTap(locator: Locator): Promise<boolean> {
   }
 }
 let lastNetwork = Date.now();
+/**
+ * Attempts whose request failed while the journey went on with no failure shown: failures shown
+ * as success unless the stored-state check finds the write done (the app found it so itself).
+ */
+let wentOnPastFault: Attempt[] = [];
 const writesByRequest = new WeakMap<Request, Write>();
 /** Every API request of the journey, for the note on a stuck one. */
 let writesAndReads: { route: string; outcome: string }[] = [];
@@ -432,9 +440,23 @@ let originalClick: Locator['click'];
 let originalPress: Locator['press'];
 let originalKeyboardPress: Keyboard['press'];
 
-/** The failure on screen, if any (only text a user can see counts). */
+/** The page's text by layer (see `shownText`). */
+function pageLayers(): PageLayers {
+  const shown = (e: Element) => e instanceof HTMLElement && e.getClientRects().length > 0;
+  const text = (e: Element) => (e instanceof HTMLElement ? e.innerText : '');
+  return {
+    body: document.body?.innerText ?? '',
+    modals: Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).map(text),
+    alerts: Array.from(document.querySelectorAll('[role="alert"]')).filter(shown).map(text),
+  };
+}
+
+/** The failure on screen, if any (only text a user can see counts: the top modal's, say). */
 async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
-  const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+  const text = await page
+    .evaluate(pageLayers)
+    .then(shownText)
+    .catch(() => '');
   const failure = failureIn(text);
   if (failure !== shownFailure) {
     shownFailure = failure;
@@ -493,9 +515,11 @@ function judgeWrites(failureOnScreen: boolean): void {
   for (const write of writes) if (write.tap === taps) byRoute.set(write.route, write);
   for (const write of byRoute.values()) {
     if (wentOnAfterFailure(write.attempt, failureOnScreen)) write.attempt.failureAfter = false;
+    // Its failure was shown, or the page went under it (no answer to show).
     if (write.judged || write.outcome !== 'fault' || write.failureSeen) continue;
+    if (write.attempt.disruption) continue;
     write.judged = true;
-    figures.shownAsSuccess.push(`${write.route} (${write.fault})`);
+    wentOnPastFault.push(write.attempt);
   }
 }
 
@@ -744,6 +768,7 @@ async function checkStored(): Promise<void> {
     if (column) columns.set(attempt, column);
   }
   figures.routes = coverageRows(intended, found, columns);
+  figures.shownAsSuccess.push(...shownAsSuccessAtWaits(intended, wentOnPastFault));
   figures.stored = found;
 }
 
@@ -771,6 +796,7 @@ afterEach(async () => {
   figures = blank();
   writes = [];
   writesAndReads = [];
+  wentOnPastFault = [];
   recentTaps = [];
   replay = [];
   redo = null;
