@@ -814,7 +814,8 @@ function seedDemo(state: SandboxState, now: number): void {
     running,
     ['next', 'next', 'next'],
     runningFrom,
-    Math.min(3_600_000, (now - runningFrom) / 3),
+    // Whole milliseconds: instants go out as integers.
+    Math.min(3_600_000, Math.floor((now - runningFrom) / 3)),
   );
 
   // Ongoing: booked for later this week, not yet accepted.

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { seedState } from './seed';
 import { indianToday, isBookableServiceDay, latestCurrentYear } from './service_day';
 import { call, dataOf, MAIN, registerAndSignIn, signIn, testApp } from './test_support';
 
@@ -78,5 +79,24 @@ describe('just after midnight in India, before midnight in UTC', () => {
     expect(later.json.displayMessage).toBe(
       'Enter the year of purchase as four digits, from 1950 to 2027.',
     );
+  });
+});
+
+describe('the seeded bookings at any hour of the Indian day', () => {
+  test.each([
+    [
+      '00:26 in India (the running booking checked in minutes ago)',
+      Date.UTC(2026, 11, 21, 18, 56, 1),
+    ],
+    ['02:59 in India', Date.UTC(2026, 11, 21, 21, 29, 13)],
+    ['noon in India', Date.UTC(2026, 11, 22, 6, 30, 7)],
+  ])('%s: every instant is a whole number of milliseconds', (_at, now) => {
+    const state = seedState(now);
+    const instants = [...state.requests.values()].flatMap((request) =>
+      request.progress.flatMap((entry) => [entry.startTime, entry.endTime, entry.createdAt]),
+    );
+    expect(instants.length).toBeGreaterThan(0);
+    const fractional = instants.filter((at) => at !== null && !Number.isInteger(at));
+    expect(fractional).toEqual([]);
   });
 });
