@@ -67,7 +67,7 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
           <Button
             label={currentPage === lastPage ? 'Request Service' : 'Next'}
             disabled={!ready}
-            busy={sending.busy}
+            busy={sending.busy || state.checkingSent}
             onPress={state.nextPage}
             height={44}
             style={styles.next}
