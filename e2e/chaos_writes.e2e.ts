@@ -5,6 +5,7 @@
  * in turn, and a reload and a closed tab mid-write, all meet a write the user made. Outside the
  * chaos run they are skipped: the other journeys check these screens.
  */
+import { addDays, format } from 'date-fns';
 import type { Browser } from 'playwright-core';
 
 import {
@@ -154,6 +155,46 @@ chaosTest(
         .or(garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate }))
         .first()
         .waitFor({ timeout: 15_000 });
+    }
+    await page.context().close();
+  },
+  400_000,
+);
+
+chaosTest(
+  'services are booked through the wizard over and over',
+  async () => {
+    const page = await newPage(browser);
+    await customerWithCars(page, 1);
+    for (let i = 0; i < rounds; i++) {
+      // The wizard from the Bookings tab (its address alone opens the home tab after a reload).
+      await page.goto(`${baseUrl()}/bookings`);
+      await page.getByTestId('BookingsPage').waitFor({ timeout: 15_000 });
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/book');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await page.getByTestId('AddRequestDetailsPage').waitFor({ timeout: 15_000 });
+      await page.getByTestId('AdvisorList').waitFor({ timeout: 15_000 });
+      if (i === 0) await expectAccessible(page, 'the request details page');
+      const odometer = page.getByLabel('Odometer Reading');
+      await odometer.click();
+      await odometer.press('Control+a');
+      await odometer.pressSequentially(String(11_000 + i * 500));
+      // A day of its own for each booking of the car, India's days (the run's TZ).
+      const day = format(addDays(new Date(), 4 + i * 2), 'EEE, d MMMM yyyy');
+      const cell = page.getByRole('button', { name: day, exact: true });
+      if ((await cell.count()) === 0) {
+        await page.getByRole('button', { name: 'Next month' }).click();
+      }
+      await cell.click();
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      await next.click();
+      await page.getByTestId('OtherIssueDetailsPage').waitFor();
+      await next.click();
+      await page.getByTestId('RecheckBookingPage').waitFor();
+      await page.getByRole('button', { name: 'Request Service' }).click();
+      await page.getByTestId('RequestSentScreen').waitFor({ timeout: 20_000 });
     }
     await page.context().close();
   },
