@@ -213,6 +213,9 @@ async function chaos(): Promise<number> {
     }
     routeRows.push(...round);
     roundUncovered.push(uncovered(mergeRows(round)));
+    // Each round's own table as it ends: the cells are owed per round.
+    console.log(`\n# round ${i}: per write route and fault kind\n`);
+    for (const line of formatRows(mergeRows(round))) console.log(line);
     const outcome = existsSync(results)
       ? (JSON.parse(readFileSync(results, 'utf8')) as JestResults)
       : { testResults: [] };
