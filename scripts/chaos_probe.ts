@@ -175,10 +175,14 @@ async function continueReplay(): Promise<void> {
   await next.again();
 }
 
-/** The user can tap it: shown, enabled and on top (a screen pushed over it covers it). */
+/**
+ * The user can tap it: shown, enabled, not busy (its ring says to wait) and on top (a screen
+ * pushed over it covers it).
+ */
 async function canTap(locator: Locator): Promise<boolean> {
   try {
     if (!(await locator.isVisible())) return false;
+    if ((await locator.getAttribute('aria-busy', { timeout: 500 })) === 'true') return false;
     // A trial tap: the checks a tap makes, without tapping.
     await originalClick.call(locator, { trial: true, timeout: 500 });
     return true;
