@@ -415,7 +415,8 @@ describe('a failure text and the write it may be about', () => {
 describe("a failed attempt's last word", () => {
   test.each([
     ['the app went on to the awaited screen with no failure left', 'fault', true, false, true],
-    ['the awaited screen came with the failure still on it', 'fault', true, true, false],
+    ['the awaited screen came with its failure still on it', 'fault', true, true, false],
+    ["the awaited screen came under an earlier try's snackbar", 'refused', true, false, true],
     ['no failure was shown for it (a lost write, judged apart)', 'fault', false, false, false],
     ['a refusal shown and then gone past', 'refused', true, false, true],
     ['a write that got through', 'ok', false, false, false],

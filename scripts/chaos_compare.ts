@@ -574,14 +574,15 @@ export function shownText(layers: PageLayers): string {
 
 /**
  * Whether the app's word on a failed attempt became success: the journey's wait after the tap
- * that sent it found the awaited screen with no failure on it (the app went on, having found
- * the write done, as a save whose answer was lost and that the reloaded list shows stored).
+ * that sent it found the awaited screen with no failure about it on screen (the app went on,
+ * having found the write done, as a feedback a retry was told was "already submitted" after a
+ * lost answer; a snackbar still up from an earlier try is no failure about this one).
  */
 export function wentOnAfterFailure(
   attempt: Pick<Attempt, 'outcome' | 'failureAfter'>,
-  failureOnScreen: boolean,
+  failureAboutIt: boolean,
 ): boolean {
-  return !failureOnScreen && attempt.failureAfter && attempt.outcome !== 'ok';
+  return !failureAboutIt && attempt.failureAfter && attempt.outcome !== 'ok';
 }
 
 /**

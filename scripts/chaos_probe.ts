@@ -518,7 +518,15 @@ function judgeWrites(failureOnScreen: boolean): void {
   const byRoute = new Map<string, Write>();
   for (const write of writes) if (write.tap === taps) byRoute.set(write.route, write);
   for (const write of byRoute.values()) {
-    if (wentOnAfterFailure(write.attempt, failureOnScreen)) write.attempt.failureAfter = false;
+    // A failure still up from before its answer (an earlier try's snackbar) is not about it.
+    const aboutIt =
+      failureOnScreen &&
+      failureAfterAnswer(write.answeredAt, shownFailureSince, !!write.attempt.disruption);
+    if (!aboutIt && write.answeredAt > 0) {
+      if (wentOnAfterFailure(write.attempt, aboutIt)) write.attempt.failureAfter = false;
+      // The app's word on it given: a later page's failure is not.
+      write.settled = true;
+    }
     // Its failure was shown, or the page went under it (no answer to show).
     if (write.judged || write.outcome !== 'fault' || write.failureSeen) continue;
     if (write.attempt.disruption) continue;
