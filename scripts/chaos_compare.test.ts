@@ -5,6 +5,8 @@ import {
   disruptionOwed,
   metCells,
   failureIn,
+  failureLines,
+  newFailure,
   findings,
   formatRows,
   groupAttempts,
@@ -464,5 +466,24 @@ describe('the text the user can see', () => {
   ])('%s', (_case, modals, alerts, seen) => {
     expect(shownText({ body, modals, alerts })).toBe(seen);
     expect(failureIn(shownText({ body, modals, alerts })) !== null).toBe(failureIn(seen) !== null);
+  });
+});
+
+describe('a failure coming onto the screen', () => {
+  const page = 'Unable to reach the server, please try again in a while.';
+  test.each<[string, string[], string, string | null]>([
+    ['nothing failed', [], 'My Garage\nCreta', null],
+    ['a first failure', [], `My Garage\n${page}`, page],
+    ['the same one still there', [page], `My Garage\n${page}`, null],
+    [
+      'the same text again in a snackbar over the page that says it',
+      [page],
+      `${page}\n${page}`,
+      page,
+    ],
+    ['another one beside it', [page], `${page}\nFailed to delete car`, 'Failed to delete car'],
+    ['one of two gone', [page, 'Failed to delete car'], page, null],
+  ])('%s', (_case, before, text, appeared) => {
+    expect(newFailure(before, failureLines(text))).toBe(appeared);
   });
 });

@@ -9,6 +9,30 @@
 export const failurePattern =
   /\b(failed to|[a-z]+ failed\b|unable to|went wrong|no internet|could ?n[o']t|can ?n[o']t (reach|connect)|ran into a problem|try again|timed out|took too long|not reachable)/i;
 
+/** Every line of the text that says something failed, in order (a line twice when shown twice). */
+export function failureLines(text: string): string[] {
+  return text
+    .split('\n')
+    .filter((line) => failurePattern.test(line))
+    .map((line) => line.trim().slice(0, 160));
+}
+
+/**
+ * The failure line that came onto the screen since the last look (`before`, that look's
+ * failure lines), if any: a line not there before, or there more often than before (the same
+ * text again, a snackbar over a page that already says so). Null when nothing new appeared.
+ */
+export function newFailure(before: readonly string[], now: readonly string[]): string | null {
+  const left = new Map<string, number>();
+  for (const line of before) left.set(line, (left.get(line) ?? 0) + 1);
+  for (const line of now) {
+    const count = left.get(line) ?? 0;
+    if (count === 0) return line;
+    left.set(line, count - 1);
+  }
+  return null;
+}
+
 /** The failure the text shows (the matching line), or null. */
 export function failureIn(text: string): string | null {
   for (const line of text.split('\n')) {

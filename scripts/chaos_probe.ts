@@ -38,7 +38,8 @@ import {
   coverageRows,
   disruptionOwed,
   faultColumns,
-  failureIn,
+  failureLines,
+  newFailure,
   metCells,
   findings,
   intendedWrites,
@@ -461,17 +462,23 @@ async function failureShown(page: Page): Promise<{ text: string; failure: string
     .evaluate(pageLayers)
     .then(shownText)
     .catch(() => '');
-  const failure = failureIn(text);
-  if (failure !== shownFailure) {
-    shownFailure = failure;
+  const lines = failureLines(text);
+  const appeared = newFailure(shownLines, lines);
+  shownLines = lines;
+  if (lines.length === 0) shownFailure = null;
+  else if (appeared !== null || shownFailure === null) {
+    // The newest failure on screen, and since when: the app's word on what was just answered.
+    shownFailure = appeared ?? lines[0];
     shownFailureSince = Date.now();
   }
-  return { text, failure };
+  return { text, failure: lines[0] ?? null };
 }
 
-/** The failure text last seen on screen, and since when it has been there. */
+/** The newest failure text seen on screen, and since when it has been there. */
 let shownFailure: string | null = null;
 let shownFailureSince = 0;
+/** The failure lines on screen at the last look. */
+let shownLines: string[] = [];
 
 /**
  * Taps the button of that name the user can reach: screens under the shown one (a stack, the
@@ -809,6 +816,8 @@ afterEach(async () => {
   writes = [];
   writesAndReads = [];
   wentOnPastFault = [];
+  shownLines = [];
+  shownFailure = null;
   recentTaps = [];
   replay = [];
   redo = null;
