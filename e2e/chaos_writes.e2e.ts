@@ -6,7 +6,7 @@
  * chaos run they are skipped: the other journeys check these screens.
  */
 import { addDays, format } from 'date-fns';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import {
   addCar,
@@ -109,56 +109,80 @@ chaosTest(
   300_000,
 );
 
+/** A snackbar (or dialog) saying something failed. */
+const failureText =
+  /failed|unable to|went wrong|no internet|could ?n[o']t|ran into a problem|try again|timed out/i;
+
+/**
+ * Does `attempt` until `done` shows, again from its start after a failure the app told of in a
+ * snackbar (a failed car edit or delete closes its screen or sheet: the user opens it again), a
+ * few times at most. An attempt that finds nothing left to do (false) ends it.
+ */
+async function untilDone(page: JourneyPage, attempt: () => Promise<boolean | void>, done: Locator) {
+  const failed = page.getByRole('alert').filter({ hasText: failureText });
+  for (let i = 1; ; i++) {
+    if ((await attempt()) === false) return;
+    await done.or(failed).first().waitFor({ timeout: 60_000 });
+    if (await done.first().isVisible()) return;
+    if (i === 4) throw new Error('still failing after four tries');
+    await failed.first().waitFor({ state: 'hidden', timeout: 20_000 });
+  }
+}
+
 chaosTest(
   "a car's odometer is edited over and over, then the car is deleted",
   async () => {
     const page = await newPage(browser);
     const { plates } = await customerWithCars(page, 3);
     for (let i = 0; i < rounds; i++) {
-      await page.goto(`${baseUrl()}/garage`);
-      await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
-      await page.getByTestId('MyCarListTile').nth(0).getByRole('button').first().click();
-      const details = page.getByTestId('CarDetailsPage');
-      await details.waitFor();
-      await details.getByRole('button', { name: 'Edit basic details' }).click();
-      const edit = page.getByTestId('EditVehicleScreen');
-      await edit.waitFor();
-      if (i === 0) await expectAccessible(page, 'the edit screen');
-      const odometer = edit.getByLabel('Odometer (Kms)');
       const reading = 10_100 + i * 100;
-      await odometer.click();
-      await odometer.press('Control+a');
-      await odometer.pressSequentially(String(reading));
-      await edit.getByRole('button', { name: 'Save' }).click();
-      await details
-        .getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true })
-        .waitFor();
+      const details = page.getByTestId('CarDetailsPage');
+      await untilDone(
+        page,
+        async () => {
+          await page.goto(`${baseUrl()}/garage`);
+          await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
+          await page.getByTestId('MyCarListTile').nth(0).getByRole('button').first().click();
+          await details.waitFor();
+          await details.getByRole('button', { name: 'Edit basic details' }).click();
+          const edit = page.getByTestId('EditVehicleScreen');
+          await edit.waitFor();
+          if (i === 0) await expectAccessible(page, 'the edit screen');
+          const odometer = edit.getByLabel('Odometer (Kms)');
+          await odometer.click();
+          await odometer.press('Control+a');
+          await odometer.pressSequentially(String(reading));
+          await edit.getByRole('button', { name: 'Save' }).click();
+        },
+        details.getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true }),
+      );
     }
     // Two of the three cars go, one after the other.
     for (const plate of plates.slice(0, 2)) {
-      await page.goto(`${baseUrl()}/garage`);
       const garage = page.getByTestId('MyCarsPage');
-      await garage.waitFor({ timeout: 15_000 });
-      await page
-        .getByTestId('MyCarListTile')
-        .filter({ hasText: plate })
-        .getByRole('button', { name: 'More Options' })
-        .click();
-      await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
-      const confirm = page.getByTestId('DeleteCarSheet');
-      await confirm.getByText('Are you sure you want to delete the car?').waitFor();
-      if (plate === plates[0]) await expectAccessible(page, 'the delete question');
-      await confirm.getByRole('button', { name: 'Yes, Delete Car' }).click();
-      // Told so, or (the page reopened under the delete) a garage of cars without it.
-      await page
-        .getByText('Vehicle deleted successfully')
-        .or(garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate }))
-        .first()
-        .waitFor({ timeout: 15_000 });
+      const tile = page.getByTestId('MyCarListTile').filter({ hasText: plate });
+      // Told so, or (the page reopened under the delete, or a failure told of a delete the
+      // backend did) a garage of cars without it.
+      const gone = garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate });
+      await untilDone(
+        page,
+        async () => {
+          await page.goto(`${baseUrl()}/garage`);
+          await garage.getByTestId('MyCarListTile').first().waitFor({ timeout: 15_000 });
+          if ((await tile.count()) === 0) return false;
+          await tile.getByRole('button', { name: 'More Options' }).click();
+          await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
+          const confirm = page.getByTestId('DeleteCarSheet');
+          await confirm.getByText('Are you sure you want to delete the car?').waitFor();
+          if (plate === plates[0]) await expectAccessible(page, 'the delete question');
+          await confirm.getByRole('button', { name: 'Yes, Delete Car' }).click();
+        },
+        page.getByText('Vehicle deleted successfully').or(gone),
+      );
     }
     await page.context().close();
   },
-  400_000,
+  500_000,
 );
 
 chaosTest(
@@ -208,16 +232,28 @@ chaosTest(
       const toCancel = await customerWithBooking('periodic');
       const page = await newPage(browser);
       await signIn(page, toCancel.digits);
-      await page.goto(`${baseUrl()}/booking/${toCancel.bookingId}`);
       const details = page.getByTestId('BookingDetailsScreen');
-      await details.getByText('Request Pending').waitFor({ timeout: 15_000 });
-      if (i === 0) await expectAccessible(page, 'the booking details');
-      await details.getByRole('button', { name: 'Cancel Request' }).click();
-      await page.getByRole('button', { name: 'Yes, Cancel Request' }).click();
-      await page.getByText('Booking Cancelled').waitFor();
-      // Sent once the undo window has run out.
-      await details.getByText('Cancelled by You').waitFor({ timeout: 45_000 });
-      await page.getByText('Service request cancelled successfully').waitFor({ timeout: 45_000 });
+      // Sent once the undo window has run out; a failure told of is tried again.
+      await untilDone(
+        page,
+        async () => {
+          await page.goto(`${baseUrl()}/booking/${toCancel.bookingId}`);
+          // Loaded: still pending, or cancelled already.
+          await details
+            .getByText('Request Pending')
+            .or(details.getByText('Cancelled by You'))
+            .first()
+            .waitFor({ timeout: 15_000 });
+          const cancel = details.getByRole('button', { name: 'Cancel Request' });
+          // Cancelled already (a lost answer of a cancellation the backend took).
+          if (!(await cancel.isVisible())) return false;
+          if (i === 0) await expectAccessible(page, 'the booking details');
+          await cancel.click();
+          await page.getByRole('button', { name: 'Yes, Cancel Request' }).click();
+          await page.getByText('Booking Cancelled').waitFor();
+        },
+        page.getByText('Service request cancelled successfully'),
+      );
       await page.context().close();
 
       const toRate = await customerWithBooking('accidental');
