@@ -277,15 +277,17 @@ function disruptionsDone(): Set<string> {
 /**
  * Reloads the page, or closes its tab and opens the app again, while this write is on its way:
  * the first write (not a retry) of each route in a round gets one, and a later one the other
- * (which comes first goes by turns over the routes and the rounds); a journey is disrupted once
- * at most, and never mid-sign-in (a journey reloaded there is only back at its start). The
+ * (which comes first goes by turns over the routes and the rounds); a journey is disrupted twice
+ * at most (two routes), and never mid-sign-in (a journey reloaded there is only back at its start). The
  * journey goes on in the same Playwright page: a closed tab is a page left for a blank one (the
  * app's document unloads as when its tab closes) and then opened again at the address it had,
  * and once the app is back its last tap is done again where its button is (`redoAfterDisruption`).
  */
 function disrupt(request: Request, write: Write): void {
   if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
-  if (figures.disrupted.length > 0) return;
+  // A few per journey at most, each of another route (the journey goes on after each).
+  if (figures.disrupted.length >= disruptionsPerJourney) return;
+  if (writes.some((w) => w !== write && w.route === write.route && w.attempt.disruption)) return;
   const kind = disruptionOwed(write.route, round, disruptionsDone());
   if (!kind) return;
   let page: Page;
@@ -313,6 +315,9 @@ function disrupt(request: Request, write: Write): void {
       });
   }, 50);
 }
+
+/** How many reloads or closed tabs one journey gets at most. */
+const disruptionsPerJourney = 2;
 
 /** After a reload or closed tab: since when the app is back, until the journey's tap is redone. */
 let redo: { since: number } | null = null;
