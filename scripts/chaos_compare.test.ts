@@ -6,6 +6,7 @@ import {
   metCells,
   failureIn,
   failureLines,
+  fromApp,
   newFailure,
   findings,
   formatRows,
@@ -485,5 +486,27 @@ describe('a failure coming onto the screen', () => {
     ['one of two gone', [page, 'Failed to delete car'], page, null],
   ])('%s', (_case, before, text, appeared) => {
     expect(newFailure(before, failureLines(text))).toBe(appeared);
+  });
+});
+
+describe('which requests are writes of the app', () => {
+  const CANCEL = 'DELETE /api/kivo/v1/service';
+  test('a retry for another record (its query) starts another intended write', () => {
+    const first = attempt(CANCEL, null, { ...failed500 });
+    first.fields.query = 'vehicleServiceRequestId=7';
+    const other = attempt(CANCEL, null, { byRetry: true });
+    other.fields.query = 'vehicleServiceRequestId=8';
+    const again = attempt(CANCEL, null, { byRetry: true });
+    again.fields.query = 'vehicleServiceRequestId=7';
+    expect(groupAttempts([first, other])).toHaveLength(2);
+    expect(groupAttempts([first, again])).toHaveLength(1);
+  });
+
+  test.each([
+    ['the app', 'http://127.0.0.1:8081/login', true],
+    ['another site open in the same browser', 'http://attacker.test:9000/form.html', false],
+    ['the app as its tab closes (a blank page)', 'about:blank', true],
+  ])('a request from %s', (_case, frameUrl, app) => {
+    expect(fromApp(frameUrl, 'http://127.0.0.1:8081')).toBe(app);
   });
 });

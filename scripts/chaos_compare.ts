@@ -187,7 +187,9 @@ export function differingFields(meant: Fields, stored: Fields): string[] {
 /**
  * Groups the attempts into intended writes. An attempt belongs to the write before it on the same
  * route while that one has had no good answer and the attempt is a retry of it: a tap of the
- * probe's, or the user's own tap again with the same fields. Otherwise it starts a new one.
+ * probe's for the same record (the query names it: a cancellation of another booking, sent when
+ * its undo window ran out after a retry tap elsewhere, is another write), or the user's own tap
+ * again with the same fields. Otherwise it starts a new one.
  */
 export function groupAttempts(attempts: readonly Attempt[]): Attempt[][] {
   const groups: Attempt[][] = [];
@@ -199,7 +201,8 @@ export function groupAttempts(attempts: readonly Attempt[]): Attempt[][] {
       last &&
       previous &&
       previous.outcome !== 'ok' &&
-      (attempt.byRetry || sameFields(previous.fields, attempt.fields))
+      ((attempt.byRetry && previous.fields.query === attempt.fields.query) ||
+        sameFields(previous.fields, attempt.fields))
     ) {
       last.push(attempt);
       continue;
@@ -620,4 +623,17 @@ export function shownAsSuccessAtWaits(
 ): string[] {
   const done = new Set(writes.filter((w) => w.stored.length > 0).flatMap((w) => w.attempts));
   return wentOnPast.filter((a) => !done.has(a)).map((a) => `${a.route} (${a.fault})`);
+}
+
+/**
+ * Whether a request came from the app's own page (not from another site's open in the browser);
+ * a blank page is the app's as it leaves (a closed tab's last requests).
+ */
+export function fromApp(frameUrl: string, appUrl: string): boolean {
+  if (frameUrl === 'about:blank') return true;
+  try {
+    return new URL(frameUrl).origin === new URL(appUrl).origin;
+  } catch {
+    return false;
+  }
 }

@@ -39,6 +39,7 @@ import {
   disruptionOwed,
   faultColumns,
   failureLines,
+  fromApp,
   newFailure,
   metCells,
   findings,
@@ -216,6 +217,16 @@ function isApiWrite(request: Request): boolean {
   return path.startsWith('/api/') && !postedReads.has(path);
 }
 
+/** Sent by the app's page (another site's page sending to the API is no write of the app's). */
+function sentByApp(request: Request): boolean {
+  try {
+    return !baseUrl || fromApp(request.frame().url(), baseUrl);
+  } catch {
+    // A request of a page already gone (a keepalive at unload, say): the app's.
+    return true;
+  }
+}
+
 function routeOf(request: Request): string {
   return `${request.method()} ${new URL(request.url()).pathname}`;
 }
@@ -349,7 +360,7 @@ function watchContext(context: BrowserContext): void {
       writesAndReads.push(call);
       callsByRequest.set(request, call);
     }
-    if (!isApiWrite(request)) return;
+    if (!isApiWrite(request) || !sentByApp(request)) return;
     const route = routeOf(request);
     const write: Write = {
       route,
