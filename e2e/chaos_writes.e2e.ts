@@ -115,8 +115,8 @@ const failureText =
 
 /**
  * Does `attempt` until `done` shows, again from its start after a failure the app told of in a
- * snackbar (a failed car edit or delete closes its screen or sheet: the user opens it again), a
- * few times at most. An attempt that finds nothing left to do (false) ends it.
+ * snackbar (a failed car edit or delete closes its screen or sheet: the user opens it again),
+ * seven times at most. An attempt that finds nothing left to do (false) ends it.
  */
 async function untilDone(page: JourneyPage, attempt: () => Promise<boolean | void>, done: Locator) {
   const failed = page.getByRole('alert').filter({ hasText: failureText });
@@ -124,8 +124,9 @@ async function untilDone(page: JourneyPage, attempt: () => Promise<boolean | voi
     if ((await attempt()) === false) return;
     await done.or(failed).first().waitFor({ timeout: 60_000 });
     if (await done.first().isVisible()) return;
-    if (i === 4) throw new Error('still failing after four tries');
-    await failed.first().waitFor({ state: 'hidden', timeout: 20_000 });
+    // The armed kinds come back to back the first time round: six failures in a row at most.
+    if (i === 7) throw new Error('still failing after seven tries');
+    // The next try opens the page afresh: the snackbar goes with it.
   }
 }
 
