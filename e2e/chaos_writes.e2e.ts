@@ -1,12 +1,22 @@
 /**
  * Journeys of the chaos run only (`npm run chaos` sets CHAOS_REPORT): they write the routes the
  * other journeys write once at most through the screens (the profile, addresses, a car's edit and
- * delete) several times over, so that the faults armed on each route in turn all meet a write the
- * user made. Outside the chaos run they are skipped: the other journeys check these screens.
+ * delete, cancellations and feedback) several times over, so that the faults armed on each route
+ * in turn, and a reload and a closed tab mid-write, all meet a write the user made. Outside the
+ * chaos run they are skipped: the other journeys check these screens.
  */
-import type { Browser } from 'playwright-core';
+import { addDays, format } from 'date-fns';
+import type { Browser, Locator } from 'playwright-core';
 
-import { addCar, firstModelOf, freshPlate, newCustomer, signIn } from './journey_setup';
+import {
+  addCar,
+  controlAdvance,
+  customerWithBooking,
+  firstModelOf,
+  freshPlate,
+  newCustomer,
+  signIn,
+} from './journey_setup';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 const chaosTest = process.env.CHAOS_REPORT ? test : test.skip;
@@ -29,15 +39,18 @@ afterAll(async () => {
 
 async function customerWithCars(page: JourneyPage, cars: number) {
   const customer = await newCustomer('Kavya', 'Shah');
+  const plates: string[] = [];
   for (let i = 0; i < cars; i++) {
+    const registrationNumber = `KA-0${i + 1}-CW-${freshPlate()}`;
     await addCar(customer, {
       vehicleId: await firstModelOf(customer.token, i % 2 === 0 ? 'Hyundai' : 'Tata Motors'),
-      registrationNumber: `KA-0${i + 1}-CW-${freshPlate()}`,
+      registrationNumber,
       odometerReading: 10_000,
     });
+    plates.push(registrationNumber);
   }
   await signIn(page, customer.digits);
-  return customer;
+  return { customer, plates };
 }
 
 chaosTest(
@@ -96,45 +109,173 @@ chaosTest(
   300_000,
 );
 
+/** A snackbar (or dialog) saying something failed. */
+const failureText =
+  /failed|unable to|went wrong|no internet|could ?n[o']t|ran into a problem|try again|timed out/i;
+
+/**
+ * Does `attempt` until `done` shows, again from its start after a failure the app told of in a
+ * snackbar (a failed car edit or delete closes its screen or sheet: the user opens it again),
+ * seven times at most. An attempt that finds nothing left to do (false) ends it.
+ */
+async function untilDone(page: JourneyPage, attempt: () => Promise<boolean | void>, done: Locator) {
+  const failed = page.getByRole('alert').filter({ hasText: failureText });
+  for (let i = 1; ; i++) {
+    if ((await attempt()) === false) return;
+    await done.or(failed).first().waitFor({ timeout: 60_000 });
+    if (await done.first().isVisible()) return;
+    // The armed kinds come back to back the first time round: six failures in a row at most.
+    if (i === 7) throw new Error('still failing after seven tries');
+    // The next try opens the page afresh: the snackbar goes with it.
+  }
+}
+
 chaosTest(
   "a car's odometer is edited over and over, then the car is deleted",
   async () => {
     const page = await newPage(browser);
-    await customerWithCars(page, 2);
+    const { plates } = await customerWithCars(page, 3);
     for (let i = 0; i < rounds; i++) {
-      await page.goto(`${baseUrl()}/garage`);
-      await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
-      await page.getByTestId('MyCarListTile').nth(0).getByRole('button').first().click();
-      const details = page.getByTestId('CarDetailsPage');
-      await details.waitFor();
-      await details.getByRole('button', { name: 'Edit basic details' }).click();
-      const edit = page.getByTestId('EditVehicleScreen');
-      await edit.waitFor();
-      if (i === 0) await expectAccessible(page, 'the edit screen');
-      const odometer = edit.getByLabel('Odometer (Kms)');
       const reading = 10_100 + i * 100;
-      await odometer.click();
-      await odometer.press('Control+a');
-      await odometer.pressSequentially(String(reading));
-      await edit.getByRole('button', { name: 'Save' }).click();
-      await details
-        .getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true })
-        .waitFor();
+      const details = page.getByTestId('CarDetailsPage');
+      await untilDone(
+        page,
+        async () => {
+          await page.goto(`${baseUrl()}/garage`);
+          await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
+          await page.getByTestId('MyCarListTile').nth(0).getByRole('button').first().click();
+          await details.waitFor();
+          await details.getByRole('button', { name: 'Edit basic details' }).click();
+          const edit = page.getByTestId('EditVehicleScreen');
+          await edit.waitFor();
+          if (i === 0) await expectAccessible(page, 'the edit screen');
+          const odometer = edit.getByLabel('Odometer (Kms)');
+          await odometer.click();
+          await odometer.press('Control+a');
+          await odometer.pressSequentially(String(reading));
+          await edit.getByRole('button', { name: 'Save' }).click();
+        },
+        details.getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true }),
+      );
     }
-    await page.goto(`${baseUrl()}/garage`);
-    await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
-    await page
-      .getByTestId('MyCarListTile')
-      .nth(0)
-      .getByRole('button', { name: 'More Options' })
-      .click();
-    await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
-    const confirm = page.getByTestId('DeleteCarSheet');
-    await confirm.getByText('Are you sure you want to delete the car?').waitFor();
-    await expectAccessible(page, 'the delete question');
-    await confirm.getByRole('button', { name: 'Yes, Delete Car' }).click();
-    await page.getByText('Vehicle deleted successfully').waitFor({ timeout: 15_000 });
+    // Two of the three cars go, one after the other.
+    for (const plate of plates.slice(0, 2)) {
+      const garage = page.getByTestId('MyCarsPage');
+      const tile = page.getByTestId('MyCarListTile').filter({ hasText: plate });
+      // Told so, or (the page reopened under the delete, or a failure told of a delete the
+      // backend did) a garage of cars without it.
+      const gone = garage.filter({ has: page.getByTestId('MyCarListTile'), hasNotText: plate });
+      await untilDone(
+        page,
+        async () => {
+          await page.goto(`${baseUrl()}/garage`);
+          await garage.getByTestId('MyCarListTile').first().waitFor({ timeout: 15_000 });
+          if ((await tile.count()) === 0) return false;
+          await tile.getByRole('button', { name: 'More Options' }).click();
+          await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
+          const confirm = page.getByTestId('DeleteCarSheet');
+          await confirm.getByText('Are you sure you want to delete the car?').waitFor();
+          if (plate === plates[0]) await expectAccessible(page, 'the delete question');
+          await confirm.getByRole('button', { name: 'Yes, Delete Car' }).click();
+        },
+        page.getByText('Vehicle deleted successfully').or(gone),
+      );
+    }
     await page.context().close();
   },
-  300_000,
+  500_000,
+);
+
+chaosTest(
+  'services are booked through the wizard over and over',
+  async () => {
+    const page = await newPage(browser);
+    await customerWithCars(page, 1);
+    for (let i = 0; i < rounds; i++) {
+      // The wizard from the Bookings tab (its address alone opens the home tab after a reload).
+      await page.goto(`${baseUrl()}/bookings`);
+      await page.getByTestId('BookingsPage').waitFor({ timeout: 15_000 });
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/book');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await page.getByTestId('AddRequestDetailsPage').waitFor({ timeout: 15_000 });
+      await page.getByTestId('AdvisorList').waitFor({ timeout: 15_000 });
+      if (i === 0) await expectAccessible(page, 'the request details page');
+      const odometer = page.getByLabel('Odometer Reading');
+      await odometer.click();
+      await odometer.press('Control+a');
+      await odometer.pressSequentially(String(11_000 + i * 500));
+      // A day of its own for each booking of the car, India's days (the run's TZ).
+      const day = format(addDays(new Date(), 4 + i * 2), 'EEE, d MMMM yyyy');
+      const cell = page.getByRole('button', { name: day, exact: true });
+      if ((await cell.count()) === 0) {
+        await page.getByRole('button', { name: 'Next month' }).click();
+      }
+      await cell.click();
+      const next = page.getByRole('button', { name: 'Next', exact: true });
+      await next.click();
+      await page.getByTestId('OtherIssueDetailsPage').waitFor();
+      await next.click();
+      await page.getByTestId('RecheckBookingPage').waitFor();
+      await page.getByRole('button', { name: 'Request Service' }).click();
+      await page.getByTestId('RequestSentScreen').waitFor({ timeout: 20_000 });
+    }
+    await page.context().close();
+  },
+  400_000,
+);
+
+chaosTest(
+  'bookings are cancelled after the undo window and rated after payment, over and over',
+  async () => {
+    for (let i = 0; i < 3; i++) {
+      const toCancel = await customerWithBooking('periodic');
+      const page = await newPage(browser);
+      await signIn(page, toCancel.digits);
+      const details = page.getByTestId('BookingDetailsScreen');
+      // Sent once the undo window has run out; a failure told of is tried again.
+      await untilDone(
+        page,
+        async () => {
+          await page.goto(`${baseUrl()}/booking/${toCancel.bookingId}`);
+          // Loaded: still pending, or cancelled already.
+          await details
+            .getByText('Request Pending')
+            .or(details.getByText('Cancelled by You'))
+            .first()
+            .waitFor({ timeout: 15_000 });
+          const cancel = details.getByRole('button', { name: 'Cancel Request' });
+          // Cancelled already (a lost answer of a cancellation the backend took).
+          if (!(await cancel.isVisible())) return false;
+          if (i === 0) await expectAccessible(page, 'the booking details');
+          await cancel.click();
+          await page.getByRole('button', { name: 'Yes, Cancel Request' }).click();
+          await page.getByText('Booking Cancelled').waitFor();
+        },
+        page.getByText('Service request cancelled successfully'),
+      );
+      await page.context().close();
+
+      const toRate = await customerWithBooking('accidental');
+      await controlAdvance(toRate.bookingId, 6);
+      const rating = await newPage(browser);
+      await signIn(rating, toRate.digits);
+      await rating.goto(`${baseUrl()}/booking/${toRate.bookingId}/feedback`);
+      const form = rating.getByTestId('FeedbackScreen');
+      await form.waitFor({ timeout: 15_000 });
+      if (i === 0) await expectAccessible(rating, 'the feedback screen');
+      await form
+        .getByRole('radiogroup', { name: 'Rate Service Center' })
+        .getByRole('button', { name: `${3 + (i % 3)} stars` })
+        .click();
+      const comment = form.getByPlaceholder('Tell us what you liked / didn\u2019t like...');
+      await comment.click();
+      await comment.pressSequentially(`Visit ${i + 1}: quick work`);
+      await form.getByRole('button', { name: 'Submit Your Feedback' }).click();
+      await rating.getByText('Feedback Submitted').waitFor();
+      await rating.context().close();
+    }
+  },
+  600_000,
 );

@@ -144,7 +144,9 @@ async function chaos(): Promise<number> {
       SANDBOX_LATENCY_MS: latency,
       SANDBOX_SLOW_FAULT_MS: String(slowMs),
     });
-    const arming = keepArming(server.url);
+    // The cells met so far this round: the probe writes them, the armer arms the others first.
+    const met = join(work, `run-${i}-met.txt`);
+    const arming = keepArming(server.url, met);
     try {
       await run(
         'npx',
@@ -167,6 +169,7 @@ async function chaos(): Promise<number> {
           TZ: 'Asia/Kolkata',
           CHAOS_REPORT: report,
           CHAOS_DISRUPTIONS: join(work, `run-${i}-disruptions.txt`),
+          CHAOS_MET: met,
           CHAOS_ROUND: String(i),
           CHAOS_STUCK_MS: process.env.CHAOS_STUCK_MS || String(stuckMs),
         },
@@ -210,6 +213,9 @@ async function chaos(): Promise<number> {
     }
     routeRows.push(...round);
     roundUncovered.push(uncovered(mergeRows(round)));
+    // Each round's own table as it ends: the cells are owed per round.
+    console.log(`\n# round ${i}: per write route and fault kind\n`);
+    for (const line of formatRows(mergeRows(round))) console.log(line);
     const outcome = existsSync(results)
       ? (JSON.parse(readFileSync(results, 'utf8')) as JestResults)
       : { testResults: [] };

@@ -1,6 +1,13 @@
 import {
+  armedKinds,
+  cellOf,
   coverageRows,
+  disruptionOwed,
+  metCells,
   failureIn,
+  failureLines,
+  fromApp,
+  newFailure,
   findings,
   formatRows,
   groupAttempts,
@@ -12,6 +19,9 @@ import {
   disruptionFor,
   quietVerdict,
   failureAfterAnswer,
+  wentOnAfterFailure,
+  shownAsSuccessAtWaits,
+  shownText,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -231,10 +241,17 @@ describe('the table per write route and fault kind', () => {
     const book = rows.find((r) => r.route === BOOK);
     expect(book?.hits).toMatchObject({ 'answer-lost': 2, reload: 2, 'error-500': 0 });
     expect(book?.double).toBe(2);
-    const missed = uncovered(rows);
+    const missed = uncovered(rows, armedKinds);
     expect(missed).toContain(`${BOOK}: error-500`);
     expect(missed).not.toContain(`${BOOK}: answer-lost`);
     expect(missed).toHaveLength(writeRoutes.length * 6 - 1);
+    // By default every kind is owed, the disruptions too, but no sign-in route is disrupted.
+    const all = uncovered(rows);
+    expect(all).toEqual(expect.arrayContaining([`${BOOK}: tab-close`, `${OTP}: error-500`]));
+    expect(all).not.toContain(`${BOOK}: reload`);
+    expect(all.filter((cell) => cell.startsWith(OTP))).toHaveLength(6);
+    expect(all).toHaveLength(missed.length + (writeRoutes.length - 4) * 2 - 1);
+    expect(metCells(journey)).toEqual([`${BOOK}: answer-lost`, `${BOOK}: reload`]);
     expect(uncoveredLines(missed)[writeRoutes.indexOf(BOOK)]).toBe(
       `${BOOK}: error-500, html-502, cut-after-headers, cut-in-body, slow`,
     );
@@ -256,6 +273,24 @@ test('each route gets a reload one round and a tab close the next, both kinds ev
   const kinds = (round: number) => writeRoutes.map((r) => disruptionFor(r, round));
   expect(new Set(kinds(1))).toEqual(new Set(['reload', 'tab-close']));
   for (const [i, kind] of kinds(1).entries()) expect(kinds(2)[i]).not.toBe(kind);
+});
+
+describe('disruptions owed in a round', () => {
+  test.each<[string, string, number, string[], string | null]>([
+    ['a route not yet disrupted gets the first kind of its round', BOOK, 1, [], 'first'],
+    ['then the other kind', BOOK, 1, ['first'], 'second'],
+    ['the other one first when that came first by chance', BOOK, 1, ['second'], 'first'],
+    ['none once both were done', BOOK, 2, ['first', 'second'], null],
+    ['a sign-in route none', OTP, 1, [], null],
+    ['a route that is no write route none', 'POST /api/kivo/v1/service/historyDates', 1, [], null],
+  ])('%s', (_case, route, round, done, expected) => {
+    const first = disruptionFor(route, round);
+    const second = first === 'reload' ? 'tab-close' : 'reload';
+    const name = (which: string) => (which === 'first' ? first : second);
+    const cells = new Set(done.map((d) => cellOf(route, name(d))));
+    const owed = disruptionOwed(route, round, cells);
+    expect(owed).toBe(expected === null ? null : name(expected));
+  });
 });
 
 describe('arming faults on purpose', () => {
@@ -318,6 +353,24 @@ describe('arming faults on purpose', () => {
     for (const seen of kinds.values()) expect(seen.size).toBe(6);
   });
 
+  test('a kind the journeys have not met yet this round comes before those they met', () => {
+    const state = newArmingState();
+    const index = writeRoutes.indexOf(CAR);
+    const start = armedKinds[index % 6];
+    const others = writeRoutes.filter((r) => r !== CAR).map(armed);
+    expect(toArm(state, [], 0, 20_000)).toContainEqual({ route: CAR, kind: start });
+    // Every kind but one met (the one armed first was spent on a request a reload cut).
+    const met = new Set(armedKinds.filter((k) => k !== start).map((k) => cellOf(CAR, k)));
+    expect(toArm(state, others, 1_000, 20_000, new Set(), met)).toEqual([
+      { route: CAR, kind: start },
+    ]);
+    // All met: round the kinds in order again.
+    met.add(cellOf(CAR, start));
+    expect(toArm(state, others, 2_000, 20_000, new Set(), met)).toEqual([
+      { route: CAR, kind: armedKinds[(index + 1) % 6] },
+    ]);
+  });
+
   test('a data route meets the kinds back to back once, then waits like the others', () => {
     const state = newArmingState();
     const others = writeRoutes.filter((r) => r !== BOOK).map(armed);
@@ -350,7 +403,110 @@ describe('a failure text and the write it may be about', () => {
     ['shown at the same poll as the answer', 1_000, 1_000, true],
     ["an earlier try's snackbar still up when the retry was answered", 2_000, 1_200, false],
     ['a write still on its way', 0, 1_200, false],
+    ["a later page's failure, long after the answer", 1_000, 30_000, false],
   ])('%s', (_case, answeredAt, shownSince, about) => {
     expect(failureAfterAnswer(answeredAt, shownSince)).toBe(about);
+  });
+
+  test("a load's failure on the page reopened after a reload is no word on the cut write", () => {
+    // Cut by the reload at 1 000; the reopened garage's load fails at 4 000.
+    expect(failureAfterAnswer(1_000, 4_000, true)).toBe(false);
+    expect(failureAfterAnswer(1_000, 4_000, false)).toBe(true);
+  });
+});
+
+describe("a failed attempt's last word", () => {
+  test.each([
+    ['the app went on to the awaited screen with no failure left', 'fault', true, false, true],
+    ['the awaited screen came with its failure still on it', 'fault', true, true, false],
+    ["the awaited screen came under an earlier try's snackbar", 'refused', true, false, true],
+    ['no failure was shown for it (a lost write, judged apart)', 'fault', false, false, false],
+    ['a refusal shown and then gone past', 'refused', true, false, true],
+    ['a write that got through', 'ok', false, false, false],
+  ] as const)('%s', (_case, outcome, failureAfter, failureOnScreen, wentOn) => {
+    expect(wentOnAfterFailure({ outcome, failureAfter }, failureOnScreen)).toBe(wentOn);
+  });
+
+  test('a write stored under a failure the app then went past is no finding', () => {
+    const cut = attempt(CAR, { plate: 'KA-01' }, { outcome: 'pending', disruption: 'reload' });
+    const refused = attempt(CAR, { plate: 'KA-01' }, { ...failed500, byRetry: true });
+    refused.failureAfter = true;
+    const log = [stored(CAR, { plate: 'KA-01' }, { recordIds: { vehicleOwnershipId: 9 } })];
+    expect(check([cut, refused], log)).toEqual(['doneUnderFailure']);
+    if (wentOnAfterFailure(refused, false)) refused.failureAfter = false;
+    expect(check([cut, refused], log)).toEqual([]);
+  });
+});
+
+test('a failed request the journey went past counts as shown as success only when nothing was stored', () => {
+  const slow = attempt(CAR, { plate: 'KA-02' }, { outcome: 'fault', fault: 'network' });
+  const cut = attempt(PROFILE, { firstName: 'Ira' }, { outcome: 'fault', fault: 'cut-in-body' });
+  const { writes } = intendedWrites(
+    [slow, cut],
+    [stored(CAR, { plate: 'KA-02' }, { fault: 'slow', recordIds: { vehicleOwnershipId: 4 } })],
+  );
+  expect(shownAsSuccessAtWaits(writes, [slow, cut])).toEqual([`${PROFILE} (cut-in-body)`]);
+});
+
+describe('the text the user can see', () => {
+  const body = 'Booking details\nOops, No Internet Connection\nTry again\nFeedback Submitted';
+  test.each([
+    ['no modal: the whole page', [], [], body],
+    [
+      'a dialog over a failed page: the dialog',
+      ['Feedback Submitted\nClose'],
+      [],
+      'Feedback Submitted\nClose',
+    ],
+    [
+      'two sheets and a snackbar: the top sheet and the snackbar',
+      ['Delete Car?', 'Yes, Delete Car'],
+      ['Failed to delete car'],
+      'Yes, Delete Car\nFailed to delete car',
+    ],
+  ])('%s', (_case, modals, alerts, seen) => {
+    expect(shownText({ body, modals, alerts })).toBe(seen);
+    expect(failureIn(shownText({ body, modals, alerts })) !== null).toBe(failureIn(seen) !== null);
+  });
+});
+
+describe('a failure coming onto the screen', () => {
+  const page = 'Unable to reach the server, please try again in a while.';
+  test.each<[string, string[], string, string | null]>([
+    ['nothing failed', [], 'My Garage\nCreta', null],
+    ['a first failure', [], `My Garage\n${page}`, page],
+    ['the same one still there', [page], `My Garage\n${page}`, null],
+    [
+      'the same text again in a snackbar over the page that says it',
+      [page],
+      `${page}\n${page}`,
+      page,
+    ],
+    ['another one beside it', [page], `${page}\nFailed to delete car`, 'Failed to delete car'],
+    ['one of two gone', [page, 'Failed to delete car'], page, null],
+  ])('%s', (_case, before, text, appeared) => {
+    expect(newFailure(before, failureLines(text))).toBe(appeared);
+  });
+});
+
+describe('which requests are writes of the app', () => {
+  const CANCEL = 'DELETE /api/kivo/v1/service';
+  test('a retry for another record (its query) starts another intended write', () => {
+    const first = attempt(CANCEL, null, { ...failed500 });
+    first.fields.query = 'vehicleServiceRequestId=7';
+    const other = attempt(CANCEL, null, { byRetry: true });
+    other.fields.query = 'vehicleServiceRequestId=8';
+    const again = attempt(CANCEL, null, { byRetry: true });
+    again.fields.query = 'vehicleServiceRequestId=7';
+    expect(groupAttempts([first, other])).toHaveLength(2);
+    expect(groupAttempts([first, again])).toHaveLength(1);
+  });
+
+  test.each([
+    ['the app', 'http://127.0.0.1:8081/login', true],
+    ['another site open in the same browser', 'http://attacker.test:9000/form.html', false],
+    ['the app as its tab closes (a blank page)', 'about:blank', true],
+  ])('a request from %s', (_case, frameUrl, app) => {
+    expect(fromApp(frameUrl, 'http://127.0.0.1:8081')).toBe(app);
   });
 });

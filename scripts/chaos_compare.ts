@@ -9,6 +9,30 @@
 export const failurePattern =
   /\b(failed to|[a-z]+ failed\b|unable to|went wrong|no internet|could ?n[o']t|can ?n[o']t (reach|connect)|ran into a problem|try again|timed out|took too long|not reachable)/i;
 
+/** Every line of the text that says something failed, in order (a line twice when shown twice). */
+export function failureLines(text: string): string[] {
+  return text
+    .split('\n')
+    .filter((line) => failurePattern.test(line))
+    .map((line) => line.trim().slice(0, 160));
+}
+
+/**
+ * The failure line that came onto the screen since the last look (`before`, that look's
+ * failure lines), if any: a line not there before, or there more often than before (the same
+ * text again, a snackbar over a page that already says so). Null when nothing new appeared.
+ */
+export function newFailure(before: readonly string[], now: readonly string[]): string | null {
+  const left = new Map<string, number>();
+  for (const line of before) left.set(line, (left.get(line) ?? 0) + 1);
+  for (const line of now) {
+    const count = left.get(line) ?? 0;
+    if (count === 0) return line;
+    left.set(line, count - 1);
+  }
+  return null;
+}
+
 /** The failure the text shows (the matching line), or null. */
 export function failureIn(text: string): string | null {
   for (const line of text.split('\n')) {
@@ -163,7 +187,9 @@ export function differingFields(meant: Fields, stored: Fields): string[] {
 /**
  * Groups the attempts into intended writes. An attempt belongs to the write before it on the same
  * route while that one has had no good answer and the attempt is a retry of it: a tap of the
- * probe's, or the user's own tap again with the same fields. Otherwise it starts a new one.
+ * probe's for the same record (the query names it: a cancellation of another booking, sent when
+ * its undo window ran out after a retry tap elsewhere, is another write), or the user's own tap
+ * again with the same fields. Otherwise it starts a new one.
  */
 export function groupAttempts(attempts: readonly Attempt[]): Attempt[][] {
   const groups: Attempt[][] = [];
@@ -175,7 +201,8 @@ export function groupAttempts(attempts: readonly Attempt[]): Attempt[][] {
       last &&
       previous &&
       previous.outcome !== 'ok' &&
-      (attempt.byRetry || sameFields(previous.fields, attempt.fields))
+      ((attempt.byRetry && previous.fields.query === attempt.fields.query) ||
+        sameFields(previous.fields, attempt.fields))
     ) {
       last.push(attempt);
       continue;
@@ -398,22 +425,65 @@ export function mergeRows(rows: readonly CoverageRow[]): CoverageRow[] {
 }
 
 /**
- * The write route × fault kind cells no request hit: "route: kind". The armed kinds are owed
- * every round; a route's reload or tab close comes every other round.
+ * The write route × fault kind cells no request hit: "route: kind". Every kind is owed every
+ * round, but the sign-in routes are never reloaded or closed mid-write.
  */
 export function uncovered(
   rows: readonly CoverageRow[],
-  kinds: readonly FaultColumn[] = armedKinds,
+  kinds: readonly FaultColumn[] = faultColumns,
 ): string[] {
-  const disruptions = kinds.some((k) => k === 'reload' || k === 'tab-close');
+  const owed = (route: string, kind: FaultColumn) =>
+    !(signInRoutes.has(route) && (kind === 'reload' || kind === 'tab-close'));
   return rows
-    .filter((r) => writeRoutes.includes(r.route) && !(disruptions && signInRoutes.has(r.route)))
-    .flatMap((r) => kinds.filter((k) => r.hits[k] === 0).map((k) => `${r.route}: ${k}`));
+    .filter((r) => writeRoutes.includes(r.route))
+    .flatMap((r) =>
+      kinds.filter((k) => owed(r.route, k) && r.hits[k] === 0).map((k) => cellOf(r.route, k)),
+    );
 }
 
-/** The disruption a write route gets in a round: reload and tab close by turns. */
+/** The disruption a write route gets first in a round: reload and tab close by turns. */
 export function disruptionFor(route: string, round: number): 'reload' | 'tab-close' {
   return (writeRoutes.indexOf(route) + round) % 2 === 0 ? 'reload' : 'tab-close';
+}
+
+/** A cell of the table as one line of text: "route: kind". */
+export function cellOf(route: string, kind: FaultColumn): string {
+  return `${route}: ${kind}`;
+}
+
+/**
+ * The disruption a write of this route gets, given the cells done this round ("route: kind"):
+ * the round's first kind, then the other one, then none. Sign-in routes get none.
+ */
+export function disruptionOwed(
+  route: string,
+  round: number,
+  done: ReadonlySet<string>,
+): 'reload' | 'tab-close' | null {
+  if (!writeRoutes.includes(route) || signInRoutes.has(route)) return null;
+  const first = disruptionFor(route, round);
+  const second = first === 'reload' ? 'tab-close' : 'reload';
+  for (const kind of [first, second] as const) if (!done.has(cellOf(route, kind))) return kind;
+  return null;
+}
+
+/** The cells a journey's rows met ("route: kind"), for the armer and the disruptions to come. */
+export function metCells(rows: readonly CoverageRow[]): string[] {
+  return rows.flatMap((r) =>
+    faultColumns.filter((k) => r.hits[k] > 0).map((k) => cellOf(r.route, k)),
+  );
+}
+
+/**
+ * The armed kind to give a route next, from `index` on in the order of `armedKinds`: the first
+ * one no request of it met yet this round, or the one at `index` when all were met.
+ */
+export function nextArmedKind(route: string, index: number, met: ReadonlySet<string>): number {
+  for (let step = 0; step < armedKinds.length; step++) {
+    const at = (index + step) % armedKinds.length;
+    if (!met.has(cellOf(route, armedKinds[at]))) return at;
+  }
+  return index % armedKinds.length;
 }
 
 const shortColumns: Record<FaultColumn, string> = {
@@ -488,8 +558,82 @@ export function quietVerdict(
 /**
  * Whether a failure text on screen can be the app's word on a write answered at `answeredAt`:
  * only when it appeared at or after that answer (`shownSince`). One already shown before (the
- * snackbar of an earlier try, still up when a retry was answered and taken as done) is not.
+ * snackbar of an earlier try, still up when a retry was answered and taken as done) is not, nor
+ * one after a write the page went under (`disrupted`: reloaded or closed on its way, the app
+ * had no answer to give on it; a failure on the reopened page is a load's, and a write sent
+ * again there is an attempt of its own).
  */
-export function failureAfterAnswer(answeredAt: number, shownSince: number): boolean {
-  return answeredAt > 0 && shownSince >= answeredAt;
+export function failureAfterAnswer(
+  answeredAt: number,
+  shownSince: number,
+  disrupted = false,
+): boolean {
+  return (
+    !disrupted &&
+    answeredAt > 0 &&
+    shownSince >= answeredAt &&
+    shownSince - answeredAt <= failureWordMs
+  );
+}
+
+/**
+ * How soon after a write's answer its failure is on screen when it is the app's word on it (a
+ * snackbar or dialog comes at once, or after the few checks of a lost answer): a failure text
+ * that appeared later is another thing's, a load's on the page the journey went on to.
+ */
+export const failureWordMs = 10_000;
+
+/** What the page shows, by layer: the whole body, its open modals (in order), its alerts. */
+export interface PageLayers {
+  body: string;
+  modals: readonly string[];
+  alerts: readonly string[];
+}
+
+/**
+ * The text the user can see: with a modal open, the top one and the alerts (snackbars), not
+ * the screens under it (a load's failure page drawn under a "Feedback Submitted" dialog).
+ */
+export function shownText(layers: PageLayers): string {
+  if (layers.modals.length === 0) return layers.body;
+  return [layers.modals[layers.modals.length - 1], ...layers.alerts].join('\n');
+}
+
+/**
+ * Whether the app's word on a failed attempt became success: the journey's wait after the tap
+ * that sent it found the awaited screen with no failure about it on screen (the app went on,
+ * having found the write done, as a feedback a retry was told was "already submitted" after a
+ * lost answer; a snackbar still up from an earlier try is no failure about this one).
+ */
+export function wentOnAfterFailure(
+  attempt: Pick<Attempt, 'outcome' | 'failureAfter'>,
+  failureAboutIt: boolean,
+): boolean {
+  return !failureAboutIt && attempt.failureAfter && attempt.outcome !== 'ok';
+}
+
+/**
+ * The attempts the journey went on past with no failure shown whose intended write was not
+ * stored, as notes ("route (fault)"): one stored after all (a lost answer the app checked and
+ * found done) was success rightly shown.
+ */
+export function shownAsSuccessAtWaits(
+  writes: readonly IntendedWrite[],
+  wentOnPast: readonly Attempt[],
+): string[] {
+  const done = new Set(writes.filter((w) => w.stored.length > 0).flatMap((w) => w.attempts));
+  return wentOnPast.filter((a) => !done.has(a)).map((a) => `${a.route} (${a.fault})`);
+}
+
+/**
+ * Whether a request came from the app's own page (not from another site's open in the browser);
+ * a blank page is the app's as it leaves (a closed tab's last requests).
+ */
+export function fromApp(frameUrl: string, appUrl: string): boolean {
+  if (frameUrl === 'about:blank') return true;
+  try {
+    return new URL(frameUrl).origin === new URL(appUrl).origin;
+  } catch {
+    return false;
+  }
 }

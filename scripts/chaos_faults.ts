@@ -3,13 +3,16 @@
  * every kind (not only those chance picks): each route has one fault armed at a time, for the
  * next request to it that is not a set-up call; once it fired, the next kind is armed as soon as
  * the route has had a write done without a fault since (the write it hit got through, so the
- * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds (a kind
- * that hit a request the browser never finished, as one cut by a reload, comes again). That
+ * next one meets the next kind), or `pauseMs` after it fired, round and round the kinds, those no journey met yet in the round first (the probe writes the
+ * cells met to a file: a kind that hit a request the browser never finished, as one cut by a
+ * reload, comes again). That
  * wait is for the sign-in routes, which every journey writes; the other routes are written a few
  * times a round at most, so theirs are armed again at once the first time round the kinds: the
  * retries of one write meet the kinds one after another, as a person on a bad network would.
  */
-import { armedKinds, signInRoutes, writeRoutes } from './chaos_compare';
+import { existsSync, readFileSync } from 'node:fs';
+
+import { armedKinds, nextArmedKind, signInRoutes, writeRoutes } from './chaos_compare';
 
 interface ArmedNow {
   kind: string;
@@ -58,6 +61,7 @@ export function toArm(
   now: number,
   pauseMs: number,
   doneSince: ReadonlySet<string> = new Set(),
+  met: ReadonlySet<string> = new Set(),
 ): { route: string; kind: string }[] {
   const pending = new Set(
     armed.filter((f) => f.tag === null).map((f) => `${f.method ?? ''} ${f.path}`),
@@ -72,7 +76,9 @@ export function toArm(
     const count = state.count.get(route) ?? 0;
     const wait = signInRoutes.has(route) || count >= armedKinds.length ? pauseMs : 0;
     if (now - (state.firedAt.get(route) ?? -Infinity) < wait) continue;
-    const index = state.next.get(route) ?? 0;
+    // A kind spent on a request the browser never saw the end of (a reload cut it) comes
+    // again before the kinds met already this round.
+    const index = nextArmedKind(route, state.next.get(route) ?? 0, met);
     out.push({ route, kind: armedKinds[index] });
     state.count.set(route, count + 1);
     state.next.set(route, (index + 1) % armedKinds.length);
@@ -92,8 +98,17 @@ async function control(url: string, method: string, path: string, body?: unknown
   };
 }
 
-/** Keeps faults armed on the sandbox at `url` until stopped. */
-export function keepArming(url: string, pauseMs = 20_000): { stop(): void } {
+/** The cells ("route: kind") the round's journeys met so far, one a line in `file`. */
+function readMet(file: string | undefined): Set<string> {
+  if (!file || !existsSync(file)) return new Set();
+  return new Set(readFileSync(file, 'utf8').split('\n').filter(Boolean));
+}
+
+/**
+ * Keeps faults armed on the sandbox at `url` until stopped; `metFile` holds the cells the
+ * journeys met so far this round (written by the probe), whose kinds come after the others.
+ */
+export function keepArming(url: string, metFile?: string, pauseMs = 20_000): { stop(): void } {
   const state = newArmingState();
   let busy = false;
   let seen = 0;
@@ -109,7 +124,14 @@ export function keepArming(url: string, pauseMs = 20_000): { stop(): void } {
           .map((w) => `${w.method} ${w.path}`),
       );
       const armed = (await control(url, 'GET', '/faults')).result?.data?.armed ?? [];
-      for (const { route, kind } of toArm(state, armed, Date.now(), pauseMs, doneSince)) {
+      for (const { route, kind } of toArm(
+        state,
+        armed,
+        Date.now(),
+        pauseMs,
+        doneSince,
+        readMet(metFile),
+      )) {
         const [method, path] = route.split(' ');
         await control(url, 'POST', '/faults', { kind, path, method, times: 1 });
       }

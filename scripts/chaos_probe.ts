@@ -33,16 +33,24 @@ import type {
 } from 'playwright-core';
 
 import {
+  cellOf,
   columnOf,
   coverageRows,
-  disruptionFor,
-  failureIn,
+  disruptionOwed,
+  faultColumns,
+  failureLines,
+  fromApp,
+  newFailure,
+  metCells,
   findings,
   intendedWrites,
   pairStored,
   quietVerdict,
+  shownAsSuccessAtWaits,
+  shownText,
+  type PageLayers,
   failureAfterAnswer,
-  signInRoutes,
+  wentOnAfterFailure,
   writeRoutes,
   type Attempt,
   type CoverageRow,
@@ -59,8 +67,10 @@ const waitCapMs = 120_000;
 const faultHeader = 'x-sandbox-fault';
 
 const baseUrl = process.env.E2E_BASE_URL ?? '';
-/** Where the routes already reloaded or closed mid-write this round are kept, one a line. */
+/** Where the reloads and closed tabs done mid-write this round are kept ("route: kind" a line). */
 const disruptionsFile = process.env.CHAOS_DISRUPTIONS;
+/** Where the cells ("route: kind") the journeys met this round are kept, for the armer. */
+const metFile = process.env.CHAOS_MET;
 const round = Number(process.env.CHAOS_ROUND ?? 1);
 /** Names this worker's browsers in the sandbox's write log. */
 const clientHeader = 'x-sandbox-client';
@@ -167,10 +177,14 @@ async function continueReplay(): Promise<void> {
   await next.again();
 }
 
-/** The user can tap it: shown, enabled and on top (a screen pushed over it covers it). */
+/**
+ * The user can tap it: shown, enabled, not busy (its ring says to wait) and on top (a screen
+ * pushed over it covers it).
+ */
 async function canTap(locator: Locator): Promise<boolean> {
   try {
     if (!(await locator.isVisible())) return false;
+    if ((await locator.getAttribute('aria-busy', { timeout: 500 })) === 'true') return false;
     // A trial tap: the checks a tap makes, without tapping.
     await originalClick.call(locator, { trial: true, timeout: 500 });
     return true;
@@ -179,6 +193,11 @@ async function canTap(locator: Locator): Promise<boolean> {
   }
 }
 let lastNetwork = Date.now();
+/**
+ * Attempts whose request failed while the journey went on with no failure shown: failures shown
+ * as success unless the stored-state check finds the write done (the app found it so itself).
+ */
+let wentOnPastFault: Attempt[] = [];
 const writesByRequest = new WeakMap<Request, Write>();
 /** Every API request of the journey, for the note on a stuck one. */
 let writesAndReads: { route: string; outcome: string }[] = [];
@@ -198,6 +217,16 @@ function isApiWrite(request: Request): boolean {
   return path.startsWith('/api/') && !postedReads.has(path);
 }
 
+/** Sent by the app's page (another site's page sending to the API is no write of the app's). */
+function sentByApp(request: Request): boolean {
+  try {
+    return !baseUrl || fromApp(request.frame().url(), baseUrl);
+  } catch {
+    // A request of a page already gone (a keepalive at unload, say): the app's.
+    return true;
+  }
+}
+
 function routeOf(request: Request): string {
   return `${request.method()} ${new URL(request.url()).pathname}`;
 }
@@ -212,6 +241,9 @@ async function onResponse(response: Response): Promise<void> {
   if (!write) return;
   if (fault) {
     setOutcome(write, 'fault', fault);
+    if (!write.attempt.disruption && (faultColumns as readonly string[]).includes(fault)) {
+      noteMet([cellOf(write.route, fault as FaultColumn)]);
+    }
     return;
   }
   try {
@@ -244,6 +276,10 @@ function fieldsOf(request: Request): Attempt['fields'] {
   return { query: url.search.replace(/^\?/, ''), body };
 }
 
+function noteMet(cells: readonly string[]): void {
+  if (metFile && cells.length > 0) appendFileSync(metFile, cells.map((c) => `${c}\n`).join(''));
+}
+
 function disruptionsDone(): Set<string> {
   if (!disruptionsFile || !existsSync(disruptionsFile)) return new Set();
   return new Set(readFileSync(disruptionsFile, 'utf8').split('\n').filter(Boolean));
@@ -251,26 +287,27 @@ function disruptionsDone(): Set<string> {
 
 /**
  * Reloads the page, or closes its tab and opens the app again, while this write is on its way:
- * the first write (not a retry) of each route in a round gets one or the other, by turns over
- * the routes and the rounds (a disrupted journey often cannot go on, so once a route a round);
- * a journey is disrupted once at most. The journey goes on in the same Playwright page: a closed
- * tab is a page left for a blank one (the app's document unloads as when its tab closes) and then
- * opened again at the address it had.
+ * the first write (not a retry) of each route in a round gets one, and a later one the other
+ * (which comes first goes by turns over the routes and the rounds); a journey is disrupted twice
+ * at most (two routes), and never mid-sign-in (a journey reloaded there is only back at its start). The
+ * journey goes on in the same Playwright page: a closed tab is a page left for a blank one (the
+ * app's document unloads as when its tab closes) and then opened again at the address it had,
+ * and once the app is back its last tap is done again where its button is (`redoAfterDisruption`).
  */
 function disrupt(request: Request, write: Write): void {
   if (!disruptionsFile || write.attempt.byRetry || !writeRoutes.includes(write.route)) return;
-  // Reloaded mid-sign-in, a journey is back at its start and goes no further.
-  if (signInRoutes.has(write.route)) return;
-  if (figures.disrupted.length > 0) return;
-  if (disruptionsDone().has(write.route)) return;
-  const kind = disruptionFor(write.route, round);
+  // A few per journey at most, each of another route (the journey goes on after each).
+  if (figures.disrupted.length >= disruptionsPerJourney) return;
+  if (writes.some((w) => w !== write && w.route === write.route && w.attempt.disruption)) return;
+  const kind = disruptionOwed(write.route, round, disruptionsDone());
+  if (!kind) return;
   let page: Page;
   try {
     page = request.frame().page();
   } catch {
     return;
   }
-  appendFileSync(disruptionsFile, `${write.route}\n`);
+  appendFileSync(disruptionsFile, `${cellOf(write.route, kind)}\n`);
   write.attempt.disruption = kind;
   figures.disrupted.push(`${kind} during ${write.route}`);
   // A moment after it left, so that it is on the wire (the sandbox's latency holds it there).
@@ -281,8 +318,38 @@ function disrupt(request: Request, write: Write): void {
     const address = page.url();
     const done =
       kind === 'reload' ? page.reload() : page.goto('about:blank').then(() => page.goto(address));
-    done.catch(() => {}).finally(() => page.off('dialog', leave));
+    done
+      .catch(() => {})
+      .finally(() => {
+        page.off('dialog', leave);
+        redo = { since: Date.now() };
+      });
   }, 50);
+}
+
+/** How many reloads or closed tabs one journey gets at most. */
+const disruptionsPerJourney = 2;
+
+/** After a reload or closed tab: since when the app is back, until the journey's tap is redone. */
+let redo: { since: number } | null = null;
+/** How long after the app came back its last tap is looked for (the page may reopen elsewhere). */
+const redoForMs = 30_000;
+
+/**
+ * Does the journey's last tap again once the reopened app shows its button (a form that kept
+ * what was typed, with its Save), as the user would whose page went mid-save; the tap before it
+ * first when only that one's button is there. Nothing when neither comes back (the app went on
+ * past the write it found done): the journey's wait decides.
+ */
+async function redoAfterDisruption(): Promise<void> {
+  if (!redo) return;
+  const since = Date.now() - redo.since;
+  if (since < 1_500) return;
+  if (since > redoForMs) {
+    redo = null;
+    return;
+  }
+  if (await tapAgain()) redo = null;
 }
 
 function watchContext(context: BrowserContext): void {
@@ -293,7 +360,7 @@ function watchContext(context: BrowserContext): void {
       writesAndReads.push(call);
       callsByRequest.set(request, call);
     }
-    if (!isApiWrite(request)) return;
+    if (!isApiWrite(request) || !sentByApp(request)) return;
     const route = routeOf(request);
     const write: Write = {
       route,
@@ -394,20 +461,40 @@ let originalClick: Locator['click'];
 let originalPress: Locator['press'];
 let originalKeyboardPress: Keyboard['press'];
 
-/** The failure on screen, if any (only text a user can see counts). */
-async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
-  const text = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-  const failure = failureIn(text);
-  if (failure !== shownFailure) {
-    shownFailure = failure;
-    shownFailureSince = Date.now();
-  }
-  return { text, failure };
+/** The page's text by layer (see `shownText`). */
+function pageLayers(): PageLayers {
+  const shown = (e: Element) => e instanceof HTMLElement && e.getClientRects().length > 0;
+  const text = (e: Element) => (e instanceof HTMLElement ? e.innerText : '');
+  return {
+    body: document.body?.innerText ?? '',
+    modals: Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).map(text),
+    alerts: Array.from(document.querySelectorAll('[role="alert"]')).filter(shown).map(text),
+  };
 }
 
-/** The failure text last seen on screen, and since when it has been there. */
+/** The failure on screen, if any (only text a user can see counts: the top modal's, say). */
+async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
+  const text = await page
+    .evaluate(pageLayers)
+    .then(shownText)
+    .catch(() => '');
+  const lines = failureLines(text);
+  const appeared = newFailure(shownLines, lines);
+  shownLines = lines;
+  if (lines.length === 0) shownFailure = null;
+  else if (appeared !== null || shownFailure === null) {
+    // The newest failure on screen, and since when: the app's word on what was just answered.
+    shownFailure = appeared ?? lines[0];
+    shownFailureSince = Date.now();
+  }
+  return { text, failure: lines[0] ?? null };
+}
+
+/** The newest failure text seen on screen, and since when it has been there. */
 let shownFailure: string | null = null;
 let shownFailureSince = 0;
+/** The failure lines on screen at the last look. */
+let shownLines: string[] = [];
 
 /**
  * Taps the button of that name the user can reach: screens under the shown one (a stack, the
@@ -445,21 +532,39 @@ function settleWrites(): void {
   }
 }
 
-/** At a wait that succeeded: writes of the last tap that failed with no failure shown. */
-function judgeWrites(): void {
+/**
+ * At a wait that succeeded: writes of the last tap that failed with no failure shown; and those
+ * whose failure was shown but that the app then went on past to the awaited screen, with no
+ * failure left on it (it found the write done after all), take that as its last word.
+ */
+function judgeWrites(failureOnScreen: boolean): void {
   const byRoute = new Map<string, Write>();
   for (const write of writes) if (write.tap === taps) byRoute.set(write.route, write);
   for (const write of byRoute.values()) {
+    // A failure still up from before its answer (an earlier try's snackbar) is not about it.
+    const aboutIt =
+      failureOnScreen &&
+      failureAfterAnswer(write.answeredAt, shownFailureSince, !!write.attempt.disruption);
+    if (!aboutIt && write.answeredAt > 0) {
+      if (wentOnAfterFailure(write.attempt, aboutIt)) write.attempt.failureAfter = false;
+      // The app's word on it given: a later page's failure is not.
+      write.settled = true;
+    }
+    // Its failure was shown, or the page went under it (no answer to show).
     if (write.judged || write.outcome !== 'fault' || write.failureSeen) continue;
+    if (write.attempt.disruption) continue;
     write.judged = true;
-    figures.shownAsSuccess.push(`${write.route} (${write.fault})`);
+    wentOnPastFault.push(write.attempt);
   }
 }
 
 function markFailureSeen(): void {
   const text = shownFailure ?? undefined;
   for (const write of writes) {
-    if (write.settled || !failureAfterAnswer(write.answeredAt, shownFailureSince)) continue;
+    if (write.settled) continue;
+    if (!failureAfterAnswer(write.answeredAt, shownFailureSince, !!write.attempt.disruption)) {
+      continue;
+    }
     if (write.outcome === 'fault' || write.outcome === 'refused') {
       write.failureSeen = true;
       write.attempt.failureAfter = true;
@@ -552,15 +657,17 @@ async function watchedWait(
     }
     if (ready) {
       replay = [];
+      redo = null;
       if (judge) {
         const { failure } = await failureShown(page);
         if (failure) markFailureSeen();
         else settleWrites();
-        judgeWrites();
+        judgeWrites(failure !== null);
       }
       return;
     }
     await continueReplay();
+    await redoAfterDisruption();
     const { text, failure } = await failureShown(page);
     if (text !== lastText) {
       lastText = text;
@@ -696,6 +803,7 @@ async function checkStored(): Promise<void> {
     if (column) columns.set(attempt, column);
   }
   figures.routes = coverageRows(intended, found, columns);
+  figures.shownAsSuccess.push(...shownAsSuccessAtWaits(intended, wentOnPastFault));
   figures.stored = found;
 }
 
@@ -717,13 +825,18 @@ afterEach(async () => {
       text: `the stored-state check failed: ${String(error).slice(0, 200)}`,
     });
   }
+  noteMet(metCells(figures.routes));
   const record: JourneyFigures = { journey: journeyName(), ...figures };
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify(record)}\n`);
   figures = blank();
   writes = [];
   writesAndReads = [];
+  wentOnPastFault = [];
+  shownLines = [];
+  shownFailure = null;
   recentTaps = [];
   replay = [];
+  redo = null;
   journeyPages = journeyPages.filter((page) => !page.isClosed());
   retrying = false;
 });

@@ -35,6 +35,36 @@ test('a form opened again (a reload) gets its draft back, once', () => {
   expect(readDraft('form')).toEqual({ name: 'Ira', step: 4 });
 });
 
+/** Reads the draft as the screen is drawn, before the browser paints it (a reload may follow). */
+function DraftWhenDrawn({ seen }: { seen: unknown[] }) {
+  React.useLayoutEffect(() => {
+    seen.push(readDraft('form'));
+  });
+  return null;
+}
+
+test('what the form draws is in its draft by the time it is drawn, not a moment later', () => {
+  // A page reloaded right after a step was shown (before the browser ran its idle work) must
+  // come back on that step.
+  const seen: unknown[] = [];
+  const view = render(
+    <>
+      <Form name="Ira" step={1} />
+      <DraftWhenDrawn seen={seen} />
+    </>,
+  );
+  view.rerender(
+    <>
+      <Form name="Ira" step={2} />
+      <DraftWhenDrawn seen={seen} />
+    </>,
+  );
+  expect(seen).toEqual([
+    { name: 'Ira', step: 1 },
+    { name: 'Ira', step: 2 },
+  ]);
+});
+
 test.each([
   ['not JSON', '{"name":'],
   ['not a record', '["Ira"]'],

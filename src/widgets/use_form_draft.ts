@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { platform } from '@/platform';
 
@@ -42,7 +42,9 @@ export function draftNumber<T>(draft: DraftFields | null, name: string, otherwis
 export function useFormDraft(key: string | null, values: object, ready = true): DraftFields | null {
   const [draft] = useState(() => (key ? readDraft(key) : null));
   const text = JSON.stringify(values);
-  useEffect(() => {
+  // Written as the change is drawn, not after the paint: a page reloaded or closed right after it
+  // showed a step or a typed letter comes back with that step and letter.
+  useLayoutEffect(() => {
     if (key && ready) platform().drafts.write(key, text);
   }, [key, ready, text]);
   useEffect(

@@ -645,8 +645,11 @@ describe('a booking whose answer was lost', () => {
 });
 
 describe('a booking on its way when the page went', () => {
-  /** Sends the booking with its answer held, then the page goes (its draft kept) and opens again. */
-  async function sendThenLeave(stored: boolean) {
+  /**
+   * Sends the booking with its answer held, then the page goes (its draft kept) and opens again;
+   * `check` holds the reopened wizard's question whether it was stored.
+   */
+  async function sendThenLeave(stored: boolean, check?: Promise<void>) {
     const rendered = await openWizard();
     await goToSummary();
     let release: () => void = () => undefined;
@@ -667,6 +670,7 @@ describe('a booking on its way when the page went', () => {
         ).toHaveLength(ongoingBefore + 1),
       );
     }
+    if (check) hold = (r) => (r.path === '/service/ongoing' ? check : undefined);
     renderStack('BookServiceScreen', { request: RequestServiceModel.create() });
     return release;
   }
@@ -697,6 +701,26 @@ describe('a booking on its way when the page went', () => {
     expect(
       await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser(),
     ).toHaveLength(ongoingBefore + 1);
+    release();
+  });
+
+  test('while the reopened wizard asks whether it was stored, "Request Service" is busy and a tap sends nothing', async () => {
+    await signInDemo();
+    ongoingBefore = (await ServiceRequestServices.singleton.fetchOngoingServiceRequestsForUser())
+      .length;
+    let answer: () => void = () => undefined;
+    const check = new Promise<void>((resolve) => (answer = resolve));
+    const release = await sendThenLeave(false, check);
+    await screen.findByTestId('RecheckBookingPage');
+    await waitFor(() => expect(sent.some((r) => r.path === '/service/ongoing')).toBe(true));
+    expect(button('Request Service')).toBeBusy();
+    fireEvent.press(button('Request Service'));
+    expect(bookings()).toHaveLength(1);
+    answer();
+    await waitFor(() => expect(button('Request Service')).not.toBeBusy());
+    fireEvent.press(button('Request Service'));
+    await screen.findByTestId('RequestSentScreen');
+    expect(bookings()).toHaveLength(2);
     release();
   });
 });

@@ -73,7 +73,7 @@ import { lastPage, useBookServiceState } from './use_book_service_state';
                 : 'book_service.buttons.next',
             )}
             disabled={!ready}
-            busy={sending.busy}
+            busy={sending.busy || state.checkingSent}
             onPress={state.nextPage}
             height={44}
             style={styles.next}

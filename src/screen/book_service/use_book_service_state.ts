@@ -149,6 +149,8 @@ export function useBookServiceState({ navigation, route }: ScreenProps<'BookServ
     currentPage,
     ready,
     sending,
+    /** Asking whether a booking sent before the page went was stored: no send meanwhile. */
+    checkingSent: sentBefore === undefined,
     previousPage,
     nextPage,
     cancelOpen,
