@@ -2,7 +2,6 @@ import type { Language } from './languages';
 import start from './en/start.json';
 import profile from './en/profile.json';
 import language from './en/language.json';
-import dates from './en/dates.json';
 import home from './en/home.json';
 import dashboard from './en/dashboard.json';
 import campaign from './en/campaign.json';
@@ -35,7 +34,6 @@ export const englishCatalogue: Catalogue = {
   start,
   profile,
   language,
-  dates,
   home,
   dashboard,
   campaign,

@@ -1,7 +1,6 @@
 import type { Catalogue } from '../catalogues';
 import profile from './profile.json';
 import language from './language.json';
-import dates from './dates.json';
 import home from './home.json';
 import campaign from './campaign.json';
 import serviceCenter from './service_center.json';
@@ -27,7 +26,6 @@ import address from './address.json';
 export const hindiCatalogue: Catalogue = {
   profile,
   language,
-  dates,
   home,
   campaign,
   service_center: serviceCenter,
