@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 /**
@@ -92,4 +92,23 @@ test('the entry bundle draws the start path without the i18n library or any cata
   expect(
     [...files].filter((file) => file.startsWith('src/i18n/') && !light.includes(file)),
   ).toEqual([]);
+});
+
+test("only the whole catalogue's own module imports the i18n library, so it stays in that chunk", () => {
+  // A second importer (another chunk) would move the library into the code every screen shares.
+  const importers: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const imports = staticImports(readFileSync(path, 'utf8'));
+        if (imports.some((specifier) => /^(react-)?i18next$/.test(specifier))) {
+          importers.push(relative(root, path));
+        }
+      }
+    }
+  };
+  visit(join(root, 'src'));
+  expect(importers).toEqual(['src/i18n/full.ts']);
 });

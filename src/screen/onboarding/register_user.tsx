@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Trans } from 'react-i18next';
 
-import { appI18n, translate, useTexts } from '@/i18n';
+import { translate, useTexts } from '@/i18n';
+import { taggedParts } from '@/i18n/tagged_text';
 import { useRegisterMutation } from '@/network_provider/queries/sign_in';
 import { isAlreadyRegistered } from '@/network_provider/user_services';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
@@ -159,18 +159,20 @@ export function RegisterUser({ navigation }: ScreenProps<'RegisterUser'>) {
     >
       <AppText style={styles.legal}>
         {/* The two links sit where the language's sentence puts them. */}
-        <Trans
-          i18n={appI18n}
-          i18nKey="onboarding.register.legal"
-          components={{
-            terms: (
-              <AppText accessibilityRole="link" style={styles.link} onPress={state.openTerms} />
-            ),
-            privacy: (
-              <AppText accessibilityRole="link" style={styles.link} onPress={state.openPrivacy} />
-            ),
-          }}
-        />
+        {taggedParts(t('onboarding.register.legal')).map((part, index) =>
+          part.tag === 'terms' || part.tag === 'privacy' ? (
+            <AppText
+              key={index}
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={part.tag === 'terms' ? state.openTerms : state.openPrivacy}
+            >
+              {part.text}
+            </AppText>
+          ) : (
+            part.text
+          ),
+        )}
       </AppText>
       <View style={styles.loginRow}>
         <AppText style={styles.loginText}>
