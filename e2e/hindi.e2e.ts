@@ -1,17 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { customerWithBooking, signIn } from './journey_setup';
-import {
-  baseUrl,
-  expectAccessible,
-  launchBrowser,
-  newPage,
-  settled,
-  type JourneyPage,
-} from './support';
+import { closeSheet } from './sheet_gestures';
+import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
 
@@ -40,17 +34,6 @@ function text(language: 'en' | 'hi', key: string): string {
 const hi = (key: string) => text('hi', key);
 const en = (key: string) => text('en', key);
 
-/** Waits until the sheet has risen: its box stays where it is. */
-async function risen(page: JourneyPage, sheet: Locator) {
-  let last = '';
-  for (let tries = 0; tries < 30; tries++) {
-    const box = JSON.stringify(await sheet.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Closes the language sheet without choosing, as a person would, and opens it again. */
 async function closeAndReopen(
   page: JourneyPage,
@@ -58,23 +41,7 @@ async function closeAndReopen(
   how: 'tap outside' | 'Escape' | 'drag',
 ) {
   const sheet = page.getByTestId('LanguageSheet');
-  await settled(page);
-  await risen(page, sheet);
-  if (how === 'tap outside') await page.mouse.click(195, 90);
-  else if (how === 'Escape') await page.keyboard.press('Escape');
-  else {
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('The language sheet has no box to drag.');
-    await page.mouse.move(box.x + box.width / 2, box.y + 6);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, (page.viewportSize()?.height ?? 844) - 2, {
-      steps: 15,
-    });
-    await page.mouse.up();
-  }
-  await sheet.waitFor({ state: 'hidden', timeout: 5_000 }).catch((error: unknown) => {
-    throw new Error(`The language sheet did not close by ${how}`, { cause: error });
-  });
+  await closeSheet(page, sheet, how);
   await open();
   await sheet.waitFor({ state: 'visible', timeout: 5_000 });
 }
