@@ -4,8 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firebaseOptionsFor } from '@/firebase_options';
-import { useTexts } from '@/i18n';
-import { startText } from '@/i18n/start_texts';
+import { translate, useTexts } from '@/i18n';
 import { SavedQueriesProvider } from '@/network_provider/queries/persisted';
 import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { removePageSplash } from '@/platform/page_splash';
@@ -152,7 +151,7 @@ const WidgetGallery =
 function StartupFailure({ message }: { message: string }) {
   return (
     <View style={styles.failure} testID="StartupFailure">
-      <AppText style={styles.failureTitle}>{startText('start.cannotStart')}</AppText>
+      <AppText style={styles.failureTitle}>{translate('start.cannotStart')}</AppText>
       <AppText>{message}</AppText>
     </View>
   );
