@@ -123,9 +123,15 @@ describe('on the web', () => {
     expect(tab('Bookings')).toBeSelected();
     expect(screen.getByTestId('HomePage')).toBeTruthy();
     expect(mockCreated).toEqual(['HomePage']);
-    // Two quick taps: the last one's page is built.
+    // Two quick taps: only the last one's page is built, even when the first tap's frame and
+    // task come round before the second tap's.
     fireEvent.press(tab('Profile'));
-    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    const [bookingsFrame, profileFrame] = frames.splice(0);
+    await act(async () => {
+      bookingsFrame(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    act(() => profileFrame(0));
     expect(await screen.findByTestId('ProfilePage')).toBeTruthy();
     expect(screen.queryByTestId('HomePage')).toBeNull();
     expect(mockCreated).toEqual(['HomePage', 'ProfilePage']);

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
@@ -71,12 +71,15 @@ export function useGarvelHomeState(
   // Built again only when the language changes.
   const items = useMemo(() => buildItems(t), [t]);
   const [pageIndex, setPageIndex] = useState(startTab);
+  const lastTapped = useRef(startTab);
   const onTabTapped = useCallback(
     (index: number) => {
+      lastTapped.current = index;
       setCurrentIndex((current) => (current === index ? current : index));
       // The page, the address and the navigation state follow without holding up the bar's
-      // frame; after quick taps, the last one's page stays.
+      // frame; after quick taps only the last one's page is built.
       runAfterNextPaint(() => {
+        if (lastTapped.current !== index) return;
         setPageIndex((current) => (current === index ? current : index));
         onTabChanged?.(index as TabIndex);
       });
