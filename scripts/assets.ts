@@ -597,9 +597,41 @@ export const WEB_FONT_WEIGHTS: Record<string, string> = {
   Inter_700Bold: '700Bold/Inter_700Bold.ttf',
 };
 
-export const webFontSubset = (family: string): Promise<Buffer> =>
+/**
+ * The OpenType features a browser applies to Latin text of its own accord (shaping, kerning,
+ * standard and contextual ligatures and alternates, fractions around the fraction slash). The
+ * app never asks for another (no `fontVariant`), so Inter's optional sets (stylistic sets,
+ * character variants, tabular figures, case forms...) and the glyphs only they reach are left
+ * out of the web subsets: the text is drawn exactly as before, from about a third fewer bytes.
+ */
+export const WEB_FONT_FEATURES: readonly string[] = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rclt',
+  'rvrn',
+  'curs',
+  'dist',
+  'frac',
+  'numr',
+  'dnom',
+  'ltra',
+  'ltrm',
+];
+
+export const webFontSubset = (
+  family: string,
+  targetFormat: 'woff2' | 'truetype' = 'woff2',
+): Promise<Buffer> =>
   subsetFont(fs.readFileSync(path.join(INTER, WEB_FONT_WEIGHTS[family])), WEB_FONT_TEXT, {
-    targetFormat: 'woff2',
+    targetFormat,
+    keepFeatures: [...WEB_FONT_FEATURES],
   });
 
 /**

@@ -27,6 +27,10 @@
  * JS bytes are those of the scripts index.html names, raw and gzip.
  *
  * BENCH_RUNS sets the loads per app and condition (default 7);
+ * BENCH_CONDITIONS names the conditions to run (keys, comma-separated: 1x, 4x, 4x-slow; default
+ * all: the targets are read from 4x, so a run without it reports them as "-");
+ * BENCH_TRACE=FILE writes a Chrome trace of one signed-in load at 4x CPU (open it in the
+ * browser's performance panel) to FILE, after the measured loads;
  * BENCH_SKIP_BUILD=1 reuses dist/ (the blank app is cached by its sources
  * in BENCH_CACHE_DIR, default ~/.cache/kivo-bench).
  */
@@ -203,7 +207,7 @@ interface Condition {
   network?: { latencyMs: number; kbitPerSecond: number };
 }
 
-const conditions: Condition[] = [
+const allConditions: Condition[] = [
   { key: '1x', label: '1x CPU', cpu: 1 },
   { key: '4x', label: '4x CPU', cpu: 4 },
   {
@@ -213,6 +217,13 @@ const conditions: Condition[] = [
     network: { latencyMs: 150, kbitPerSecond: 1600 },
   },
 ];
+const chosenConditions = (process.env.BENCH_CONDITIONS ?? '')
+  .split(',')
+  .map((key: string) => key.trim())
+  .filter(Boolean);
+const conditions = chosenConditions.length
+  ? allConditions.filter((c) => chosenConditions.includes(c.key))
+  : allConditions;
 
 interface Load {
   fcp: number;
@@ -335,6 +346,7 @@ async function loadOnce(
   kind: StartKind,
   condition: Condition,
   user: StoredUser | null = null,
+  traceFile?: string,
 ): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -373,6 +385,26 @@ async function loadOnce(
       settle(e.requestId);
     });
     session.on('Network.loadingFailed', (e: { requestId: string }) => settle(e.requestId));
+    const traceEvents: unknown[] = [];
+    if (traceFile) {
+      session.on('Tracing.dataCollected', (e: { value: unknown[] }) =>
+        traceEvents.push(...e.value),
+      );
+      await session.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.frame',
+            'v8.execute',
+            'blink.user_timing',
+            'loading',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        },
+      });
+    }
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     const marks =
       kind === 'blank'
@@ -396,6 +428,13 @@ async function loadOnce(
       await page.waitForTimeout(100);
     }
     counting = false;
+    if (traceFile) {
+      const complete = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
+      await session.send('Tracing.end');
+      await complete;
+      writeFileSync(traceFile, JSON.stringify({ traceEvents }));
+      console.log(`  trace of a signed-in load at 4x CPU written to ${traceFile}`);
+    }
     const end = await page.evaluate(() => performance.now());
     const result = await page.evaluate(() => {
       const probe = (
@@ -594,6 +633,10 @@ export async function benchStartup(): Promise<Figure[]> {
         for (const kind of order) (byKind[kind] ??= []).push(await load(kind, condition));
       }
       console.log(`  ${condition.label}: ${runs} loads of each start done`);
+      const traceFile = process.env.BENCH_TRACE;
+      if (traceFile && condition.key === '4x') {
+        await loadOnce(browser, urls.kivo, 'signedIn', condition, users.signedIn, traceFile);
+      }
     }
   } finally {
     await browser.close();
@@ -604,7 +647,7 @@ export async function benchStartup(): Promise<Figure[]> {
     l.transfers
       .map((t) => ({ path: t.path, KiB: Number((t.bytes / 1024).toFixed(1)) }))
       .sort((a, b) => b.KiB - a.KiB);
-  const at4xLoads = loads['4x'];
+  const at4xLoads = loads['4x'] as Partial<Record<StartKind, Load[]>> | undefined;
   const report: StartupReport = {
     runs,
     js: {
@@ -619,10 +662,12 @@ export async function benchStartup(): Promise<Figure[]> {
       after: Number(loadavg()[0].toFixed(2)),
       cpus: availableParallelism(),
     },
-    kivoTransfers: {
-      new: transfersOf(at4xLoads.new![0]),
-      signedIn: transfersOf(at4xLoads.signedIn![0]),
-    },
+    kivoTransfers: at4xLoads
+      ? {
+          new: transfersOf(at4xLoads.new![0]),
+          signedIn: transfersOf(at4xLoads.signedIn![0]),
+        }
+      : {},
   };
   const lines: string[] = [];
   const row = (cells: string[]) => lines.push(`| ${cells.join(' | ')} |`);
@@ -689,16 +734,27 @@ export async function benchStartup(): Promise<Figure[]> {
   }
   console.log('');
 
-  const at4x = report.conditions.find((c) => c.key === '4x')!;
-  const slow = report.conditions.find((c) => c.key === '4x-slow')!;
-  const newAt4x = at4x.starts.new!;
-  const signedAt4x = at4x.starts.signedIn!;
-  const busyAt4x = at4x.starts.busy!;
-  const firstScreenRatio = newAt4x.firstScreen.ratio ?? NaN;
-  const longestRatio = newAt4x.longestTask.ratio ?? NaN;
-  const allBytes = newAt4x.bytes.kivo.median;
-  const homeRowRatio = signedAt4x.homeRow.ratio ?? NaN;
-  const slidesRatio = newAt4x.slides.ratio ?? NaN;
+  // A condition left out (BENCH_CONDITIONS) reports its figures as NaN.
+  const none: MetricTable[string] = {
+    unit: '',
+    kivo: stat([]),
+    blank: null,
+    ratio: null,
+  };
+  const startTable = (key: string, kind: Exclude<StartKind, 'blank'>) => {
+    const table = report.conditions.find((c) => c.key === key)?.starts[kind];
+    return (metric: Metric) => table?.[metric] ?? none;
+  };
+  const newAt4x = startTable('4x', 'new');
+  const signedAt4x = startTable('4x', 'signedIn');
+  const busyAt4x = startTable('4x', 'busy');
+  const newSlow = startTable('4x-slow', 'new');
+  const signedSlow = startTable('4x-slow', 'signedIn');
+  const firstScreenRatio = newAt4x('firstScreen').ratio ?? NaN;
+  const longestRatio = newAt4x('longestTask').ratio ?? NaN;
+  const allBytes = newAt4x('bytes').kivo.median;
+  const homeRowRatio = signedAt4x('homeRow').ratio ?? NaN;
+  const slidesRatio = newAt4x('slides').ratio ?? NaN;
   const blankFrames = Math.max(
     ...conditions.flatMap((c) =>
       startsIn(c)
@@ -711,9 +767,9 @@ export async function benchStartup(): Promise<Figure[]> {
       `targets: first screen at 4x ${fmt(firstScreenRatio, 2)}x (target <= ${targets.firstScreenAt4x}, budget ${budgets.firstScreenAt4x})`,
       `signed-in start to the first home row at 4x ${fmt(homeRowRatio, 2)}x the blank app's first screen (target <= ${targets.homeRowAt4x})`,
       `new user's slides at 4x ${fmt(slidesRatio, 2)}x (target <= ${targets.slidesAt4x})`,
-      `signed in with ${busyHistory} requests, first home row at 4x ${fmt(busyAt4x.homeRow.ratio ?? NaN, 2)}x`,
+      `signed in with ${busyHistory} requests, first home row at 4x ${fmt(busyAt4x('homeRow').ratio ?? NaN, 2)}x`,
       `JS gzip ${fmt(jsRatio('gzip'), 2)}x (target <= ${targets.jsGzip}, budget ${budgets.jsGzip})`,
-      `all bytes at start (new user) ${fmt(allBytes, 1)} KiB (target <= ${targets.allBytesKiB}); signed in ${fmt(signedAt4x.bytes.kivo.median, 1)} KiB`,
+      `all bytes at start (new user) ${fmt(allBytes, 1)} KiB (target <= ${targets.allBytesKiB}); signed in ${fmt(signedAt4x('bytes').kivo.median, 1)} KiB`,
       `longest task at 4x ${fmt(longestRatio, 2)}x (target <= ${targets.longestTaskAt4x})`,
       `blank frames between the splash and the next screen: at most ${blankFrames} in any load (target 0)`,
     ].join('\n         '),
@@ -731,7 +787,7 @@ export async function benchStartup(): Promise<Figure[]> {
     },
     {
       name: 'first screen at 4x CPU (Kivo, median)',
-      value: newAt4x.firstScreen.kivo.median,
+      value: newAt4x('firstScreen').kivo.median,
       unit: 'ms',
     },
     {
@@ -742,18 +798,18 @@ export async function benchStartup(): Promise<Figure[]> {
     },
     {
       name: 'first screen at 4x CPU, slow network / blank app',
-      value: slow.starts.new!.firstScreen.ratio ?? NaN,
+      value: newSlow('firstScreen').ratio ?? NaN,
       unit: 'x',
     },
     {
       name: 'slides painted at 4x CPU (Kivo, median)',
-      value: newAt4x.slides.kivo.median,
+      value: newAt4x('slides').kivo.median,
       unit: 'ms',
     },
     { name: 'slides painted at 4x CPU / blank first screen', value: slidesRatio, unit: 'x' },
     {
       name: 'signed in, first home row at 4x CPU (Kivo, median)',
-      value: signedAt4x.homeRow.kivo.median,
+      value: signedAt4x('homeRow').kivo.median,
       unit: 'ms',
     },
     {
@@ -763,19 +819,19 @@ export async function benchStartup(): Promise<Figure[]> {
     },
     {
       name: 'signed in, first home row at 4x CPU, slow network / blank first screen',
-      value: slow.starts.signedIn!.homeRow.ratio ?? NaN,
+      value: signedSlow('homeRow').ratio ?? NaN,
       unit: 'x',
     },
     {
       name: `signed in with ${busyHistory} requests, first home row at 4x CPU / blank first screen`,
-      value: busyAt4x.homeRow.ratio ?? NaN,
+      value: busyAt4x('homeRow').ratio ?? NaN,
       unit: 'x',
     },
     { name: 'longest task at 4x CPU / blank app', value: longestRatio, unit: 'x' },
     { name: 'all bytes at start (Kivo, 4x CPU, median)', value: allBytes, unit: 'KiB' },
     {
       name: 'all bytes at start, signed in (Kivo, 4x CPU, median)',
-      value: signedAt4x.bytes.kivo.median,
+      value: signedAt4x('bytes').kivo.median,
       unit: 'KiB',
     },
     { name: 'blank frames after the splash (any load)', value: blankFrames, unit: '' },
