@@ -29,6 +29,9 @@
  * BENCH_RUNS sets the loads per app and condition (default 7);
  * BENCH_CONDITIONS names the conditions to run (keys, comma-separated: 1x, 4x, 4x-slow; default
  * all: the targets are read from 4x, so a run without it reports them as "-");
+ * BENCH_COMPARE_DIST=DIR loads a second web build (an earlier commit's dist/, served by a
+ * sandbox of its own) for a new user and signed in, in the same runs, taking turns with this
+ * one ("earlier build" rows);
  * BENCH_TRACE=FILE writes a Chrome trace of one signed-in load at 4x CPU (open it in the
  * browser's performance panel) to FILE, after the measured loads;
  * BENCH_SKIP_BUILD=1 reuses dist/ (the blank app is cached by its sources
@@ -188,8 +191,16 @@ export function startScripts(dist: string): { files: string[]; raw: number; gzip
 
 type AppName = 'kivo' | 'blank';
 
-/** How a load starts: the blank app, or Kivo for a new user, signed in, or signed in with a long history. */
-type StartKind = 'blank' | 'new' | 'signedIn' | 'busy';
+/**
+ * How a load starts: the blank app, or Kivo for a new user, signed in, or signed in with a long
+ * history; the "earlier" starts are those of the build BENCH_COMPARE_DIST names.
+ */
+type StartKind = 'blank' | 'new' | 'signedIn' | 'busy' | 'newEarlier' | 'signedInEarlier';
+
+/** The start an earlier build's load is set beside. */
+const sameStart = (kind: StartKind): StartKind =>
+  kind === 'newEarlier' ? 'new' : kind === 'signedInEarlier' ? 'signedIn' : kind;
+const compareDist = process.env.BENCH_COMPARE_DIST ? resolve(process.env.BENCH_COMPARE_DIST) : null;
 
 const appOf = (kind: StartKind): AppName => (kind === 'blank' ? 'blank' : 'kivo');
 
@@ -409,7 +420,7 @@ async function loadOnce(
     const marks =
       kind === 'blank'
         ? ['firstScreen']
-        : kind === 'new'
+        : sameStart(kind) === 'new'
           ? ['firstScreen', 'slides']
           : ['firstScreen', 'homeRow'];
     await page.waitForFunction(
@@ -527,6 +538,8 @@ const startLabels: Record<Exclude<StartKind, 'blank'>, string> = {
   new: 'new user',
   signedIn: 'signed in',
   busy: `signed in, ${busyHistory} requests`,
+  newEarlier: 'new user, earlier build',
+  signedInEarlier: 'signed in, earlier build',
 };
 
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
@@ -569,6 +582,7 @@ export function startupReport(): StartupReport | null {
 /** The starts measured in a condition: the busy user only at 4x CPU on the plain network. */
 function startsIn(condition: Condition): StartKind[] {
   const kinds: StartKind[] = ['blank', 'new', 'signedIn'];
+  if (compareDist) kinds.push('newEarlier', 'signedInEarlier');
   return condition.key === '4x' ? [...kinds, 'busy'] : kinds;
 }
 
@@ -614,8 +628,32 @@ export async function benchStartup(): Promise<Figure[]> {
     kivo: `http://localhost:${port}/`,
     blank: `http://127.0.0.1:${port}/`,
   };
+  // The earlier build, with a sandbox (and so a signed-in user) of its own.
+  let compared: { url: string; close: () => Promise<void> } | null = null;
+  if (compareDist) {
+    const earlierSandbox = createSandboxApp({
+      staticDir: compareDist,
+      otp: benchOtp,
+      signInRules: { clientSignInsPerHour: Number.MAX_SAFE_INTEGER },
+    });
+    users.signedInEarlier = {
+      ...users.signedIn!,
+      token: await signedIn(earlierSandbox, benchOtp),
+    };
+    const earlierServer = serve({ port: 0, hostname: '127.0.0.1', fetch: earlierSandbox.fetch });
+    await new Promise<void>((r) =>
+      earlierServer.listening ? r() : earlierServer.once('listening', () => r()),
+    );
+    compared = {
+      url: `http://localhost:${(earlierServer.address() as AddressInfo).port}/`,
+      close: () => new Promise<void>((r) => earlierServer.close(() => r())),
+    };
+    console.log(`  the earlier build: ${compareDist}`);
+  }
+  const urlOf = (kind: StartKind) =>
+    compared && sameStart(kind) !== kind ? compared.url : urls[appOf(kind)];
   const load = (kind: StartKind, condition: Condition) =>
-    loadOnce(browser, urls[appOf(kind)], kind, condition, users[kind] ?? null);
+    loadOnce(browser, urlOf(kind), kind, condition, users[kind] ?? null);
 
   const loadBefore = loadavg()[0];
   const browser = await launchBrowser();
@@ -641,6 +679,7 @@ export async function benchStartup(): Promise<Figure[]> {
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.close(() => r()));
+    await compared?.close();
   }
 
   const transfersOf = (l: Load) =>
@@ -701,7 +740,7 @@ export async function benchStartup(): Promise<Figure[]> {
       if (kind === 'blank') continue;
       const table: MetricTable = {};
       for (const m of metrics) {
-        if (m.starts && !m.starts.includes(kind)) continue;
+        if (m.starts && !m.starts.includes(sameStart(kind))) continue;
         const scale = m.scale ?? 1;
         const kivo = stat(values(kind, m.key, scale));
         const blankStat = stat(values('blank', m.against ?? m.key, scale));
