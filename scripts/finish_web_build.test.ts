@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { deferSharedChunk } from './finish_web_build';
+import { deferSharedChunk, openingChunks, withCompileHint } from './finish_web_build';
 import { precompress } from './precompress';
 
 const shared = '/_expo/static/js/web/__common-0123abcd.js';
@@ -216,6 +216,29 @@ describe('deferSharedChunk', () => {
     fail = false;
     await wrapped('/a.js');
     expect(loads.filter((p) => p === shared)).toHaveLength(2);
+  });
+});
+
+describe('compile hints', () => {
+  test.each([
+    [shared, true],
+    ['/_expo/static/js/web/garvel_home-90fae40ca1a5.js', true],
+    ['/_expo/static/js/web/full-6520e49a.js', true],
+    [entry, false],
+    [lazyChunk, false],
+    ['/_expo/static/js/web/request_sent_screen-86413e.js', false],
+  ])('%s is compiled whole as it loads: %s', (url, hinted) => {
+    expect(openingChunks.some((pattern) => pattern.test(url))).toBe(hinted);
+  });
+
+  test('the hint is the first line, once, and the code runs as before', () => {
+    const code = 'globalThis.kivoChunk = 1 + 1;\n';
+    const once = withCompileHint(code);
+    expect(once.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(withCompileHint(once)).toBe(once);
+    const page: { kivoChunk?: number } = {};
+    runInNewContext(once, { globalThis: page });
+    expect(page.kivoChunk).toBe(2);
   });
 });
 

@@ -15,7 +15,9 @@
  *    another lazy screen) is given the shared chunk as its file to load, so
  *    the runtime fetches it instead of assuming it is already there.
  * 2. index.html draws the splash itself, before its scripts have run (page_splash.ts).
- * 3. Every compressible file gets brotli and gzip copies (precompress.ts).
+ * 3. The chunks a signed-in start loads while the splash shows are marked to be compiled
+ *    whole as they arrive (`withCompileHint`).
+ * 4. Every compressible file gets brotli and gzip copies (precompress.ts).
  * Usage: tsx scripts/finish_web_build.ts [DIR]   (default: dist)
  */
 import { createHash } from 'node:crypto';
@@ -236,6 +238,29 @@ export function deferSharedChunk(
 
 const bundleDir = '_expo/static/js/web';
 
+/**
+ * The chunks a signed-in start loads while the splash shows: the shared chunk, Home's shell
+ * with its tab pages, and the full texts. Home is drawn from their code all at once straight
+ * after the splash.
+ */
+export const openingChunks: readonly RegExp[] = [
+  sharedChunkName,
+  /\/garvel_home-[0-9a-f]+\.js$/,
+  /\/full-[0-9a-f]+\.js$/,
+];
+
+/** Chromium's compile hint: every function of the file is compiled when the file is loaded. */
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * `code` with the hint that has the browser compile all of its functions when it loads the
+ * file (while the splash shows), not each one on its first call (during Home's first draw,
+ * the longest task of the start). Browsers without the hint read it as a comment.
+ */
+export function withCompileHint(code: string): string {
+  return code.startsWith(compileHint) ? code : compileHint + code;
+}
+
 export function finishWebBuild(dir: string): void {
   const root = resolve(dir);
   const index = join(root, 'index.html');
@@ -255,6 +280,11 @@ export function finishWebBuild(dir: string): void {
   }
   // The page draws the splash's logo itself, before its scripts have run.
   writeFileSync(index, withPageSplash(result.html));
+  for (const name of readdirSync(bundles)) {
+    const url = `/${bundleDir}/${name}`;
+    if (!openingChunks.some((pattern) => pattern.test(url))) continue;
+    writeFileSync(fileOf(url), withCompileHint(readFileSync(fileOf(url), 'utf8')));
+  }
   if (result.shared) console.log(`web build: ${result.shared} now loads with the first lazy chunk`);
   if (result.kept) console.warn(`web build: the shared chunk stays on the start: ${result.kept}`);
   const s = precompress(dir);
