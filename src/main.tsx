@@ -10,8 +10,8 @@ import { installPlatform, loadAnalyticsPersonalNames } from '@/platform';
 import { removePageSplash } from '@/platform/page_splash';
 import { settings } from '@/platform/settings';
 import { startWebShell } from '@/platform/web_shell';
-import { AppStack, loadOpeningCode } from '@/screen/app_stack';
-import { launchPath, launchRoutes, linking } from '@/screen/linking';
+import { AppStack } from '@/screen/app_stack';
+import { linking } from '@/screen/linking';
 import { navigationRef } from '@/screen/navigation';
 import { OfflineNotice } from '@/screen/offline_notice';
 import { installSessionExpiry } from '@/screen/onboarding/sign_out';
@@ -205,12 +205,8 @@ function Root() {
   return <KivoApp />;
 }
 
-/**
- * Program entry: the root component, which prepares the services before the first frame. On the
- * web a signed-in start's screen code is asked for at once, before the frame is built.
- */
-export function main(os: string = Platform.OS): React.ComponentType {
-  if (os === 'web') void loadOpeningCode(() => launchRoutes(launchPath()));
+/** Program entry: the root component, which prepares the services before the first frame. */
+export function main(): React.ComponentType {
   return Root;
 }
 

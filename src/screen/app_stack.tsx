@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { readSessionToken } from '@/network_provider/session_token';
-import { lazyScreen, loadScreen, nameLazyScreens, type LazyScreen } from '@/screen/lazy_screen';
+import { lazyScreen, nameLazyScreens, type LazyScreen } from '@/screen/lazy_screen';
 import type { RootStackParamList } from '@/screen/navigation';
 import { IntroductionSlideScreen } from '@/screen/onboarding/introduction_slide_screen';
 import { routeNames, routes, type RouteName } from '@/screen/routes';
@@ -27,17 +26,6 @@ for (const name of routeNames) {
   if (load !== 'entry') lazyScreens[name] = lazyScreen(load);
 }
 nameLazyScreens(lazyScreens as Record<string, LazyScreen>);
-
-/**
- * A signed-in start asks for the code of the screens it opens on as soon as the app runs, so
- * that it arrives (and is compiled) while the splash is drawn; the splash waits for the same
- * loads (a screen's code is asked for once). A signed-out start asks for nothing.
- */
-export async function loadOpeningCode(routes: () => readonly { name: string }[]): Promise<void> {
-  const token = await readSessionToken().catch(() => null);
-  if (token === null) return;
-  await Promise.all(routes().map((route) => loadScreen(route.name)));
-}
 
 function componentOf(name: RouteName): React.ComponentType<object> {
   const lazy = lazyScreens[name];

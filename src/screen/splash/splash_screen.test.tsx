@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { main } from '@/main';
 import { testPlatform } from '@/platform';
 import { SplashScreen, splashDelayMs } from '@/screen/splash/splash_screen';
 import { installMarkerKey } from '@/screen/onboarding/sign_out';
@@ -166,14 +165,3 @@ test.each([
     expect((globalThis as { kivoPageSplashAt?: number }).kivoPageSplashAt).toBeUndefined();
   },
 );
-
-test.each([
-  ['on the web, a signed-in start asks for the code of the screens it opens on', 'web', 'tok', 1],
-  ['on the web, a signed-out start asks for none', 'web', null, 0],
-  ['on a phone, where the code is in the bundle, a start asks for none', 'android', 'tok', 0],
-])('as the app starts, before anything is drawn: %s', async (_, os, token, asked) => {
-  if (token !== null) await testPlatform().secureTokens.write('authToken', token);
-  main(os);
-  await act(async () => undefined);
-  expect(mocked.loadScreen.mock.calls).toEqual(asked ? [['GarvelHome']] : []);
-});
