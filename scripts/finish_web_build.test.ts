@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { deferSharedChunk, openingChunks, withCompileHint } from './finish_web_build';
+import { compiledWhole, deferSharedChunk, withCompileHint } from './finish_web_build';
 import { precompress } from './precompress';
 
 const shared = '/_expo/static/js/web/__common-0123abcd.js';
@@ -221,14 +221,15 @@ describe('deferSharedChunk', () => {
 
 describe('compile hints', () => {
   test.each([
-    [shared, true],
-    ['/_expo/static/js/web/garvel_home-90fae40ca1a5.js', true],
-    ['/_expo/static/js/web/full-6520e49a.js', true],
-    [entry, false],
-    [lazyChunk, false],
-    ['/_expo/static/js/web/request_sent_screen-86413e.js', false],
-  ])('%s is compiled whole as it loads: %s', (url, hinted) => {
-    expect(openingChunks.some((pattern) => pattern.test(url))).toBe(hinted);
+    ['the entry script', entry, true],
+    ['the runtime (a few lines)', runtime, false],
+    ['the shared chunk', shared, true],
+    ["Home's shell", '/_expo/static/js/web/garvel_home-90fae40ca1a5.js', true],
+    ['the full texts', '/_expo/static/js/web/full-6520e49a.js', true],
+    ['a screen loaded later', lazyChunk, false],
+    ['the request-sent screen', '/_expo/static/js/web/request_sent_screen-86413e.js', false],
+  ])('%s is compiled whole as it loads: %s', (_, url, whole) => {
+    expect(compiledWhole(url, [runtime, entry])).toBe(whole);
   });
 
   test('the hint is the first line, once, and the code runs as before', () => {

@@ -15,8 +15,8 @@
  *    another lazy screen) is given the shared chunk as its file to load, so
  *    the runtime fetches it instead of assuming it is already there.
  * 2. index.html draws the splash itself, before its scripts have run (page_splash.ts).
- * 3. The chunks a signed-in start loads while the splash shows are marked to be compiled
- *    whole as they arrive (`withCompileHint`).
+ * 3. The start scripts, and the chunks a signed-in start loads while the splash shows, are
+ *    marked to be compiled whole as they arrive (`compiledWhole`, `withCompileHint`).
  * 4. Every compressible file gets brotli and gzip copies (precompress.ts).
  * Usage: tsx scripts/finish_web_build.ts [DIR]   (default: dist)
  */
@@ -249,13 +249,26 @@ export const openingChunks: readonly RegExp[] = [
   /\/full-[0-9a-f]+\.js$/,
 ];
 
+/**
+ * Whether the bundle file at `url` is compiled whole as it loads: the scripts the page starts
+ * with (`startUrls`: the splash and the slides are drawn from them) and the opening chunks.
+ * Each of their functions would otherwise be compiled on its first call, on the main thread,
+ * in the middle of drawing the splash or Home (measured at 4x CPU: the app's splash drawn
+ * about a third sooner, Home's first row about a tenth).
+ */
+export function compiledWhole(url: string, startUrls: readonly string[]): boolean {
+  return (
+    (startUrls.includes(url) && !runtimeName.test(url)) ||
+    openingChunks.some((pattern) => pattern.test(url))
+  );
+}
+
 /** Chromium's compile hint: every function of the file is compiled when the file is loaded. */
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * `code` with the hint that has the browser compile all of its functions when it loads the
- * file (while the splash shows), not each one on its first call (during Home's first draw,
- * the longest task of the start). Browsers without the hint read it as a comment.
+ * file. Browsers without the hint read it as a comment.
  */
 export function withCompileHint(code: string): string {
   return code.startsWith(compileHint) ? code : compileHint + code;
@@ -280,9 +293,10 @@ export function finishWebBuild(dir: string): void {
   }
   // The page draws the splash's logo itself, before its scripts have run.
   writeFileSync(index, withPageSplash(result.html));
+  const startUrls = [...result.html.matchAll(scriptTag)].map((m) => m[1]);
   for (const name of readdirSync(bundles)) {
     const url = `/${bundleDir}/${name}`;
-    if (!openingChunks.some((pattern) => pattern.test(url))) continue;
+    if (!compiledWhole(url, startUrls)) continue;
     writeFileSync(fileOf(url), withCompileHint(readFileSync(fileOf(url), 'utf8')));
   }
   if (result.shared) console.log(`web build: ${result.shared} now loads with the first lazy chunk`);
