@@ -365,7 +365,7 @@ describe('the garage marks', () => {
             '{}',
         ).reading;
       await waitFor(() => expect(reading()).toBe(noted));
-      if (change.registrationNumber) await screen.findByText(change.registrationNumber);
+      if ('registrationNumber' in change) await screen.findByText(change.registrationNumber);
       const careReads = reads.mock.calls.filter(([key]) => key.startsWith('carCare.'));
       expect(careReads.length > 0).toBe(noted !== 30_000);
     },
