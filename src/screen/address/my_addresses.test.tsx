@@ -26,6 +26,7 @@ import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { draftKeys } from '@/screen/form_drafts';
 import { appQueryClient } from '@/utils/query_client';
 import { updateSavedAddresses } from '@/stores/update_data';
+import { snackBarQueue } from '@/widgets/snack_bar_queue';
 
 let phoneCounter = 0;
 
@@ -238,8 +239,10 @@ describe('the list', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
       expect(await screen.findByText('Address deleted successfully')).toBeTruthy();
-      // The reload's failure is told after it, the list kept as the delete left it.
-      expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
+      // The reload's failure is told after it, the list kept as the delete left it. The user
+      // swipes the first one away, so the next one comes without waiting out its 7 s.
+      act(() => void snackBarQueue.dismissShown('swipe'));
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByText('No Saved Addresses')).toBeNull();
       expect(screen.getByRole('button', { name: 'Delete Work' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Delete Home' })).toBeNull();
