@@ -28,6 +28,18 @@ import { appQueryClient } from '@/utils/query_client';
 import { updateSavedAddresses } from '@/stores/update_data';
 import { snackBarQueue } from '@/widgets/snack_bar_queue';
 
+/**
+ * Waits for the snackbar saying `text`, swiping away the ones shown before it as a user would:
+ * each would otherwise stay its 7 s, which a busy machine can stretch past the wait.
+ */
+async function swipeSnackBarsUntil(text: string) {
+  await waitFor(() => {
+    if (screen.queryByText(text)) return;
+    snackBarQueue.dismissShown('swipe');
+    throw new Error(`no snackbar "${text}" yet`);
+  });
+}
+
 let phoneCounter = 0;
 
 /** A new user of a fresh sandbox, signed in, with no saved addresses. */
@@ -239,10 +251,8 @@ describe('the list', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
       expect(await screen.findByText('Address deleted successfully')).toBeTruthy();
-      // The reload's failure is told after it, the list kept as the delete left it. The user
-      // swipes the first one away, so the next one comes without waiting out its 7 s.
-      act(() => void snackBarQueue.dismissShown('swipe'));
-      expect(await screen.findByText(text)).toBeTruthy();
+      // The reload's failure is told after it, the list kept as the delete left it.
+      await swipeSnackBarsUntil(text);
       expect(screen.queryByText('No Saved Addresses')).toBeNull();
       expect(screen.getByRole('button', { name: 'Delete Work' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Delete Home' })).toBeNull();
@@ -606,9 +616,7 @@ describe('saving', () => {
     fireEvent.press(save());
     // The list, loaded again, holds the address: it is shown, and told once the failures have gone.
     expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
-    expect(
-      await screen.findByText('Address added successfully', {}, { timeout: 15_000 }),
-    ).toBeTruthy();
+    await swipeSnackBarsUntil('Address added successfully');
     expect(add).toHaveBeenCalledTimes(1);
     expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
   }, 30_000);
