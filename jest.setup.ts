@@ -187,6 +187,34 @@ jest.mock('@testing-library/react-native/build/flush-micro-tasks', () => {
   };
 });
 
+// A failed expectation prints what it received. A rendered element would print as its fiber,
+// and through the fiber's links as most of the tree: seconds for a screen. `waitFor` fails its
+// expectation on every poll until the screen is there, so on a busy machine a few polls could
+// use up the whole wait. Printed, an element is its tag with the props Testing Library shows.
+{
+  const { act: rendererAct, create } = require('react-test-renderer');
+  const { defaultMapProps } = require('@testing-library/react-native/build/helpers/map-props');
+  let renderer: { root: object; unmount(): void } | undefined;
+  rendererAct(() => {
+    renderer = create(require('react').createElement('View'));
+  });
+  const element = Object.getPrototypeOf(renderer!.root) as object;
+  rendererAct(() => renderer!.unmount());
+  Object.defineProperty(element, 'toJSON', {
+    configurable: true,
+    value(this: { type: unknown; props: Record<string, unknown> }) {
+      const { children, ...props } = this.props;
+      const type = this.type as string | { displayName?: string; name?: string };
+      return {
+        $$typeof: Symbol.for('react.test.json'),
+        type: typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Component'),
+        props: defaultMapProps(props),
+        children: typeof children === 'string' ? [children] : null,
+      };
+    },
+  });
+}
+
 // Snackbars and dialogs live app-wide: each test ends with none, so no slide or stay timer of
 // one test runs into the next or keeps the process alive after the last.
 afterEach(() => {

@@ -26,6 +26,19 @@ import { storeSignedInUser } from '@/screen/onboarding/sign_in_session';
 import { draftKeys } from '@/screen/form_drafts';
 import { appQueryClient } from '@/utils/query_client';
 import { updateSavedAddresses } from '@/stores/update_data';
+import { snackBarQueue } from '@/widgets/snack_bar_queue';
+
+/**
+ * Waits for the snackbar saying `text`, swiping away the ones shown before it as a user would:
+ * each would otherwise stay its 7 s, which a busy machine can stretch past the wait.
+ */
+async function swipeSnackBarsUntil(text: string) {
+  await waitFor(() => {
+    if (screen.queryByText(text)) return;
+    snackBarQueue.dismissShown('swipe');
+    throw new Error(`no snackbar "${text}" yet`);
+  });
+}
 
 let phoneCounter = 0;
 
@@ -239,7 +252,7 @@ describe('the list', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Yes, Delete Address' }));
       expect(await screen.findByText('Address deleted successfully')).toBeTruthy();
       // The reload's failure is told after it, the list kept as the delete left it.
-      expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
+      await swipeSnackBarsUntil(text);
       expect(screen.queryByText('No Saved Addresses')).toBeNull();
       expect(screen.getByRole('button', { name: 'Delete Work' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Delete Home' })).toBeNull();
@@ -603,9 +616,7 @@ describe('saving', () => {
     fireEvent.press(save());
     // The list, loaded again, holds the address: it is shown, and told once the failures have gone.
     expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
-    expect(
-      await screen.findByText('Address added successfully', {}, { timeout: 15_000 }),
-    ).toBeTruthy();
+    await swipeSnackBarsUntil('Address added successfully');
     expect(add).toHaveBeenCalledTimes(1);
     expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
   }, 30_000);

@@ -346,6 +346,31 @@ describe('the garage marks', () => {
     },
   );
 
+  test.each([
+    ['a new registration number', { registrationNumber: 'KA-01-AB-9999' }, 30_000],
+    ['a new odometer reading', { odometerReading: 31_000 }, 31_000],
+  ])(
+    'the cars loaded again, the first with %s: the phone reads its memory again only for a new reading',
+    async (_case, change, noted) => {
+      const cars = await signInWithCars();
+      renderStack('GarvelHome', { startTab: 1 });
+      await waitFor(() => expect(screen.getAllByTestId('ServiceDueChip')).toHaveLength(1));
+      const reads = jest.spyOn(testPlatform().preferences, 'getString');
+      // A fresh load answers new objects, for the same cars or changed ones.
+      const loaded = cars.map((car, i) => ({ ...car, ...(i === 0 ? change : {}) }));
+      act(() => appQueryClient().setQueryData(carKeys.owned(), loaded));
+      const reading = () =>
+        JSON.parse(
+          testPlatform().preferences.values.get(`carCare.reading.${cars[0].vehicleOwnershipId}`) ??
+            '{}',
+        ).reading;
+      await waitFor(() => expect(reading()).toBe(noted));
+      if ('registrationNumber' in change) await screen.findByText(change.registrationNumber);
+      const careReads = reads.mock.calls.filter(([key]) => key.startsWith('carCare.'));
+      expect(careReads.length > 0).toBe(noted !== 30_000);
+    },
+  );
+
   test('the car details show "Next Service Due" and the insurance line', async () => {
     await signInWithCars();
     renderStack('CarDetailsPage', { vehicleIndex: 2 });

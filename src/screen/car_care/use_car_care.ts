@@ -97,15 +97,25 @@ export function useCarCare(
   const { language } = useTexts();
   const [memory, setMemory] = useState<ReadonlyMap<number, CarMemory> | null>(null);
   const [version, setVersion] = useState(0);
+  // The memory is read again when a car or its reading changes, not each time the cars are
+  // loaded again: a fresh load answers new objects for the same cars.
+  const readingsKey = vehicles
+    .map((v) => `${v.vehicleOwnershipId ?? -1}:${v.odometerReading ?? ''}`)
+    .join(',');
+  const readings = useMemo(
+    () => vehicles.map((v) => ({ id: v.vehicleOwnershipId ?? -1, reading: v.odometerReading })),
+    // The key holds all the list gives the read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readingsKey],
+  );
   useEffect(() => {
     let alive = true;
     const today = todayDay();
     const now = Date.now();
     void Promise.all(
-      vehicles.map(async (v): Promise<[number, CarMemory]> => {
-        const id = v.vehicleOwnershipId ?? -1;
+      readings.map(async ({ id, reading }): Promise<[number, CarMemory]> => {
         const [current, recorded, service, insurance] = await Promise.all([
-          noteCurrentReading(id, v.odometerReading ?? null, today),
+          noteCurrentReading(id, reading ?? null, today),
           recordedService(id),
           isCardSnoozed('service', id, now),
           isCardSnoozed('insurance', id, now),
@@ -121,7 +131,7 @@ export function useCarCare(
     return () => {
       alive = false;
     };
-  }, [vehicles, version]);
+  }, [readings, version]);
 
   const historyData = histories.map((h) => h.data);
   const historyStamp = histories.map((h) => h.dataUpdatedAt).join(',');
