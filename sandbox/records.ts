@@ -17,6 +17,7 @@ import {
   type SavedAddress,
   type ServiceRequest,
 } from './state';
+import { tileBanner } from './tile_pictures';
 
 type JsonObject = { [key: string]: Json };
 
@@ -28,9 +29,12 @@ export function makeJson(make: Make): JsonObject {
   };
 }
 
-/** What a record holds of its pictures: `false` sends the picture fields as null. */
+/**
+ * What a record holds of its pictures: `false` sends the picture fields as null; `'tile'` sends a
+ * centre's banner at the size a list draws it (see tile_pictures.ts).
+ */
 interface Pictures {
-  pictures?: boolean;
+  pictures?: boolean | 'tile';
 }
 
 export function vehicleModelJson(
@@ -134,9 +138,10 @@ export function executiveJson(executive: Executive): JsonObject {
 }
 
 /**
- * The centre as its own answers and the home list send it. `pictures: false` leaves the picture
- * itself out (its file record stays, with a null `bannerImg`): for records that come by the
- * hundred and are never drawn with it, such as a user's every request.
+ * The centre as its own answers and the centre lists send it. `pictures: false` leaves the
+ * picture itself out (its file record stays, with a null `bannerImg`): for records that come by
+ * the hundred and are never drawn with it, such as a user's every request; `'tile'` sends the
+ * banner at a list tile's size.
  */
 export function centerJson(
   state: SandboxState,
@@ -167,7 +172,11 @@ export function centerJson(
     manufacturerCompany: make ? makeJson(make) : null,
     serviceCenterTimings: { ...center.timings },
     fileId: center.file.fileId,
-    file: pictures ? { ...center.file } : { ...center.file, bannerImg: null },
+    file: !pictures
+      ? { ...center.file, bannerImg: null }
+      : pictures === 'tile'
+        ? { ...center.file, ...tileBanner(center.file.bannerImg) }
+        : { ...center.file },
     serviceExecutives: center.executives.map(executiveJson),
   };
 }

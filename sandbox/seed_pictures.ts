@@ -28,6 +28,7 @@ export function pictureKey(spec: PictureSpec): string {
 
 const pictures = new Map<string, string>();
 const used = new Map<string, PictureSpec>();
+const keysOfPictures = new Map<string, string>();
 
 export function seedPicture(spec: PictureSpec): string {
   const key = pictureKey(spec);
@@ -38,6 +39,7 @@ export function seedPicture(spec: PictureSpec): string {
     const bytes = fs.existsSync(file) ? fs.readFileSync(file) : drawn(spec);
     picture = bytes.toString('base64');
     pictures.set(key, picture);
+    keysOfPictures.set(picture, key);
   }
   return picture;
 }
@@ -47,6 +49,11 @@ function drawn(spec: PictureSpec): Buffer {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderPicture } = require('./picture_scenes') as typeof import('./picture_scenes');
   return renderPicture(spec);
+}
+
+/** The file name (without ".png") of a picture `seedPicture` handed out, by its Base64 text. */
+export function seedPictureKey(picture: string): string | undefined {
+  return keysOfPictures.get(picture);
 }
 
 /** Every picture handed out since the process started, by file name. */

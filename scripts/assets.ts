@@ -15,6 +15,7 @@ import { parse as parseFont, type Font, type Glyph } from 'opentype.js';
 import prettier from 'prettier';
 import subsetFont from 'subset-font';
 import { seedPictureFiles } from '../sandbox/seed_picture_files';
+import { tilePictureFiles } from '../sandbox/tile_pictures';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'scripts', 'asset_sources');
@@ -695,7 +696,10 @@ export const generateAssets = async (): Promise<GeneratedFile[]> => {
   }
 
   // The sandbox seed's pictures (offer banners, centre fronts, car models).
-  for (const picture of seedPictureFiles()) add(picture.path, picture.bytes);
+  const seedPictures = seedPictureFiles();
+  for (const picture of seedPictures) add(picture.path, picture.bytes);
+  // The centre banners again, at the size the centre lists' answers send them.
+  for (const picture of tilePictureFiles(seedPictures)) add(picture.path, picture.bytes);
 
   const lottie = JSON.stringify(confettiAnimation());
   add(

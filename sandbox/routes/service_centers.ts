@@ -55,7 +55,8 @@ export function serviceCenterRoutes(ctx: SandboxContext): Hono {
       bodyShop: optionalBool(body, 'isHavingBodyShopPainting') ?? false,
     });
     return success(c, {
-      rows: result.rows.map((center) => centerJson(state, center)),
+      // A list draws its banners as small tiles: they come at that size.
+      rows: result.rows.map((center) => centerJson(state, center, { pictures: 'tile' })),
       totalCount: result.totalCount,
       count: result.totalCount,
     });

@@ -45,3 +45,8 @@ test('the cache is bounded and forgets the least recently used picture first', (
   cache.fromBase64('app://image/2', png);
   expect(cache.decodes).toBe(5);
 });
+
+test('a picture whose text breaks off into what is no Base64 gives no source', () => {
+  const broken = `${png.slice(0, 40)}!!!!${png.slice(44)}`;
+  expect(new MemoryImageCache().fromBase64('app://image/9', broken)).toBeNull();
+});

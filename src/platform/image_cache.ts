@@ -52,17 +52,35 @@ function base64Body(base64: string): string {
   return /\s/.test(text) ? text.replace(/\s+/g, '') : text;
 }
 
-function mimeOfBody(text: string): string | null {
-  if (text.length < 8 || text.length % 4 === 1 || !base64Alphabet.test(text)) return null;
+/** The MIME type named by the first bytes of `text`, read as Base64 (the rest is not checked). */
+function mimeOfHead(text: string): string | null {
+  if (text.length < 8 || text.length % 4 === 1) return null;
   const head = decodeHead(text, 4);
   const match = signatures.find((s) => s.bytes.every((b, i) => head[i] === b));
   return match ? match.mime : null;
+}
+
+function mimeOfBody(text: string): string | null {
+  return base64Alphabet.test(text) ? mimeOfHead(text) : null;
 }
 
 /** The picture's MIME type when `base64` is well-formed Base64 of a known image format. */
 export function sniffBase64Image(base64: string): string | null {
   return mimeOfBody(base64Body(base64));
 }
+
+/** How a checked picture becomes the address an image view loads, and is let go when forgotten. */
+export interface PictureAddresses {
+  /** The address of the picture `body` (Base64 text of a `mime` picture), or null when it is not Base64. */
+  address(mime: string, body: string): string | null;
+  release(address: string): void;
+}
+
+/** A data address holding the text itself (what phones' image views load). */
+export const dataAddresses: PictureAddresses = {
+  address: (mime, body) => (base64Alphabet.test(body) ? `data:${mime};base64,${body}` : null),
+  release: () => undefined,
+};
 
 /** How many decoded pictures the cache holds before it forgets the least recently used. */
 export const imageCacheCapacity = 300;
@@ -72,7 +90,10 @@ export class MemoryImageCache implements ImageCache {
   private readonly entries = new Map<string, { text: string; source: Base64ImageSource | null }>();
   decodes = 0;
 
-  constructor(private readonly capacity: number = imageCacheCapacity) {}
+  constructor(
+    private readonly capacity: number = imageCacheCapacity,
+    private readonly addresses: PictureAddresses = dataAddresses,
+  ) {}
 
   get size(): number {
     return this.entries.size;
@@ -88,18 +109,20 @@ export class MemoryImageCache implements ImageCache {
     }
     this.decodes += 1;
     const body = base64Body(base64);
-    const mime = mimeOfBody(body);
-    const source = mime ? { uri: `data:${mime};base64,${body}`, cacheKey: key } : null;
-    this.entries.delete(key);
+    const mime = mimeOfHead(body);
+    const uri = mime ? this.addresses.address(mime, body) : null;
+    const source = uri ? { uri, cacheKey: key } : null;
+    this.remove(key);
     this.entries.set(key, { text: base64, source });
     while (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next().value as string;
-      this.entries.delete(oldest);
+      this.remove(this.entries.keys().next().value as string);
     }
     return source;
   }
 
   remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry?.source) this.addresses.release(entry.source.uri);
     this.entries.delete(key);
   }
 
@@ -108,6 +131,6 @@ export class MemoryImageCache implements ImageCache {
   }
 
   clear(): void {
-    this.entries.clear();
+    for (const key of [...this.entries.keys()]) this.remove(key);
   }
 }

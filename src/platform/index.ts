@@ -17,9 +17,10 @@ import { MemoryClipboard, SystemClipboard, type Clipboard } from './clipboard';
 import { DeviceDocumentShare, RecordingDocumentShare, type DocumentShare } from './document_share';
 import { MemoryDrafts, SessionStorageDrafts, type DraftStore } from './drafts';
 import { DeviceGeocoder, FakeGeocoder, type Geocoder } from './geocoder';
-import { MemoryImageCache, type ImageCache } from './image_cache';
+import { imageCacheCapacity, MemoryImageCache, type ImageCache } from './image_cache';
 import { NominatimGeocoder } from './nominatim_geocoder';
 import { DevicePageLifecycle, ManualPageLifecycle, type PageLifecycle } from './page_lifecycle';
+import { pictureAddresses } from './picture_addresses';
 import { DeviceLocationService, FakeLocationService, type LocationService } from './location';
 import { AsyncStoragePreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import {
@@ -66,7 +67,7 @@ function deviceServices(): PlatformServices {
     urlLauncher: new SystemUrlLauncher(),
     clipboard,
     packageInfo: new AppPackageInfo(),
-    imageCache: new MemoryImageCache(),
+    imageCache: new MemoryImageCache(imageCacheCapacity, pictureAddresses),
     sound: new DeviceSoundPlayer(),
     location: new DeviceLocationService(),
     geocoder: geocoderFor(Platform.OS),

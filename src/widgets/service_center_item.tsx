@@ -28,12 +28,19 @@ export function serviceCenterItemHeightOf(compact: boolean): number {
   return compact ? serviceCenterItemHeight.compact : serviceCenterItemHeight.regular;
 }
 
-/** Cache key of a centre's banner: its stored file when it has one, else derived from the text. */
-export function serviceCenterBannerKey(center: ServiceCenterModel): string | undefined {
+/**
+ * Cache key of a centre's banner: its stored file when it has one, else derived from the text.
+ * The centre lists send a banner at the size of their tiles, a centre's own record at its full
+ * size: the two are kept apart (`size`), so a page that draws the full banner never gets the
+ * small one from the cache.
+ */
+export function serviceCenterBannerKey(
+  center: ServiceCenterModel,
+  size: 'tile' | 'full' = 'tile',
+): string | undefined {
   const fileId = center.file?.fileId ?? center.fileId;
-  return fileId === null || fileId === undefined
-    ? undefined
-    : `app://image/service-center-banner-${fileId}`;
+  if (fileId === null || fileId === undefined) return undefined;
+  return `app://image/service-center-banner-${fileId}${size === 'full' ? '-full' : ''}`;
 }
 
 /** The categories a centre offers, as the icons' names ("Sales", "Service", "Body shop & Painting"). */

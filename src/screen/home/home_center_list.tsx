@@ -131,6 +131,54 @@ export interface HomeCenterListProps {
   topHeight: number;
 }
 
+interface CenterFlashListProps {
+  rows: readonly Row[];
+  renderItem: (info: ListRenderItemInfo<Row>) => React.ReactElement;
+  header: React.ReactElement;
+  topHeight: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refresh: (() => void) | undefined;
+  refreshing: boolean;
+}
+
+/**
+ * The recycling list itself, drawn again only when what it shows changes (its rows, header or
+ * top block's height). The page's other changes while the list scrolls (a further page being
+ * asked for, its progress row in the footer, a retry) leave it as it is: a list drawn again
+ * measures its frame and its rows again, a forced layout in the middle of a fling.
+ */
+const CenterFlashList = memo(function CenterFlashList({
+  rows,
+  renderItem,
+  header,
+  topHeight,
+  onScroll,
+  refresh,
+  refreshing,
+}: CenterFlashListProps) {
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      renderItem={renderItem}
+      // The list places its rows below the top block, which the scroll view draws.
+      extraData={topHeight}
+      renderScrollComponent={renderScrollView}
+      ListHeaderComponent={header}
+      ListFooterComponent={ListFooterOfPage}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+      onRefresh={refresh}
+      refreshing={refreshing}
+      testID="HomeCenterList"
+    />
+  );
+});
+
 /** The recycling list of centres, under the top block and the pinned filter bar. */
 export function HomeCenterList({ state, topBlock, topHeight }: HomeCenterListProps) {
   const { narrowed } = state;
@@ -155,25 +203,15 @@ export function HomeCenterList({ state, topBlock, topHeight }: HomeCenterListPro
         <FooterContext.Provider value={footer}>
           {/* Under a centre's details the list keeps its rows as they are (see FreezeWhileHidden). */}
           <FreezeWhileHidden>
-            <FlashList
-              data={state.rows}
-              keyExtractor={rowKey}
-              getItemType={rowType}
+            <CenterFlashList
+              rows={state.rows}
               renderItem={renderItem}
-              // The list places its rows below the top block, which the scroll view draws.
-              extraData={topHeight}
-              renderScrollComponent={renderScrollView}
-              ListHeaderComponent={header}
-              ListFooterComponent={ListFooterOfPage}
+              header={header}
+              topHeight={topHeight}
               onScroll={onScroll}
-              scrollEventThrottle={16}
-              bounces
-              overScrollMode="always"
-              keyboardShouldPersistTaps="handled"
               // Pulling the list down loads it again (phones: the web has no pull gesture).
-              onRefresh={Platform.OS === 'web' ? undefined : state.refresh}
+              refresh={Platform.OS === 'web' ? undefined : state.refresh}
               refreshing={state.refreshing}
-              testID="HomeCenterList"
             />
           </FreezeWhileHidden>
         </FooterContext.Provider>

@@ -180,3 +180,33 @@ test('an upcoming booking at the centre shows "Upcoming service booking"', async
     }),
   ).toBeTruthy();
 });
+
+test("a centre handed over from a list shows its tile banner, then its own record's full banner under its own key", async () => {
+  routeFetchToSandbox();
+  await signInAs();
+  const page = await ServiceCenterServices.singleton.fetchAllServiceCentersPaginated({
+    page: 1,
+    limit: 10,
+    radius: 50000,
+    userLocation: { latitude: 12.9716, longitude: 77.5946 },
+    manufacturerCompanyId: 0,
+  });
+  const fromList = page.rows?.[0] as ServiceCenterModel;
+  const full = await ServiceCenterServices.singleton.fetchServiceCentersDetails(
+    fromList.serviceCenterId ?? 0,
+  );
+  // The list sends the smaller picture.
+  expect(fromList.file?.bannerImg?.length).toBeLessThan(full.file?.bannerImg?.length ?? 0);
+  renderStack('ServiceCenterDetails', { serviceCenter: fromList, showBookButton: true });
+  const banner = () =>
+    screen.getByTestId('ServiceCenterDetailsPicture', { includeHiddenElements: true }).props;
+  const fileId = fromList.file?.fileId;
+  expect(banner().recyclingKey).toBe(`app://image/service-center-banner-${fileId}`);
+  await screen.findByText('Service Advisors');
+  await waitFor(() =>
+    expect(banner().recyclingKey).toBe(`app://image/service-center-banner-${fileId}-full`),
+  );
+  expect(banner().source).toEqual([
+    expect.objectContaining({ uri: `data:image/png;base64,${full.file?.bannerImg}` }),
+  ]);
+});

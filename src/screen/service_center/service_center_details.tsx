@@ -45,10 +45,16 @@ export function ServiceCenterDetails(props: ScreenProps<'ServiceCenterDetails'>)
       banner={
         <Base64Image
           base64={center.file?.bannerImg}
-          cacheKey={serviceCenterBannerKey(center)}
+          // The centre as it was handed over (from a list, with a tile's banner) until its own
+          // record, with the full banner, has come.
+          cacheKey={serviceCenterBannerKey(
+            center,
+            center === props.route.params.serviceCenter ? 'tile' : 'full',
+          )}
           fallback={showroomPicture}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          testID="ServiceCenterDetailsPicture"
         />
       }
       footer={footer}
