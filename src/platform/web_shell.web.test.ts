@@ -120,6 +120,23 @@ test('a page without service workers gets none, and nothing fails', () => {
   expect(() => startWebShell(jest.fn(), page)).not.toThrow();
 });
 
+test('a browser that blocks workers answers the registration with none: nothing fails', async () => {
+  class BlockingContainer extends FakeContainer {
+    register(url: string) {
+      this.registered.push(url);
+      return Promise.resolve(undefined as unknown as FakeRegistration);
+    }
+  }
+  const container = new BlockingContainer(null);
+  const page = fakePage(container);
+  const offer = jest.fn();
+  startWebShell(offer, page);
+  await page.load();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(container.registered).toEqual(['/sw.js']);
+  expect(offer).not.toHaveBeenCalled();
+});
+
 test('the first worker of a page takes it quietly: no offer, no reload', async () => {
   const { container, registration, page, offers } = await started(false);
   const first = new FakeWorker('/sw.js');

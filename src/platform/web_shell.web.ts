@@ -68,7 +68,11 @@ export function startWebShell(onUpdateReady: UpdateReady, page: ShellPage = brow
   page.afterLoad(() => {
     if (workers.controller === null && page.savesData()) return;
     workers.register(serviceWorkerUrl).then(
-      (registration) => watchForUpdates(registration, workers, page, onUpdateReady),
+      // A browser that blocks service workers (a policy, an automated browser) may answer
+      // with no registration at all: there is then nothing to watch.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) watchForUpdates(registration, workers, page, onUpdateReady);
+      },
       (error: unknown) => console.warn(`[web shell] no service worker: ${String(error)}`),
     );
   });
