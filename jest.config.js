@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, collecting a worker's garbage after each file (see the file).
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A screen test renders against the in-process sandbox; on a busy machine that takes seconds.
   testTimeout: 20_000,
