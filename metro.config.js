@@ -59,6 +59,18 @@ const unused = [
 ];
 const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
 
+// Packages whose index brings far more than the app uses: on phones, a request for one made by
+// the app's own code (not by a library) resolves to a module of the parts the app uses.
+const appParts = [
+  { request: 'react-native-svg', filePath: path.join(__dirname, 'metro', 'svg_elements.js') },
+];
+const libraryFile = /[\\/]node_modules[\\/]/;
+
+function appPartsOf(moduleName, origin, platform) {
+  if (!phones.includes(platform) || libraryFile.test(origin)) return null;
+  return appParts.find(({ request }) => request === moduleName)?.filePath ?? null;
+}
+
 function isUnused(moduleName, origin, platform, dev) {
   return unused.some(
     ({ from, requests, platforms, productionOnly }) =>
@@ -91,6 +103,8 @@ config.resolver = {
     if (isUnused(moduleName, context.originModulePath, platform, context.dev)) {
       return { type: 'sourceFile', filePath: emptyModule };
     }
+    const parts = appPartsOf(moduleName, context.originModulePath, platform);
+    if (parts) return { type: 'sourceFile', filePath: parts };
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   },
   // The web fonts are served as assets.
