@@ -50,6 +50,13 @@ const unused = [
     platforms: phones,
   },
   {
+    // Reanimated's web style processing (box shadows, filters): props are sent through it only
+    // when Reanimated runs on the web.
+    from: new RegExp(`${reanimatedSrc}updateProps[\\\\/]updateProps\\.(ts|js)$`),
+    requests: ['../common/web'],
+    platforms: phones,
+  },
+  {
     // The worklets version check (with semver): it runs in development builds only.
     from: new RegExp(`${reanimatedSrc}platform-specific[\\\\/]workletsVersion\\.(ts|js)$`),
     requests: ['react-native-reanimated/scripts/validate-worklets-version'],
@@ -63,6 +70,11 @@ const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
 // the app's own code (not by a library) resolves to a module of the parts the app uses.
 const appParts = [
   { request: 'react-native-svg', filePath: path.join(__dirname, 'metro', 'svg_elements.js') },
+  {
+    request: '@gorhom/bottom-sheet',
+    filePath: path.join(__dirname, 'metro', 'bottom_sheet_parts.js'),
+  },
+  { request: '@shopify/flash-list', filePath: path.join(__dirname, 'metro', 'flash_list_parts.js') },
 ];
 const libraryFile = /[\\/]node_modules[\\/]/;
 
