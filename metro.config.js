@@ -74,7 +74,10 @@ const appParts = [
     request: '@gorhom/bottom-sheet',
     filePath: path.join(__dirname, 'metro', 'bottom_sheet_parts.js'),
   },
-  { request: '@shopify/flash-list', filePath: path.join(__dirname, 'metro', 'flash_list_parts.js') },
+  {
+    request: '@shopify/flash-list',
+    filePath: path.join(__dirname, 'metro', 'flash_list_parts.js'),
+  },
 ];
 const libraryFile = /[\\/]node_modules[\\/]/;
 

@@ -36,7 +36,13 @@ function filesUnder(dir: string, ending: RegExp): string[] {
 function exportsOf(file: string): Set<string> {
   return new Set(
     [...readFileSync(file, 'utf8').matchAll(/export \{([^}]*)\}/g)].flatMap(([, names]) =>
-      names.split(',').map((name) => name.trim().split(/\s+as\s+/).pop() ?? ''),
+      names.split(',').map(
+        (name) =>
+          name
+            .trim()
+            .split(/\s+as\s+/)
+            .pop() ?? '',
+      ),
     ),
   );
 }

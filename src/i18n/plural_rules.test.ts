@@ -3,7 +3,19 @@ import { AppPluralRules } from './plural_rules.native';
 // Node's own Intl.PluralRules (full CLDR data) is the reference the phones' rules must match.
 const numbers = [
   ...Array.from({ length: 125 }, (_, n) => n),
-  111, 112, 113, 121, 1001, 1011, 0.5, 1.0, 1.5, 2.25, '1', '1.0', '1.50',
+  111,
+  112,
+  113,
+  121,
+  1001,
+  1011,
+  0.5,
+  1.0,
+  1.5,
+  2.25,
+  '1',
+  '1.0',
+  '1.50',
 ];
 
 describe('the phones’ plural rules for the app’s languages', () => {
