@@ -67,23 +67,36 @@ const unused = [
 const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
 
 // Packages whose index brings far more than the app uses: on phones, a request for one made by
-// the app's own code (not by a library) resolves to a module of the parts the app uses.
+// the app's own code (or by one of the `libraries` named) resolves to a module of the parts
+// used, in metro/.
 const appParts = [
-  { request: 'react-native-svg', filePath: path.join(__dirname, 'metro', 'svg_elements.js') },
+  { request: 'react-native-svg', file: 'svg_elements.js' },
+  { request: '@gorhom/bottom-sheet', file: 'bottom_sheet_parts.js' },
+  { request: '@shopify/flash-list', file: 'flash_list_parts.js' },
   {
-    request: '@gorhom/bottom-sheet',
-    filePath: path.join(__dirname, 'metro', 'bottom_sheet_parts.js'),
-  },
-  {
-    request: '@shopify/flash-list',
-    filePath: path.join(__dirname, 'metro', 'flash_list_parts.js'),
+    request: 'react-native-gesture-handler',
+    file: 'gesture_handler_parts.js',
+    libraries: ['@gorhom/bottom-sheet'],
   },
 ];
-const libraryFile = /[\\/]node_modules[\\/]/;
+
+/** The package a file of node_modules belongs to, or null for the app's own files. */
+function packageOfFile(file) {
+  const parts = file.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return null;
+  const name = parts[at + 1] ?? '';
+  return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+}
 
 function appPartsOf(moduleName, origin, platform) {
-  if (!phones.includes(platform) || libraryFile.test(origin)) return null;
-  return appParts.find(({ request }) => request === moduleName)?.filePath ?? null;
+  if (!phones.includes(platform)) return null;
+  const library = packageOfFile(origin);
+  const entry = appParts.find(
+    ({ request, libraries = [] }) =>
+      request === moduleName && (library === null || libraries.includes(library)),
+  );
+  return entry ? path.join(__dirname, 'metro', entry.file) : null;
 }
 
 function isUnused(moduleName, origin, platform, dev) {

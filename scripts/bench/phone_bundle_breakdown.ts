@@ -4,14 +4,18 @@
  * per folder of src/).
  *
  *   npx tsx scripts/bench/phone_bundle_breakdown.ts [android|ios] [--bytecode] [--files N]
+ *   npx tsx scripts/bench/phone_bundle_breakdown.ts [android|ios] --hermes-cost [N]
  *
  * By default the minified JavaScript is measured (`--no-bytecode`), where every byte has a
  * source. With `--bytecode` the Hermes bundle's instruction bytes are measured instead; its
  * string table, function headers and debug information have no source and are shown apart.
+ * `--hermes-cost` measures what the N largest packages cost in the Hermes bundle as it ships
+ * (debug information and strings included) by compiling it without each in turn.
  */
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { run } from '../server_process';
 import { installedBaseline } from './startup_bench';
@@ -101,8 +105,13 @@ interface Breakdown {
   perPackage: Map<string, number>;
 }
 
-/** Exports the app in `cwd` for `platform` with source maps and attributes its bytes. */
-async function breakDown(cwd: string, platform: string, bytecode: boolean): Promise<Breakdown> {
+/** Exports the app in `cwd` for `platform` with source maps and hands the bundle's folder on. */
+async function withExport<T>(
+  cwd: string,
+  platform: string,
+  bytecode: boolean,
+  read: (dir: string, bundle: string, map: SourceMap) => T,
+): Promise<T> {
   const out = mkdtempSync(join(tmpdir(), 'kivo-phone-breakdown-'));
   try {
     const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', out];
@@ -113,6 +122,15 @@ async function breakDown(cwd: string, platform: string, bytecode: boolean): Prom
     const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
     if (!bundle) throw new Error(`no bundle in ${dir}`);
     const map = JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')) as SourceMap;
+    return read(dir, bundle, map);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** Exports the app in `cwd` for `platform` with source maps and attributes its bytes. */
+function breakDown(cwd: string, platform: string, bytecode: boolean): Promise<Breakdown> {
+  return withExport(cwd, platform, bytecode, (dir, bundle, map) => {
     const size = statSync(join(dir, bundle)).size;
     // A Hermes map has one line whose columns are offsets into the file; its last instruction's
     // extent is unknown, so it ends there.
@@ -134,9 +152,69 @@ async function breakDown(cwd: string, platform: string, bytecode: boolean): Prom
       perPackage.set(name, (perPackage.get(name) ?? 0) + bytes);
     }
     return { bundle, size, perSource, perPackage };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
+}
+
+/** The first source each line of a bundle maps to (a Metro module is one line). */
+function firstSourcePerLine(map: SourceMap): (string | null)[] {
+  let sourceIndex = 0;
+  return map.mappings.split(';').map((line) => {
+    let first: string | null = null;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const [, sourceDelta] = decodeSegment(segment);
+      if (sourceDelta === undefined) continue;
+      sourceIndex += sourceDelta;
+      first ??= map.sources[sourceIndex] ?? null;
+    }
+    return first;
+  });
+}
+
+/**
+ * What each of the `count` largest packages costs in the Hermes bundle, debug information and
+ * strings included: the bundle is compiled as `expo export` compiles it, then again with the
+ * package's modules emptied (JSON modules count as one group).
+ */
+async function hermesCosts(platform: string, count: number): Promise<[string, number][]> {
+  const hermesc = join(
+    dirname(require.resolve('hermes-compiler/package.json', { paths: [root] })),
+    'hermesc',
+    process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+    'hermesc',
+  );
+  return withExport(root, platform, false, (dir, bundle, map) => {
+    const lines = readFileSync(join(dir, bundle), 'utf8').split('\n');
+    const owners = firstSourcePerLine(map).map((source, index) =>
+      lines[index]?.startsWith('__d(') ? (source ? packageOf(source) : '(JSON data)') : null,
+    );
+    const sizes = new Map<string, number>();
+    owners.forEach((owner, index) => {
+      if (owner) sizes.set(owner, (sizes.get(owner) ?? 0) + (lines[index]?.length ?? 0));
+    });
+    const compiled = (source: string[]) => {
+      writeFileSync(join(dir, 'cost.js'), source.join('\n'));
+      execFileSync(
+        hermesc,
+        ['-emit-binary', '-O', '-out', join(dir, 'cost.hbc'), join(dir, 'cost.js')],
+        {
+          stdio: 'ignore',
+        },
+      );
+      return statSync(join(dir, 'cost.hbc')).size;
+    };
+    const whole = compiled(lines);
+    const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, count);
+    const costs: [string, number][] = [['(whole bundle)', whole]];
+    for (const [name] of largest) {
+      const emptied = lines.map((line, index) => {
+        const ending = owners[index] === name ? /,(\d+),\[([\d,]*)\]\);?$/.exec(line) : null;
+        return ending ? `__d(function(){},${ending[1]},[${ending[2]}]);` : line;
+      });
+      costs.push([name, whole - compiled(emptied)]);
+    }
+    return costs;
+  });
 }
 
 /** Rows of name, Kivo's bytes and the blank app's, largest difference first. */
@@ -160,6 +238,16 @@ async function main(): Promise<void> {
   const bytecode = args.includes('--bytecode');
   const filesIndex = args.indexOf('--files');
   const fileRows = filesIndex >= 0 ? Number(args[filesIndex + 1]) : 40;
+  const costIndex = args.indexOf('--hermes-cost');
+  if (costIndex >= 0) {
+    const count = Number(args[costIndex + 1]) || 20;
+    console.log(
+      `\n${platform}: Hermes bytes of the ${count} largest packages (the bundle without them)`,
+    );
+    for (const [name, bytes] of await hermesCosts(platform, count))
+      console.log(`${kb(bytes)}  ${name}`);
+    return;
+  }
   const { work } = await installedBaseline();
   const blank = await breakDown(work, platform, bytecode);
   const kivo = await breakDown(root, platform, bytecode);
