@@ -50,6 +50,13 @@ const unused = [
     platforms: phones,
   },
   {
+    // Reanimated's web style processing (box shadows, filters): props are sent through it only
+    // when Reanimated runs on the web.
+    from: new RegExp(`${reanimatedSrc}updateProps[\\\\/]updateProps\\.(ts|js)$`),
+    requests: ['../common/web'],
+    platforms: phones,
+  },
+  {
     // The worklets version check (with semver): it runs in development builds only.
     from: new RegExp(`${reanimatedSrc}platform-specific[\\\\/]workletsVersion\\.(ts|js)$`),
     requests: ['react-native-reanimated/scripts/validate-worklets-version'],
@@ -58,6 +65,39 @@ const unused = [
   },
 ];
 const emptyModule = path.join(__dirname, 'metro', 'empty_module.js');
+
+// Packages whose index brings far more than the app uses: on phones, a request for one made by
+// the app's own code (or by one of the `libraries` named) resolves to a module of the parts
+// used, in metro/.
+const appParts = [
+  { request: 'react-native-svg', file: 'svg_elements.js' },
+  { request: '@gorhom/bottom-sheet', file: 'bottom_sheet_parts.js' },
+  { request: '@shopify/flash-list', file: 'flash_list_parts.js' },
+  {
+    request: 'react-native-gesture-handler',
+    file: 'gesture_handler_parts.js',
+    libraries: ['@gorhom/bottom-sheet'],
+  },
+];
+
+/** The package a file of node_modules belongs to, or null for the app's own files. */
+function packageOfFile(file) {
+  const parts = file.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at < 0) return null;
+  const name = parts[at + 1] ?? '';
+  return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+}
+
+function appPartsOf(moduleName, origin, platform) {
+  if (!phones.includes(platform)) return null;
+  const library = packageOfFile(origin);
+  const entry = appParts.find(
+    ({ request, libraries = [] }) =>
+      request === moduleName && (library === null || libraries.includes(library)),
+  );
+  return entry ? path.join(__dirname, 'metro', entry.file) : null;
+}
 
 function isUnused(moduleName, origin, platform, dev) {
   return unused.some(
@@ -91,6 +131,8 @@ config.resolver = {
     if (isUnused(moduleName, context.originModulePath, platform, context.dev)) {
       return { type: 'sourceFile', filePath: emptyModule };
     }
+    const parts = appPartsOf(moduleName, context.originModulePath, platform);
+    if (parts) return { type: 'sourceFile', filePath: parts };
     return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   },
   // The web fonts are served as assets.

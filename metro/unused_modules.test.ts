@@ -46,6 +46,7 @@ describe('library code the app never runs resolves to an empty module', () => {
     [`${reanimated}/index.ts`, './component/PerformanceMonitor', 'ios'],
     [`${reanimated}/index.ts`, './jestUtils', 'android'],
     [`${reanimated}/initializers.ts`, './css/svg', 'ios'],
+    [`${reanimated}/updateProps/updateProps.ts`, '../common/web', 'android'],
     [workletsVersion, versionScript, 'android'],
   ])('%s asking for %s (%s)', (origin, moduleName, platform) => {
     expect(resolve(origin, moduleName, platform)).toEqual({ type: 'sourceFile', filePath: empty });
@@ -68,6 +69,13 @@ describe('library code the app never runs resolves to an empty module', () => {
     ],
     ['the version check in a development bundle', workletsVersion, versionScript, 'ios', true],
     ['the version check on the web', workletsVersion, versionScript, 'web', false],
+    [
+      'the web style processing, on the web',
+      `${reanimated}/updateProps/updateProps.ts`,
+      '../common/web',
+      'web',
+      false,
+    ],
     ['the CSS animations of views', `${reanimated}/index.ts`, './css', 'android', false],
   ])('%s resolves as usual', (_case, origin, moduleName, platform, dev) => {
     expect(resolve(origin, moduleName, platform, dev)).toBe('resolved as usual');

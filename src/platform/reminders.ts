@@ -27,17 +27,17 @@ export interface ReminderService {
 /** Identifiers of the app's own reminders start with this. */
 export const reminderIdPrefix = 'kivo.carCare.';
 
-/** expo-notifications, loaded on first use, off the start path. */
+/** expo-notifications (the parts in `local_notifications`), loaded on first use, off the start path. */
 export class DeviceReminderService implements ReminderService {
   readonly available = true;
 
   async hasPermission(): Promise<boolean> {
-    const Notifications = await import('expo-notifications');
+    const Notifications = await import('./local_notifications');
     return (await Notifications.getPermissionsAsync()).granted;
   }
 
   async requestPermission(): Promise<boolean> {
-    const Notifications = await import('expo-notifications');
+    const Notifications = await import('./local_notifications');
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
@@ -45,7 +45,7 @@ export class DeviceReminderService implements ReminderService {
   }
 
   async replaceAll(reminders: readonly LocalReminder[]): Promise<void> {
-    const Notifications = await import('expo-notifications');
+    const Notifications = await import('./local_notifications');
     await this.cancelOwn(Notifications);
     const now = Date.now();
     for (const reminder of reminders) {
@@ -59,10 +59,10 @@ export class DeviceReminderService implements ReminderService {
   }
 
   async cancelAll(): Promise<void> {
-    await this.cancelOwn(await import('expo-notifications'));
+    await this.cancelOwn(await import('./local_notifications'));
   }
 
-  private async cancelOwn(Notifications: typeof import('expo-notifications')): Promise<void> {
+  private async cancelOwn(Notifications: typeof import('./local_notifications')): Promise<void> {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
     await Promise.all(
       scheduled
