@@ -1,7 +1,8 @@
-import type { Browser } from 'playwright-core';
+import { format } from 'date-fns';
+import type { Browser, Locator } from 'playwright-core';
 
 import { customerWithBooking, signIn, type Customer } from './journey_setup';
-import { closeSheet, type Closing } from './sheet_gestures';
+import { closeSheet, expectFocusOn, type Closing, type DialogClosing } from './sheet_gestures';
 import { expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
@@ -15,24 +16,26 @@ afterAll(async () => {
 });
 
 /**
- * Opens a sheet, closes it each way in `ways` and opens it again after each,
- * staying on the screen; the sheet is left open.
+ * Opens a sheet by a click on `opener`, closes it each way in `ways` and opens
+ * it again after each, staying on the screen; each time the focus goes back to
+ * `opener`. The sheet is left open.
  */
 async function expectReopens(
   page: JourneyPage,
   sheetId: string,
-  open: () => Promise<void>,
+  opener: Locator,
   ways: readonly Closing[],
 ) {
   const sheet = page.getByTestId(sheetId);
   const path = new URL(page.url()).pathname;
-  await open();
+  await opener.click();
   await sheet.waitFor({ state: 'visible' });
   await expectAccessible(page, `${sheetId} open`);
   for (const how of ways) {
     await closeSheet(page, sheet, how);
     expect(new URL(page.url()).pathname).toBe(path);
-    await open();
+    await expectFocusOn(page, opener, `closing ${sheetId} by ${how}`);
+    await opener.click();
     await sheet.waitFor({ state: 'visible', timeout: 5_000 }).catch((error: unknown) => {
       throw new Error(`${sheetId} did not open again after closing it by ${how}`, {
         cause: error,
@@ -41,9 +44,20 @@ async function expectReopens(
   }
 }
 
-async function signedIn(): Promise<{ page: JourneyPage; customer: Customer }> {
+/** The widths journeys are run at: a common phone, the narrowest phone, a desktop window. */
+const viewports = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+] as const;
+
+type Viewport = (typeof viewports)[number];
+
+async function signedIn(
+  viewport: Viewport = viewports[0],
+): Promise<{ page: JourneyPage; customer: Customer }> {
   const customer = await customerWithBooking('periodic');
-  const page = await newPage(browser);
+  const page = await newPage(browser, viewport);
   await signIn(page, customer.digits);
   return { page, customer };
 }
@@ -55,20 +69,18 @@ test('profile sheets open again after a tap outside, Escape, a drag and browser 
   await profile.waitFor();
   await expectAccessible(page, 'the profile page');
 
-  await expectReopens(
-    page,
-    'LogoutSheet',
-    () => profile.getByRole('button', { name: 'Logout' }).click(),
-    ['tap outside', 'Escape', 'drag', 'browser back', 'tap outside'],
-  );
+  await expectReopens(page, 'LogoutSheet', profile.getByRole('button', { name: 'Logout' }), [
+    'tap outside',
+    'Escape',
+    'drag',
+    'browser back',
+    'tap outside',
+  ]);
   await page.getByRole('button', { name: 'No, Go Back' }).click();
   await page.getByTestId('LogoutSheet').waitFor({ state: 'hidden' });
-  await expectReopens(
-    page,
-    'LogoutSheet',
-    () => profile.getByRole('button', { name: 'Logout' }).click(),
-    ['tap outside'],
-  );
+  await expectReopens(page, 'LogoutSheet', profile.getByRole('button', { name: 'Logout' }), [
+    'tap outside',
+  ]);
   await page.getByTestId('LogoutSheet').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('LogoutSheet').waitFor({ state: 'hidden' });
 
@@ -79,7 +91,7 @@ test('profile sheets open again after a tap outside, Escape, a drag and browser 
   await expectReopens(
     page,
     'AddAddressSheet',
-    () => addresses.getByRole('button', { name: 'Add New Address' }).click(),
+    addresses.getByRole('button', { name: 'Add New Address' }),
     ['tap outside', 'Escape', 'drag', 'browser back'],
   );
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -101,7 +113,7 @@ test('bookings sheets open again after a tap outside: the filter and the cancel 
   await expectReopens(
     page,
     'FilterBookingsSheet',
-    () => bookings.getByRole('button', { name: 'Filter' }).click(),
+    bookings.getByRole('button', { name: 'Filter' }),
     ['tap outside', 'drag', 'Escape'],
   );
   await page.getByTestId('FilterBookingsSheet').getByRole('button', { name: 'Close' }).click();
@@ -114,7 +126,7 @@ test('bookings sheets open again after a tap outside: the filter and the cancel 
   await expectReopens(
     page,
     'CancelRequestSheet',
-    () => details.getByRole('button', { name: 'Cancel Request' }).click(),
+    details.getByRole('button', { name: 'Cancel Request' }),
     ['tap outside', 'browser back', 'Escape', 'drag'],
   );
   await page.getByRole('button', { name: 'No, Go Back' }).click();
@@ -136,23 +148,23 @@ test('the booking wizard: offers and the leave question open again; the user can
   await page.getByTestId('AdvisorList').waitFor({ timeout: 15_000 });
   await expectAccessible(page, 'the request details page');
 
-  await expectReopens(
-    page,
-    'OffersSheet',
-    () => wizard.getByRole('button', { name: 'View Offers' }).click(),
-    ['tap outside', 'Escape', 'drag', 'browser back'],
-  );
+  await expectReopens(page, 'OffersSheet', wizard.getByRole('button', { name: 'View Offers' }), [
+    'tap outside',
+    'Escape',
+    'drag',
+    'browser back',
+  ]);
   await page.getByTestId('OffersSheet').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('OffersSheet').waitFor({ state: 'hidden' });
   expect(await page.getByTestId('CancelRequestSheet').isVisible()).toBe(false);
 
   // The back arrow asks before leaving; the question closes and comes back each way.
-  await expectReopens(
-    page,
-    'CancelRequestSheet',
-    () => wizard.getByRole('button', { name: 'Back' }).click(),
-    ['tap outside', 'Escape', 'drag', 'browser back'],
-  );
+  await expectReopens(page, 'CancelRequestSheet', wizard.getByRole('button', { name: 'Back' }), [
+    'tap outside',
+    'Escape',
+    'drag',
+    'browser back',
+  ]);
   await page.getByRole('button', { name: 'No, Go Back' }).click();
   await page.getByTestId('CancelRequestSheet').waitFor({ state: 'hidden' });
   // Browser back asks the same question.
@@ -166,4 +178,181 @@ test('the booking wizard: offers and the leave question open again; the user can
   await page.getByTestId('BookingsPage').waitFor();
   expect(await wizard.count()).toBe(0);
   await page.context().close();
+});
+
+/** Fails unless `control` is drawn whole inside `frame` and the window. */
+async function expectWhole(page: JourneyPage, frame: Locator, control: Locator, what: string) {
+  const [outer, inner] = [await frame.boundingBox(), await control.boundingBox()];
+  const view = page.viewportSize();
+  if (!outer || !inner || !view) throw new Error(`${what} is not drawn`);
+  const inside =
+    inner.x >= outer.x - 1 &&
+    inner.y >= outer.y - 1 &&
+    inner.x + inner.width <= Math.min(outer.x + outer.width, view.width) + 1 &&
+    inner.y + inner.height <= Math.min(outer.y + outer.height, view.height) + 1;
+  if (!inside) {
+    throw new Error(
+      `${what} is cut: ${JSON.stringify(inner)} outside ${JSON.stringify(outer)} at ${view.width}x${view.height}`,
+    );
+  }
+}
+
+/**
+ * Opens a dialog by a click on `opener`, closes it each way and opens it again
+ * after each; the sheet or screen under it stays, and the focus goes back to
+ * `opener`. The dialog is left open.
+ */
+async function expectDialogReopens(
+  page: JourneyPage,
+  dialog: Locator,
+  opener: Locator,
+  under: Locator,
+  ways: readonly DialogClosing[],
+) {
+  const path = new URL(page.url()).pathname;
+  await opener.click();
+  await dialog.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'a dialog');
+  for (const how of ways) {
+    await closeSheet(page, dialog, how);
+    expect(new URL(page.url()).pathname).toBe(path);
+    expect(await under.isVisible()).toBe(true);
+    // Nothing else came up instead (the wizard's leave question, say).
+    expect(await page.getByTestId('CancelRequestSheet').count()).toBe(0);
+    await expectFocusOn(page, opener, `closing the dialog by ${how}`);
+    await opener.click();
+    await dialog.waitFor({ state: 'visible', timeout: 5_000 }).catch((error: unknown) => {
+      throw new Error(`The dialog did not open again after closing it by ${how}`, {
+        cause: error,
+      });
+    });
+  }
+}
+
+const dialogWays: readonly DialogClosing[] = ['tap outside', 'Escape', 'browser back'];
+
+/** The calendar's title of a month: "March 2027". */
+const monthTitle = (day: Date) => format(day, 'MMMM yyyy');
+
+describe.each(viewports)('at $width x $height', (viewport) => {
+  test('a date field’s calendar sheet and its month and year lists open again after each way of closing; the day chosen is applied', async () => {
+    const { page } = await signedIn(viewport);
+    await page.getByRole('tab', { name: 'My Garage' }).click();
+    await page.getByRole('button', { name: 'Edit basic details' }).click();
+    const edit = page.getByTestId('EditVehicleScreen');
+    await edit.waitFor();
+    await expectAccessible(page, 'the edit screen');
+
+    const field = edit.getByRole('button', { name: 'Insurance Expiry Date' });
+    await expectReopens(page, 'CalenderBottomSheet', field, [
+      'tap outside',
+      'Escape',
+      'drag',
+      'browser back',
+    ]);
+    const calendar = page.getByTestId('CalenderBottomSheet');
+    await calendar.getByText('Expiry Date', { exact: true }).waitFor();
+    const now = new Date();
+    const title = calendar.getByRole('button', { name: monthTitle(now), exact: true });
+    const months = page.getByTestId('CalendarMonthDialog');
+    await expectDialogReopens(page, months, title, calendar, dialogWays);
+    const yearLabel = months.getByRole('button', { name: String(now.getFullYear()), exact: true });
+    const years = page.getByTestId('CalendarYearDialog');
+    await yearLabel.click();
+    await years.waitFor();
+    await expectAccessible(page, 'the year list');
+    // Closing the year list closes the month list under it too; the calendar stays.
+    for (const how of dialogWays) {
+      await closeSheet(page, years, how);
+      expect(await months.count()).toBe(0);
+      expect(await calendar.isVisible()).toBe(true);
+      await expectFocusOn(page, title, `closing the year list by ${how}`);
+      await title.click();
+      await yearLabel.click();
+      await years.waitFor({ state: 'visible', timeout: 5_000 });
+    }
+
+    // A year, then a month of it, then a day: 15 March of next year.
+    const year = now.getFullYear() + 1;
+    await years.getByRole('button', { name: String(year), exact: true }).click();
+    await page
+      .getByTestId('CalendarMonthDialog')
+      .getByRole('button', { name: 'March', exact: true })
+      .click();
+    const day = new Date(year, 2, 15);
+    await calendar.getByRole('button', { name: monthTitle(day), exact: true }).waitFor();
+    await calendar.getByRole('button', { name: format(day, 'EEEE, d MMMM yyyy') }).click();
+    const apply = calendar.getByRole('button', { name: 'Apply' });
+    await expectWhole(page, calendar, apply, 'Apply');
+    await expectWhole(
+      page,
+      calendar,
+      calendar.getByRole('button', { name: 'Next month' }),
+      'the next-month arrow',
+    );
+    await apply.click();
+    await calendar.waitFor({ state: 'detached' });
+    await expectFocusOn(page, field, 'applying a day');
+    const shown = format(day, 'EEE, d MMM, yyyy');
+    await edit.getByText(shown, { exact: true }).waitFor();
+    expect(await edit.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+
+    // A reopened calendar starts afresh and still takes a day.
+    await field.click();
+    await calendar.getByRole('button', { name: monthTitle(now), exact: true }).waitFor();
+    await closeSheet(page, calendar, 'tap outside');
+    await edit.getByText(shown, { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  test('the service day’s month and year choosers open again after each way of closing; the month chosen is shown and its day taken', async () => {
+    const { page } = await signedIn(viewport);
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await page.getByTestId('BookingsPage').waitFor();
+    await page.getByRole('button', { name: 'New Booking' }).click();
+    const details = page.getByTestId('AddRequestDetailsPage');
+    await details.waitFor({ timeout: 15_000 });
+    await page.getByTestId('AdvisorList').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the request details page');
+
+    const calendar = details.getByTestId('SelectServiceDate');
+    const now = new Date();
+    // The last day that can be booked: 29 days ahead.
+    const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 29);
+    const title = calendar.getByRole('button', { name: monthTitle(now), exact: true });
+    const months = page.getByTestId('MonthChooser');
+    await expectDialogReopens(page, months, title, calendar, dialogWays);
+    const yearTitle = months.getByRole('button', { name: String(now.getFullYear()), exact: true });
+    const years = page.getByTestId('YearChooser');
+    await yearTitle.click();
+    await years.waitFor();
+    await expectAccessible(page, 'the year chooser');
+    for (const how of dialogWays) {
+      await closeSheet(page, years, how);
+      expect(await months.count()).toBe(0);
+      expect(await page.getByTestId('CancelRequestSheet').count()).toBe(0);
+      await expectFocusOn(page, title, `closing the year chooser by ${how}`);
+      await title.click();
+      await yearTitle.click();
+      await years.waitFor({ state: 'visible', timeout: 5_000 });
+    }
+
+    // The year and month of the last day that can be booked, then that day.
+    await years.getByRole('button', { name: String(last.getFullYear()), exact: true }).click();
+    await page
+      .getByTestId('MonthChooser')
+      .getByRole('button', { name: format(last, 'MMMM'), exact: true })
+      .click();
+    await months.waitFor({ state: 'hidden' });
+    const shown = calendar.getByRole('button', { name: monthTitle(last), exact: true });
+    await shown.waitFor();
+    await expectFocusOn(page, shown, 'choosing a month');
+    const dayCell = calendar.getByRole('button', { name: format(last, 'EEE, d MMMM yyyy') });
+    await expectWhole(page, calendar, dayCell, 'the last day');
+    await dayCell.click();
+    expect(await dayCell.getAttribute('aria-pressed')).toBe('true');
+    // The wizard is still where it was, and goes on with that day.
+    expect(await page.getByTestId('CancelRequestSheet').count()).toBe(0);
+    await page.context().close();
+  });
 });

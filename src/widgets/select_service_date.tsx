@@ -1,4 +1,4 @@
-import React, { useReducer, useState } from 'react';
+import React, { useCallback, useReducer, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -34,6 +34,7 @@ import {
 
 import { AppText } from './app_text';
 import { useCalendarNames } from './calendar_names';
+import { useOpenSheetControls } from './open_sheets';
 import { selectedButtonProps } from './selected_button';
 import { selectableTile } from './selectable_tile';
 
@@ -213,7 +214,9 @@ function MonthYearChooser({
   onMonth,
   onYear,
 }: MonthYearChooserProps) {
-  const close = () => onMode('none');
+  const close = useCallback(() => onMode('none'), [onMode]);
+  // Escape and the browser's back close the choosers, not the wizard's page under them.
+  useOpenSheetControls(mode !== 'none', close);
   const { t } = useTexts();
   const { months: monthNames } = useCalendarNames();
   // The choosers' grid: 328 wide where there is room (a 390-wide phone), narrower on a smaller one.
