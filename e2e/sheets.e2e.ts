@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Browser, Locator } from 'playwright-core';
 
-import { customerWithBooking, signIn, type Customer } from './journey_setup';
+import { addCar, customerWithBooking, firstModelOf, signIn, type Customer } from './journey_setup';
 import { closeSheet, expectFocusOn, type Closing, type DialogClosing } from './sheet_gestures';
 import { expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
@@ -15,6 +15,14 @@ afterAll(async () => {
   await browser.close();
 });
 
+/** A sheet reached by more than one click (from another sheet, say), and the control the focus returns to. */
+interface Opening {
+  open: () => Promise<void>;
+  focus: Locator;
+}
+
+const everyWay: readonly Closing[] = ['tap outside', 'Escape', 'drag', 'browser back'];
+
 /**
  * Opens a sheet by a click on `opener`, closes it each way in `ways` and opens
  * it again after each, staying on the screen; each time the focus goes back to
@@ -23,19 +31,23 @@ afterAll(async () => {
 async function expectReopens(
   page: JourneyPage,
   sheetId: string,
-  opener: Locator,
+  opening: Locator | Opening,
   ways: readonly Closing[],
 ) {
+  const { open, focus: opener } =
+    'open' in opening && typeof opening.open === 'function'
+      ? (opening as Opening)
+      : { open: () => (opening as Locator).click(), focus: opening as Locator };
   const sheet = page.getByTestId(sheetId);
   const path = new URL(page.url()).pathname;
-  await opener.click();
+  await open();
   await sheet.waitFor({ state: 'visible' });
   await expectAccessible(page, `${sheetId} open`);
   for (const how of ways) {
     await closeSheet(page, sheet, how);
     expect(new URL(page.url()).pathname).toBe(path);
     await expectFocusOn(page, opener, `closing ${sheetId} by ${how}`);
-    await opener.click();
+    await open();
     await sheet.waitFor({ state: 'visible', timeout: 5_000 }).catch((error: unknown) => {
       throw new Error(`${sheetId} did not open again after closing it by ${how}`, {
         cause: error,
@@ -55,8 +67,18 @@ type Viewport = (typeof viewports)[number];
 
 async function signedIn(
   viewport: Viewport = viewports[0],
+  secondCar?: string,
 ): Promise<{ page: JourneyPage; customer: Customer }> {
   const customer = await customerWithBooking('periodic');
+  if (secondCar) {
+    await addCar(customer, {
+      vehicleId: await firstModelOf(customer.token, 'Tata Motors'),
+      registrationNumber: secondCar,
+      odometerReading: 8_000,
+      chassisNumber: `CT${customer.digits}`,
+      engineNumber: `ET${customer.digits}`,
+    });
+  }
   const page = await newPage(browser, viewport);
   await signIn(page, customer.digits);
   return { page, customer };
@@ -355,4 +377,109 @@ describe.each(viewports)('at $width x $height', (viewport) => {
     expect(await page.getByTestId('CancelRequestSheet').count()).toBe(0);
     await page.context().close();
   });
+});
+
+test('garage sheets open again after each way of closing: more options, the delete question and the car chooser', async () => {
+  const second = `KA-02-CD-${String(1000 + Math.floor(Math.random() * 9000))}`;
+  const { page, customer } = await signedIn(viewports[0], second);
+  await page.getByRole('tab', { name: 'My Garage' }).click();
+  await page.getByTestId('MyCarsPage').waitFor();
+  await page.getByTestId('MyCarListTile').nth(1).waitFor();
+  await expectAccessible(page, 'the garage');
+
+  const moreOptions = page.getByRole('button', { name: 'More Options' }).first();
+  await expectReopens(page, 'MoreOptionsSheet', moreOptions, everyWay);
+  // The delete question comes from the options sheet; the focus goes back to where that began.
+  const deleteQuestion: Opening = {
+    open: async () => {
+      await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
+    },
+    focus: moreOptions,
+  };
+  await expectReopens(page, 'DeleteCarSheet', deleteQuestion, everyWay);
+  await page.getByTestId('DeleteCarSheet').getByRole('button', { name: 'No, Go Back' }).click();
+  await page.getByTestId('DeleteCarSheet').waitFor({ state: 'hidden' });
+  expect(await page.getByTestId('MyCarListTile').count()).toBe(2);
+
+  await page.getByTestId('MyCarListTile').first().getByRole('button').first().click();
+  const details = page.getByTestId('CarDetailsPage');
+  await details.waitFor();
+  await expectAccessible(page, 'the car details');
+  const chooser = details.getByRole('button', { name: /^Choose vehicle/ }).first();
+  await expectReopens(page, 'SelectVehicleSheet', chooser, everyWay);
+  const sheet = page.getByTestId('SelectVehicleSheet');
+  const other = (await chooser.getAttribute('aria-label'))?.includes(second)
+    ? customer.registrationNo
+    : second;
+  await sheet.getByRole('button', { name: new RegExp(other) }).click();
+  await sheet.getByRole('button', { name: 'Select', exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await details
+    .getByRole('button', { name: `Choose vehicle, ${other}` })
+    .first()
+    .waitFor();
+  await page.context().close();
+});
+
+test('home sheets open again after each way of closing: the brand and the location', async () => {
+  const { page } = await signedIn();
+  const header = page.getByTestId('ServiceCenterListHeader');
+  await header.waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'home');
+
+  const brand = page.getByTestId('BrandChooser');
+  await expectReopens(page, 'SelectBrandSheet', brand, everyWay);
+  const sheet = page.getByTestId('SelectBrandSheet');
+  await sheet.getByRole('button', { name: 'Hyundai', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await header.getByRole('button', { name: 'Hyundai', exact: true }).waitFor();
+  await expectFocusOn(page, brand, 'applying a brand');
+
+  const location = header.getByRole('button', { name: /./ }).nth(1);
+  await expectReopens(page, 'SelectAddressSheet', location, everyWay);
+  await page.getByTestId('SelectAddressSheet').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('SelectAddressSheet').waitFor({ state: 'hidden' });
+  await page.context().close();
+});
+
+test('bookings sheets: the car chooser and the filter open again after each way, and so does a calendar over the filter', async () => {
+  const second = `KA-03-EF-${String(1000 + Math.floor(Math.random() * 9000))}`;
+  const { page } = await signedIn(viewports[0], second);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  const bookings = page.getByTestId('BookingsPage');
+  await bookings.waitFor();
+  await expectAccessible(page, 'the bookings page');
+
+  const car = bookings.getByRole('button', { name: /^Select Vehicle, / });
+  await expectReopens(page, 'CarChooserSheet', car, everyWay);
+  await page.getByTestId('CarChooserSheet').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('CarChooserSheet').waitFor({ state: 'hidden' });
+
+  const filter = bookings.getByRole('button', { name: 'Filter' });
+  await expectReopens(page, 'FilterBookingsSheet', filter, ['browser back', 'tap outside']);
+  const sheet = page.getByTestId('FilterBookingsSheet');
+  // The calendar rises over the filter; each way closes the calendar only.
+  const from = sheet.getByRole('button', { name: 'From' });
+  const calendar = page.getByTestId('CalenderBottomSheet');
+  await from.click();
+  await calendar.waitFor();
+  await expectAccessible(page, 'the calendar over the filter');
+  for (const how of everyWay) {
+    await closeSheet(page, calendar, how);
+    expect(await sheet.isVisible()).toBe(true);
+    await expectFocusOn(page, from, `closing the calendar over the filter by ${how}`);
+    await from.click();
+    await calendar.waitFor({ state: 'visible', timeout: 5_000 });
+  }
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), 1);
+  await calendar.getByRole('button', { name: format(day, 'EEEE, d MMMM yyyy') }).click();
+  await calendar.getByRole('button', { name: 'Apply' }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await sheet.getByText(format(day, 'dd/MM/yyyy'), { exact: true }).waitFor();
+  await expectFocusOn(page, from, 'applying a day over the filter');
+  await closeSheet(page, sheet, 'Escape');
+  await expectFocusOn(page, filter, 'closing the filter');
+  await page.context().close();
 });

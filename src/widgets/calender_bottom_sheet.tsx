@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTexts } from '@/i18n';
@@ -383,7 +383,10 @@ export function CalenderBottomSheet({ title, onSelected, onClose }: CalenderBott
   return (
     <View style={styles.sheet} testID="CalenderBottomSheet">
       <CustomBottomSheetFrame title={title} onClose={close}>
-        <MonthCalendar state={state} />
+        {/* On a short screen the month scrolls and "Apply" stays in view under it. */}
+        <ScrollView style={styles.monthScroll} bounces={false} testID="CalendarMonthScroll">
+          <MonthCalendar state={state} />
+        </ScrollView>
         {selectedDay ? (
           <View style={styles.applyRow}>
             <Button
@@ -407,6 +410,7 @@ const dayFigure = textStyle(fontSizes.body, fontWeights.regular, colors.navy);
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
+  monthScroll: { flexGrow: 0, flexShrink: 1 },
   calendar: { paddingHorizontal: spacing.ml, paddingTop: spacing.s },
   header: {
     flexDirection: 'row',

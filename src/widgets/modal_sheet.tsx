@@ -180,7 +180,8 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   }, [close, stopDismissCheck]);
 
   useOpenSheetControls(visible, close);
-  useReturnFocus(visible, visible || closing);
+  const content = useRef<View>(null);
+  useReturnFocus(visible, visible || closing, content);
 
   return (
     <SheetPortal>
@@ -203,7 +204,7 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
         accessibilityLabel={null as unknown as undefined}
       >
         <BottomSheetView>
-          <View style={contentStyle} testID={testID}>
+          <View style={contentStyle} testID={testID} ref={content}>
             <SheetCloseContext.Provider value={close}>
               {visible || closing ? children : null}
             </SheetCloseContext.Provider>

@@ -217,6 +217,10 @@ function MonthYearChooser({
   const close = useCallback(() => onMode('none'), [onMode]);
   // Escape and the browser's back close the choosers, not the wizard's page under them.
   useOpenSheetControls(mode !== 'none', close);
+  // While it fades away the chooser keeps drawing what it showed (a closed year
+  // chooser would otherwise turn into the month chooser on its way out).
+  const [drawn, setDrawn] = useState<'months' | 'years'>(mode === 'years' ? 'years' : 'months');
+  if (mode !== 'none' && mode !== drawn) setDrawn(mode);
   const { t } = useTexts();
   const { months: monthNames } = useCalendarNames();
   // The choosers' grid: 328 wide where there is room (a 390-wide phone), narrower on a smaller one.
@@ -236,7 +240,7 @@ function MonthYearChooser({
       // The web's dialog element is named after what it offers.
       {...({
         'aria-label': t(
-          mode === 'years' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
+          drawn === 'years' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
         ),
       } as object)}
     >
@@ -247,8 +251,8 @@ function MonthYearChooser({
         accessibilityLabel={t('widgets.close')}
       />
       <View style={styles.dialogFrame} pointerEvents="box-none">
-        <View style={styles.dialog} testID={mode === 'years' ? 'YearChooser' : 'MonthChooser'}>
-          {mode === 'years' ? (
+        <View style={styles.dialog} testID={drawn === 'years' ? 'YearChooser' : 'MonthChooser'}>
+          {drawn === 'years' ? (
             <>
               <View style={styles.dialogHeading}>
                 <AppText style={styles.dialogTitle} accessibilityRole="header">
