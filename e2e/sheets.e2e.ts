@@ -15,12 +15,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** A sheet reached by more than one click (from another sheet, say), and the control the focus returns to. */
-interface Opening {
-  open: () => Promise<void>;
-  focus: Locator;
-}
-
 const everyWay: readonly Closing[] = ['tap outside', 'Escape', 'drag', 'browser back'];
 
 /**
@@ -31,13 +25,10 @@ const everyWay: readonly Closing[] = ['tap outside', 'Escape', 'drag', 'browser 
 async function expectReopens(
   page: JourneyPage,
   sheetId: string,
-  opening: Locator | Opening,
+  opener: Locator,
   ways: readonly Closing[],
 ) {
-  const { open, focus: opener } =
-    'open' in opening && typeof opening.open === 'function'
-      ? (opening as Opening)
-      : { open: () => (opening as Locator).click(), focus: opening as Locator };
+  const open = () => opener.click();
   const sheet = page.getByTestId(sheetId);
   const path = new URL(page.url()).pathname;
   await open();
@@ -389,16 +380,16 @@ test('garage sheets open again after each way of closing: more options, the dele
 
   const moreOptions = page.getByRole('button', { name: 'More Options' }).first();
   await expectReopens(page, 'MoreOptionsSheet', moreOptions, everyWay);
-  // The delete question comes from the options sheet; the focus goes back to where that began.
-  const deleteQuestion: Opening = {
-    open: async () => {
-      await page.getByRole('button', { name: /^Delete Vehicle/ }).click();
-    },
-    focus: moreOptions,
-  };
-  await expectReopens(page, 'DeleteCarSheet', deleteQuestion, everyWay);
+  // The delete question rises over the options sheet, which stays under it.
+  const deleteVehicle = page
+    .getByTestId('MoreOptionsSheet')
+    .getByRole('button', { name: /^Delete Vehicle/ });
+  await expectReopens(page, 'DeleteCarSheet', deleteVehicle, everyWay);
   await page.getByTestId('DeleteCarSheet').getByRole('button', { name: 'No, Go Back' }).click();
   await page.getByTestId('DeleteCarSheet').waitFor({ state: 'hidden' });
+  await expectFocusOn(page, deleteVehicle, 'answering the delete question "No, Go Back"');
+  await closeSheet(page, page.getByTestId('MoreOptionsSheet'), 'tap outside');
+  await expectFocusOn(page, moreOptions, 'closing the options after the question');
   expect(await page.getByTestId('MyCarListTile').count()).toBe(2);
 
   await page.getByTestId('MyCarListTile').first().getByRole('button').first().click();

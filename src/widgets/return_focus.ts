@@ -5,6 +5,8 @@ interface ShownSheet {
   /** The sheet's content (a DOM element on the web). */
   content: RefObject<unknown>;
   opener: HTMLElement | null;
+  /** False while it slides away. */
+  shown: boolean;
 }
 
 /** The sheets shown or closing, each with the control that opened it. */
@@ -24,9 +26,9 @@ function openerNow(): HTMLElement | null {
   let opener = document.activeElement;
   for (let depth = 0; depth < 8 && opener instanceof HTMLElement; depth++) {
     const focused: HTMLElement = opener;
-    const holder = [...sheets].find(({ content }) => {
+    const holder = [...sheets].find(({ content, shown }) => {
       const node = content.current;
-      return node instanceof HTMLElement && node.contains(focused);
+      return !shown && node instanceof HTMLElement && node.contains(focused);
     });
     if (!holder) break;
     opener = holder.opener;
@@ -51,12 +53,13 @@ export function useReturnFocus(
   mounted: boolean,
   content: RefObject<unknown>,
 ): void {
-  const entry = useRef<ShownSheet>({ content, opener: null });
+  const entry = useRef<ShownSheet>({ content, opener: null, shown: false });
   const web = Platform.OS === 'web' && typeof document !== 'undefined';
 
   useEffect(() => {
     if (!web) return;
     const sheet = entry.current;
+    sheet.shown = shown;
     if (shown) {
       sheet.opener = openerNow();
       sheets.add(sheet);

@@ -2,11 +2,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { CalendarTextField } from './calendar_text_field';
 import { CustomBottomSheet } from './custom_bottom_sheet';
+import { DropdownWithLabel } from './dropdown_with_label';
 import { SelectServiceDate } from './select_service_date';
 import { TextController } from './text_controller';
 import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
@@ -159,6 +160,57 @@ describe('dialogs over a calendar take Escape and the browser back before what l
       expect(screen.queryByTestId(chooser)).toBeNull();
       expect(screen.getByTestId('SelectServiceDate')).toBeTruthy();
       expect(browserBack()).toBe(false);
+    }),
+  );
+});
+
+describe('a list dropped from a field in a sheet closes before the sheet', () => {
+  function StateField() {
+    const [open, setOpen] = useState(true);
+    const [state, setState] = useState('');
+    return (
+      <CustomBottomSheet
+        visible={open}
+        height={500}
+        title="Add Address"
+        onClose={() => setOpen(false)}
+      >
+        <DropdownWithLabel
+          label="State"
+          value={state}
+          onChanged={setState}
+          items={['Goa', 'Kerala']}
+        />
+      </CustomBottomSheet>
+    );
+  }
+  const listShown = () => screen.queryByRole('menuitem', { name: 'Kerala' }) !== null;
+
+  test.each(['Escape', 'browser back'])(
+    '%s closes the list and then the sheet',
+    onFakeClock(async (how: string) => {
+      const { navigation, browserBack } = fakeNavigation();
+      renderWithWidgets(
+        <NavigationContext.Provider value={navigation}>
+          <StateField />
+        </NavigationContext.Provider>,
+      );
+      await settle();
+      // The test renderer never measures; the field reports its place as a browser would.
+      jest
+        .spyOn(View.prototype, 'measureInWindow')
+        .mockImplementation((report) => report(20, 100, 350, 36));
+      const back = () => (how === 'Escape' ? pressEscape() : browserBack());
+      fireEvent.press(screen.getByRole('button', { name: 'State' }));
+      expect(listShown()).toBe(true);
+      back();
+      await settle();
+      expect(listShown()).toBe(false);
+      expect(screen.getByRole('header', { name: 'Add Address' })).toBeTruthy();
+      back();
+      await settle();
+      expect(screen.queryByRole('header', { name: 'Add Address' })).toBeNull();
+      jest.restoreAllMocks();
     }),
   );
 });
