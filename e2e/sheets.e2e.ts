@@ -1,7 +1,15 @@
 import { format } from 'date-fns';
 import type { Browser, Locator } from 'playwright-core';
 
-import { addCar, customerWithBooking, firstModelOf, signIn, type Customer } from './journey_setup';
+import {
+  addCar,
+  api,
+  controlAdvance,
+  customerWithBooking,
+  firstModelOf,
+  signIn,
+  type Customer,
+} from './journey_setup';
 import { closeSheet, expectFocusOn, type Closing, type DialogClosing } from './sheet_gestures';
 import { expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
@@ -373,6 +381,8 @@ describe.each(viewports)('at $width x $height', (viewport) => {
 test('garage sheets open again after each way of closing: more options, the delete question and the car chooser', async () => {
   const second = `KA-02-CD-${String(1000 + Math.floor(Math.random() * 9000))}`;
   const { page, customer } = await signedIn(viewports[0], second);
+  // Accepted, checked in, started, job done, ready, paid: a service in the car's history.
+  await controlAdvance(customer.bookingId, 6);
   await page.getByRole('tab', { name: 'My Garage' }).click();
   await page.getByTestId('MyCarsPage').waitFor();
   await page.getByTestId('MyCarListTile').nth(1).waitFor();
@@ -392,21 +402,34 @@ test('garage sheets open again after each way of closing: more options, the dele
   await expectFocusOn(page, moreOptions, 'closing the options after the question');
   expect(await page.getByTestId('MyCarListTile').count()).toBe(2);
 
-  await page.getByTestId('MyCarListTile').first().getByRole('button').first().click();
+  await page
+    .getByTestId('MyCarListTile')
+    .filter({ hasText: customer.registrationNo })
+    .getByRole('button')
+    .first()
+    .click();
   const details = page.getByTestId('CarDetailsPage');
   await details.waitFor();
   await expectAccessible(page, 'the car details');
+
+  // The finished service of this car, and the sheet that chooses among its services.
+  await details.getByRole('tab', { name: 'Service History' }).click();
+  const chooseService = details.getByRole('button', { name: 'Choose service' });
+  await chooseService.waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the service history');
+  await expectReopens(page, 'ChooseServiceSheet', chooseService, everyWay);
+  await page.getByTestId('ChooseServiceSheet').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('ChooseServiceSheet').waitFor({ state: 'hidden' });
+  await expectFocusOn(page, chooseService, 'cancelling the service choice');
+
   const chooser = details.getByRole('button', { name: /^Choose vehicle/ }).first();
   await expectReopens(page, 'SelectVehicleSheet', chooser, everyWay);
   const sheet = page.getByTestId('SelectVehicleSheet');
-  const other = (await chooser.getAttribute('aria-label'))?.includes(second)
-    ? customer.registrationNo
-    : second;
-  await sheet.getByRole('button', { name: new RegExp(other) }).click();
+  await sheet.getByRole('button', { name: new RegExp(second) }).click();
   await sheet.getByRole('button', { name: 'Select', exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
   await details
-    .getByRole('button', { name: `Choose vehicle, ${other}` })
+    .getByRole('button', { name: `Choose vehicle, ${second}` })
     .first()
     .waitFor();
   await page.context().close();
@@ -472,5 +495,68 @@ test('bookings sheets: the car chooser and the filter open again after each way,
   await expectFocusOn(page, from, 'applying a day over the filter');
   await closeSheet(page, sheet, 'Escape');
   await expectFocusOn(page, filter, 'closing the filter');
+  await page.context().close();
+});
+
+test('profile: the language sheet, an address’s delete question and a new address’s state list open again after each way of closing', async () => {
+  const { page, customer } = await signedIn();
+  const states = await api<{ stateId: number; stateAbbreviation: string }[]>(
+    'GET',
+    '/location/states?countryId=1',
+    { token: customer.token },
+  );
+  await api('POST', '/location/favourite', {
+    token: customer.token,
+    body: {
+      alias: 'Home',
+      addressLineA: '12, 4th Cross',
+      addressLineB: 'Indiranagar',
+      cityName: 'Bengaluru',
+      areaCode: 'Near the metro',
+      zipCode: 560038,
+      stateId: states.find((s) => s.stateAbbreviation === 'KA')?.stateId,
+      countryId: 1,
+      latitude: 12.9784,
+      longitude: 77.6408,
+    },
+  });
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const profile = page.getByTestId('ProfilePage');
+  await profile.waitFor();
+  await expectAccessible(page, 'the profile page');
+
+  const language = profile.getByRole('button', { name: 'Language / भाषा' });
+  await expectReopens(page, 'LanguageSheet', language, everyWay);
+  await closeSheet(page, page.getByTestId('LanguageSheet'), 'tap outside');
+  await profile.getByRole('button', { name: 'My Addresses', exact: true }).click();
+
+  const addresses = page.getByTestId('MyAddresses');
+  await addresses.getByText('Home', { exact: true }).first().waitFor();
+  await expectAccessible(page, 'the address list');
+  const remove = addresses.getByRole('button', { name: 'Delete Home' });
+  await expectReopens(page, 'DeleteAddressSheet', remove, everyWay);
+  await page.getByTestId('DeleteAddressSheet').getByRole('button', { name: 'No, Go Back' }).click();
+  await page.getByTestId('DeleteAddressSheet').waitFor({ state: 'hidden' });
+  await addresses.getByText('Home', { exact: true }).first().waitFor();
+
+  await addresses.getByRole('button', { name: 'Add New Address' }).click();
+  const sheet = page.getByTestId('AddAddressSheet');
+  await sheet.waitFor();
+  const state = sheet.getByRole('button', { name: /^State/ });
+  const list = page.getByRole('menu');
+  // The list closes each way and the sheet stays under it.
+  await expectDialogReopens(page, list, state, sheet, dialogWays);
+  const first = list.getByRole('menuitem').first();
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await list.waitFor({ state: 'hidden' });
+  await sheet.getByRole('button', { name: `State, ${name}` }).waitFor();
+  await expectFocusOn(page, state, 'choosing a state');
+  await closeSheet(page, sheet, 'Escape');
+  await expectFocusOn(
+    page,
+    addresses.getByRole('button', { name: 'Add New Address' }),
+    'closing the new address',
+  );
   await page.context().close();
 });

@@ -86,7 +86,14 @@ export function DropdownWithLabel({
           <PrimaryFill width={arrowSize} height={arrowSize} />
         </View>
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={closeMenu}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={closeMenu}
+        // The web's modal element carries the dialog role; the field's label names it.
+        {...({ 'aria-label': label } as object)}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeMenu}
