@@ -1,9 +1,11 @@
 import type { Locator } from 'playwright-core';
 
-import { settled, type JourneyPage } from './support';
+import { expectAccessible, settled, type JourneyPage } from './support';
 
 /** The ways a person closes a sheet without its buttons. */
 export type Closing = 'tap outside' | 'Escape' | 'drag' | 'browser back';
+
+export const everyWay: readonly Closing[] = ['tap outside', 'Escape', 'drag', 'browser back'];
 
 /** The ways a person closes a dialog in the middle of the screen (it has no handle to drag). */
 export type DialogClosing = Exclude<Closing, 'drag'>;
@@ -71,4 +73,34 @@ export async function expectFocusOn(page: JourneyPage, control: Locator, after: 
     return active.outerHTML.slice(0, 160);
   });
   throw new Error(`After ${after} the focus is not on the control that opened it but on ${where}`);
+}
+
+/**
+ * Opens a sheet by a click on `opener`, closes it each way in `ways` and opens
+ * it again after each, staying on the screen; each time the focus goes back to
+ * `opener`. The sheet is left open.
+ */
+export async function expectReopens(
+  page: JourneyPage,
+  sheetId: string,
+  opener: Locator,
+  ways: readonly Closing[],
+) {
+  const open = () => opener.click();
+  const sheet = page.getByTestId(sheetId);
+  const path = new URL(page.url()).pathname;
+  await open();
+  await sheet.waitFor({ state: 'visible' });
+  await expectAccessible(page, `${sheetId} open`);
+  for (const how of ways) {
+    await closeSheet(page, sheet, how);
+    expect(new URL(page.url()).pathname).toBe(path);
+    await expectFocusOn(page, opener, `closing ${sheetId} by ${how}`);
+    await open();
+    await sheet.waitFor({ state: 'visible', timeout: 5_000 }).catch((error: unknown) => {
+      throw new Error(`${sheetId} did not open again after closing it by ${how}`, {
+        cause: error,
+      });
+    });
+  }
 }

@@ -10,7 +10,13 @@ import {
   signIn,
   type Customer,
 } from './journey_setup';
-import { closeSheet, expectFocusOn, type Closing, type DialogClosing } from './sheet_gestures';
+import {
+  closeSheet,
+  expectFocusOn,
+  everyWay,
+  expectReopens,
+  type DialogClosing,
+} from './sheet_gestures';
 import { expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
@@ -22,38 +28,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const everyWay: readonly Closing[] = ['tap outside', 'Escape', 'drag', 'browser back'];
-
-/**
- * Opens a sheet by a click on `opener`, closes it each way in `ways` and opens
- * it again after each, staying on the screen; each time the focus goes back to
- * `opener`. The sheet is left open.
- */
-async function expectReopens(
-  page: JourneyPage,
-  sheetId: string,
-  opener: Locator,
-  ways: readonly Closing[],
-) {
-  const open = () => opener.click();
-  const sheet = page.getByTestId(sheetId);
-  const path = new URL(page.url()).pathname;
-  await open();
-  await sheet.waitFor({ state: 'visible' });
-  await expectAccessible(page, `${sheetId} open`);
-  for (const how of ways) {
-    await closeSheet(page, sheet, how);
-    expect(new URL(page.url()).pathname).toBe(path);
-    await expectFocusOn(page, opener, `closing ${sheetId} by ${how}`);
-    await open();
-    await sheet.waitFor({ state: 'visible', timeout: 5_000 }).catch((error: unknown) => {
-      throw new Error(`${sheetId} did not open again after closing it by ${how}`, {
-        cause: error,
-      });
-    });
-  }
-}
 
 /** The widths journeys are run at: a common phone, the narrowest phone, a desktop window. */
 const viewports = [
