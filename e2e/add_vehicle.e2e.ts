@@ -11,6 +11,7 @@ import {
   setupHeaders,
   signIn,
 } from './journey_setup';
+import { everyWay, expectReopens } from './sheet_gestures';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
@@ -137,7 +138,9 @@ test('a new user adds a car from the welcome page and lands on the shell with th
   await chooseCar(page, { brand: 'Hyundai', model: 'Creta', year: '2024', fuel: 'CNG' });
   const plate = freshPlate();
   await fillDetails(page, `dl01ab${plate}`, `DL-01-AB-${plate}`);
-  await footerButton(page, 'Save Car').click();
+  // The check sheet closes every way without saving, back on the last step, and opens again.
+  await expectReopens(page, 'VehicleDetails', footerButton(page, 'Save Car'), everyWay);
+  await expectStep(page, 6, 'Insurance Details');
 
   const sheet = checkDetails(page);
   await sheet.getByText('Check Details').waitFor();

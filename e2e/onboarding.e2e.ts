@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { demoDigits, freshDigits, otp } from './journey_setup';
+import { closeSheet, expectFocusOn, type DialogClosing } from './sheet_gestures';
 import { baseUrl, expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 /** A code that is certainly not the sandbox's fixed one. */
@@ -270,6 +271,31 @@ test('the dialog is named, takes focus, keeps it, closes on Escape and gives it 
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.context().close();
+});
+
+test('the failure dialog closes by a tap outside and by the browser back, on the code page, and comes again', async () => {
+  const page = await journeyPage();
+  await registerFresh(page);
+  const verify = page.getByTestId('OtpVerifyPage');
+  const field = verify.getByLabel('Enter Code');
+  const attempts: [DialogClosing, number][] = [
+    ['tap outside', 4],
+    ['browser back', 3],
+  ];
+  for (const [how, left] of attempts) {
+    await field.fill('');
+    await field.click();
+    await page.keyboard.type(wrongOtp());
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: `Incorrect OTP. ${left} attempts left.` });
+    await dialog.waitFor();
+    await expectAccessible(page, 'the failure dialog');
+    await closeSheet(page, page.getByTestId('AlertDialog'), how);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await verify.isVisible()).toBe(true);
+    await expectFocusOn(page, field, `closing the dialog by ${how}`);
+  }
   await page.context().close();
 });
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { watchBrowserHistory } from '@/platform/browser_history';
+import { closeAlertDialogByBack, hasAlertDialog } from '@/widgets/alert_dialog';
 import { closeTopSheet } from '@/widgets/open_sheets';
 
 /**
@@ -37,6 +38,15 @@ export function markStackReplaced(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
+  if (!restoring && hasAlertDialog()) {
+    // A dialog on screen takes the browser's back as it takes the phone's: it closes, and the
+    // screen under it stays (the move is undone before the navigator sees it).
+    event.stopImmediatePropagation();
+    restoring = true;
+    window.history.go(1);
+    closeAlertDialogByBack();
+    return;
+  }
   const id = entryId(event.state);
   const stamp = id ? generationOf.get(id) : undefined;
   if (stamp !== undefined && stamp < generation) {

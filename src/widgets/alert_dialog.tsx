@@ -67,6 +67,19 @@ export function showAlertDialog(request: AlertDialogRequest): () => void {
   return () => removeDialog(entry.id);
 }
 
+/**
+ * Closes the dialog shown as a back press does, running the action of its
+ * "cancel" button when it has one. True when a dialog was shown.
+ */
+export function closeAlertDialogByBack(): boolean {
+  const dialog = currentDialog();
+  if (!dialog) return false;
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  removeDialog(dialog.id);
+  cancel?.onPress?.();
+  return true;
+}
+
 /** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
 export const subscribeAlertDialogs = subscribe;
 
@@ -84,14 +97,12 @@ export function dismissAllAlertDialogs(): void {
 export function AlertDialogHost() {
   const dialog = useSyncExternalStore(subscribe, currentDialog);
   if (!dialog) return null;
-  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   const press = (button: AlertDialogButton) => {
     removeDialog(dialog.id);
     button.onPress?.();
   };
   const onRequestClose = () => {
-    if (cancel) press(cancel);
-    else removeDialog(dialog.id);
+    closeAlertDialogByBack();
   };
   const titleId = `alert-dialog-title-${dialog.id}`;
   const messageId = `alert-dialog-message-${dialog.id}`;

@@ -71,7 +71,8 @@ export function CalendarTextField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the visible text too (the date or the hint), so speech and sight agree.
+        accessibilityLabel={text || hint ? `${label}, ${text || hint}` : label}
         accessibilityValue={{ text: text || hint }}
         onPress={() => setOpen(true)}
         style={[styles.field, { width: fieldWidth ?? Math.max(0, width - 80) }]}

@@ -3,7 +3,9 @@ import React from 'react';
 
 import { colors } from '@/theme';
 
+import { CalendarTextField } from './calendar_text_field';
 import { CalenderBottomSheet } from './calender_bottom_sheet';
+import { TextController } from './text_controller';
 import { renderWithWidgets, resetWidgetHosts } from '../../test/widget_testing';
 
 afterEach(() => {
@@ -52,6 +54,15 @@ test('"Apply" appears once a day is tapped and hands over 00:00 UTC of that day'
   fireEvent.press(button('Apply'));
   expect(onSelected).toHaveBeenCalledWith(Date.UTC(2026, 0, 15));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the month scrolls inside the sheet while "Apply" stays outside it, in view on a short screen', () => {
+  openSheet(2026, 1, 20);
+  const month = within(screen.getByTestId('CalendarMonthScroll'));
+  fireEvent.press(month.getByRole('button', { name: 'Saturday, 31 January 2026' }));
+  expect(month.getByRole('button', { name: 'January 2026' })).toBeTruthy();
+  expect(month.queryByRole('button', { name: 'Apply' })).toBeNull();
+  expect(button('Apply')).toBeTruthy();
 });
 
 test('a day of the neighbouring month is chosen and its month is shown', () => {
@@ -154,3 +165,18 @@ describe('the month dialog', () => {
     expect(button('Next month')).toBeEnabled();
   });
 });
+
+// Speech and sight agree: the field's name holds the text it shows, the date or the hint.
+test.each([
+  ['Insurance Expiry Date', '', '', 'Insurance Expiry Date'],
+  ['From', 'DD/MM/YYYY', '', 'From, DD/MM/YYYY'],
+  ['Insurance Expiry Date', '', 'Mon, 15 Mar, 2027', 'Insurance Expiry Date, Mon, 15 Mar, 2027'],
+])(
+  'the date field labelled %s with hint "%s" and text "%s" is named "%s"',
+  (label, hint, text, name) => {
+    renderWithWidgets(
+      <CalendarTextField label={label} hint={hint} controller={new TextController(text)} />,
+    );
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  },
+);

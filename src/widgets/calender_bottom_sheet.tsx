@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTexts } from '@/i18n';
@@ -33,6 +33,7 @@ import { Button } from './button';
 import { useCalendarNames } from './calendar_names';
 import { CustomBottomSheetFrame } from './custom_bottom_sheet';
 import { useCloseSheet } from './modal_sheet';
+import { useOpenSheetControls } from './open_sheets';
 import { selectedButtonProps } from './selected_button';
 
 export interface CalenderBottomSheetProps {
@@ -72,6 +73,7 @@ export function useCalenderBottomSheetState(): CalenderBottomSheetState {
   const [focusedDay, setFocusedDay] = useState<CalendarDate>(today);
   const [midYear, setMidYear] = useState(today.year);
   const [dialog, setDialog] = useState<CalendarDialog>('none');
+  const closeDialogs = useCallback(() => setDialog('none'), []);
   return {
     selectedDay,
     focusedDay,
@@ -102,7 +104,7 @@ export function useCalenderBottomSheetState(): CalenderBottomSheetState {
       setMidYear((mid) => mid + (forward ? yearWindowStep : -yearWindowStep));
     },
     // Closing any inner dialog closes the ones beneath it as well.
-    closeDialogs: () => setDialog('none'),
+    closeDialogs,
   };
 }
 
@@ -285,6 +287,8 @@ function CalendarDialogs({ state }: { state: CalenderBottomSheetState }) {
   const { t } = useTexts();
   const { months: monthNames } = useCalendarNames();
   const { dialog, focusedDay, today } = state;
+  // Escape and the browser's back close the lists first, and only then the calendar.
+  useOpenSheetControls(dialog !== 'none', state.closeDialogs);
   if (dialog === 'none') return null;
   const panelWidth = Math.min(328, width - 2 * spacing.ml);
   const months = monthNames.map((name, i) => ({
@@ -379,7 +383,10 @@ export function CalenderBottomSheet({ title, onSelected, onClose }: CalenderBott
   return (
     <View style={styles.sheet} testID="CalenderBottomSheet">
       <CustomBottomSheetFrame title={title} onClose={close}>
-        <MonthCalendar state={state} />
+        {/* On a short screen the month scrolls and "Apply" stays in view under it. */}
+        <ScrollView style={styles.monthScroll} bounces={false} testID="CalendarMonthScroll">
+          <MonthCalendar state={state} />
+        </ScrollView>
         {selectedDay ? (
           <View style={styles.applyRow}>
             <Button
@@ -403,6 +410,7 @@ const dayFigure = textStyle(fontSizes.body, fontWeights.regular, colors.navy);
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
+  monthScroll: { flexGrow: 0, flexShrink: 1 },
   calendar: { paddingHorizontal: spacing.ml, paddingTop: spacing.s },
   header: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { DropdownWithLabel } from './dropdown_with_label';
 
@@ -66,4 +66,10 @@ test('the accessible name holds the visible choice: "State", then "State, Kerala
   fireEvent.press(field());
   fireEvent.press(screen.getByRole('menuitem', { name: 'Kerala' }));
   expect(field().props.accessibilityLabel).toBe('State, Kerala');
+});
+
+test('the list is a dialog named after the field', () => {
+  render(<Owner onChanged={jest.fn()} />);
+  fireEvent.press(field());
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('State');
 });

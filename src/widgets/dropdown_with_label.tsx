@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useTexts } from '@/i18n';
@@ -7,6 +7,7 @@ import { colors, fontSizes, fontWeights, radii, shadows, sizes, spacing, textSty
 import PrimaryFill from '../../assets/primaryfill.svg';
 import { AppText } from './app_text';
 import { fieldStyles } from './field_styles';
+import { useOpenSheetControls } from './open_sheets';
 
 export interface DropdownWithLabelProps {
   label: string;
@@ -41,6 +42,9 @@ export function DropdownWithLabel({
   const fieldRef = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const open = anchor !== null;
+  const closeMenu = useCallback(() => setAnchor(null), []);
+  // Escape and the browser's back close the list, not the sheet or page it lies on.
+  useOpenSheetControls(open, closeMenu);
 
   const openMenu = () => {
     const fallback = { x: 0, y: screenHeight / 3, width: screenWidth };
@@ -55,7 +59,7 @@ export function DropdownWithLabel({
   };
 
   const choose = (item: string) => {
-    setAnchor(null);
+    closeMenu();
     onChanged(item);
   };
 
@@ -82,10 +86,17 @@ export function DropdownWithLabel({
           <PrimaryFill width={arrowSize} height={arrowSize} />
         </View>
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setAnchor(null)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={closeMenu}
+        // The web's modal element carries the dialog role; the field's label names it.
+        {...({ 'aria-label': label } as object)}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => setAnchor(null)}
+          onPress={closeMenu}
           accessibilityRole="button"
           accessibilityLabel={t('widgets.closeList')}
         />

@@ -19,6 +19,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { backdropOpacity, colors, radii, sizes } from '@/theme';
 
 import { useOpenSheetControls } from './open_sheets';
+import { useReturnFocus } from './return_focus';
 import { SheetPortal } from './sheet_portal';
 
 /** The height a modal sheet is drawn at: `height`, but never above 9/16 of the screen. */
@@ -75,8 +76,9 @@ function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
  * A modal sheet rising from the bottom of the screen, white with the top
  * corners rounded. Tapping outside it, dragging it down, the back button,
  * Escape and the browser's back close it (a back press closes a shown
- * snackbar first); however it was closed, it opens again when asked. The
- * content is mounted only while the sheet is shown or sliding away.
+ * snackbar first); however it was closed, it opens again when asked, and on
+ * the web the focus goes back to the control that opened it. The content is
+ * mounted only while the sheet is shown or sliding away.
  */
 export function ModalSheet({ visible, onClose, height, children, testID }: ModalSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
@@ -178,6 +180,8 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
   }, [close, stopDismissCheck]);
 
   useOpenSheetControls(visible, close);
+  const content = useRef<View>(null);
+  useReturnFocus(visible, visible || closing, content);
 
   return (
     <SheetPortal>
@@ -200,7 +204,7 @@ export function ModalSheet({ visible, onClose, height, children, testID }: Modal
         accessibilityLabel={null as unknown as undefined}
       >
         <BottomSheetView>
-          <View style={contentStyle} testID={testID}>
+          <View style={contentStyle} testID={testID} ref={content}>
             <SheetCloseContext.Provider value={close}>
               {visible || closing ? children : null}
             </SheetCloseContext.Provider>

@@ -13,9 +13,17 @@ import { isBrowserHistoryMove, watchBrowserHistory } from '@/platform/browser_hi
 import { hasAlertDialog } from './alert_dialog';
 import { isSnackBarShowing } from './snack_bar_queue';
 
-/** The sheets on screen, the one opened last at the end: only that one answers a back. */
+/**
+ * The sheets and dialogs on screen, the one opened last at the end: only that
+ * one answers a back.
+ */
 let openSheets: readonly string[] = [];
 const closers = new Map<string, () => void>();
+/**
+ * Those that hear the navigator's "back" (a sheet's content drawn outside the
+ * screen, as on the web, does not; the sheet's owner on the screen does).
+ */
+const hearingNavigator = new Set<string>();
 
 /** Whether a modal sheet is on screen (a back action then closes it and does nothing else). */
 export function isSheetShowing(): boolean {
@@ -24,6 +32,11 @@ export function isSheetShowing(): boolean {
 
 function isTopSheet(id: string): boolean {
   return openSheets[openSheets.length - 1] === id;
+}
+
+/** Whether `id` is the newest of those that hear the navigator: it answers the browser's back. */
+function answersNavigator(id: string): boolean {
+  return openSheets.filter((open) => hearingNavigator.has(open)).pop() === id;
 }
 
 /**
@@ -40,10 +53,11 @@ export function closeTopSheet(): boolean {
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
- * While a sheet is shown, every "back" closes it and does nothing else: the
- * hardware back (after a shown snackbar), Escape on the web (unless a dialog is
- * over it), and the browser's back button, which would otherwise leave the
- * screen under the sheet.
+ * While a sheet (or a dialog over it) is shown, every "back" closes it and does
+ * nothing else: the hardware back (after a shown snackbar), Escape on the web
+ * (unless an alert dialog is over it), and the browser's back button, which
+ * would otherwise leave the screen under the sheet. The newest one shown closes
+ * first, whether or not it hears the navigator itself.
  */
 export function useOpenSheetControls(visible: boolean, close: () => void): void {
   const id = useId();
@@ -53,6 +67,7 @@ export function useOpenSheetControls(visible: boolean, close: () => void): void 
     if (!visible) return undefined;
     openSheets = [...openSheets, id];
     closers.set(id, close);
+    if (navigation) hearingNavigator.add(id);
     watchBrowserHistory();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       // A shown snackbar takes the back press first (its own listener closes it).
@@ -72,13 +87,14 @@ export function useOpenSheetControls(visible: boolean, close: () => void): void 
       const type = event.data.action.type;
       if (!isBrowserHistoryMove() || (type !== 'GO_BACK' && type !== 'POP')) return;
       // Taken already (a shown snackbar closes first), or a sheet above this one answers.
-      if (event.defaultPrevented || !isTopSheet(id)) return;
+      if (event.defaultPrevented || !answersNavigator(id)) return;
       event.preventDefault();
-      close();
+      closeTopSheet();
     });
     return () => {
       openSheets = openSheets.filter((open) => open !== id);
       closers.delete(id);
+      hearingNavigator.delete(id);
       back.remove();
       if (web) document.removeEventListener('keydown', onKey);
       unsubscribe?.();

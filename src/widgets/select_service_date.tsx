@@ -1,4 +1,4 @@
-import React, { useReducer, useState } from 'react';
+import React, { useCallback, useReducer, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -34,6 +34,7 @@ import {
 
 import { AppText } from './app_text';
 import { useCalendarNames } from './calendar_names';
+import { useOpenSheetControls } from './open_sheets';
 import { selectedButtonProps } from './selected_button';
 import { selectableTile } from './selectable_tile';
 
@@ -213,7 +214,13 @@ function MonthYearChooser({
   onMonth,
   onYear,
 }: MonthYearChooserProps) {
-  const close = () => onMode('none');
+  const close = useCallback(() => onMode('none'), [onMode]);
+  // Escape and the browser's back close the choosers, not the wizard's page under them.
+  useOpenSheetControls(mode !== 'none', close);
+  // While it fades away the chooser keeps drawing what it showed (a closed year
+  // chooser would otherwise turn into the month chooser on its way out).
+  const [drawn, setDrawn] = useState<'months' | 'years'>(mode === 'years' ? 'years' : 'months');
+  if (mode !== 'none' && mode !== drawn) setDrawn(mode);
   const { t } = useTexts();
   const { months: monthNames } = useCalendarNames();
   // The choosers' grid: 328 wide where there is room (a 390-wide phone), narrower on a smaller one.
@@ -233,7 +240,7 @@ function MonthYearChooser({
       // The web's dialog element is named after what it offers.
       {...({
         'aria-label': t(
-          mode === 'years' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
+          drawn === 'years' ? 'widgets.calendar.chooseYear' : 'widgets.calendar.chooseMonth',
         ),
       } as object)}
     >
@@ -244,8 +251,8 @@ function MonthYearChooser({
         accessibilityLabel={t('widgets.close')}
       />
       <View style={styles.dialogFrame} pointerEvents="box-none">
-        <View style={styles.dialog} testID={mode === 'years' ? 'YearChooser' : 'MonthChooser'}>
-          {mode === 'years' ? (
+        <View style={styles.dialog} testID={drawn === 'years' ? 'YearChooser' : 'MonthChooser'}>
+          {drawn === 'years' ? (
             <>
               <View style={styles.dialogHeading}>
                 <AppText style={styles.dialogTitle} accessibilityRole="header">

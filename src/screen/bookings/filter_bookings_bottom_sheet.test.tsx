@@ -41,13 +41,15 @@ function openSheet(filter: FilterBookingModel) {
   return { onApply, view, apply };
 }
 
-const fieldText = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityValue.text as string;
+/** A date field, named by its label and the text it shows. */
+const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+
+const fieldText = (label: string) => field(label).props.accessibilityValue.text as string;
 
 /** Picks a day in the field's calendar (of the month shown) and takes it with the calendar's "Apply". */
-async function pickDay(field: string, day: string) {
+async function pickDay(label: string, day: string) {
   const before = screen.getAllByRole('button', { name: 'Apply' });
-  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(field(label));
   fireEvent.press(await screen.findByRole('button', { name: day }));
   const calendarApply = screen
     .getAllByRole('button', { name: 'Apply' })
