@@ -129,7 +129,9 @@ test('a booking from the Bookings tab: a picked day, "Demand", pickup and two is
   expect(moves).toBe(true);
   const urls = requestedUrls.get(page) ?? [];
   expect(urls.filter((u) => /\.wasm(\?|$)/.test(u))).toEqual([]);
-  expect(urls.filter((u) => !u.startsWith(baseUrl()) && !u.startsWith('data:'))).toEqual([]);
+  // Pictures the page decoded itself are drawn from data: or its own blob: addresses.
+  const own = [baseUrl(), 'data:', `blob:${new URL(baseUrl()).origin}/`];
+  expect(urls.filter((u) => !own.some((start) => u.startsWith(start)))).toEqual([]);
   expect((consoleErrors.get(page) ?? []).filter((e) => /animation|wasm/i.test(e))).toEqual([]);
 
   await page.getByRole('button', { name: 'Go to booking' }).click();
