@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
+import { carKeys } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
+import { appQueryClient } from '@/utils/query_client';
 import { UserVehiclesX } from '@/stores/stores';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
@@ -481,6 +483,20 @@ describe('saving', () => {
     await screen.findByTestId('GarvelHome');
     expect(screen.queryByText('No Internet connection')).toBeNull();
     expect(requests.adds()).toHaveLength(1);
+  });
+
+  test('a save whose garage reload fails at first: the garage opens with the new car in it', async () => {
+    sandbox();
+    await openWizard(false);
+    await toCheckDetails();
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+    await armFault('error-500', '/vehicles/ownership', 'GET', 2);
+    fireEvent.press(sheetSaveCar());
+    await screen.findByTestId('GarvelHome');
+    const cached = appQueryClient().getQueryData<readonly { registrationNumber: string | null }[]>(
+      carKeys.owned(),
+    );
+    expect(cached?.map((car) => car.registrationNumber)).toContain('DL-01-AB-1234');
   });
 
   test('a refused car closes the sheet, shows the message and stays on step six', async () => {
