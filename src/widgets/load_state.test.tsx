@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 
 import { AppText } from './app_text';
 import { Button } from './button';
-import { LoadState, queryLoadState } from './load_state';
+import { LoadState, queryLoadState, useRefreshFailureNotice } from './load_state';
+import * as snackBars from './snack_bar_queue';
 import { useBusyAction } from './use_busy_action';
 import { useScreenEvent } from './use_screen_event';
 import { testPlatform } from '@/platform';
@@ -90,6 +91,34 @@ function deferred() {
   });
   return { promise, finish };
 }
+
+describe('useRefreshFailureNotice', () => {
+  interface Refresh {
+    error: unknown;
+    errorUpdatedAt: number;
+    isFetching: boolean;
+  }
+  function Notice(refresh: Refresh) {
+    useRefreshFailureNotice({ data: ['cached'], ...refresh });
+    return null;
+  }
+
+  test('a failed refresh asked again at once is told only if the new try fails too, once', () => {
+    const told = jest.spyOn(snackBars, 'oneLineInfoSnackBar');
+    const { rerender } = render(<Notice error={offline} errorUpdatedAt={1} isFetching />);
+    expect(told).not.toHaveBeenCalled();
+    // The next try loaded: nothing was wrong after all.
+    rerender(<Notice error={null} errorUpdatedAt={1} isFetching={false} />);
+    expect(told).not.toHaveBeenCalled();
+    rerender(<Notice error={offline} errorUpdatedAt={2} isFetching />);
+    rerender(<Notice error={offline} errorUpdatedAt={3} isFetching={false} />);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledWith('No Internet connection');
+    rerender(<Notice error={offline} errorUpdatedAt={3} isFetching={false} />);
+    expect(told).toHaveBeenCalledTimes(1);
+    told.mockRestore();
+  });
+});
 
 describe('useBusyAction', () => {
   function Save({ work, after }: { work: () => Promise<void>; after: () => void }) {

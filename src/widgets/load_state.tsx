@@ -122,12 +122,15 @@ function failureMessage(error: unknown): string {
 /**
  * Tells once, in a snackbar, of a refresh that failed over a cached answer
  * (which stays shown); a failure with nothing cached is the screen's to show.
+ * A failure asked again at once (a write's check of what it stored) is told
+ * only when the new try has failed too.
  */
 export function useRefreshFailureNotice(
   query: Omit<CachedQueryLike, 'refetch' | 'isPending'>,
 ): void {
   const told = useRef(0);
-  const failedAt = query.error && query.data !== undefined ? query.errorUpdatedAt : 0;
+  const failedAt =
+    query.error && query.data !== undefined && !query.isFetching ? query.errorUpdatedAt : 0;
   const { error } = query;
   useEffect(() => {
     if (failedAt === 0 || told.current === failedAt) return;
