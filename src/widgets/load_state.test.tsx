@@ -104,7 +104,7 @@ describe('useRefreshFailureNotice', () => {
   }
 
   test('a failed refresh asked again at once is told only if the new try fails too, once', () => {
-    const told = jest.spyOn(snackBars, 'oneLineInfoSnackBar');
+    const told = jest.spyOn(snackBars, 'loadFailureSnackBar');
     const { rerender } = render(<Notice error={offline} errorUpdatedAt={1} isFetching />);
     expect(told).not.toHaveBeenCalled();
     // The next try loaded: nothing was wrong after all.

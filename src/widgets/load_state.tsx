@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { colors } from '@/theme';
 
 import { LoadingRing } from './loading_ring';
-import { oneLineInfoSnackBar } from './snack_bar_queue';
+import { loadFailureSnackBar } from './snack_bar_queue';
 import { ErrorPage, NoInternet } from './status_page';
 
 /** What a failed load shows: the request layer's failures carry a `kind`. */
@@ -135,7 +135,7 @@ export function useRefreshFailureNotice(
   useEffect(() => {
     if (failedAt === 0 || told.current === failedAt) return;
     told.current = failedAt;
-    if (failureView(error) !== 'none') oneLineInfoSnackBar(failureMessage(error));
+    if (failureView(error) !== 'none') loadFailureSnackBar(failureMessage(error));
   }, [failedAt, error]);
 }
 

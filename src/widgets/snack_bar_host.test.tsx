@@ -7,6 +7,7 @@ import { CustomBottomNav, customBottomBarItems } from './bottom_nav';
 import {
   cancelAllSnackBars,
   isSnackBarShowing,
+  loadFailureSnackBar,
   multiLineInfoSnackBar,
   oneLineInfoSnackBar,
   showSnackBar,
@@ -94,6 +95,22 @@ test('the default duration is 5 seconds', () => {
   expect(shownText('Default')).not.toBeNull();
   advance(1);
   expect(shownText('Default')).toBeNull();
+});
+
+test("a load's failure notice is marked as one; an action's message is not", () => {
+  renderWithWidgets(<View />);
+  act(() => {
+    oneLineInfoSnackBar('Address added successfully');
+  });
+  expect(shownText('Address added successfully')).not.toBeNull();
+  expect(screen.queryByTestId('LoadFailureNotice')).toBeNull();
+  advance(snackBarSlideMs * 2 + 5000);
+  act(() => {
+    loadFailureSnackBar('No Internet connection');
+  });
+  expect(screen.getByTestId('LoadFailureNotice')).toHaveTextContent('No Internet connection');
+  advance(snackBarSlideMs + 5000 + snackBarSlideMs);
+  expect(shownText('No Internet connection')).toBeNull();
 });
 
 test('cancelling all empties the queue and closes the one on screen', () => {

@@ -13,7 +13,8 @@ export type SnackBarPosition = 'bottom' | 'top';
 export type SnackBarPhase = 'entering' | 'shown' | 'exiting';
 
 export type SnackBarContent =
-  | { kind: 'oneLine'; message: string }
+  /** `load`: it tells that a load failed (its view is named LoadFailureNotice). */
+  | { kind: 'oneLine'; message: string; load?: boolean }
   | { kind: 'multiLine'; message: string }
   | { kind: 'titled'; title: string; message: string }
   | { kind: 'custom'; render: (close: (reason?: SnackBarClosedReason) => void) => ReactNode };
@@ -201,6 +202,17 @@ export function oneLineInfoSnackBar(
   { durationInSec = defaultSnackBarSeconds }: { durationInSec?: number } = {},
 ): SnackBarHandle {
   return snackBarQueue.enqueue({ content: { kind: 'oneLine', message }, durationInSec });
+}
+
+/**
+ * Tells on one line that a load failed (a refresh over a cached answer, say): marked as a
+ * load's word, which no action's outcome is.
+ */
+export function loadFailureSnackBar(message: string): SnackBarHandle {
+  return snackBarQueue.enqueue({
+    content: { kind: 'oneLine', message, load: true },
+    durationInSec: defaultSnackBarSeconds,
+  });
 }
 
 /** Shows `message` wrapped on at most four lines. */
