@@ -370,23 +370,20 @@ describe('cancellation with undo', () => {
   test.each([
     ['the first read back fails too', 1],
     ['two reads back fail too', 2],
-  ])(
-    'a cancellation whose answer was lost is reported as done when %s',
-    async (_, failing) => {
-      await openBooking(demoBookings.notStarted);
-      await loseTheCancellationsAnswer();
-      await confirmCancel();
-      failReads(failing);
-      await advance(32_000);
-      await waitFor(() => expect(cancellations()).toHaveLength(1));
-      await advance(5_000);
-      expect(await screen.findByText('Service request cancelled successfully')).toBeTruthy();
-      expect(screen.queryByText(/cancellation failed/)).toBeNull();
-      expect(screen.getByText('Cancelled by You')).toBeTruthy();
-      expect(cancellations()).toHaveLength(1);
-      expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancellation_Failed');
-    },
-  );
+  ])('a cancellation whose answer was lost is reported as done when %s', async (_, failing) => {
+    await openBooking(demoBookings.notStarted);
+    await loseTheCancellationsAnswer();
+    await confirmCancel();
+    failReads(failing);
+    await advance(32_000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    await advance(5_000);
+    expect(await screen.findByText('Service request cancelled successfully')).toBeTruthy();
+    expect(screen.queryByText(/cancellation failed/)).toBeNull();
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(cancellations()).toHaveLength(1);
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancellation_Failed');
+  });
 
   test('a cancellation whose answer was lost and that no read confirms stays kept, saying it is not confirmed yet', async () => {
     await openBooking(demoBookings.notStarted);
