@@ -138,6 +138,7 @@ chaosTest(
     for (let i = 0; i < rounds; i++) {
       const reading = 10_100 + i * 100;
       const details = page.getByTestId('CarDetailsPage');
+      const shown = details.getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true });
       await untilDone(
         page,
         async () => {
@@ -145,6 +146,9 @@ chaosTest(
           await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
           await page.getByTestId('MyCarListTile').nth(0).getByRole('button').first().click();
           await details.waitFor();
+          // A try told as failed that was stored leaves nothing to do (the form would not
+          // change, its Save disabled).
+          if (await shown.isVisible()) return false;
           await details.getByRole('button', { name: 'Edit basic details' }).click();
           const edit = page.getByTestId('EditVehicleScreen');
           await edit.waitFor();
@@ -153,9 +157,12 @@ chaosTest(
           await odometer.click();
           await odometer.press('Control+a');
           await odometer.pressSequentially(String(reading));
-          await edit.getByRole('button', { name: 'Save' }).click();
+          const save = edit.getByRole('button', { name: 'Save' });
+          // The car holds the reading already (a stored try the details page had not shown yet).
+          if (!(await save.isEnabled())) return false;
+          await save.click();
         },
-        details.getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true }),
+        shown,
       );
     }
     // Two of the three cars go, one after the other.
