@@ -118,6 +118,23 @@ describe('useRefreshFailureNotice', () => {
     expect(told).toHaveBeenCalledTimes(1);
     told.mockRestore();
   });
+
+  test.each([
+    ['a failure with nothing cached is left to the screen', false, 0],
+    ['asked to, a failure with nothing cached is told too', true, 1],
+  ])('%s', (_case, uncached, times) => {
+    const told = jest.spyOn(snackBars, 'loadFailureSnackBar');
+    function Uncached() {
+      useRefreshFailureNotice(
+        { data: undefined, error: offline, errorUpdatedAt: 1, isFetching: false },
+        { uncached },
+      );
+      return null;
+    }
+    render(<Uncached />);
+    expect(told).toHaveBeenCalledTimes(times);
+    told.mockRestore();
+  });
 });
 
 describe('useBusyAction', () => {

@@ -127,10 +127,18 @@ function failureMessage(error: unknown): string {
  */
 export function useRefreshFailureNotice(
   query: Omit<CachedQueryLike, 'refetch' | 'isPending'>,
+  {
+    uncached = false,
+  }: {
+    /** Tells a failure with nothing cached as well (a load the screen draws no failure for). */
+    uncached?: boolean;
+  } = {},
 ): void {
   const told = useRef(0);
   const failedAt =
-    query.error && query.data !== undefined && !query.isFetching ? query.errorUpdatedAt : 0;
+    query.error && (uncached || query.data !== undefined) && !query.isFetching
+      ? query.errorUpdatedAt
+      : 0;
   const { error } = query;
   useEffect(() => {
     if (failedAt === 0 || told.current === failedAt) return;
