@@ -1,9 +1,9 @@
 /**
  * Journeys of the chaos run only (`npm run chaos` sets CHAOS_REPORT): they write the routes the
- * other journeys write once at most through the screens (the profile, addresses, a car's edit and
- * delete, cancellations and feedback) several times over, so that the faults armed on each route
- * in turn, and a reload and a closed tab mid-write, all meet a write the user made. Outside the
- * chaos run they are skipped: the other journeys check these screens.
+ * other journeys write once at most through the screens (the profile, addresses, a car's add,
+ * edit and delete, cancellations and feedback) several times over, so that the faults armed on
+ * each route in turn, and a reload and a closed tab mid-write, all meet a write the user made.
+ * Outside the chaos run they are skipped: the other journeys check these screens.
  */
 import { addDays, format } from 'date-fns';
 import type { Browser, Locator } from 'playwright-core';
@@ -187,6 +187,60 @@ chaosTest(
         },
         page.getByText('Vehicle deleted successfully').or(gone),
       );
+    }
+    await page.context().close();
+  },
+  500_000,
+);
+
+chaosTest(
+  'cars are added through the wizard over and over',
+  async () => {
+    const page = await newPage(browser);
+    await customerWithCars(page, 2);
+    const garage = page.getByTestId('MyCarsPage');
+    const footer = (name: string) =>
+      page.getByTestId('AddVehicleFooter').getByRole('button', { name, exact: true });
+    for (let i = 0; i < rounds; i++) {
+      const digits = freshPlate();
+      await page.goto(`${baseUrl()}/garage`);
+      await garage.getByTestId('MyCarListTile').first().waitFor({ timeout: 15_000 });
+      await garage.getByRole('button', { name: 'Add Car', exact: true }).click();
+      await page.getByTestId('AddVehicle').waitFor();
+      if (i === 0) await expectAccessible(page, 'the add-car wizard');
+      const steps: [number, string][] = [
+        [1, 'Kia'],
+        [2, 'Seltos'],
+        [3, '2025'],
+        [4, 'Diesel'],
+      ];
+      for (const [step, choice] of steps) {
+        await page.getByText(`STEP ${step}/6`, { exact: true }).waitFor();
+        if (step === 2) {
+          const search = page.getByLabel('Search');
+          await search.click();
+          await search.pressSequentially('SEL');
+        }
+        await page.getByRole('button', { name: choice, exact: true }).click();
+        await footer('Next').click();
+      }
+      await page.getByText('STEP 5/6', { exact: true }).waitFor();
+      const fields: [string, string][] = [
+        ['Registration Number', `ka09cw${digits}`],
+        ['Odometer Reading', String(1_200 + i * 100)],
+        ['Engine Number', `k12m-${i}`],
+        ['Chassis Number', `ma3ewb12${i}`],
+      ];
+      for (const [label, text] of fields) {
+        const field = page.getByLabel(label);
+        await field.click();
+        await field.pressSequentially(text);
+      }
+      await footer('Next').click();
+      await page.getByText('STEP 6/6', { exact: true }).waitFor();
+      await footer('Save Car').click();
+      await page.getByTestId('VehicleDetails').getByRole('button', { name: 'Save Car' }).click();
+      await garage.getByText(`KA-09-CW-${digits}`, { exact: true }).waitFor({ timeout: 20_000 });
     }
     await page.context().close();
   },
