@@ -210,7 +210,8 @@ export async function settleCancellation(
     if (failureKind(last) === 'session') return { kind: 'session', error: last };
     const state = await cancellationState(id, { pauseMs });
     if (state === 'cancelled') return { kind: 'cancelled' };
-    if (state === 'active' && !mayBeDoneOrPass(last)) return { kind: 'refused', error: last };
+    // A refusal the backend explained stands, whether or not the request could be read.
+    if (!mayBeDoneOrPass(last)) return { kind: 'refused', error: last };
     if (attempt >= tries) return { kind: 'unsettled', error: last };
     if (state === 'unknown') {
       await pause(pauseMs * (attempt + 1));
