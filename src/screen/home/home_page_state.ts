@@ -198,6 +198,7 @@ export function useHomePageState(): HomePageState {
     onFilterChanged: updateFilterPojo,
     onSearchChanged: setSearchInput,
     savedAddresses,
+    addressesLoaded: addresses.data !== undefined,
   });
 
   const serviceCenters = useMemo(() => centersOfPages(centers.data?.pages), [centers.data]);
