@@ -14,6 +14,7 @@ import {
   customerWithBooking,
   firstModelOf,
   freshPlate,
+  kiaSeltosSteps,
   newCustomer,
   signIn,
 } from './journey_setup';
@@ -208,13 +209,7 @@ chaosTest(
       await garage.getByRole('button', { name: 'Add Car', exact: true }).click();
       await page.getByTestId('AddVehicle').waitFor();
       if (i === 0) await expectAccessible(page, 'the add-car wizard');
-      const steps: [number, string][] = [
-        [1, 'Kia'],
-        [2, 'Seltos'],
-        [3, '2025'],
-        [4, 'Diesel'],
-      ];
-      for (const [step, choice] of steps) {
+      for (const [step, choice] of kiaSeltosSteps) {
         await page.getByText(`STEP ${step}/6`, { exact: true }).waitFor();
         if (step === 2) {
           const search = page.getByLabel('Search');
