@@ -100,6 +100,8 @@ chaosTest(
         .first()
         .waitFor();
       if (i === 0) await expectAccessible(page, 'the address list');
+      // The form (opened again after a reload under its save) has gone.
+      await form.waitFor({ state: 'hidden' });
       await card.getByRole('button', { name: 'Delete Home' }).first().click();
       await page.getByTestId('DeleteAddressBottomSheet').waitFor();
       await page.getByRole('button', { name: 'Yes, Delete Address' }).click();
@@ -120,7 +122,12 @@ const failureText =
  * seven times at most. An attempt that finds nothing left to do (false) ends it.
  */
 async function untilDone(page: JourneyPage, attempt: () => Promise<boolean | void>, done: Locator) {
-  const failed = page.getByRole('alert').filter({ hasText: failureText });
+  // A snackbar, or a load's failure page (a page opened again under the write whose load failed).
+  const failed = page
+    .getByRole('alert')
+    .filter({ hasText: failureText })
+    .or(page.getByTestId('ErrorPage'))
+    .or(page.getByTestId('NoInternet'));
   for (let i = 1; ; i++) {
     if ((await attempt()) === false) return;
     await done.or(failed).first().waitFor({ timeout: 60_000 });
