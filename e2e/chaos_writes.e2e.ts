@@ -1,9 +1,9 @@
 /**
  * Journeys of the chaos run only (`npm run chaos` sets CHAOS_REPORT): they write the routes the
- * other journeys write once at most through the screens (the profile, addresses, a car's edit and
- * delete, cancellations and feedback) several times over, so that the faults armed on each route
- * in turn, and a reload and a closed tab mid-write, all meet a write the user made. Outside the
- * chaos run they are skipped: the other journeys check these screens.
+ * other journeys write once at most through the screens (the profile, addresses, a car's add,
+ * edit and delete, cancellations and feedback) several times over, so that the faults armed on
+ * each route in turn, and a reload and a closed tab mid-write, all meet a write the user made.
+ * Outside the chaos run they are skipped: the other journeys check these screens.
  */
 import { addDays, format } from 'date-fns';
 import type { Browser, Locator } from 'playwright-core';
@@ -14,6 +14,7 @@ import {
   customerWithBooking,
   firstModelOf,
   freshPlate,
+  kiaSeltosSteps,
   newCustomer,
   signIn,
 } from './journey_setup';
@@ -99,6 +100,8 @@ chaosTest(
         .first()
         .waitFor();
       if (i === 0) await expectAccessible(page, 'the address list');
+      // The form (opened again after a reload under its save) has gone.
+      await form.waitFor({ state: 'hidden' });
       await card.getByRole('button', { name: 'Delete Home' }).first().click();
       await page.getByTestId('DeleteAddressBottomSheet').waitFor();
       await page.getByRole('button', { name: 'Yes, Delete Address' }).click();
@@ -119,7 +122,12 @@ const failureText =
  * seven times at most. An attempt that finds nothing left to do (false) ends it.
  */
 async function untilDone(page: JourneyPage, attempt: () => Promise<boolean | void>, done: Locator) {
-  const failed = page.getByRole('alert').filter({ hasText: failureText });
+  // A snackbar, or a load's failure page (a page opened again under the write whose load failed).
+  const failed = page
+    .getByRole('alert')
+    .filter({ hasText: failureText })
+    .or(page.getByTestId('ErrorPage'))
+    .or(page.getByTestId('NoInternet'));
   for (let i = 1; ; i++) {
     if ((await attempt()) === false) return;
     await done.or(failed).first().waitFor({ timeout: 60_000 });
@@ -138,6 +146,7 @@ chaosTest(
     for (let i = 0; i < rounds; i++) {
       const reading = 10_100 + i * 100;
       const details = page.getByTestId('CarDetailsPage');
+      const shown = details.getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true });
       await untilDone(
         page,
         async () => {
@@ -145,6 +154,9 @@ chaosTest(
           await page.getByTestId('MyCarsPage').waitFor({ timeout: 15_000 });
           await page.getByTestId('MyCarListTile').nth(0).getByRole('button').first().click();
           await details.waitFor();
+          // A try told as failed that was stored leaves nothing to do (the form would not
+          // change, its Save disabled).
+          if (await shown.isVisible()) return false;
           await details.getByRole('button', { name: 'Edit basic details' }).click();
           const edit = page.getByTestId('EditVehicleScreen');
           await edit.waitFor();
@@ -153,9 +165,12 @@ chaosTest(
           await odometer.click();
           await odometer.press('Control+a');
           await odometer.pressSequentially(String(reading));
-          await edit.getByRole('button', { name: 'Save' }).click();
+          const save = edit.getByRole('button', { name: 'Save' });
+          // The car holds the reading already (a stored try the details page had not shown yet).
+          if (!(await save.isEnabled())) return false;
+          await save.click();
         },
-        details.getByText(`${reading.toLocaleString('en-IN')}.00 km`, { exact: true }),
+        shown,
       );
     }
     // Two of the three cars go, one after the other.
@@ -180,6 +195,54 @@ chaosTest(
         },
         page.getByText('Vehicle deleted successfully').or(gone),
       );
+    }
+    await page.context().close();
+  },
+  500_000,
+);
+
+chaosTest(
+  'cars are added through the wizard over and over',
+  async () => {
+    const page = await newPage(browser);
+    await customerWithCars(page, 2);
+    const garage = page.getByTestId('MyCarsPage');
+    const footer = (name: string) =>
+      page.getByTestId('AddVehicleFooter').getByRole('button', { name, exact: true });
+    for (let i = 0; i < rounds; i++) {
+      const digits = freshPlate();
+      await page.goto(`${baseUrl()}/garage`);
+      await garage.getByTestId('MyCarListTile').first().waitFor({ timeout: 15_000 });
+      await garage.getByRole('button', { name: 'Add Car', exact: true }).click();
+      await page.getByTestId('AddVehicle').waitFor();
+      if (i === 0) await expectAccessible(page, 'the add-car wizard');
+      for (const [step, choice] of kiaSeltosSteps) {
+        await page.getByText(`STEP ${step}/6`, { exact: true }).waitFor();
+        if (step === 2) {
+          const search = page.getByLabel('Search');
+          await search.click();
+          await search.pressSequentially('SEL');
+        }
+        await page.getByRole('button', { name: choice, exact: true }).click();
+        await footer('Next').click();
+      }
+      await page.getByText('STEP 5/6', { exact: true }).waitFor();
+      const fields: [string, string][] = [
+        ['Registration Number', `ka09cw${digits}`],
+        ['Odometer Reading', String(1_200 + i * 100)],
+        ['Engine Number', `k12m-${i}`],
+        ['Chassis Number', `ma3ewb12${i}`],
+      ];
+      for (const [label, text] of fields) {
+        const field = page.getByLabel(label);
+        await field.click();
+        await field.pressSequentially(text);
+      }
+      await footer('Next').click();
+      await page.getByText('STEP 6/6', { exact: true }).waitFor();
+      await footer('Save Car').click();
+      await page.getByTestId('VehicleDetails').getByRole('button', { name: 'Save Car' }).click();
+      await garage.getByText(`KA-09-CW-${digits}`, { exact: true }).waitFor({ timeout: 20_000 });
     }
     await page.context().close();
   },

@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { addCar, firstModelOf, freshPlate, newCustomer, signIn } from './journey_setup';
+import {
+  addCar,
+  firstModelOf,
+  freshPlate,
+  kiaSeltosSteps,
+  newCustomer,
+  signIn,
+} from './journey_setup';
 import { expectAccessible, launchBrowser, newPage, type JourneyPage } from './support';
 
 let browser: Browser;
@@ -113,13 +120,7 @@ test('a car added from the garage lands on My Garage', async () => {
   await page.getByTestId('AddVehicle').waitFor();
   const footer = (name: string) =>
     page.getByTestId('AddVehicleFooter').getByRole('button', { name, exact: true });
-  const steps: [number, string][] = [
-    [1, 'Kia'],
-    [2, 'Seltos'],
-    [3, '2025'],
-    [4, 'Diesel'],
-  ];
-  for (const [step, choice] of steps) {
+  for (const [step, choice] of kiaSeltosSteps) {
     await page.getByText(`STEP ${step}/6`, { exact: true }).waitFor();
     if (step === 2) await page.getByLabel('Search').fill('SEL');
     const tile = page.getByRole('button', { name: choice, exact: true });

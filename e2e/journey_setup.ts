@@ -264,6 +264,14 @@ export function freshPlate(): string {
   return String(1000 + Math.floor(Math.random() * 9000));
 }
 
+/** The add-car wizard's first four steps and the choice made on each: a 2025 Kia Seltos diesel. */
+export const kiaSeltosSteps: readonly (readonly [step: number, choice: string])[] = [
+  [1, 'Kia'],
+  [2, 'Seltos'],
+  [3, '2025'],
+  [4, 'Diesel'],
+];
+
 export interface NewCustomer {
   digits: string;
   token: string;

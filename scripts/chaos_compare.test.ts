@@ -22,6 +22,7 @@ import {
   wentOnAfterFailure,
   shownAsSuccessAtWaits,
   shownText,
+  writeFailureLines,
   type Attempt,
   type FaultColumn,
   type Stored,
@@ -467,6 +468,35 @@ describe('the text the user can see', () => {
   ])('%s', (_case, modals, alerts, seen) => {
     expect(shownText({ body, modals, alerts })).toBe(seen);
     expect(failureIn(shownText({ body, modals, alerts })) !== null).toBe(failureIn(seen) !== null);
+  });
+});
+
+describe("a load's failure page is no write's word", () => {
+  const noInternet =
+    'Oops, No Internet Connection\nCheck your connection and try again.\nTry again';
+  test.each<[string, string, string[], string[]]>([
+    ['nothing failed', 'My Garage\nCreta', [], []],
+    ['only a load failed, on its page', `My Garage\n${noInternet}`, [noInternet], []],
+    [
+      "a snackbar of a write beside a load's page",
+      `${noInternet}\nFailed to delete car`,
+      [noInternet],
+      ['Failed to delete car'],
+    ],
+    [
+      'the same text in a snackbar as well as on the page: the snackbar stays',
+      `${noInternet}\nOops, No Internet Connection`,
+      [noInternet],
+      ['Oops, No Internet Connection'],
+    ],
+    [
+      'a write failure with no load page',
+      'Failed to submit feedback!',
+      [],
+      ['Failed to submit feedback!'],
+    ],
+  ])('%s', (_case, text, loads, lines) => {
+    expect(writeFailureLines(text, loads)).toEqual(lines);
   });
 });
 

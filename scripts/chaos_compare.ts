@@ -588,6 +588,27 @@ export interface PageLayers {
   body: string;
   modals: readonly string[];
   alerts: readonly string[];
+  /**
+   * The failure pages of loads in the shown layer (a read that failed draws one in place of
+   * what it would show, with "Try again"): no write's word.
+   */
+  loads?: readonly string[];
+}
+
+/**
+ * The failure lines of the shown `text` that can be a write's word: those of a load's failure
+ * page (`loadTexts`) are left out, once for each time the page holds them (the same text in a
+ * snackbar beside the page stays).
+ */
+export function writeFailureLines(text: string, loadTexts: readonly string[] = []): string[] {
+  const load = new Map<string, number>();
+  for (const line of loadTexts.flatMap(failureLines)) load.set(line, (load.get(line) ?? 0) + 1);
+  return failureLines(text).filter((line) => {
+    const left = load.get(line) ?? 0;
+    if (left === 0) return true;
+    load.set(line, left - 1);
+    return false;
+  });
 }
 
 /**

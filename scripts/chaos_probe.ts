@@ -38,7 +38,7 @@ import {
   coverageRows,
   disruptionOwed,
   faultColumns,
-  failureLines,
+  failureIn,
   fromApp,
   newFailure,
   metCells,
@@ -48,6 +48,7 @@ import {
   quietVerdict,
   shownAsSuccessAtWaits,
   shownText,
+  writeFailureLines,
   type PageLayers,
   failureAfterAnswer,
   wentOnAfterFailure,
@@ -465,20 +466,31 @@ let originalKeyboardPress: Keyboard['press'];
 function pageLayers(): PageLayers {
   const shown = (e: Element) => e instanceof HTMLElement && e.getClientRects().length > 0;
   const text = (e: Element) => (e instanceof HTMLElement ? e.innerText : '');
+  const modals = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown);
+  const top = modals[modals.length - 1] ?? null;
+  // The load failure pages of the shown layer (the top modal's, or the screens' with none
+  // open), and the snackbars that tell a load failed.
+  const pages = Array.from(
+    document.querySelectorAll('[data-testid="ErrorPage"], [data-testid="NoInternet"]'),
+  ).filter((e) => (top ? top.contains(e) : e.closest('[aria-modal="true"]') === null));
+  const notices = Array.from(document.querySelectorAll('[data-testid="LoadFailureNotice"]'));
+  const loads = [...pages, ...notices].filter(shown).map(text);
   return {
     body: document.body?.innerText ?? '',
-    modals: Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).map(text),
+    modals: modals.map(text),
     alerts: Array.from(document.querySelectorAll('[role="alert"]')).filter(shown).map(text),
+    loads,
   };
 }
 
 /** The failure on screen, if any (only text a user can see counts: the top modal's, say). */
-async function failureShown(page: Page): Promise<{ text: string; failure: string | null }> {
-  const text = await page
-    .evaluate(pageLayers)
-    .then(shownText)
-    .catch(() => '');
-  const lines = failureLines(text);
+async function failureShown(
+  page: Page,
+): Promise<{ text: string; failure: string | null; writeFailure: string | null }> {
+  const layers = await page.evaluate(pageLayers).catch(() => null);
+  const text = layers ? shownText(layers) : '';
+  // A load's failure page is tapped again like any failure, but is no word on a write.
+  const lines = writeFailureLines(text, layers?.loads);
   const appeared = newFailure(shownLines, lines);
   shownLines = lines;
   if (lines.length === 0) shownFailure = null;
@@ -487,7 +499,7 @@ async function failureShown(page: Page): Promise<{ text: string; failure: string
     shownFailure = appeared ?? lines[0];
     shownFailureSince = Date.now();
   }
-  return { text, failure: lines[0] ?? null };
+  return { text, failure: failureIn(text), writeFailure: lines[0] ?? null };
 }
 
 /** The newest failure text seen on screen, and since when it has been there. */
@@ -659,21 +671,21 @@ async function watchedWait(
       replay = [];
       redo = null;
       if (judge) {
-        const { failure } = await failureShown(page);
-        if (failure) markFailureSeen();
+        const { writeFailure } = await failureShown(page);
+        if (writeFailure) markFailureSeen();
         else settleWrites();
-        judgeWrites(failure !== null);
+        judgeWrites(writeFailure !== null);
       }
       return;
     }
     await continueReplay();
     await redoAfterDisruption();
-    const { text, failure } = await failureShown(page);
+    const { text, failure, writeFailure } = await failureShown(page);
     if (text !== lastText) {
       lastText = text;
       lastChange = Date.now();
     }
-    if (failure) markFailureSeen();
+    if (writeFailure) markFailureSeen();
     if (failure) failureInWait = true;
     // A failure not answered by a tap while it was shown (a snackbar over the button, a sheet
     // that closed) is tried again a few times after its message has gone.
@@ -776,8 +788,8 @@ async function checkStored(): Promise<void> {
   if (!logStart) return;
   for (const page of journeyPages) {
     if (page.isClosed()) continue;
-    const { failure } = await failureShown(page);
-    if (failure) markFailureSeen();
+    const { writeFailure } = await failureShown(page);
+    if (writeFailure) markFailureSeen();
   }
   // Writes a reload or a closed tab left on their way reach the handler after the latency.
   await new Promise((r) => setTimeout(r, 1_000));

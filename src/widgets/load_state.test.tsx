@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 
 import { AppText } from './app_text';
 import { Button } from './button';
-import { LoadState, queryLoadState } from './load_state';
+import { LoadState, queryLoadState, useRefreshFailureNotice } from './load_state';
+import * as snackBars from './snack_bar_queue';
 import { useBusyAction } from './use_busy_action';
 import { useScreenEvent } from './use_screen_event';
 import { testPlatform } from '@/platform';
@@ -90,6 +91,51 @@ function deferred() {
   });
   return { promise, finish };
 }
+
+describe('useRefreshFailureNotice', () => {
+  interface Refresh {
+    error: unknown;
+    errorUpdatedAt: number;
+    isFetching: boolean;
+  }
+  function Notice(refresh: Refresh) {
+    useRefreshFailureNotice({ data: ['cached'], ...refresh });
+    return null;
+  }
+
+  test('a failed refresh asked again at once is told only if the new try fails too, once', () => {
+    const told = jest.spyOn(snackBars, 'loadFailureSnackBar');
+    const { rerender } = render(<Notice error={offline} errorUpdatedAt={1} isFetching />);
+    expect(told).not.toHaveBeenCalled();
+    // The next try loaded: nothing was wrong after all.
+    rerender(<Notice error={null} errorUpdatedAt={1} isFetching={false} />);
+    expect(told).not.toHaveBeenCalled();
+    rerender(<Notice error={offline} errorUpdatedAt={2} isFetching />);
+    rerender(<Notice error={offline} errorUpdatedAt={3} isFetching={false} />);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(told).toHaveBeenCalledWith('No Internet connection');
+    rerender(<Notice error={offline} errorUpdatedAt={3} isFetching={false} />);
+    expect(told).toHaveBeenCalledTimes(1);
+    told.mockRestore();
+  });
+
+  test.each([
+    ['a failure with nothing cached is left to the screen', false, 0],
+    ['asked to, a failure with nothing cached is told too', true, 1],
+  ])('%s', (_case, uncached, times) => {
+    const told = jest.spyOn(snackBars, 'loadFailureSnackBar');
+    function Uncached() {
+      useRefreshFailureNotice(
+        { data: undefined, error: offline, errorUpdatedAt: 1, isFetching: false },
+        { uncached },
+      );
+      return null;
+    }
+    render(<Uncached />);
+    expect(told).toHaveBeenCalledTimes(times);
+    told.mockRestore();
+  });
+});
 
 describe('useBusyAction', () => {
   function Save({ work, after }: { work: () => Promise<void>; after: () => void }) {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { colors } from '@/theme';
 
 import { LoadingRing } from './loading_ring';
-import { oneLineInfoSnackBar } from './snack_bar_queue';
+import { loadFailureSnackBar } from './snack_bar_queue';
 import { ErrorPage, NoInternet } from './status_page';
 
 /** What a failed load shows: the request layer's failures carry a `kind`. */
@@ -122,17 +122,28 @@ function failureMessage(error: unknown): string {
 /**
  * Tells once, in a snackbar, of a refresh that failed over a cached answer
  * (which stays shown); a failure with nothing cached is the screen's to show.
+ * A failure asked again at once (a write's check of what it stored) is told
+ * only when the new try has failed too.
  */
 export function useRefreshFailureNotice(
   query: Omit<CachedQueryLike, 'refetch' | 'isPending'>,
+  {
+    uncached = false,
+  }: {
+    /** Tells a failure with nothing cached as well (a load the screen draws no failure for). */
+    uncached?: boolean;
+  } = {},
 ): void {
   const told = useRef(0);
-  const failedAt = query.error && query.data !== undefined ? query.errorUpdatedAt : 0;
+  const failedAt =
+    query.error && (uncached || query.data !== undefined) && !query.isFetching
+      ? query.errorUpdatedAt
+      : 0;
   const { error } = query;
   useEffect(() => {
     if (failedAt === 0 || told.current === failedAt) return;
     told.current = failedAt;
-    if (failureView(error) !== 'none') oneLineInfoSnackBar(failureMessage(error));
+    if (failureView(error) !== 'none') loadFailureSnackBar(failureMessage(error));
   }, [failedAt, error]);
 }
 

@@ -6,7 +6,9 @@ import { AppText } from './app_text';
 import { CustomBottomNav, customBottomBarItems } from './bottom_nav';
 import {
   cancelAllSnackBars,
+  closeSnackBarsAbout,
   isSnackBarShowing,
+  loadFailureSnackBar,
   multiLineInfoSnackBar,
   oneLineInfoSnackBar,
   showSnackBar,
@@ -94,6 +96,47 @@ test('the default duration is 5 seconds', () => {
   expect(shownText('Default')).not.toBeNull();
   advance(1);
   expect(shownText('Default')).toBeNull();
+});
+
+test("a load's failure notice is marked as one; an action's message is not", () => {
+  renderWithWidgets(<View />);
+  act(() => {
+    oneLineInfoSnackBar('Address added successfully');
+  });
+  expect(shownText('Address added successfully')).not.toBeNull();
+  expect(screen.queryByTestId('LoadFailureNotice')).toBeNull();
+  advance(snackBarSlideMs * 2 + 5000);
+  act(() => {
+    loadFailureSnackBar('No Internet connection');
+  });
+  expect(screen.getByTestId('LoadFailureNotice')).toHaveTextContent('No Internet connection');
+  advance(snackBarSlideMs + 5000 + snackBarSlideMs);
+  expect(shownText('No Internet connection')).toBeNull();
+});
+
+test('closing the snackbars about one thing closes the one shown and drops those waiting, no others', () => {
+  renderWithWidgets(<View />);
+  const closed: string[] = [];
+  act(() => {
+    multiLineInfoSnackBar('Failed to add address\nFirst try', { about: 'addAddress' });
+    oneLineInfoSnackBar('Profile updated');
+    multiLineInfoSnackBar('Failed to add address\nSecond try', { about: 'addAddress' });
+    showSnackBar({
+      content: { kind: 'oneLine', message: 'Failed to delete car' },
+      about: 'deleteCar',
+      onClosed: (reason) => closed.push(reason),
+    });
+  });
+  advance(snackBarSlideMs);
+  expect(shownText('Failed to add address\nFirst try')).not.toBeNull();
+  act(() => closeSnackBarsAbout('addAddress'));
+  advance(snackBarSlideMs);
+  expect(shownText('Failed to add address\nFirst try')).toBeNull();
+  expect(shownText('Profile updated')).not.toBeNull();
+  advance(snackBarSlideMs + 5000 + snackBarSlideMs);
+  expect(shownText('Failed to add address\nSecond try')).toBeNull();
+  expect(shownText('Failed to delete car')).not.toBeNull();
+  expect(closed).toEqual([]);
 });
 
 test('cancelling all empties the queue and closes the one on screen', () => {

@@ -33,7 +33,7 @@ function SnackBarBody({ shown }: { shown: ShownSnackBar }) {
   switch (content.kind) {
     case 'oneLine':
       return (
-        <View style={styles.row}>
+        <View style={styles.row} testID={content.load ? 'LoadFailureNotice' : undefined}>
           <AppText style={styles.message}>{content.message}</AppText>
         </View>
       );

@@ -13,7 +13,8 @@ export type SnackBarPosition = 'bottom' | 'top';
 export type SnackBarPhase = 'entering' | 'shown' | 'exiting';
 
 export type SnackBarContent =
-  | { kind: 'oneLine'; message: string }
+  /** `load`: it tells that a load failed (its view is named LoadFailureNotice). */
+  | { kind: 'oneLine'; message: string; load?: boolean }
   | { kind: 'multiLine'; message: string }
   | { kind: 'titled'; title: string; message: string }
   | { kind: 'custom'; render: (close: (reason?: SnackBarClosedReason) => void) => ReactNode };
@@ -27,6 +28,11 @@ export interface SnackBarRequest {
   margins?: 'info' | 'even';
   /** Runs once when the snackbar has gone, however it was closed. */
   onClosed?: (reason: SnackBarClosedReason) => void;
+  /**
+   * What it tells of (an action's failure, say): `closeSnackBarsAbout` closes those about the
+   * same thing once their news is old (a later try of the action succeeded).
+   */
+  about?: string;
 }
 
 export interface SnackBarEntry {
@@ -36,6 +42,7 @@ export interface SnackBarEntry {
   readonly position: SnackBarPosition;
   readonly margins: 'info' | 'even';
   readonly onClosed?: (reason: SnackBarClosedReason) => void;
+  readonly about?: string;
 }
 
 export interface ShownSnackBar {
@@ -82,6 +89,7 @@ class SnackBarQueue {
       position: request.position ?? 'bottom',
       margins: request.margins ?? 'info',
       onClosed: request.onClosed,
+      about: request.about,
     };
     this.waiting.push(entry);
     if (!this.current && this.hosts > 0) this.showNext();
@@ -129,6 +137,14 @@ class SnackBarQueue {
       const [entry] = this.waiting.splice(index, 1);
       entry.onClosed?.(reason);
     }
+  }
+
+  /** Closes the snackbars about `about`: the one shown, and those waiting. */
+  closeAbout(about: string): void {
+    for (const entry of this.waiting.filter((e) => e.about === about)) {
+      this.close(entry.id, 'cancelled');
+    }
+    if (this.current?.entry.about === about) this.close(this.current.entry.id, 'cancelled');
   }
 
   cancelAll(): void {
@@ -195,20 +211,45 @@ class SnackBarQueue {
 
 export const snackBarQueue = new SnackBarQueue();
 
+interface InfoOptions {
+  durationInSec?: number;
+  /** What it tells of (see `closeSnackBarsAbout`). */
+  about?: string;
+}
+
 /** Shows `message` on one row (line breaks in the text still break). */
 export function oneLineInfoSnackBar(
   message: string,
-  { durationInSec = defaultSnackBarSeconds }: { durationInSec?: number } = {},
+  { durationInSec = defaultSnackBarSeconds, about }: InfoOptions = {},
 ): SnackBarHandle {
-  return snackBarQueue.enqueue({ content: { kind: 'oneLine', message }, durationInSec });
+  return snackBarQueue.enqueue({ content: { kind: 'oneLine', message }, durationInSec, about });
+}
+
+/**
+ * Tells on one line that a load failed (a refresh over a cached answer, say): marked as a
+ * load's word, which no action's outcome is.
+ */
+export function loadFailureSnackBar(message: string): SnackBarHandle {
+  return snackBarQueue.enqueue({
+    content: { kind: 'oneLine', message, load: true },
+    durationInSec: defaultSnackBarSeconds,
+  });
 }
 
 /** Shows `message` wrapped on at most four lines. */
 export function multiLineInfoSnackBar(
   message: string,
-  { durationInSec = defaultSnackBarSeconds }: { durationInSec?: number } = {},
+  { durationInSec = defaultSnackBarSeconds, about }: InfoOptions = {},
 ): SnackBarHandle {
-  return snackBarQueue.enqueue({ content: { kind: 'multiLine', message }, durationInSec });
+  return snackBarQueue.enqueue({ content: { kind: 'multiLine', message }, durationInSec, about });
+}
+
+/**
+ * Closes the snackbars about `about` (shown or waiting): an action that succeeded closes those
+ * that told of its earlier tries' failures, whose news is old.
+ */
+export function closeSnackBarsAbout(about: string): void {
+  snackBarQueue.closeAbout(about);
 }
 
 /** The floating snackbar at the top of the screen: a bold title over the message. */

@@ -15,6 +15,7 @@ import { cacheGeneration } from '@/utils/query_client';
 import {
   answerMayBeLost,
   doneAfterAll,
+  loadAfterWrite,
   ifSameSession,
   refreshOnOpen,
   useReferenceData,
@@ -133,10 +134,7 @@ export function useAddAddressMutation(kept?: KnownAddressIds) {
       }
       settle();
       if (started !== cacheGeneration()) return null;
-      return reloadSavedAddresses(client).then(
-        () => null,
-        (failure: unknown) => failure,
-      );
+      return loadAfterWrite(() => reloadSavedAddresses(client));
     },
   });
 }
@@ -167,10 +165,7 @@ export function useDeleteAddressMutation() {
         ),
       );
       if (started !== cacheGeneration()) return null;
-      return reloadSavedAddresses(client).then(
-        () => null,
-        (failure: unknown) => failure,
-      );
+      return loadAfterWrite(() => reloadSavedAddresses(client));
     },
   });
 }

@@ -20,6 +20,7 @@ import {
   answerMayBeLost,
   doneAfterAll,
   ifSameSession,
+  loadAfterWrite,
   keyId,
   refreshOnOpen,
   useReferenceData,
@@ -76,7 +77,7 @@ export function reloadCars(client: QueryClient): Promise<readonly VehicleOwnersh
 /** Loads the cars again after a write; a failure of that load leaves the cached list. */
 async function reloadAfterWrite(client: QueryClient, started: number): Promise<void> {
   if (started !== cacheGeneration()) return;
-  await reloadCars(client).catch(() => undefined);
+  await loadAfterWrite(() => reloadCars(client));
 }
 
 /** True when the user's cars, loaded afresh, hold one of that registration number. */

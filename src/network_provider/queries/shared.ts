@@ -88,6 +88,26 @@ export async function doneAfterAll(check: () => Promise<boolean>): Promise<boole
 }
 
 /**
+ * Loads a list again after a write that was done, asking again while the load fails (the
+ * network that spoiled one answer may spoil the next), so that the screen shows the list with
+ * the write in it rather than the failure of its load. Resolves the last failure (null once
+ * the list loaded).
+ */
+export async function loadAfterWrite(load: () => Promise<unknown>): Promise<unknown> {
+  let failure: unknown = null;
+  for (let i = 0; i < outcomeQuestions; i++) {
+    try {
+      await load();
+      return null;
+    } catch (error) {
+      failure = error;
+      if (failureKind(error) === 'session') break;
+    }
+  }
+  return failure;
+}
+
+/**
  * Runs `apply` unless the cache was cleared (a sign-out) since `started` was
  * taken with `cacheGeneration()`: a write's late answer must not put the
  * previous user's data back.

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform';
+import { carKeys } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
+import { appQueryClient } from '@/utils/query_client';
 import { UserVehiclesX } from '@/stores/stores';
 import { saveSessionToken } from '@/network_provider/session_token';
 import { UserServices } from '@/network_provider/user_services';
 import { VehicleServices } from '@/network_provider/vehicle_services';
 
+import { serverProblemText } from '../../../sandbox/faults';
 import { demoUser } from '../../../sandbox/seed';
 
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -482,6 +485,43 @@ describe('saving', () => {
     expect(screen.queryByText('No Internet connection')).toBeNull();
     expect(requests.adds()).toHaveLength(1);
   });
+
+  test('a save whose garage reload fails at first: the garage opens with the new car in it', async () => {
+    sandbox();
+    await openWizard(false);
+    await toCheckDetails();
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+    await armFault('error-500', '/vehicles/ownership', 'GET', 2);
+    fireEvent.press(sheetSaveCar());
+    await screen.findByTestId('GarvelHome');
+    const cached = appQueryClient().getQueryData<readonly { registrationNumber: string | null }[]>(
+      carKeys.owned(),
+    );
+    expect(cached?.map((car) => car.registrationNumber)).toContain('DL-01-AB-1234');
+  });
+
+  test("a save that gets through after two failed tries does not go on telling the tries' failures", async () => {
+    sandbox();
+    await armFault('error-500', '/vehicles/ownership', 'POST', 2);
+    await openWizard(false);
+    await toCheckDetails();
+    // Two tries fail: the second's failure waits behind the first's.
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(sheetSaveCar());
+      expect(await screen.findByText(serverProblemText)).toBeTruthy();
+      await expectSheetGone();
+      fireEvent.press(saveCar());
+      await screen.findByText('Check Details');
+    }
+    fireEvent.press(sheetSaveCar());
+    await screen.findByTestId('GarvelHome');
+    await waitFor(() => expect(screen.queryByText(serverProblemText)).toBeNull(), {
+      timeout: 3000,
+    });
+    // The waiting one was dropped: nothing comes once the first would have gone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 8000)));
+    expect(screen.queryByText(serverProblemText)).toBeNull();
+  }, 30_000);
 
   test('a refused car closes the sheet, shows the message and stays on step six', async () => {
     sandbox();

@@ -6,7 +6,7 @@ import { failureKind, failureText, somethingWrongText } from '@/network_provider
 import { useAddCarMutation, useCarSavedBeforeReload } from '@/network_provider/queries/cars';
 import { draftKeys } from '@/screen/form_drafts';
 import { replaceStack, type ScreenProps } from '@/screen/navigation';
-import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { closeSnackBarsAbout, multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useFormDraft } from '@/widgets/use_form_draft';
 import { useScreenEvent } from '@/widgets/use_screen_event';
@@ -22,6 +22,9 @@ import {
 } from './vehicle_pojo';
 
 type Navigation = ScreenProps<'AddVehicle'>['navigation'];
+
+/** What the failure snackbars of a car's save are about. */
+const addCarFailure = 'addCar';
 
 export interface AddVehicleState {
   steps: typeof addVehicleSteps;
@@ -122,11 +125,13 @@ export function useAddVehicleState(
       if (!alive() || failureKind(error) === 'session') return;
       const text = failureText(error) || somethingWrongText;
       setDetailsOpen(false);
-      multiLineInfoSnackBar(text, { durationInSec: 7 });
+      multiLineInfoSnackBar(text, { durationInSec: 7, about: addCarFailure });
       logEvent(AnalyticsEvents.addVehicleError, { error: text });
       return;
     }
     logEvent(AnalyticsEvents.vehicleAdded);
+    // An earlier try's failure still to be told is old news now.
+    closeSnackBarsAbout(addCarFailure);
     if (!alive()) return;
     setDetailsOpen(false);
     leaveForGarage();

@@ -8,7 +8,11 @@ import { useAddAddressMutation } from '@/network_provider/queries/addresses';
 import { AnalyticsEvents, logEvent, platform } from '@/platform';
 import { draftIdList, draftKeys } from '@/screen/form_drafts';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
-import { multiLineInfoSnackBar, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import {
+  closeSnackBarsAbout,
+  multiLineInfoSnackBar,
+  oneLineInfoSnackBar,
+} from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
 import { AddAddressBottomSheet } from './add_address_bottom_sheet';
@@ -24,6 +28,9 @@ export interface AddAddressSheetProps {
    */
   onAdded?: (reloadFailure: unknown) => void;
 }
+
+/** What the failure snackbars of an address's save are about. */
+const addAddressFailure = 'addAddress';
 
 /**
  * The "Add New Address" sheet: the form, and saving what it holds. An address
@@ -80,10 +87,14 @@ export function AddAddressSheet({ visible, onClose, onAdded }: AddAddressSheetPr
       logEvent(AnalyticsEvents.addAddressError, { error: text });
       // An ended session signs out by itself.
       if (alive() && failureKind(error) !== 'session') {
-        multiLineInfoSnackBar(translate('address.add.failed', { reason: text }));
+        multiLineInfoSnackBar(translate('address.add.failed', { reason: text }), {
+          about: addAddressFailure,
+        });
       }
       return;
     }
+    // An earlier try's failure still to be told is old news now.
+    closeSnackBarsAbout(addAddressFailure);
     if (alive()) {
       close();
       oneLineInfoSnackBar(translate('address.add.added'));

@@ -245,7 +245,8 @@ describe('the list', () => {
       const armed = await fetch('http://localhost:8080/sandbox/faults', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ kind, path: '/api/kivo/v1/location', method: 'GET' }),
+        // Every try of the reload fails.
+        body: JSON.stringify({ kind, path: '/api/kivo/v1/location', method: 'GET', times: 3 }),
       });
       expect(armed.status).toBe(200);
       fireEvent.press(screen.getByRole('button', { name: 'Delete Home' }));
@@ -601,6 +602,22 @@ describe('saving', () => {
     expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
     expect(testPlatform().analytics.names()).not.toContain('KIVO_Add_Address_Error');
   });
+
+  test.each(['answer-lost', null])(
+    'a save (its answer: %p) whose first list reload fails shows the list with the new address, not a load failure',
+    async (saveFault) => {
+      await typedAddressToSave();
+      await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
+      if (saveFault) await armFault(saveFault, '/location/favourite', 'POST');
+      await armFault('error-500', '/location', 'GET');
+      fireEvent.press(screen.getByRole('button', { name: 'Save Address' }));
+      expect(await screen.findByText('Address added successfully')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Delete Home' })).toBeTruthy();
+      expect(screen.queryByText(serverProblemText)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(await AddressServices.singleton.fetchSavedAddresses()).toHaveLength(1);
+    },
+  );
 
   test('after a lost answer that could not be checked, "Save Address" again stores no second address', async () => {
     const add = await typedAddressToSave();

@@ -16,7 +16,7 @@ import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { LoadState, useCachedLoadState } from '@/widgets/load_state';
 import { Screen } from '@/widgets/screen';
-import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { closeSnackBarsAbout, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { TitleAppBar } from '@/widgets/title_app_bar';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { readDraft } from '@/widgets/use_form_draft';
@@ -64,6 +64,9 @@ function AddressCard({ address, onDelete }: { address: UserAddressModel; onDelet
   );
 }
 
+/** What the failure snackbars of an address's delete are about. */
+const deleteAddressFailure = 'deleteAddress';
+
 /** The user's saved addresses: list, add and delete. */
 export function MyAddresses() {
   const navigation = useNavigation();
@@ -99,11 +102,15 @@ export function MyAddresses() {
       if (!alive()) return;
       setToDelete(null);
       if (failureKind(error) !== 'session') {
-        oneLineInfoSnackBar(translate('address.myAddresses.deleteFailed', { reason: text }));
+        oneLineInfoSnackBar(translate('address.myAddresses.deleteFailed', { reason: text }), {
+          about: deleteAddressFailure,
+        });
       }
       return;
     }
     logEvent(AnalyticsEvents.addressDeleted);
+    // An earlier try's failure still to be told is old news now.
+    closeSnackBarsAbout(deleteAddressFailure);
     if (!alive()) return;
     setToDelete(null);
     oneLineInfoSnackBar(translate('address.myAddresses.deleted'));

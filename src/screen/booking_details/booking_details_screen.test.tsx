@@ -347,6 +347,87 @@ describe('cancellation with undo', () => {
     expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancellation_Failed');
   });
 
+  /** Arms the sandbox to do the next cancellation and lose its answer. */
+  async function loseTheCancellationsAnswer() {
+    const armed = await fetch('http://localhost:8080/sandbox/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'answer-lost', path: '/api/kivo/v1/service', method: 'DELETE' }),
+    });
+    expect(armed.status).toBe(200);
+  }
+
+  /** The next `count` reads of the request fail as on a bad network, then they pass again. */
+  function failReads(count: number) {
+    let left = count;
+    sandbox.override('/service/requests/details', 'GET', () => {
+      left -= 1;
+      if (left <= 0) sandbox.override('/service/requests/details', 'GET', null);
+      throw new TypeError('Network request failed');
+    });
+  }
+
+  test.each([
+    ['the first read back fails too', 1],
+    ['two reads back fail too', 2],
+  ])('a cancellation whose answer was lost is reported as done when %s', async (_, failing) => {
+    await openBooking(demoBookings.notStarted);
+    await loseTheCancellationsAnswer();
+    await confirmCancel();
+    failReads(failing);
+    await advance(32_000);
+    await waitFor(() => expect(cancellations()).toHaveLength(1));
+    await advance(5_000);
+    expect(await screen.findByText('Service request cancelled successfully')).toBeTruthy();
+    expect(screen.queryByText(/cancellation failed/)).toBeNull();
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(cancellations()).toHaveLength(1);
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancellation_Failed');
+  });
+
+  test('a cancellation whose answer was lost and that no read confirms stays kept, saying it is not confirmed yet', async () => {
+    await openBooking(demoBookings.notStarted);
+    await loseTheCancellationsAnswer();
+    await confirmCancel();
+    failReads(100);
+    await advance(32_000);
+    for (let i = 0; i < 6; i++) await advance(5_000);
+    expect(
+      await screen.findByText(
+        'Cancellation sent, not confirmed yet. It is checked again the next time you open the app.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/cancellation failed/)).toBeNull();
+    expect(screen.getByText('Cancelled by You')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel Request' })).toBeNull();
+    expect(testPlatform().preferences.values.get(pendingCancellationsKey)).toBe(
+      JSON.stringify([demoBookings.notStarted]),
+    );
+    expect(testPlatform().analytics.names()).not.toContain('KIVO_Booking_Cancellation_Failed');
+    // The next start finds it done and sends nothing again.
+    sandbox.override('/service/requests/details', 'GET', null);
+    jest.useRealTimers();
+    await sendPendingCancellations({ inFlightGraceMs: 0 });
+    expect(cancellations()).toHaveLength(1);
+    expect(testPlatform().preferences.values.get(pendingCancellationsKey)).toBeUndefined();
+  });
+
+  test('a cancellation the server broke down on while the request stays active is sent again, once', async () => {
+    let failing = 1;
+    sandbox.override('/service', 'DELETE', () => {
+      failing -= 1;
+      if (failing <= 0) sandbox.override('/service', 'DELETE', null);
+      return envelope(500, null, 'Something went wrong!');
+    });
+    await openBooking(demoBookings.notStarted);
+    await confirmCancel();
+    await advance(32_000);
+    await advance(5_000);
+    expect(await screen.findByText('Service request cancelled successfully')).toBeTruthy();
+    expect(cancellations()).toHaveLength(2);
+    expect(screen.queryByText(/cancellation failed/)).toBeNull();
+  });
+
   test('a refused cancellation is undone on screen and says why', async () => {
     sandbox.override('/service', 'DELETE', () => envelope(409, null, 'The service has started.'));
     await openBooking(demoBookings.notStarted);

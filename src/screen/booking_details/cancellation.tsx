@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate, useTexts } from '@/i18n';
-import { failureKind } from '@/network_provider/http_services';
 import { cancelBooking } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
@@ -14,10 +13,10 @@ import { oneLineInfoSnackBar, showSnackBar } from '@/widgets/snack_bar_queue';
 
 import CloseIcon from '../../../assets/vectors/close.svg';
 import {
-  cancelledAfterAll,
   forgetPendingCancellation,
   rememberPendingCancellation,
   reportCancellationFailure,
+  settleCancellation,
   watchUndoWindow,
 } from './pending_cancellations';
 
@@ -75,9 +74,17 @@ export function showCancelSnackBar(
 ): void {
   let pendingCancel = true;
   let sent = false;
-  const send = (keepalive: boolean, tell = reportCancellationFailure) => {
+  // A logout cannot keep what was not settled: the preferences that would are cleared.
+  const send = (keepalive: boolean, tell?: (error: unknown) => void) => {
     sent = true;
-    return sendCancellation(vehicleServiceRequestId, hooks, keepalive, tell);
+    const keep = tell === undefined;
+    return sendCancellation(
+      vehicleServiceRequestId,
+      hooks,
+      keepalive,
+      tell ?? reportCancellationFailure,
+      keep,
+    );
   };
   void rememberPendingCancellation(vehicleServiceRequestId);
   hooks.showCancelled(true);
@@ -138,22 +145,31 @@ async function sendCancellation(
   hooks: CancellationHooks,
   keepalive: boolean,
   tell: (error: unknown) => void,
+  keepUnsettled: boolean,
 ): Promise<void> {
   noteCancelledHere(id);
   try {
     await cancelBooking(id, { keepalive });
   } catch (error) {
     // A cancellation whose answer was lost may have been done (and another answers "already
-    // cancelled"): the request, read again, says so.
-    if (failureKind(error) !== 'session' && (await cancelledAfterAll(id))) {
+    // cancelled"): the request, read again, says so; one the backend still has active after a
+    // failure that said nothing final is sent again.
+    const outcome = await settleCancellation(id, error);
+    if (outcome.kind === 'cancelled') {
       await cancelled(id, hooks);
+      return;
+    }
+    if (outcome.kind === 'unsettled' && keepUnsettled) {
+      // No word on whether it was done: it stays kept (and shown as cancelled) for the next
+      // start, which sends it unless the backend has it by then.
+      oneLineInfoSnackBar(translate('booking_details.cancelUnconfirmed'));
       return;
     }
     // Nothing was cancelled: the screen must not claim otherwise.
     await forgetPendingCancellation(id);
     hooks.showCancelled(false);
-    if (failureKind(error) === 'session') return;
-    tell(error);
+    if (outcome.kind === 'session') return;
+    tell(outcome.error);
     return;
   }
   await cancelled(id, hooks);

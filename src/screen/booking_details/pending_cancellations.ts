@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { translate } from '@/i18n';
-import { failureKind, failureText } from '@/network_provider/http_services';
+import { failureKind, failureText, ServiceFailure } from '@/network_provider/http_services';
 import { cancelBooking, fetchBookingAfresh } from '@/network_provider/queries/bookings';
 import { logEvent, platform } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
@@ -148,13 +148,82 @@ export function reportCancellationFailure(error: unknown): void {
   logEvent(AnalyticsEvents.bookingCancellationFailed, { error: text });
 }
 
+/** The request as the backend holds it now: cancelled, still active, or not known (no read got through). */
+export type CancellationState = 'cancelled' | 'active' | 'unknown';
+
+/** Reads the request again, up to `reads` times while a read fails. */
+export async function cancellationState(
+  id: number,
+  { reads = 3, pauseMs = 500 }: { reads?: number; pauseMs?: number } = {},
+): Promise<CancellationState> {
+  for (let read = 0; read < reads; read += 1) {
+    if (read > 0) await pause(pauseMs * read);
+    try {
+      const details = await fetchBookingAfresh(id);
+      return details.isActive === 0 ? 'cancelled' : 'active';
+    } catch (error) {
+      if (failureKind(error) === 'session') return 'unknown';
+    }
+  }
+  return 'unknown';
+}
+
 /** The request, read again, is cancelled (false when it cannot be read). */
 export async function cancelledAfterAll(id: number): Promise<boolean> {
-  try {
-    const details = await fetchBookingAfresh(id);
-    return details.isActive === 0;
-  } catch {
-    return false;
+  return (await cancellationState(id)) === 'cancelled';
+}
+
+/**
+ * A failure after which the backend may still have done the cancellation, or may do it when
+ * asked again: the answer did not arrive or the server broke down. A refusal the backend
+ * explained (the work has started) is final.
+ */
+function mayBeDoneOrPass(error: unknown): boolean {
+  if (!(error instanceof ServiceFailure)) return true;
+  if (error.kind === 'offline' || error.kind === 'unreachable') return true;
+  return error.kind === 'server' && error.status !== null && error.status >= 500;
+}
+
+/** What became of a cancellation whose request failed. */
+export type CancellationOutcome =
+  /** The backend has it (the failed request was done, or one sent again was). */
+  | { kind: 'cancelled' }
+  /** The backend refused it, or has the request active after a final failure. */
+  | { kind: 'refused'; error: unknown }
+  /** The session ended: nothing can be sent. */
+  | { kind: 'session'; error: unknown }
+  /** Neither reads nor new tries got through: whether it was done is not known. */
+  | { kind: 'unsettled'; error: unknown };
+
+/**
+ * Finds out what became of the cancellation of `id` whose request failed with `error`: reads
+ * the request again and, while the backend has it active after a failure that said nothing
+ * final, sends the cancellation again (asking twice cancels once), `tries` times at most.
+ */
+export async function settleCancellation(
+  id: number,
+  error: unknown,
+  { tries = 3, pauseMs = 500 }: { tries?: number; pauseMs?: number } = {},
+): Promise<CancellationOutcome> {
+  let last = error;
+  for (let attempt = 0; ; attempt += 1) {
+    if (failureKind(last) === 'session') return { kind: 'session', error: last };
+    const state = await cancellationState(id, { pauseMs });
+    if (state === 'cancelled') return { kind: 'cancelled' };
+    // A refusal the backend explained stands, whether or not the request could be read.
+    if (!mayBeDoneOrPass(last)) return { kind: 'refused', error: last };
+    if (attempt >= tries) return { kind: 'unsettled', error: last };
+    if (state === 'unknown') {
+      await pause(pauseMs * (attempt + 1));
+      continue;
+    }
+    try {
+      noteCancelledHere(id);
+      await cancelBooking(id);
+      return { kind: 'cancelled' };
+    } catch (next) {
+      last = next;
+    }
   }
 }
 
@@ -168,13 +237,17 @@ function pause(ms: number): Promise<true> {
 /**
  * At start (signed in): sends the cancellations an earlier run kept and could
  * not finish. One the backend already has (a request sent as the page closed)
- * is not sent again. Without a connection they stay for the next start; one
- * the backend refuses (the centre has started the work) is dropped, saying so.
+ * is not sent again. Without a connection (or with no word on whether it was
+ * done) they stay for the next start; one the backend refuses (the centre has
+ * started the work) is dropped, saying so.
  */
 export async function sendPendingCancellations({
   inFlightGraceMs = pendingInFlightGraceMs,
   tell = reportCancellationFailure,
-}: { inFlightGraceMs?: number; tell?: (error: unknown) => void } = {}): Promise<unknown[]> {
+  pauseMs,
+}: { inFlightGraceMs?: number; tell?: (error: unknown) => void; pauseMs?: number } = {}): Promise<
+  unknown[]
+> {
   // Why each one left kept could not be sent (none for an ended session).
   const unsent: unknown[] = [];
   const ids = await readPendingCancellations();
@@ -197,12 +270,15 @@ export async function sendPendingCancellations({
         if (kind !== 'session') unsent.push(error);
         continue;
       }
-      if (await cancelledAfterAll(id)) {
+      const outcome = await settleCancellation(id, error, { pauseMs });
+      if (outcome.kind === 'refused') {
         await forgetPendingCancellation(id);
-        continue;
+        tell(outcome.error);
+      } else if (outcome.kind === 'cancelled') {
+        await forgetPendingCancellation(id);
+      } else if (outcome.kind === 'unsettled') {
+        unsent.push(outcome.error);
       }
-      await forgetPendingCancellation(id);
-      tell(error);
       continue;
     }
     await forgetPendingCancellation(id);

@@ -18,7 +18,7 @@ import { queryLoadState } from '@/widgets/load_state';
 import {
   dismissShownSnackBar,
   isSnackBarAwaitingBack,
-  oneLineInfoSnackBar,
+  loadFailureSnackBar,
 } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 
@@ -32,7 +32,7 @@ function reportLoadFailure(error: unknown): void {
   if (failureKind(error) === 'session') return;
   const text = failureText(error);
   logEvent(AnalyticsEvents.bookingDetailsDataError, { error: text });
-  oneLineInfoSnackBar(translate('booking_details.loadFailed', { text }));
+  loadFailureSnackBar(translate('booking_details.loadFailed', { text }));
 }
 
 type Props = ScreenProps<'BookingDetailsScreen'>;

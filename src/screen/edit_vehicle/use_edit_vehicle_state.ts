@@ -9,7 +9,7 @@ import { AnalyticsEvents } from '@/platform/analytics_events';
 import { draftKeys } from '@/screen/form_drafts';
 import type { ScreenProps } from '@/screen/navigation';
 import { formatDay } from '@/utils/dates';
-import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { closeSnackBarsAbout, multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { draftNumber, draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
@@ -76,7 +76,9 @@ export function useEditVehicleState(
       const text = failureText(error);
       if (alive()) navigation.goBack();
       // An ended session signs out by itself.
-      if (failureKind(error) !== 'session') multiLineInfoSnackBar(text, { durationInSec: 7 });
+      if (failureKind(error) !== 'session') {
+        multiLineInfoSnackBar(text, { durationInSec: 7, about: draftKey });
+      }
       logEvent(AnalyticsEvents.vehicleUpdateError, { error: text });
       return;
     }
@@ -88,6 +90,8 @@ export function useEditVehicleState(
         ...(body.odometerReading !== undefined ? { odometerReading: body.odometerReading } : {}),
       });
     logEvent(AnalyticsEvents.vehicleUpdated);
+    // An earlier try's failure still to be told is old news now.
+    closeSnackBarsAbout(draftKey);
     if (alive()) handBack(updated);
   });
 

@@ -7,7 +7,7 @@ import { useFeedbackMutation } from '@/network_provider/queries/bookings';
 import { logEvent } from '@/platform';
 import { AnalyticsEvents } from '@/platform/analytics_events';
 import { draftKeys } from '@/screen/form_drafts';
-import { multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { closeSnackBarsAbout, multiLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useControllerText, useTextController } from '@/widgets/text_controller';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { draftNumber, draftText, readDraft, useFormDraft } from '@/widgets/use_form_draft';
@@ -61,11 +61,13 @@ export function useFeedbackFormState(booking: BookingDetailsModel, onDone: () =>
       await send.mutateAsync(body);
     } catch (error) {
       if (alive() && failureKind(error) !== 'session') {
-        multiLineInfoSnackBar(translate('feedback.sendFailed'));
+        multiLineInfoSnackBar(translate('feedback.sendFailed'), { about: draftKey });
       }
       return;
     }
     logEvent(AnalyticsEvents.serviceFeedbackDone);
+    // An earlier try's failure still to be told is old news now.
+    closeSnackBarsAbout(draftKey);
     if (alive()) setSubmitted(true);
   });
 

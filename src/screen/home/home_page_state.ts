@@ -142,7 +142,10 @@ function useRefresh(reload: () => Promise<unknown>) {
 /** The home page's loads, the header's choices and what the list shows. */
 export function useHomePageState(): HomePageState {
   useScreenEvent(AnalyticsEvents.homePage);
-  const savedAddresses = useSavedAddresses().data ?? noAddresses;
+  const addresses = useSavedAddresses();
+  const savedAddresses = addresses.data ?? noAddresses;
+  // The header draws no failure of its own: a failed load of the addresses is told.
+  useRefreshFailureNotice(addresses, { uncached: true });
   const vehicles = useCars().data ?? noVehicles;
   const userName = useUserName();
   const [filterPojo, setFilterPojo] = useState(() => initialFilterPojo(savedAddresses));
@@ -195,6 +198,7 @@ export function useHomePageState(): HomePageState {
     onFilterChanged: updateFilterPojo,
     onSearchChanged: setSearchInput,
     savedAddresses,
+    addressesLoaded: addresses.data !== undefined,
   });
 
   const serviceCenters = useMemo(() => centersOfPages(centers.data?.pages), [centers.data]);

@@ -1,6 +1,8 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { addressKeys } from '@/network_provider/queries/addresses';
 import { testPlatform } from '@/platform';
+import { appQueryClient } from '@/utils/query_client';
 
 import { restoreFetch } from '../../../test/sandbox_fetch';
 import { renderStack, resetHosts, stackRoutes } from '../../../test/app_stack';
@@ -43,6 +45,19 @@ describe('the address sheet', () => {
     await sheetClosed('SelectAddressBottomsheet');
     expect(log.bodies()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Whitefield, Bengaluru, Karnataka' })).toBeTruthy();
+  });
+
+  test('saved addresses that come only after the page opened name the header and move the search', async () => {
+    await signInDemoUser();
+    // The start's load of the addresses failed: the page opens without them.
+    appQueryClient().removeQueries({ queryKey: addressKeys.saved() });
+    await openHome();
+    expect(
+      await screen.findByRole('button', { name: 'Whitefield, Bengaluru, Karnataka' }),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(log.bodies().at(-1)).toMatchObject({ page: 1, userLocation: expect.anything() }),
+    );
   });
 
   test('a tapped address applied moves the search there; "Cancel" forgets a tap', async () => {

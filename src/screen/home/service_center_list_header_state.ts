@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { UserAddressModel } from '@/models/address/user_address_model';
 import type { ManufacturerModel } from '@/models/vehicle/manufacturer_model';
@@ -41,11 +41,14 @@ export function useServiceCenterListHeaderState({
   onFilterChanged,
   onSearchChanged,
   savedAddresses,
+  addressesLoaded = true,
 }: {
   filterPojo: FilterPojo;
   onFilterChanged: (query: FilterPojo) => void;
   onSearchChanged: (text: string) => void;
   savedAddresses: readonly UserAddressModel[];
+  /** False while the saved addresses have not loaded (a failed first load). */
+  addressesLoaded?: boolean;
 }): ServiceCenterListHeaderState {
   const searchController = useTextController();
   const [selectedAddress, setSelectedAddress] = useState<UserAddressModel | null>(
@@ -92,6 +95,26 @@ export function useServiceCenterListHeaderState({
     onFilterChanged(copyFilterPojo(filterPojo, { manufacturerCompanyId: 0 }));
     setBrandSheetOpen(false);
   }, [filterPojo, onFilterChanged]);
+
+  // Addresses that came only after the page opened (their first load failed) give the header
+  // the first of them and move the search there, as they would have at the start, unless one
+  // was chosen meanwhile.
+  const firstSaved = savedAddresses[0] ?? null;
+  const [awaitingAddresses, setAwaitingAddresses] = useState(!addressesLoaded);
+  const [latePoint, setLatePoint] = useState<ReturnType<typeof searchPointOf>>(null);
+  if (awaitingAddresses && addressesLoaded) {
+    setAwaitingAddresses(false);
+    const point = searchPointOf(firstSaved);
+    if (selectedAddress === null && firstSaved?.addressId != null && point) {
+      setSelectedAddress(firstSaved);
+      setLatePoint(point);
+    }
+  }
+  useEffect(() => {
+    if (latePoint) onFilterChanged(copyFilterPojo(filterPojo, { userLocation: latePoint }));
+    // Once, when the late addresses came (the filter's later changes are the user's).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [latePoint]);
 
   const openAddressSheet = useCallback(() => setAddressSheetOpen(true), []);
   const openBrandSheet = useCallback(() => setBrandSheetOpen(true), []);

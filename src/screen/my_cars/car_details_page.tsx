@@ -17,6 +17,7 @@ import { colors, fontSizes, fontWeights, spacing, textStyle } from '@/theme';
 import { AppText } from '@/widgets/app_text';
 import { Button } from '@/widgets/button';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
+import { LoadState, queryLoadState } from '@/widgets/load_state';
 import { SelectVehicle } from '@/widgets/select_vehicle';
 import { Screen } from '@/widgets/screen';
 import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
@@ -115,6 +116,15 @@ export function CarDetailsView({ vehicleIndex }: { vehicleIndex: number }) {
   const carCare = useCarCare(careCars);
   const care = carCare.statuses[0];
   const addCar = () => navigation.push('AddVehicle', { fromOnboarding: false });
+  // Until the cars have loaded (a reload whose load failed): the progress ring, or the failure
+  // with "Try again"; never a garage without cars, whose "Book Service" asks for a car first.
+  if (cars.data === undefined) {
+    return (
+      <GarageFrame collapsedHeight={54} registrationNumber="" testID="CarDetailsPage">
+        <LoadState {...queryLoadState(cars)}>{null}</LoadState>
+      </GarageFrame>
+    );
+  }
   const bookService = () => {
     if (vehicles.length === 0 || !vehicle) {
       logEvent(AnalyticsEvents.bookServiceAddVehicleFirst);

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { UserVehiclesX } from '@/stores/stores';
 import { VehicleOwnershipModel } from '@/models/vehicle/vehicle_ownership_model';
+import { carKeys } from '@/network_provider/queries/cars';
 import { VehicleServices } from '@/network_provider/vehicle_services';
+import { appQueryClient } from '@/utils/query_client';
 import { updateVehiclesOwned } from '@/stores/update_data';
 import { carNotFoundTexts } from '@/screen/edit_vehicle/edit_vehicle_rules';
 
@@ -110,6 +112,17 @@ describe('the car details page', () => {
     await screen.findByTestId('CarDetailsPage');
     return rendered;
   }
+
+  test('a reloaded page whose cars do not load shows the failure with "Try again", which loads the car', async () => {
+    routeFetchToSandbox();
+    await signInAs();
+    appQueryClient().removeQueries({ queryKey: carKeys.owned() });
+    await armFault('cut-after-headers', '/vehicles/ownership', 'GET');
+    renderStack('CarDetailsPage', { vehicleIndex: 0 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Edit basic details' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
 
   test('an address past the end of the garage says the car is not there, with the way to My Garage', async () => {
     routeFetchToSandbox();

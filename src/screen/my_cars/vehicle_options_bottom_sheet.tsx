@@ -14,7 +14,7 @@ import { AppText } from '@/widgets/app_text';
 import { CustomBottomSheet } from '@/widgets/custom_bottom_sheet';
 import { FuelChip } from '@/widgets/fuel_chip';
 import { VehiclePicture } from '@/widgets/select_vehicle';
-import { oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
+import { closeSnackBarsAbout, oneLineInfoSnackBar } from '@/widgets/snack_bar_queue';
 import { useBusyAction } from '@/widgets/use_busy_action';
 import { useScreenEvent } from '@/widgets/use_screen_event';
 
@@ -107,6 +107,9 @@ export function DeleteVehicleBottomSheet({ vehicle }: { vehicle: VehicleOwnershi
  * closes the sheets and the failure is shown. A second tap while the request
  * runs sends nothing.
  */
+/** What the failure snackbars of a car's delete are about. */
+const deleteCarFailure = 'deleteCar';
+
 export function useDeleteVehicle(vehicle: VehicleOwnershipModel, onFailed: () => void) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const remove = useDeleteCarMutation();
@@ -118,10 +121,14 @@ export function useDeleteVehicle(vehicle: VehicleOwnershipModel, onFailed: () =>
       if (alive()) onFailed();
       // An ended session signs out by itself.
       if (failureKind(error) !== 'session')
-        oneLineInfoSnackBar(translate('my_cars.delete.failed', { error: text }));
+        oneLineInfoSnackBar(translate('my_cars.delete.failed', { error: text }), {
+          about: deleteCarFailure,
+        });
       logEvent(AnalyticsEvents.deleteVehicleError, { error: text });
       return;
     }
+    // An earlier try's failure still to be told is old news now.
+    closeSnackBarsAbout(deleteCarFailure);
     oneLineInfoSnackBar(translate('my_cars.delete.done'));
     logEvent(AnalyticsEvents.vehicleDeleted);
     replaceStack(navigation, 'GarvelHome', { startTab: 1 });

@@ -415,21 +415,24 @@ describe('edit profile', () => {
     );
   });
 
-  test('a save whose answer was lost is sent once more and the profile shows the new name', async () => {
-    await openEdit();
-    const update = jest.spyOn(UserServices.singleton, 'updateUserProfile');
-    await armFault('answer-lost', '/user', 'PUT');
-    fireEvent.changeText(screen.getByLabelText('Last name'), 'Iyer');
-    fireEvent.press(save());
-    expect(await screen.findByText('Asha Iyer')).toBeTruthy();
-    expect(screen.queryByText('No Internet connection')).toBeNull();
-    expect(screen.queryByText(/Unable to reach the server/)).toBeNull();
-    // The second send sets the same names: nothing more changes.
-    expect(update).toHaveBeenCalledTimes(2);
-    expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
-    expect(await testPlatform().preferences.getString('lastName')).toBe('Iyer');
-    expect(testPlatform().analytics.names()).not.toContain('KIVO_Profile_Update_Error');
-  });
+  test.each([1, 2])(
+    'a save whose answer was lost %i time(s) is sent again and the profile shows the new name',
+    async (lost) => {
+      await openEdit();
+      const update = jest.spyOn(UserServices.singleton, 'updateUserProfile');
+      await armFault('answer-lost', '/user', 'PUT', lost);
+      fireEvent.changeText(screen.getByLabelText('Last name'), 'Iyer');
+      fireEvent.press(save());
+      expect(await screen.findByText('Asha Iyer')).toBeTruthy();
+      expect(screen.queryByText('No Internet connection')).toBeNull();
+      expect(screen.queryByText(/Unable to reach the server/)).toBeNull();
+      // Each send again sets the same names: nothing more changes.
+      expect(update).toHaveBeenCalledTimes(lost + 1);
+      expect(update.mock.calls.at(-1)).toEqual(update.mock.calls[0]);
+      expect(await testPlatform().preferences.getString('lastName')).toBe('Iyer');
+      expect(testPlatform().analytics.names()).not.toContain('KIVO_Profile_Update_Error');
+    },
+  );
 
   test('a refused save shows the text and keeps the entered names', async () => {
     await openEdit();
