@@ -84,9 +84,7 @@ test("a signed-in start asks for Home's reads as the code starts, before any fra
   // Home drew the early answers: none was asked for again.
   const sent = apiSent().filter((path) => homeReads.includes(path));
   expect(sent.filter((path) => path.endsWith('/historyDates'))).toHaveLength(2);
-  expect(sent.filter((path) => !path.endsWith('/historyDates'))).toHaveLength(
-    homeReads.length - 1,
-  );
+  expect(sent.filter((path) => !path.endsWith('/historyDates'))).toHaveLength(homeReads.length - 1);
   // The older saved list did not replace the one just loaded.
   expect(appQueryClient().getQueryData<unknown[]>(bookingKeys.ongoing())?.length).toBeGreaterThan(
     0,
