@@ -16,6 +16,7 @@ import { navigationRef } from '@/screen/navigation';
 import { OfflineNotice } from '@/screen/offline_notice';
 import { installSessionExpiry } from '@/screen/onboarding/sign_out';
 import { screenTitle } from '@/screen/routes';
+import { startLoadsEarly } from '@/screen/splash/early_start';
 import { installWebHistoryGuard, stampCurrentEntry } from '@/screen/web_history';
 import { colors } from '@/theme/colors';
 import { loadAppFonts } from '@/theme/font_loading';
@@ -205,8 +206,12 @@ function Root() {
   return <KivoApp />;
 }
 
-/** Program entry: the root component, which prepares the services before the first frame. */
+/**
+ * Program entry: the root component, which prepares the services before the first frame. A
+ * signed-in start's data is asked for at once, while the first frame is still being drawn.
+ */
 export function main(): React.ComponentType {
+  void startLoadsEarly();
   return Root;
 }
 

@@ -18,7 +18,8 @@ import { colors } from '@/theme/colors';
 import { PoweredBy } from '@/widgets/powered_by';
 import { KivoLogo } from '@/widgets/start_vectors';
 
-import { loadForStart, type OpeningRoute } from './start_loads';
+import { loadsForStart } from './early_start';
+import type { OpeningRoute } from './start_loads';
 
 /** How long the splash shows before the start-up decision. */
 export const splashDelayMs = 1000;
@@ -73,7 +74,8 @@ export function useSplashScreenState(): SplashScreenState {
     return loggedIn;
   }, []);
 
-  const fetchData = useCallback((routes: readonly OpeningRoute[]) => loadForStart(routes), []);
+  // Started as the app's code began when it could (see `startLoadsEarly`).
+  const fetchData = useCallback((routes: readonly OpeningRoute[]) => loadsForStart(routes), []);
 
   const navigateUser = useCallback(
     (loggedIn: boolean, routes: readonly OpeningRoute[] = launchRoutes(launchPath())) => {
