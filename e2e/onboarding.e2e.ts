@@ -284,8 +284,10 @@ test('the failure dialog closes by a tap outside and by the browser back, on the
     ['browser back', 3],
   ];
   for (const [how, left] of attempts) {
-    await field.fill('');
+    // The last try's digits are taken away as a person would: from the end, key by key.
     await field.click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
     await page.keyboard.type(wrongOtp());
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: `Incorrect OTP. ${left} attempts left.` });
